@@ -1,0 +1,22 @@
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthContextProvider, PageContextProvider } from './src/core/session';
+import { OfflineAlert } from './src/navigation/OfflineAlert';
+import { Router } from './src/navigation/Router';
+
+/** Root: session and cart-count state around the navigator, the offline alert above all. */
+export default function App() {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <AuthContextProvider>
+          <PageContextProvider>
+            <Router />
+          </PageContextProvider>
+        </AuthContextProvider>
+        <OfflineAlert />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

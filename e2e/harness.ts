@@ -1,0 +1,55 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const BASE = process.env.E2E_BASE_URL ?? 'http://localhost:8080';
+export const DEMO = { email: 'demo@kestrova.in', mobile: '9876543210', password: 'kestrova123' };
+
+export interface Session {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** uncaught page errors and React errors seen so far */
+  errors: string[];
+  close: () => Promise<void>;
+}
+
+// React's own complaints; the app's diagnostic lines are expected and allowed.
+const REACT_ERROR = /Warning:|Uncaught|React|Maximum update depth|Each child in a list|not wrapped in act/;
+
+/** A fresh phone-sized browser on the app. */
+export async function openApp(path = '/'): Promise<Session> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && REACT_ERROR.test(msg.text())) errors.push(`console: ${msg.text()}`);
+  });
+  await page.goto(`${BASE}${path}`);
+  return { browser, context, page, errors, close: () => browser.close() };
+}
+
+export async function signIn(page: Page, identifier = DEMO.email, password = DEMO.password) {
+  await page.getByText('Get started').click();
+  await page.getByPlaceholder('Email or Mobile').fill(identifier);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+export async function storage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...window.localStorage }));
+}
+
+export async function screenshot(page: Page, name: string) {
+  if (process.env.E2E_SHOTS) await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+}

@@ -1,0 +1,35 @@
+const preset = require('jest-expo/jest-preset');
+
+const passThrough = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  '@shopify',
+  '@native-html',
+  'htmlparser2',
+  'domhandler',
+  'domutils',
+  'domelementtype',
+  'entities',
+  'dom-serializer',
+  'stringify-entities',
+  'character-entities-legacy',
+  'character-entities-html4',
+];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],
+  transformIgnorePatterns: [
+    `/node_modules/(?!(${passThrough.join('|')}))`,
+    ...preset.transformIgnorePatterns.slice(1),
+  ],
+};

@@ -1,0 +1,23 @@
+// npm run dev: the dev shop server plus Metro with hot reload, talking to that server.
+import { spawn } from 'node:child_process';
+
+import { root, startServer } from './lib.mjs';
+
+const port = process.env.PORT ?? '8080';
+const api = `http://localhost:${port}`;
+const server = startServer({ PORT: port, CORS_ORIGIN: '*' });
+const metro = spawn('npx', ['expo', 'start', '--web'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_PUBLIC_API_URL: api, EXPO_PUBLIC_SITE_URL: api },
+});
+const stop = () => {
+  server.stop();
+  metro.kill('SIGTERM');
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+metro.on('exit', (code) => {
+  server.stop();
+  process.exit(code ?? 0);
+});

@@ -1,0 +1,94 @@
+import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import { config } from '../config';
+import { fullReset, homeKeepingReset, read, StoreKeys } from './store';
+
+/** Fixed failure texts of calls that test the HTTP status first. */
+export const StatusTexts = {
+  home: 'Network response was not ok',
+  product: 'Network response was not ok',
+  calculatePayment: 'Something Went Wrong 2!',
+  placeOrder: 'Something Went Wrong 3!',
+  paymentCapture: 'Something Went Wrong 1!',
+  orders: 'Failed to fetch orders',
+  order: 'Failed to fetch order',
+  login: 'Invalid credentials',
+  search: 'Invalid credentials',
+  register: 'Something went wrong',
+  sendCode: 'Invalid credentials',
+  checkCode: 'Request Failed!',
+  resetPassword: 'Request Failed!',
+} as const;
+
+export type Auth =
+  /** no Authorization header */
+  | { kind: 'none' }
+  /** "Bearer <token>"; a missing token is sent as the word null */
+  | { kind: 'bearer'; token: string | null | undefined };
+
+export interface ApiRequest {
+  path: string;
+  /** POST when present; members keep the order they were written in */
+  body?: object;
+  auth: Auth;
+  /** when set, a non-2xx status fails with this text before the body is read */
+  statusText?: string;
+}
+
+/** Answer fields every call may read; the payload is the caller's to check. */
+export interface ApiReply {
+  status?: unknown;
+  data?: unknown;
+  message?: unknown;
+  logout?: unknown;
+  [key: string]: unknown;
+}
+
+export function apiUrl(path: string): string {
+  return `${config.apiUrl}${path}`;
+}
+
+export function authHeader(auth: Auth): Record<string, string> {
+  if (auth.kind === 'none') return {};
+  return { Authorization: `Bearer ${auth.token ? auth.token : 'null'}` };
+}
+
+/** Sends one call and parses its JSON answer; throws on network, status or parse failure. */
+export async function apiCall(req: ApiRequest): Promise<ApiReply> {
+  const headers: Record<string, string> = authHeader(req.auth);
+  const init: RequestInit = { method: req.body === undefined ? 'GET' : 'POST', headers };
+  if (req.body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    init.body = JSON.stringify(req.body);
+  }
+  const response = await fetch(apiUrl(req.path), init);
+  if (req.statusText !== undefined && !response.ok) throw new Error(req.statusText);
+  const parsed: unknown = await response.json();
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new Error('Unexpected answer from the server');
+  }
+  return parsed as ApiReply;
+}
+
+/** Reads the stored token for a Bearer call. */
+export async function bearer(): Promise<Auth> {
+  return { kind: 'bearer', token: await read(StoreKeys.token) };
+}
+
+export function isForcedSignOut(reply: ApiReply): boolean {
+  return reply.logout === true;
+}
+
+type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+
+/**
+ * The server ended the session: empty the store (the home feed drops its cache too)
+ * and leave only the sign-in screen on the stack. The caller stops after this.
+ */
+export async function forceSignOut(navigation: AnyNavigation, form: 'full' | 'keepHome'): Promise<void> {
+  try {
+    await (form === 'full' ? fullReset() : homeKeepingReset());
+  } finally {
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
+  }
+}

@@ -1,0 +1,82 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { logError } from './log';
+import { fullReset, read, StoreKeys } from './store';
+
+export interface AuthState {
+  isLoggedIn: boolean;
+  setIsLoggedIn: (value: boolean) => void;
+  /** Full reset of the store, then signed out. */
+  logout: () => Promise<void>;
+}
+
+/** What the cart badge shows: a count, the raw stored text, or nothing (null). */
+export type CartQuantity = number | string | null;
+
+export interface PageState {
+  cartquantity: CartQuantity;
+  setCartquantity: (value: CartQuantity) => void;
+}
+
+export const AuthContext = createContext<AuthState>({
+  isLoggedIn: false,
+  setIsLoggedIn: () => undefined,
+  logout: async () => undefined,
+});
+
+export const PageContext = createContext<PageState>({
+  cartquantity: 0,
+  setCartquantity: () => undefined,
+});
+
+/** A non-empty stored token means signed in; a failed read starts signed out. */
+export async function checkAuthStatus(): Promise<boolean> {
+  try {
+    const token = await read(StoreKeys.token);
+    return typeof token === 'string' && token !== '';
+  } catch (error) {
+    logError('Error checking auth status:', error);
+    return false;
+  }
+}
+
+/** Holds the session flag; draws nothing until the stored token has been read. */
+export function AuthContextProvider({ children }: { children: ReactNode }) {
+  const [isLoggedIn, setIsLoggedIn] = useState(false);
+  const [checking, setChecking] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    void checkAuthStatus().then((signedIn) => {
+      if (!live) return;
+      setIsLoggedIn(signedIn);
+      setChecking(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const logout = useCallback(async () => {
+    try {
+      await fullReset();
+      setIsLoggedIn(false);
+    } catch (error) {
+      logError('Error logging out:', error);
+    }
+  }, []);
+
+  const value = useMemo(() => ({ isLoggedIn, setIsLoggedIn, logout }), [isLoggedIn, logout]);
+  if (checking) return null;
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+/** Holds the number on the cart badge for the whole run. */
+export function PageContextProvider({ children }: { children: ReactNode }) {
+  const [cartquantity, setCartquantity] = useState<CartQuantity>(0);
+  const value = useMemo(() => ({ cartquantity, setCartquantity }), [cartquantity]);
+  return <PageContext.Provider value={value}>{children}</PageContext.Provider>;
+}
+
+export const useAuth = () => useContext(AuthContext);
+export const usePage = () => useContext(PageContext);

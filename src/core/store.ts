@@ -1,0 +1,118 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { tokenVault } from './tokenVault';
+
+/** Every key the app keeps on the device. */
+export const StoreKeys = {
+  token: 'token',
+  email: 'email',
+  userId: 'user_id',
+  name: 'name',
+  cookieId: 'cookie_id',
+  cartItems: 'cartItems',
+  cartQuantity: 'cart_quantity',
+  homePageData: 'home_page_data',
+  visitedProductIds: 'visited_product_ids',
+  addressFirstName: 'address_first_name',
+  addressLastName: 'address_last_name',
+  addressPincode: 'address_pincode',
+  addressAddress: 'address_address',
+  addressCountry: 'address_country',
+  addressCountryCode: 'address_country_code',
+  addressCity: 'address_city',
+  addressState: 'address_state',
+  addressStateCode: 'address_state_code',
+  addressGst: 'address_gst',
+  addressCompanyName: 'address_company_name',
+  addressPhone: 'address_phone',
+  addressOrderNotes: 'address_order_notes',
+  addressDeliveryCharge: 'address_delivery_charge',
+} as const;
+
+export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
+export type StorePair = [string, string | null];
+
+/** Log prefix for a failed read of the store. */
+export const STORE_READ_ERROR = 'Error reading value:';
+
+// Operations run strictly in issue order, also across the two backends
+// (the token may live in the platform vault).
+let queue: Promise<unknown> = Promise.resolve();
+function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op, op);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+const isToken = (key: string) => tokenVault !== null && key === StoreKeys.token;
+
+async function readToken(): Promise<string | null> {
+  const vault = tokenVault!;
+  const kept = await vault.get();
+  if (kept !== null) return kept;
+  // A token left in the plain store by an older install moves into the vault.
+  const legacy = await AsyncStorage.getItem(StoreKeys.token);
+  if (legacy !== null) {
+    await vault.set(legacy);
+    await AsyncStorage.removeItem(StoreKeys.token);
+  }
+  return legacy;
+}
+
+async function clearAll(): Promise<void> {
+  await AsyncStorage.clear();
+  if (tokenVault) await tokenVault.remove();
+}
+
+export function read(key: string): Promise<string | null> {
+  return enqueue(() => (isToken(key) ? readToken() : AsyncStorage.getItem(key)));
+}
+
+export function write(key: string, value: string): Promise<void> {
+  return enqueue(() => (isToken(key) ? tokenVault!.set(value) : AsyncStorage.setItem(key, value)));
+}
+
+/** Pairs in the order asked, null for each absent key. */
+export function multiRead(keys: readonly string[]): Promise<StorePair[]> {
+  return enqueue(async () => {
+    const plain = keys.filter((k) => !isToken(k));
+    const got = plain.length ? await AsyncStorage.multiGet(plain) : [];
+    const values = new Map<string, string | null>(got.map(([k, v]) => [k, v ?? null]));
+    const token = keys.some(isToken) ? await readToken() : null;
+    return keys.map((k): StorePair => [k, isToken(k) ? token : (values.get(k) ?? null)]);
+  });
+}
+
+export function multiWrite(pairs: readonly (readonly [string, string])[]): Promise<void> {
+  return enqueue(async () => {
+    const token = pairs.find(([k]) => isToken(k));
+    if (token) await tokenVault!.set(token[1]);
+    await AsyncStorage.multiSet(pairs.filter(([k]) => !isToken(k)).map(([k, v]) => [k, v]));
+  });
+}
+
+/** Full reset: everything goes. */
+export function fullReset(): Promise<void> {
+  return enqueue(clearAll);
+}
+
+/**
+ * Home-keeping reset: everything goes but the cached home page. The write-back is
+ * issued, not awaited; later operations still see it because the store keeps issue order.
+ */
+export async function homeKeepingReset(): Promise<void> {
+  const home = await read(StoreKeys.homePageData);
+  await fullReset();
+  if (home !== null) void write(StoreKeys.homePageData, home).catch(() => undefined);
+}
+
+/** An id list ("cartItems", "visited_product_ids"): absent or "" is an empty list. */
+export function parseIdList(raw: string | null): (string | number)[] {
+  if (raw === null || raw === '') return [];
+  const parsed: unknown = JSON.parse(raw);
+  return Array.isArray(parsed) ? (parsed as (string | number)[]) : [];
+}
+
+export async function readIdList(key: string): Promise<(string | number)[]> {
+  return parseIdList(await read(key));
+}

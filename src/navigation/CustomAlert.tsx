@@ -1,0 +1,96 @@
+import { useNavigation } from '@react-navigation/native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import type { RouteName } from './routes';
+import { Text } from '../ui/Text';
+import { colors, fontSize, radius, spacing, touchTarget } from '../ui/theme';
+
+export interface CustomAlertProps {
+  visible: boolean;
+  messagetitle: string;
+  message: string;
+  /** the screen hides the dialog here */
+  onClose: () => void;
+  /** route opened by "OK"; empty stays */
+  tonavigate?: RouteName | '';
+  params?: object;
+}
+
+/** Message box shared by every screen, with one "OK". */
+export function CustomAlert(props: CustomAlertProps) {
+  const { visible, messagetitle, message, onClose, tonavigate = '', params } = props;
+  const navigation = useNavigation();
+
+  const handleNavigate = () => {
+    if (tonavigate !== '') {
+      // The route's params are typed at the call sites that pass them.
+      (navigation.navigate as (name: string, params?: object) => void)(tonavigate, params);
+    }
+    onClose();
+  };
+
+  return (
+    <MessageModal
+      visible={visible}
+      title={messagetitle}
+      message={message}
+      onOk={handleNavigate}
+      onRequestClose={onClose}
+    />
+  );
+}
+
+interface MessageModalProps {
+  visible: boolean;
+  title: string;
+  message: string;
+  onOk: () => void;
+  /** system back: never navigates */
+  onRequestClose: () => void;
+}
+
+/** The dimmed, sliding dialog box; also used by the offline alert outside the navigator. */
+export function MessageModal({ visible, title, message, onOk, onRequestClose }: MessageModalProps) {
+  return (
+    <Modal
+      testID="message-dialog"
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onRequestClose}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.box} accessibilityRole="alert">
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.message}>{message}</Text>
+          <Pressable accessibilityRole="button" style={styles.button} onPress={onOk}>
+            <Text style={styles.buttonText}>OK</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 300,
+    backgroundColor: colors.white,
+    borderRadius: radius.lg,
+    padding: spacing.xl,
+    alignItems: 'center',
+  },
+  title: { fontSize: fontSize.xl, fontWeight: 'bold', color: colors.text, marginBottom: spacing.sm },
+  message: { fontSize: fontSize.md, color: colors.text, textAlign: 'center', marginBottom: spacing.xl },
+  button: {
+    backgroundColor: colors.brand,
+    borderRadius: radius.sm,
+    minHeight: touchTarget,
+    minWidth: 120,
+    paddingHorizontal: spacing.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.md },
+});

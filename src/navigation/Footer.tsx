@@ -1,0 +1,52 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigationState } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+
+import type { RouteName } from './routes';
+import { useOpenRoute } from './useOpenRoute';
+import { Text } from '../ui/Text';
+import { colors, touchTarget } from '../ui/theme';
+import { useSlideUp } from '../ui/useEntry';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const TABS: { label: string; icon: IconName; route: RouteName }[] = [
+  { label: 'Home', icon: 'home-outline', route: 'HomeScreens' },
+  { label: 'Categories', icon: 'grid-outline', route: 'Muchcategories' },
+  { label: 'Order', icon: 'list-outline', route: 'Myorder' },
+  { label: 'Account', icon: 'person-outline', route: 'Account' },
+];
+
+/** The four-tab bar; the tab of the current route is orange. */
+export function Footer() {
+  const open = useOpenRoute();
+  const current = useNavigationState((state) => state?.routes[state.index]?.name);
+  const entry = useSlideUp(80, 500);
+
+  return (
+    <Animated.View style={[styles.row, entry]}>
+      {TABS.map((tab) => {
+        const active = tab.route === current;
+        const color = active ? colors.brand : colors.black;
+        return (
+          <Pressable
+            key={tab.route}
+            accessibilityRole="button"
+            style={styles.tab}
+            onPress={() => open(tab.route)}
+          >
+            <Ionicons name={tab.icon} size={22} color={color} />
+            <Text style={[styles.label, { color }]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-around' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: touchTarget + 10 },
+  label: { fontSize: 11, marginTop: 2 },
+});

@@ -1,0 +1,29 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Footer } from './Footer';
+import { colors } from '../ui/theme';
+
+/** Content above the raised white tab bar. */
+export function Layout({ children }: { children?: ReactNode }) {
+  return (
+    <>
+      <StatusBar style="auto" />
+      {children}
+      <View style={styles.bar}>
+        <Footer />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+    boxShadow: '0px -2px 6px rgba(0,0,0,0.12)',
+  },
+});

@@ -1,0 +1,98 @@
+import { Ionicons } from '@expo/vector-icons';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import { useContext, useMemo } from 'react';
+import { Platform, Pressable } from 'react-native';
+
+import { config } from '../config';
+import type { RootStackParamList } from './routes';
+import { homeRow, routeRows, splashRow, type HeaderKind } from './routeTable';
+import { TopHeader } from './TopHeader';
+import { AuthContext } from '../core/session';
+import { Text } from '../ui/Text';
+import { colors, touchTarget } from '../ui/theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type ScreenOptions =
+  | NativeStackNavigationOptions
+  | ((props: {
+      navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate'>;
+    }) => NativeStackNavigationOptions);
+
+function webOrigin(): string[] {
+  return Platform.OS === 'web' && typeof window !== 'undefined' ? [window.location.origin] : [];
+}
+
+/** Product pages of the shop web site open the details screen. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [config.siteUrl, ...webOrigin()],
+  config: {
+    screens: {
+      Details: 'product/:url',
+    },
+  },
+};
+
+const screenDefaults: NativeStackNavigationOptions = {
+  // Titles ignore the system font scale like every other text.
+  headerTitle: ({ children }) => (
+    <Text style={{ fontSize: 18, fontWeight: '600', color: colors.text }}>{children}</Text>
+  ),
+  headerBackButtonDisplayMode: 'minimal',
+  headerTintColor: colors.text,
+};
+
+/** The app's one stack; the first route follows the session flag. */
+export function Router() {
+  const { isLoggedIn } = useContext(AuthContext);
+
+  // Made once: the "My Orders" back arrow and the one header element of every details route.
+  const headers = useMemo(() => {
+    const detailsHeader = <TopHeader back />;
+    const myOrders: ScreenOptions = ({ navigation }) => ({
+      title: 'My Orders',
+      headerBackVisible: false,
+      headerLeft: () => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={{ width: touchTarget, height: touchTarget, justifyContent: 'center' }}
+          onPress={() => navigation.navigate('HomeScreens')}
+        >
+          <Ionicons name="arrow-back" size={24} color={colors.black} />
+        </Pressable>
+      ),
+    });
+    const byKind: Record<HeaderKind, ScreenOptions> = {
+      none: { headerShown: false },
+      standard: {},
+      details: { header: () => detailsHeader },
+      myOrders,
+    };
+    return byKind;
+  }, []);
+
+  // HomeScreens stays registered after sign-out so that sign-in can replace itself
+  // with it at once; while signed out it is simply not the first row.
+  const rows = isLoggedIn ? [homeRow, ...routeRows] : [splashRow, ...routeRows, homeRow];
+
+  return (
+    <NavigationContainer linking={linking}>
+      <Stack.Navigator initialRouteName={rows[0].name} screenOptions={screenDefaults}>
+        {rows.map((row) => (
+          <Stack.Screen
+            key={row.name}
+            name={row.name}
+            component={row.component}
+            options={headers[row.header]}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,76 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppStackScreenProps } from './routes';
+import { Text } from '../ui/Text';
+import { colors, radius, spacing, touchTarget } from '../ui/theme';
+import { useBounceIn, useSlideUp } from '../ui/useEntry';
+
+/** Welcome screen of a signed-out user; waits for "Get started". */
+export function Splash({ navigation }: AppStackScreenProps<'Splash'>) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const logoSide = height * 0.28;
+  const logoStyle = useBounceIn(2000);
+  const panelStyle = useSlideUp(height / 3);
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="light" />
+      <View style={{ height: insets.top, backgroundColor: colors.brand }} />
+      <View style={styles.top}>
+        <Animated.View style={logoStyle}>
+          <Image
+            source={require('../assets/logo2.png')}
+            style={{ width: logoSide, height: logoSide }}
+            resizeMode="stretch"
+            accessibilityLabel="Kestrova"
+          />
+        </Animated.View>
+      </View>
+      <Animated.View style={[styles.panel, panelStyle]}>
+        <Text style={[styles.bold, { fontSize: width * 0.06 }]}>Welcome to</Text>
+        <Text style={[styles.bold, { fontSize: width * 0.08 }]}>Kestrova</Text>
+        <Text style={[styles.light, { fontSize: width * 0.03 }]}>Sign in with account</Text>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.start}
+            onPress={() => navigation.navigate('LoginScreen')}
+          >
+            <Text style={[styles.startText, { fontSize: width * 0.035 }]}>Get started</Text>
+            <Ionicons name="chevron-forward" size={width * 0.05} color={colors.brand} />
+          </Pressable>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  top: { flex: 2, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  panel: {
+    flex: 1,
+    backgroundColor: colors.brand,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.xxl,
+  },
+  bold: { color: colors.white, fontWeight: 'bold' },
+  light: { color: colors.white, marginTop: spacing.sm },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.xl },
+  start: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: radius.pill,
+    minHeight: touchTarget,
+    paddingHorizontal: spacing.xl,
+    gap: spacing.xs,
+  },
+  startText: { color: colors.brand, fontWeight: 'bold' },
+});

@@ -1,0 +1,26 @@
+import type { ComponentType } from 'react';
+
+import type { RouteName } from './routes';
+import { Splash } from './Splash';
+import { LoginScreen } from '../screens/account/LoginScreen';
+import { HomeScreens } from '../screens/catalogue/HomeScreens';
+
+/** How a route's header is drawn. */
+export type HeaderKind = 'none' | 'standard' | 'myOrders' | 'details';
+
+export interface RouteRow {
+  name: RouteName;
+  // Each screen types its own props from its route.
+
+  component: ComponentType<any>;
+  header: HeaderKind;
+}
+
+/**
+ * The route table in its order, after the first row (home or splash). Rows whose
+ * screen is not built yet are left out; the navigator test checks the names.
+ */
+export const routeRows: RouteRow[] = [{ name: 'LoginScreen', component: LoginScreen, header: 'none' }];
+
+export const homeRow: RouteRow = { name: 'HomeScreens', component: HomeScreens, header: 'none' };
+export const splashRow: RouteRow = { name: 'Splash', component: Splash, header: 'none' };

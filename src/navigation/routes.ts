@@ -1,0 +1,82 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { Id } from '../core/ids';
+
+/** Route names, letter for letter as the screens open each other. */
+export const Routes = {
+  HomeScreens: 'HomeScreens',
+  Splash: 'Splash',
+  Register: 'Register',
+  LoginScreen: 'LoginScreen',
+  ProductScreens: 'ProductScreens',
+  Fogotpassword: 'Fogotpassword',
+  Account: 'Account',
+  TopHeader: 'TopHeader',
+  Myorder: 'Myorder',
+  TopShow: 'TopShow',
+  Review: 'Review',
+  NotificationPage: 'NotificationPage',
+  AddresForm: 'AddresForm',
+  SearchPage: 'SearchPage',
+  Muchcategories: 'Muchcategories',
+  Details: 'Details',
+  Cart: 'Cart',
+  Checkout: 'Checkout',
+  OrderDetails: 'OrderDetails',
+  TrackingPage: 'TrackingPage',
+  NotFound: 'NotFound',
+  ImageZoom: 'ImageZoom',
+  BreadCrumb: 'BreadCrumb',
+  PoliciesPage: 'PoliciesPage',
+  InformationPage: 'InformationPage',
+  OrderSummary: 'OrderSummary',
+  UserVerification: 'UserVerification',
+} as const;
+
+export type RouteName = keyof typeof Routes;
+
+export interface LinkRecord {
+  name: string;
+  url: string;
+  icon?: string;
+}
+
+export type RootStackParamList = {
+  HomeScreens: undefined;
+  Splash: undefined;
+  Register: undefined;
+  LoginScreen: undefined;
+  ProductScreens: undefined;
+  Fogotpassword: undefined;
+  Account: undefined;
+  TopHeader: undefined;
+  Myorder: undefined;
+  TopShow: undefined;
+  Review: undefined;
+  NotificationPage: undefined;
+  AddresForm: undefined;
+  SearchPage: undefined;
+  Muchcategories: { id?: Id } | undefined;
+  Details: { id?: Id; url?: string };
+  Cart: undefined;
+  Checkout: undefined;
+  OrderDetails: { orderId: Id };
+  TrackingPage: { url?: string } | undefined;
+  NotFound: undefined;
+  ImageZoom: { url?: string } | undefined;
+  BreadCrumb: undefined;
+  PoliciesPage: undefined;
+  InformationPage: { links: LinkRecord[] };
+  OrderSummary: undefined;
+  UserVerification: { userphone: string };
+};
+
+/** Props of the screen registered under route `T`. */
+export type AppStackScreenProps<T extends RouteName> = NativeStackScreenProps<RootStackParamList, T>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

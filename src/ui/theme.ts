@@ -1,0 +1,30 @@
+/** Palette, spacing and type sizes of the app. */
+export const colors = {
+  brand: '#F57C00',
+  brandLight: '#FFF3E0',
+  badge: '#E53935',
+  danger: '#E53935',
+  success: '#2E7D32',
+  text: '#1F1F1F',
+  muted: '#6B6B6B',
+  line: '#E6E6E6',
+  white: '#FFFFFF',
+  black: '#000000',
+  backdrop: 'rgba(0,0,0,0.5)',
+  dotIdle: 'rgba(255,255,255,0.4)',
+  surface: '#F6F6F6',
+  statusCompleted: '#2E7D32',
+  statusPending: '#FFA500',
+  statusCancelled: '#DC143C',
+  statusOtherList: '#F9C70C',
+  statusOtherDetails: '#DC143C',
+} as const;
+
+export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+export const fontSize = { xs: 11, sm: 13, md: 15, lg: 17, xl: 20, xxl: 26 } as const;
+
+export const radius = { sm: 6, md: 10, lg: 16, pill: 999 } as const;
+
+/** Smallest comfortable touch target. */
+export const touchTarget = 44;

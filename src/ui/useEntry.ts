@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Slide up from below while fading in, once, when first drawn. */
+export function useSlideUp(distance = 300, duration = 600) {
+  const progress = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    const anim = Animated.timing(progress, {
+      toValue: 1,
+      duration,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [progress, duration]);
+  return {
+    opacity: progress,
+    transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [distance, 0] }) }],
+  };
+}
+
+/** Bounce in: grows past its size and settles, over `duration` ms. */
+export function useBounceIn(duration = 2000) {
+  const scale = useState(() => new Animated.Value(0.3))[0];
+  const opacity = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    const step = duration / 5;
+    const anim = Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: step * 2, useNativeDriver }),
+      Animated.sequence([
+        Animated.timing(scale, { toValue: 1.1, duration: step * 2, useNativeDriver }),
+        Animated.timing(scale, { toValue: 0.9, duration: step, useNativeDriver }),
+        Animated.timing(scale, { toValue: 1.03, duration: step, useNativeDriver }),
+        Animated.timing(scale, { toValue: 1, duration: step, useNativeDriver }),
+      ]),
+    ]);
+    anim.start();
+    return () => anim.stop();
+  }, [scale, opacity, duration]);
+  return { opacity, transform: [{ scale }] };
+}

@@ -1,0 +1,4 @@
+declare module '@react-native-community/netinfo/jest/netinfo-mock.js' {
+  const mock: object;
+  export default mock;
+}

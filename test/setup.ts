@@ -1,0 +1,40 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import mockNetInfo from '@react-native-community/netinfo/jest/netinfo-mock.js';
+import { Image, View } from 'react-native';
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('@react-native-community/netinfo', () => mockNetInfo);
+jest.mock('react-native-razorpay', () => ({ __esModule: true, default: { open: jest.fn() } }), {
+  virtual: true,
+});
+
+// The platform vault, kept in memory.
+jest.mock('expo-secure-store', () => {
+  const vault = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => vault.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      vault.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      vault.delete(key);
+    }),
+  };
+});
+
+// React Native 0.85 calls getSize promise-style.
+Image.getSize = jest.fn(() =>
+  Promise.resolve({ width: 100, height: 100 }),
+) as unknown as typeof Image.getSize;
+
+// Drop-downs open only after measuring where they are.
+View.prototype.measureInWindow = function measureInWindow(callback: (...args: number[]) => void) {
+  callback(0, 0, 300, 40);
+};
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
