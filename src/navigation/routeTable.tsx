@@ -3,7 +3,10 @@ import type { ComponentType } from 'react';
 import type { RouteName } from './routes';
 import { Splash } from './Splash';
 import { LoginScreen } from '../screens/account/LoginScreen';
+import { BreadCrumb } from '../screens/catalogue/BreadCrumb';
+import { CategoriesPage } from '../screens/catalogue/CategoriesPage';
 import { HomeScreens } from '../screens/catalogue/HomeScreens';
+import { SearchPage } from '../screens/catalogue/SearchPage';
 
 /** How a route's header is drawn. */
 export type HeaderKind = 'none' | 'standard' | 'myOrders' | 'details';
@@ -20,7 +23,12 @@ export interface RouteRow {
  * The route table in its order, after the first row (home or splash). Rows whose
  * screen is not built yet are left out; the navigator test checks the names.
  */
-export const routeRows: RouteRow[] = [{ name: 'LoginScreen', component: LoginScreen, header: 'none' }];
+export const routeRows: RouteRow[] = [
+  { name: 'LoginScreen', component: LoginScreen, header: 'none' },
+  { name: 'SearchPage', component: SearchPage, header: 'none' },
+  { name: 'Muchcategories', component: CategoriesPage, header: 'none' },
+  { name: 'BreadCrumb', component: BreadCrumb, header: 'standard' },
+];
 
 export const homeRow: RouteRow = { name: 'HomeScreens', component: HomeScreens, header: 'none' };
 export const splashRow: RouteRow = { name: 'Splash', component: Splash, header: 'none' };

@@ -1,0 +1,74 @@
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { isId, type Id } from '../../core/ids';
+import { Text } from '../../ui/Text';
+import { colors, fontSize, radius, spacing } from '../../ui/theme';
+
+/** One step of the path from the top of the category tree. */
+export interface Crumb {
+  id: Id;
+  category_name?: unknown;
+}
+
+/** The entries of an answer's breadcrumb that carry an id; anything else reads as no path. */
+export function asCrumbs(value: unknown): Crumb[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (c): c is Crumb => c !== null && typeof c === 'object' && isId((c as { id?: unknown }).id),
+  );
+}
+
+export interface BreadCrumbProps {
+  /** top first, the current category last */
+  items?: readonly Crumb[];
+  onItemClick?: (id: Id) => void;
+}
+
+/** Sideways-scrolling pills of the category path; the current category is filled orange. */
+export function BreadCrumb({ items = [], onItemClick }: BreadCrumbProps) {
+  const activeId = items.length ? items[items.length - 1].id : undefined;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.bar}
+      contentContainerStyle={styles.content}
+    >
+      {items.map((item, index) => {
+        const active = item.id === activeId;
+        const name = item.category_name;
+        return (
+          <Pressable
+            key={`${String(item.id)}#${index}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: active }}
+            hitSlop={{ top: 4, bottom: 4 }}
+            style={[styles.pill, active && styles.pillActive]}
+            onPress={() => onItemClick?.(item.id)}
+          >
+            <Text style={[styles.text, active && styles.textActive]} numberOfLines={1}>
+              {typeof name === 'string' || typeof name === 'number' ? String(name) : ''}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexGrow: 0, backgroundColor: colors.surface },
+  content: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, gap: spacing.sm },
+  pill: {
+    minHeight: 36,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.white,
+  },
+  pillActive: { backgroundColor: colors.brand, borderColor: colors.brand },
+  text: { fontSize: fontSize.sm, color: colors.black, fontWeight: '500' },
+  textActive: { color: colors.white, textTransform: 'uppercase', fontWeight: 'bold' },
+});

@@ -1,0 +1,226 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { pageCountOf } from './CategoriesPage';
+import { renderCatalogue } from './testStack';
+import { fakeFetch, type SentRequest } from '../../../test/fakeFetch';
+import { fullReset, read, write } from '../../core/store';
+
+const crumbs = {
+  0: [],
+  2: [{ id: 2, category_name: 'Beverages' }],
+  7: [
+    { id: 2, category_name: 'Beverages' },
+    { id: 7, category_name: 'Tea' },
+  ],
+} as Record<string, unknown[]>;
+
+const subcategories: Record<string, unknown[]> = {
+  0: [
+    { id: 2, category_name: 'Beverages' },
+    { id: 5, category_name: 'Snacks' },
+  ],
+  2: [
+    { id: 7, category_name: 'Tea' },
+    { id: 8, category_name: 'Coffee' },
+  ],
+  7: [],
+};
+
+const product = (id: number) => ({
+  id,
+  main_image_url: `https://img.test/${id}.png`,
+  product_name: `Masala Tea ${id}`,
+  mrp_price: 250,
+  discount_percentage: 20,
+  product_price: 200,
+});
+
+/** A small shop: Beverages (2) > Tea (7), 45 teas, 20 a page. */
+function shop(req: SentRequest) {
+  const [, , , id, mode, index] = req.path.split('/');
+  if (mode === '0')
+    return { json: { data: { categories: subcategories[id] ?? [], breadcrumb: crumbs[id] } } };
+  const products = Array.from({ length: 20 }, (_, i) => product(Number(index) * 20 + i + 1)).filter(
+    (p) => p.id <= 45,
+  );
+  return { json: { data: { products, count: 45, per_page_count: 20, breadcrumb: crumbs[id] } } };
+}
+
+const categoryPaths = (sent: SentRequest[]) =>
+  sent.filter((r) => r.path.startsWith('/v1/categories/')).map((r) => r.path);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await fullReset();
+  await write('token', 'tok');
+});
+
+describe('CategoriesPage loads', () => {
+  it.each([
+    ['without an id: the top of the tree', undefined, '/v1/categories/0/0/0', 'Snacks'],
+    ['with id 7: its first product page', { id: 7 }, '/v1/categories/7/1/0', 'Masala Tea 1'],
+  ])('%s', async (_case, params, path, seen) => {
+    const net = fakeFetch({ '/v1/categories/*': shop, '/v1/cart': { json: { status: true } } });
+    await renderCatalogue('Muchcategories', params);
+    expect(await screen.findByText(seen)).toBeTruthy();
+    expect(categoryPaths(net.sent)).toEqual([path]);
+    expect(net.sent[0].headers.Authorization).toBe('Bearer tok');
+  });
+
+  it('walks into a category without subcategories and shows its products', async () => {
+    const net = fakeFetch({ '/v1/categories/*': shop });
+    await renderCatalogue('Muchcategories');
+    await fireEvent.press(await screen.findByText('Beverages'));
+    await fireEvent.press(await screen.findByText('Tea'));
+    expect(await screen.findByText('Masala Tea 1')).toBeTruthy();
+    expect(categoryPaths(net.sent)).toEqual([
+      '/v1/categories/0/0/0',
+      '/v1/categories/2/0/0',
+      '/v1/categories/7/0/0',
+      '/v1/categories/7/1/0',
+    ]);
+  });
+
+  it('goes straight to the products with the list button', async () => {
+    const net = fakeFetch({ '/v1/categories/*': shop });
+    await renderCatalogue('Muchcategories');
+    await screen.findByText('Beverages');
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Show products' })[0]);
+    await screen.findByText('Page 1 of 3');
+    expect(categoryPaths(net.sent)).toEqual(['/v1/categories/0/0/0', '/v1/categories/2/1/0']);
+  });
+
+  it('pages forward to the last page, then a breadcrumb tap loads the parent once from page 1', async () => {
+    const net = fakeFetch({ '/v1/categories/*': shop });
+    await renderCatalogue('Muchcategories', { id: 7 });
+    await screen.findByText('Page 1 of 3');
+    expect(screen.getByRole('button', { name: 'Previous page' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+    await screen.findByText('Page 2 of 3');
+    await fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+    await screen.findByText('Page 3 of 3');
+    expect(screen.getByText('Masala Tea 45')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next page' })).toBeDisabled();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Beverages' }));
+    await screen.findByText('Coffee');
+    expect(categoryPaths(net.sent)).toEqual([
+      '/v1/categories/7/1/0',
+      '/v1/categories/7/1/1',
+      '/v1/categories/7/1/2',
+      '/v1/categories/2/0/0',
+    ]);
+  });
+
+  it('marks the last breadcrumb entry as the active one', async () => {
+    fakeFetch({ '/v1/categories/*': shop });
+    await renderCatalogue('Muchcategories', { id: 7 });
+    await screen.findByText('Page 1 of 3');
+    expect(screen.getByRole('button', { name: 'Tea' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Beverages' })).not.toBeSelected();
+  });
+
+  it('shows the answer of the latest request when an older one arrives later', async () => {
+    let releaseSlow: () => void = () => undefined;
+    fakeFetch({
+      '/v1/categories/*': (req) =>
+        req.path === '/v1/categories/7/1/1'
+          ? new Promise((resolve) => {
+              releaseSlow = () => resolve(shop(req));
+            })
+          : shop(req),
+    });
+    await renderCatalogue('Muchcategories', { id: 7 });
+    await screen.findByText('Page 1 of 3');
+    await fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Beverages' }));
+    await screen.findByText('Coffee');
+    await act(async () => releaseSlow());
+    expect(screen.getByText('Coffee')).toBeTruthy();
+    expect(screen.queryByText('Masala Tea 21')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tea' })).toBeNull();
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+});
+
+describe('CategoriesPage pages and bad answers', () => {
+  it.each([
+    [45, 20, 3],
+    [40, 20, 2],
+    ['45', '20', 3],
+    [0, 20, 1],
+    ['many', 20, 1],
+    [10, 0, 1],
+  ])('count %p per page %p gives %p pages', (count, per, pages) => {
+    expect(pageCountOf(count, per)).toBe(pages);
+  });
+
+  it('shows an empty category as Page 1 of 1 with both arrows disabled', async () => {
+    fakeFetch({ '/v1/categories/*': { json: { data: { products: [], count: 0, per_page_count: 20 } } } });
+    await renderCatalogue('Muchcategories', { id: 7 });
+    await screen.findByText('Page 1 of 1');
+    expect(screen.getByRole('button', { name: 'Previous page' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Next page' })).toBeDisabled();
+  });
+
+  it.each([
+    ['categories not a list', { json: { data: { categories: 'none' } } }],
+    ['no data', { json: { status: false } }],
+    ['not JSON', { text: '<html>' }],
+    ['a network failure', { error: 'Network request failed' }],
+  ])('keeps the listed categories and logs on %s', async (_case, bad) => {
+    let calls = 0;
+    fakeFetch({ '/v1/categories/*': (req) => (calls++ === 0 ? shop(req) : bad) });
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderCatalogue('Muchcategories');
+    await fireEvent.press(await screen.findByText('Beverages'));
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Error fetching data:', expect.any(String)));
+    expect(await screen.findByText('Snacks')).toBeTruthy();
+    log.mockRestore();
+  });
+
+  it('draws products with missing prices and skips entries without an id', async () => {
+    fakeFetch({
+      '/v1/categories/*': {
+        json: {
+          data: {
+            products: [{ id: 1, product_name: 'Loose Tea' }, null, { product_name: 'No id' }, 'x'],
+            count: '1',
+            per_page_count: '20',
+          },
+        },
+      },
+    });
+    await renderCatalogue('Muchcategories', { id: 7 });
+    expect(await screen.findByText('Loose Tea')).toBeTruthy();
+    expect(screen.queryByText('No id')).toBeNull();
+    expect(screen.getByText('Page 1 of 1')).toBeTruthy();
+  });
+
+  it('signs out on logout, keeping only the cached home page', async () => {
+    await write('home_page_data', '{"data":{}}');
+    fakeFetch({ '/v1/categories/*': { json: { logout: true } } });
+    await renderCatalogue('Muchcategories');
+    expect(await screen.findByText('Login screen')).toBeTruthy();
+    expect(await AsyncStorage.getAllKeys()).toEqual(['home_page_data']);
+  });
+});
+
+describe('CategoriesPage products', () => {
+  it('toggles a product into the cart with the badge and opens its details', async () => {
+    const net = fakeFetch({ '/v1/categories/*': shop, '/v1/cart': { json: { status: true } } });
+    await renderCatalogue('Muchcategories', { id: 7 });
+    await screen.findByText('Masala Tea 1');
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Add to cart' })[0]);
+    expect(await screen.findByRole('button', { name: 'Remove from cart' })).toBeTruthy();
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('1');
+    expect(await read('cartItems')).toBe('[1]');
+    await waitFor(() => expect(net.bodies('/v1/cart')).toHaveLength(1));
+    expect(net.bodies('/v1/cart')[0]).toMatchObject({ product_id: 1, quantity: 1 });
+
+    await fireEvent.press(screen.getByText('Masala Tea 2'));
+    expect(await screen.findByText('Details of 2')).toBeTruthy();
+  });
+});

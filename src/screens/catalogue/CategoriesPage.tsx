@@ -1,0 +1,313 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { asCrumbs, BreadCrumb, type Crumb } from './BreadCrumb';
+import { asProducts, productKey, ProductRow, shown, type ListedProduct } from './ProductRow';
+import { apiCall, forceSignOut, isForcedSignOut } from '../../core/api';
+import { hasId, isId, pathSegment, type Id } from '../../core/ids';
+import { logError } from '../../core/log';
+import { read, STORE_READ_ERROR, StoreKeys } from '../../core/store';
+import { Layout } from '../../navigation/Layout';
+import type { AppStackScreenProps } from '../../navigation/routes';
+import { TopHeader } from '../../navigation/TopHeader';
+import { useOpenRoute } from '../../navigation/useOpenRoute';
+import { Spinner } from '../../ui/Spinner';
+import { Text } from '../../ui/Text';
+import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+import { useCartIds } from '../../ui/useCartIds';
+
+export type CategoriesPageProps = AppStackScreenProps<'Muchcategories'>;
+
+/** 0: the subcategories of the category; 1: its products, page by page. */
+type Mode = 0 | 1;
+
+/** What one load asks for; kept as one value so that each change is one load. */
+interface Place {
+  categoryId: Id;
+  mode: Mode;
+  page: number;
+}
+
+interface Category {
+  id: Id;
+  category_name?: unknown;
+}
+
+function asCategories(value: unknown): Category[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.filter(
+    (c): c is Category => c !== null && typeof c === 'object' && isId((c as { id?: unknown }).id),
+  );
+}
+
+const asCount = (value: unknown): number =>
+  typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+
+/** Pages of a category, never fewer than one: an empty category still reads "Page 1 of 1". */
+export function pageCountOf(count: unknown, perPage: unknown): number {
+  const n = asCount(count);
+  const per = asCount(perPage);
+  if (!Number.isFinite(n) || !Number.isFinite(per) || per <= 0) return 1;
+  return Math.max(1, Math.ceil(n / per));
+}
+
+/** The page goes back to 1 whenever the category changes. */
+function moveTo(prev: Place, categoryId: Id, mode: Mode): Place {
+  return { categoryId, mode, page: categoryId === prev.categoryId ? prev.page : 1 };
+}
+
+/** Category tree browser: subcategories, or a category's products with paging. */
+export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
+  const open = useOpenRoute();
+  const routeId = route.params?.id;
+  const [place, setPlace] = useState<Place>(() =>
+    routeId !== undefined ? { categoryId: routeId, mode: 1, page: 1 } : { categoryId: 0, mode: 0, page: 1 },
+  );
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [products, setProducts] = useState<ListedProduct[]>([]);
+  const [breadcrumb, setBreadcrumb] = useState<Crumb[]>([]);
+  const [pageCount, setPageCount] = useState(1);
+  const [loading, setLoading] = useState(false);
+  const { cartIds, toggle } = useCartIds({ emptyWhenUnset: false });
+  const latest = useRef(0);
+
+  // An id in the route is applied once and then taken out of the route, so that
+  // coming back does not apply it again; opening the route with a new id does.
+  const [seenParams, setSeenParams] = useState(route.params);
+  if (route.params !== seenParams) {
+    setSeenParams(route.params);
+    if (routeId !== undefined) {
+      setPlace((prev) => (prev.categoryId === routeId && prev.mode === 1 ? prev : moveTo(prev, routeId, 1)));
+    }
+  }
+  useEffect(() => {
+    if (routeId !== undefined) navigation.setParams({ id: undefined });
+  }, [routeId, navigation]);
+
+  useEffect(() => {
+    const ticket = ++latest.current;
+    const isLatest = () => ticket === latest.current;
+    const { categoryId, mode, page } = place;
+
+    void (async () => {
+      let token: string | null;
+      try {
+        token = await read(StoreKeys.token);
+      } catch (error) {
+        logError(STORE_READ_ERROR, error);
+        return;
+      }
+      if (!isLatest()) return;
+      setLoading(true);
+      try {
+        const reply = await apiCall({
+          path: `/v1/categories/${pathSegment(categoryId)}/${mode}/${page - 1}`,
+          auth: { kind: 'bearer', token },
+        });
+        if (!isLatest()) return;
+        if (isForcedSignOut(reply)) {
+          await forceSignOut(navigation, 'keepHome');
+          return;
+        }
+        const data = reply.data;
+        if (data === null || typeof data !== 'object') throw new Error('The answer has no data');
+        const fields = data as Record<string, unknown>;
+        if (mode === 1) {
+          const listed = asProducts(fields.products);
+          if (!listed) throw new Error('The answer has no product list');
+          setProducts(listed);
+          setPageCount(pageCountOf(fields.count, fields.per_page_count));
+        } else {
+          const listed = asCategories(fields.categories);
+          if (!listed) throw new Error('The answer has no category list');
+          // A category without subcategories shows its products instead.
+          if (listed.length === 0) {
+            setPlace((prev) => (prev === place ? { ...prev, mode: 1 } : prev));
+          }
+          setCategories(listed);
+        }
+        setBreadcrumb(asCrumbs(fields.breadcrumb));
+      } catch (error) {
+        logError('Error fetching data:', error);
+      } finally {
+        if (isLatest()) setLoading(false);
+      }
+    })();
+  }, [place, navigation]);
+
+  const showCategory = useCallback((id: Id) => setPlace((prev) => moveTo(prev, id, 0)), []);
+  const showProducts = useCallback((id: Id) => setPlace((prev) => moveTo(prev, id, 1)), []);
+  const openProduct = useCallback((id: Id) => open('Details', { id }), [open]);
+  const toggleProduct = useCallback((id: Id) => void toggle(id, 1), [toggle]);
+  const turnPage = (step: number) =>
+    setPlace((prev) => ({ ...prev, page: Math.min(Math.max(prev.page + step, 1), Math.max(pageCount, 1)) }));
+
+  let content;
+  if (loading) {
+    content = <Spinner />;
+  } else if (place.mode === 0) {
+    content = (
+      <FlatList
+        data={categories}
+        keyExtractor={(item, index) => `${String(item.id)}#${index}`}
+        renderItem={({ item }) => (
+          <CategoryRow item={item} onOpen={showCategory} onShowProducts={showProducts} />
+        )}
+        initialNumToRender={12}
+        windowSize={5}
+      />
+    );
+  } else {
+    const first = place.page <= 1;
+    const last = place.page >= pageCount;
+    content = (
+      <View style={styles.fill}>
+        <FlatList
+          data={products}
+          extraData={cartIds}
+          keyExtractor={productKey}
+          renderItem={({ item }) => (
+            <ProductRow
+              item={item}
+              inCart={hasId(cartIds, item.id)}
+              onOpen={openProduct}
+              onToggle={toggleProduct}
+              look="category"
+            />
+          )}
+          initialNumToRender={8}
+          windowSize={3}
+          style={styles.fill}
+        />
+        <View style={styles.pager}>
+          <PageArrow
+            icon="chevron-back"
+            label="Previous page"
+            disabled={first}
+            onPress={() => turnPage(-1)}
+          />
+          <Text style={styles.pageText}>{`Page ${place.page} of ${pageCount}`}</Text>
+          <PageArrow icon="chevron-forward" label="Next page" disabled={last} onPress={() => turnPage(1)} />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <TopHeader back />
+      <BreadCrumb items={breadcrumb} onItemClick={showCategory} />
+      <View style={styles.fill}>{content}</View>
+      <Layout />
+    </View>
+  );
+}
+
+const CategoryRow = memo(function CategoryRow({
+  item,
+  onOpen,
+  onShowProducts,
+}: {
+  item: Category;
+  onOpen: (id: Id) => void;
+  onShowProducts: (id: Id) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.categoryRow, pressed && styles.pressed]}
+      onPress={() => onOpen(item.id)}
+    >
+      <Text style={styles.categoryName} numberOfLines={2}>
+        {shown(item.category_name)}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Show products"
+        style={styles.listButton}
+        onPress={() => onShowProducts(item.id)}
+      >
+        <View style={styles.listCircle}>
+          <Ionicons name="list" size={16} color={colors.white} />
+        </View>
+      </Pressable>
+    </Pressable>
+  );
+});
+
+function PageArrow({
+  icon,
+  label,
+  disabled,
+  onPress,
+}: {
+  icon: 'chevron-back' | 'chevron-forward';
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      style={[styles.arrow, disabled && styles.arrowDisabled]}
+      onPress={onPress}
+    >
+      <Ionicons name={icon} size={22} color={disabled ? colors.muted : colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  pressed: { backgroundColor: colors.surface },
+  categoryRow: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  categoryName: { flex: 1, fontSize: fontSize.md, fontWeight: 'bold', color: colors.text },
+  listButton: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
+  listCircle: {
+    width: 30,
+    height: 30,
+    borderRadius: radius.pill,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pager: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+    backgroundColor: colors.white,
+  },
+  pageText: {
+    fontSize: fontSize.md,
+    color: colors.text,
+    fontWeight: '600',
+    minWidth: 110,
+    textAlign: 'center',
+  },
+  arrow: {
+    width: touchTarget,
+    height: touchTarget,
+    borderRadius: radius.pill,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrowDisabled: { backgroundColor: colors.line },
+});

@@ -1,0 +1,123 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { isId, type Id } from '../../core/ids';
+import { CartIconButton } from '../../ui/CartIconButton';
+import { MrpText, PriceText } from '../../ui/Price';
+import { Text } from '../../ui/Text';
+import { colors, fontSize, radius, spacing } from '../../ui/theme';
+
+/** A product as the category and search answers list it; prices are shown as received. */
+export interface ListedProduct {
+  id: Id;
+  main_image_url?: unknown;
+  product_name?: unknown;
+  mrp_price?: unknown;
+  discount_percentage?: unknown;
+  product_price?: unknown;
+}
+
+/** The usable products of an answer's list: entries without an id cannot be opened or carted. */
+export function asProducts(value: unknown): ListedProduct[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.filter(
+    (p): p is ListedProduct => p !== null && typeof p === 'object' && isId((p as { id?: unknown }).id),
+  );
+}
+
+export const shown = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+export const productKey = (item: ListedProduct, index: number) => `${String(item.id)}#${index}`;
+
+export interface ProductRowProps {
+  item: ListedProduct;
+  inCart: boolean;
+  onOpen: (id: Id) => void;
+  onToggle: (id: Id) => void;
+  /** the search list writes "%off" in bold after one space and prefixes the price with "Price: " */
+  look: 'category' | 'search';
+}
+
+/** One product of a list: picture, name, struck MRP with its discount, price and cart toggle. */
+export const ProductRow = memo(function ProductRow({
+  item,
+  inCart,
+  onOpen,
+  onToggle,
+  look,
+}: ProductRowProps) {
+  const uri =
+    typeof item.main_image_url === 'string' && item.main_image_url !== '' ? item.main_image_url : null;
+  const discount = shown(item.discount_percentage);
+  const search = look === 'search';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={() => onOpen(item.id)}
+    >
+      <View style={styles.picture}>
+        {uri ? (
+          <Image source={{ uri }} style={styles.image} contentFit="contain" cachePolicy="memory-disk" />
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={3} ellipsizeMode="tail">
+          {shown(item.product_name)}
+        </Text>
+        <View style={styles.mrpLine}>
+          <MrpText value={item.mrp_price} />
+          {discount ? (
+            <Text style={[styles.discount, search && styles.discountBold]}>
+              {search ? ` ${discount}%off` : `  ${discount}% off`}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.priceLine}>
+          {search && shown(item.product_price) ? <Text style={styles.priceLabel}>Price: </Text> : null}
+          <PriceText value={item.product_price} style={styles.price} />
+        </View>
+      </View>
+      <CartIconButton
+        inCart={inCart}
+        onPress={() => onToggle(item.id)}
+        style={styles.cart}
+        color={colors.white}
+      />
+    </Pressable>
+  );
+});
+
+export const PRODUCT_ROW_HEIGHT = 120;
+
+const styles = StyleSheet.create({
+  row: {
+    height: PRODUCT_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  pressed: { backgroundColor: colors.surface },
+  picture: {
+    width: 92,
+    height: 92,
+    borderRadius: radius.sm,
+    backgroundColor: colors.surface,
+    overflow: 'hidden',
+  },
+  image: { width: '100%', height: '100%' },
+  body: { flex: 1, marginHorizontal: spacing.md, gap: 4 },
+  name: { fontSize: fontSize.md, color: colors.text, fontWeight: '500' },
+  mrpLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  discount: { fontSize: fontSize.sm, color: colors.danger, fontWeight: '600' },
+  discountBold: { fontWeight: 'bold' },
+  priceLine: { flexDirection: 'row', alignItems: 'baseline' },
+  priceLabel: { fontSize: fontSize.sm, color: colors.muted },
+  price: { fontSize: fontSize.lg },
+  cart: { backgroundColor: colors.brand, borderRadius: radius.pill },
+});

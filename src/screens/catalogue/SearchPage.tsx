@@ -1,0 +1,248 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { asProducts, PRODUCT_ROW_HEIGHT, productKey, ProductRow, type ListedProduct } from './ProductRow';
+import { apiCall, forceSignOut, isForcedSignOut, StatusTexts } from '../../core/api';
+import { hasId, type Id } from '../../core/ids';
+import { errorMessage, logError } from '../../core/log';
+import { read, STORE_READ_ERROR, StoreKeys } from '../../core/store';
+import { CustomAlert } from '../../navigation/CustomAlert';
+import type { AppStackScreenProps } from '../../navigation/routes';
+import { useOpenRoute } from '../../navigation/useOpenRoute';
+import { Spinner } from '../../ui/Spinner';
+import { Text, TextInput } from '../../ui/Text';
+import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+import { useCartIds } from '../../ui/useCartIds';
+
+export type SearchPageProps = AppStackScreenProps<'SearchPage'>;
+
+/** Wait after the last change of the field before asking the server. */
+export const SEARCH_DELAY_MS = 700;
+
+const notFound = require('../../assets/not-found.png');
+
+/** Suggestions while typing; matching products once the user searches. */
+export function SearchPage({ navigation }: SearchPageProps) {
+  const open = useOpenRoute();
+  const [query, setQuery] = useState('');
+  const [resultsMode, setResultsMode] = useState(false);
+  const [suggestions, setSuggestions] = useState<string[]>([]);
+  const [results, setResults] = useState<ListedProduct[]>([]);
+  const [loading, setLoading] = useState<0 | 1>(0);
+  const [dialog, setDialog] = useState({ visible: false, title: '', message: '' });
+  const token = useRef<string | null>(null);
+  const { cartIds, toggle } = useCartIds({ emptyWhenUnset: false });
+
+  useEffect(() => {
+    read(StoreKeys.token)
+      .then((value) => {
+        token.current = value;
+      })
+      .catch((error: unknown) => logError(STORE_READ_ERROR, error));
+
+    if (query.trim() === '') return;
+    const asked = { query, suggestions: resultsMode ? '' : 'true', token: token.current };
+    const timer = setTimeout(() => void fetchSuggestions(asked), SEARCH_DELAY_MS);
+    return () => clearTimeout(timer);
+
+    async function fetchSuggestions(ask: typeof asked) {
+      setLoading(1);
+      try {
+        const reply = await apiCall({
+          path: '/v1/searchitem',
+          body: { search_query: ask.query, suggestions: ask.suggestions },
+          auth: { kind: 'bearer', token: ask.token },
+          statusText: StatusTexts.search,
+        });
+        if (isForcedSignOut(reply)) {
+          await forceSignOut(navigation, 'keepHome');
+          return;
+        }
+        const data = (reply.data ?? {}) as Record<string, unknown>;
+        // Answers are applied as they arrive; one with suggestions counts as suggestions.
+        if (Array.isArray(data.suggestion_data)) {
+          setSuggestions(data.suggestion_data.filter((s): s is string => typeof s === 'string' && s !== ''));
+          return;
+        }
+        const products = asProducts(data.product_data);
+        if (!products) throw new Error('Invalid response data structure');
+        setResults(products);
+        setLoading(0);
+      } catch (error) {
+        // A failed request must not leave the result view on the busy indicator.
+        setLoading(0);
+        setDialog({ visible: true, title: 'Error', message: errorMessage(error) });
+      }
+    }
+  }, [query, resultsMode, navigation]);
+
+  // A blank query sends nothing: the suggestions go, and since no answer will end
+  // an earlier wait, neither may the busy indicator stay.
+  const change = (text: string, mode: boolean) => {
+    if (text.trim() === '') {
+      setSuggestions([]);
+      setLoading(0);
+    }
+    setResultsMode(mode);
+    setQuery(text);
+  };
+  const handleOnChange = (text: string) => change(text, false);
+  const handleSearch = (text: string = query) => change(text, true);
+  const handleMoreButton = useCallback((id: Id) => open('Details', { id }), [open]);
+  const handleAddToCart = useCallback((id: Id) => void toggle(id, 1), [toggle]);
+
+  let body = null;
+  if (!resultsMode) {
+    body = (
+      <FlatList
+        data={suggestions}
+        keyExtractor={(item, index) => `${item}#${index}`}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => <SuggestionRow text={item} onPick={handleSearch} />}
+      />
+    );
+  } else if (loading === 1) {
+    body = <Spinner />;
+  } else if (results.length) {
+    body = (
+      <FlatList
+        testID="search-results"
+        data={results}
+        extraData={cartIds}
+        keyExtractor={productKey}
+        keyboardShouldPersistTaps="handled"
+        getItemLayout={(_, index) => ({
+          length: PRODUCT_ROW_HEIGHT,
+          offset: PRODUCT_ROW_HEIGHT * index,
+          index,
+        })}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={3}
+        renderItem={({ item }) => (
+          <ProductRow
+            item={item}
+            inCart={hasId(cartIds, item.id)}
+            onOpen={handleMoreButton}
+            onToggle={handleAddToCart}
+            look="search"
+          />
+        )}
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.empty}>
+        <Image source={notFound} style={styles.notFound} contentFit="contain" testID="not-found" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.icon}
+          onPress={() => open('HomeScreens')}
+        >
+          <Ionicons name="arrow-back" size={22} color={colors.white} />
+        </Pressable>
+        <View style={styles.field}>
+          <Ionicons name="search" size={18} color={colors.muted} />
+          <TextInput
+            style={styles.input}
+            value={query}
+            onChangeText={handleOnChange}
+            onSubmitEditing={() => handleSearch()}
+            placeholder="Search"
+            placeholderTextColor={colors.muted}
+            returnKeyType="search"
+            autoFocus
+            autoCorrect={false}
+            autoCapitalize="none"
+          />
+        </View>
+        <Pressable accessibilityRole="button" style={styles.searchButton} onPress={() => handleSearch()}>
+          <Text style={styles.searchText}>Search</Text>
+        </Pressable>
+      </View>
+      <View style={styles.fill}>{body}</View>
+      <CustomAlert
+        visible={dialog.visible}
+        messagetitle={dialog.title}
+        message={dialog.message}
+        onClose={() => setDialog((d) => ({ ...d, visible: false }))}
+      />
+    </View>
+  );
+}
+
+const SuggestionRow = memo(function SuggestionRow({
+  text,
+  onPick,
+}: {
+  text: string;
+  onPick: (text: string) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
+      onPress={() => onPick(text)}
+    >
+      <Ionicons name="search" size={18} color={colors.muted} />
+      <Text style={styles.suggestionText} numberOfLines={1}>
+        {text}
+      </Text>
+      <MaterialCommunityIcons name="arrow-top-left" size={20} color={colors.muted} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.brand,
+  },
+  icon: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
+  field: {
+    flex: 1,
+    height: touchTarget - 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.sm,
+    backgroundColor: colors.white,
+  },
+  input: { flex: 1, height: '100%', fontSize: fontSize.md, color: colors.text },
+  searchButton: {
+    minHeight: touchTarget,
+    paddingHorizontal: spacing.md,
+    justifyContent: 'center',
+  },
+  searchText: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.md },
+  suggestion: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  pressed: { backgroundColor: colors.surface },
+  suggestionText: { flex: 1, fontSize: fontSize.md, color: colors.text },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notFound: { width: 240, height: 240, opacity: 0.7 },
+});

@@ -1,0 +1,42 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, screen } from '@testing-library/react-native';
+
+import { CategoriesPage } from './CategoriesPage';
+import { SearchPage } from './SearchPage';
+import { PageContextProvider } from '../../core/session';
+import type { AppStackScreenProps, RootStackParamList } from '../../navigation/routes';
+import { Text } from '../../ui/Text';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function DetailsProbe({ route }: AppStackScreenProps<'Details'>) {
+  return <Text>{`Details of ${JSON.stringify(route.params.id)}`}</Text>;
+}
+const Probe = (name: string) =>
+  function ProbeScreen() {
+    return <Text>{`${name} screen`}</Text>;
+  };
+const HomeProbe = Probe('Home');
+const LoginProbe = Probe('Login');
+
+/** The catalogue screens on a real stack, with stand-ins for the routes they open. */
+export async function renderCatalogue(
+  first: 'Muchcategories' | 'SearchPage',
+  params?: RootStackParamList['Muchcategories'],
+) {
+  await render(
+    <PageContextProvider>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="HomeScreens" component={HomeProbe} />
+          <Stack.Screen name="LoginScreen" component={LoginProbe} />
+          <Stack.Screen name="SearchPage" component={SearchPage} />
+          <Stack.Screen name="Muchcategories" component={CategoriesPage} initialParams={params} />
+          <Stack.Screen name="Details" component={DetailsProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PageContextProvider>,
+  );
+  return screen;
+}
