@@ -1,0 +1,280 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  deleteQuantity,
+  emptyCartAfterOrder,
+  handleAddToCart,
+  handleBuyNow,
+  loadCartItems,
+  updateCart,
+  updateCartQuantity,
+  type CartLine,
+  type CartScreen,
+} from './cart';
+import type { Id } from './ids';
+import { fullReset, multiRead, multiWrite, read } from './store';
+import { fakeFetch } from '../../test/fakeFetch';
+
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+function fakeNavigation() {
+  return { dispatch: jest.fn(), navigate: jest.fn() };
+}
+
+function fakeScreen() {
+  const screen = {
+    navigation: fakeNavigation(),
+    setCartquantity: jest.fn(),
+    setCartIds: jest.fn(),
+    showAlert: jest.fn(),
+  };
+  return screen as typeof screen & CartScreen;
+}
+
+const session = [
+  ['token', 'tok'],
+  ['user_id', '7'],
+  ['cookie_id', 'ck-1'],
+] as const;
+
+let errors: jest.SpyInstance;
+beforeEach(async () => {
+  await fullReset();
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => errors.mockRestore());
+
+describe('updateCart', () => {
+  it.each<[string, Id, number, unknown]>([
+    ['a read by the number 0 gives the lines', 0, 1, [{ product_id: 5 }]],
+    ['a read by the text "0" gives the lines', '0', 1, [{ product_id: 5 }]],
+    ['a change gives the status', 12, 3, true],
+  ])('%s', async (_case, product_id, quantity, expected) => {
+    await multiWrite(session);
+    const net = fakeFetch({ '/v1/cart': { json: { status: true, data: [{ product_id: 5 }] } } });
+    const result = await updateCart({ product_id, quantity, navigation: fakeNavigation() });
+    expect(result).toEqual(expected);
+    const [req] = net.sent;
+    expect(req.method).toBe('POST');
+    expect(req.headers).toEqual({ Authorization: 'Bearer tok', 'Content-Type': 'application/json' });
+    expect(req.body).toBe(JSON.stringify({ cookie_id: 'ck-1', user_id: '7', product_id, quantity }));
+  });
+
+  it('sends null for a missing cookie id, user id and token', async () => {
+    const net = fakeFetch({ '/v1/cart': { json: { status: true } } });
+    await updateCart({ product_id: 3, quantity: 1, navigation: fakeNavigation() });
+    expect(net.sent[0].headers.Authorization).toBe('Bearer null');
+    expect(net.bodies('/v1/cart')).toEqual([{ cookie_id: null, user_id: null, product_id: 3, quantity: 1 }]);
+  });
+
+  it('uses a JSON answer with HTTP 500 like any other', async () => {
+    fakeFetch({ '/v1/cart': { status: 500, json: { status: false, data: [] } } });
+    expect(await updateCart({ product_id: 0, quantity: 1, navigation: fakeNavigation() })).toEqual([]);
+    expect(await updateCart({ product_id: 4, quantity: 1, navigation: fakeNavigation() })).toBe(false);
+  });
+
+  it.each([
+    ['a body that is not JSON', { text: '<html>oops</html>' }],
+    ['a network failure', { error: 'Network request failed' }],
+  ])('logs %s and gives null', async (_case, answer) => {
+    fakeFetch({ '/v1/cart': answer });
+    expect(await updateCart({ product_id: 0, quantity: 1, navigation: fakeNavigation() })).toBeNull();
+    expect(errors).toHaveBeenCalledWith('Error fetching data:', expect.any(String));
+  });
+
+  it('signs out on logout, keeping only the cached home page', async () => {
+    await multiWrite([...session, ['home_page_data', '{"data":{}}'], ['cartItems', '[1]']]);
+    fakeFetch({ '/v1/cart': { json: { logout: true } } });
+    const navigation = fakeNavigation();
+    expect(await updateCart({ product_id: 0, quantity: 1, navigation })).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual(['home_page_data']);
+    expect(await read('home_page_data')).toBe('{"data":{}}');
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name: 'LoginScreen' }] } }),
+    );
+  });
+
+  it('gives the error itself when the store cannot be read, and sends nothing', async () => {
+    const net = fakeFetch({ '/v1/cart': { json: { status: true } } });
+    const broken = new Error('disk gone');
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(broken);
+    expect(await updateCart({ product_id: 2, quantity: 1, navigation: fakeNavigation() })).toBe(broken);
+    expect(net.sent).toHaveLength(0);
+  });
+
+  it('delivers changes started together one after another, the slowest first answer included', async () => {
+    const events: string[] = [];
+    fakeFetch({
+      '/v1/cart': (req) => {
+        const { product_id } = JSON.parse(req.body ?? '{}') as { product_id: number };
+        events.push(`arrive ${product_id}`);
+        return new Promise((resolve) =>
+          setTimeout(
+            () => {
+              events.push(`answer ${product_id}`);
+              resolve({ json: { status: true } });
+            },
+            product_id === 1 ? 60 : 5,
+          ),
+        );
+      },
+    });
+    const navigation = fakeNavigation();
+    await Promise.all([1, 2, 3].map((product_id) => updateCart({ product_id, quantity: 1, navigation })));
+    expect(events).toEqual(['arrive 1', 'answer 1', 'arrive 2', 'answer 2', 'arrive 3', 'answer 3']);
+  });
+});
+
+describe('local cart', () => {
+  type Step = (screen: CartScreen) => Promise<unknown>;
+  const toggle =
+    (id: Id, quantity = 1): Step =>
+    (screen) =>
+      handleAddToCart(screen, id, quantity);
+
+  it.each<[string, string | null, Step[], Id[], { product_id: Id; quantity: number }[]]>([
+    ['removes 7 from the middle', '[4,7,9]', [toggle(7)], [4, 9], [{ product_id: 7, quantity: 0 }]],
+    ['appends a new product with quantity 1', '[4]', [toggle(8)], [4, 8], [{ product_id: 8, quantity: 1 }]],
+    ['appends with the stepper quantity', null, [toggle(8, 3)], [8], [{ product_id: 8, quantity: 3 }]],
+    [
+      'toggled twice returns to the list',
+      '[4]',
+      [toggle(5), toggle(5)],
+      [4],
+      [
+        { product_id: 5, quantity: 1 },
+        { product_id: 5, quantity: 0 },
+      ],
+    ],
+    ['after an order adds to an empty list', '', [toggle(3)], [3], [{ product_id: 3, quantity: 1 }]],
+    [
+      'keeps the number 12 apart from the text 12',
+      '[12]',
+      [toggle('12')],
+      [12, '12'],
+      [{ product_id: '12', quantity: 1 }],
+    ],
+    [
+      'lands two toggles started together',
+      '[]',
+      [toggle(1), toggle(2)],
+      [1, 2],
+      [
+        { product_id: 1, quantity: 1 },
+        { product_id: 2, quantity: 1 },
+      ],
+    ],
+  ])('toggle %s', async (_case, stored, steps, list, sent) => {
+    await multiWrite(session);
+    if (stored !== null) await multiWrite([['cartItems', stored]]);
+    const net = fakeFetch({ '/v1/cart': { json: { status: true } } });
+    const screen = fakeScreen();
+    // not awaited one by one: quick taps
+    await Promise.all(steps.map((step) => step(screen)));
+    await settle();
+    expect(await multiRead(['cartItems', 'cart_quantity'])).toEqual([
+      ['cartItems', JSON.stringify(list)],
+      ['cart_quantity', String(list.length)],
+    ]);
+    expect(screen.setCartquantity).toHaveBeenLastCalledWith(list.length);
+    expect(screen.setCartIds).toHaveBeenLastCalledWith(list);
+    expect(net.bodies('/v1/cart').map(({ product_id, quantity }) => ({ product_id, quantity }))).toEqual(
+      sent,
+    );
+  });
+
+  it('logs a failed toggle and leaves the list alone', async () => {
+    await multiWrite([['cartItems', 'not json']]);
+    const net = fakeFetch({ '/v1/cart': { json: { status: true } } });
+    const screen = fakeScreen();
+    await handleAddToCart(screen, 1, 1);
+    expect(errors).toHaveBeenCalledWith('Error adding item to cart:', expect.any(String));
+    expect(await read('cartItems')).toBe('not json');
+    expect(screen.setCartIds).not.toHaveBeenCalled();
+    expect(net.sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['absent', null, true, []],
+    ['absent', null, false, 'kept'],
+    ['empty', '', true, []],
+    ['empty', '', false, 'kept'],
+    ['a list', '[1,"2"]', false, [1, '2']],
+  ])('loadCartItems with %s (home sections: %s)', async (_case, stored, emptyWhenUnset, expected) => {
+    if (stored !== null) await multiWrite([['cartItems', stored]]);
+    const setCartIds = jest.fn();
+    await loadCartItems(setCartIds, { emptyWhenUnset });
+    if (expected === 'kept') expect(setCartIds).not.toHaveBeenCalled();
+    else expect(setCartIds).toHaveBeenCalledWith(expected);
+  });
+
+  describe('Buy Now', () => {
+    it('keeps a product already in the list, sends the stepper quantity and opens checkout', async () => {
+      await multiWrite([...session, ['cartItems', '[4,9]']]);
+      const net = fakeFetch({ '/v1/cart': { json: { status: true } } });
+      const screen = fakeScreen();
+      await handleBuyNow(screen, 9, 4, '0');
+      await settle();
+      expect(await read('cartItems')).toBe('[4,9]');
+      expect(net.bodies('/v1/cart')).toEqual([
+        { cookie_id: 'ck-1', user_id: '7', product_id: 9, quantity: 4 },
+      ]);
+      expect(screen.navigation.navigate).toHaveBeenCalledWith('Checkout');
+    });
+
+    it('refuses an out-of-stock product without touching anything', async () => {
+      await multiWrite([['cartItems', '[4]']]);
+      const net = fakeFetch({ '/v1/cart': { json: { status: true } } });
+      const screen = fakeScreen();
+      await handleBuyNow(screen, 9, 1, 1);
+      await settle();
+      expect(screen.showAlert).toHaveBeenCalledWith('Alert', 'Product is Out of Stock.');
+      expect(await multiRead(['cartItems', 'cart_quantity'])).toEqual([
+        ['cartItems', '[4]'],
+        ['cart_quantity', null],
+      ]);
+      expect(net.sent).toHaveLength(0);
+      expect(screen.navigation.navigate).not.toHaveBeenCalled();
+    });
+  });
+
+  it('sends a stepper change only for a product in the list', async () => {
+    await multiWrite([['cartItems', '[4]']]);
+    const net = fakeFetch({ '/v1/cart': { json: { status: true } } });
+    const screen = fakeScreen();
+    await updateCartQuantity(screen, 5, 2);
+    await updateCartQuantity(screen, 4, 3);
+    await settle();
+    expect(net.bodies('/v1/cart').map((b: { product_id: Id }) => b.product_id)).toEqual([4]);
+    expect(screen.setCartquantity).toHaveBeenLastCalledWith(1);
+  });
+
+  it('rebuilds the list from the remaining lines after a cart-screen removal', async () => {
+    await multiWrite([['cartItems', '[1,2,3,99]']]);
+    const net = fakeFetch({ '/v1/cart': { json: { status: true } } });
+    const lines = [1, 2, 3].map((product_id) => ({ product_id }) as CartLine);
+    const { remaining, saved } = deleteQuantity(lines, 1, fakeNavigation());
+    await saved;
+    await settle();
+    expect(remaining.map((l) => l.product_id)).toEqual([1, 3]);
+    expect(await multiRead(['cartItems', 'cart_quantity'])).toEqual([
+      ['cartItems', '[1,3]'],
+      ['cart_quantity', '2'],
+    ]);
+    expect(net.bodies('/v1/cart')).toEqual([{ cookie_id: null, user_id: null, product_id: 2, quantity: 0 }]);
+  });
+
+  it('empties both keys after an order', async () => {
+    await multiWrite([
+      ['cartItems', '[1,2]'],
+      ['cart_quantity', '2'],
+    ]);
+    // the jest store reads "" back as null, so look at what was written
+    const multiSet = jest.spyOn(AsyncStorage, 'multiSet');
+    await emptyCartAfterOrder();
+    expect(multiSet).toHaveBeenLastCalledWith([
+      ['cartItems', ''],
+      ['cart_quantity', '0'],
+    ]);
+  });
+});
