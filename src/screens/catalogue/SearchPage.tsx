@@ -147,7 +147,8 @@ export function SearchPage({ navigation }: SearchPageProps) {
           accessibilityRole="button"
           accessibilityLabel="Back"
           style={styles.icon}
-          onPress={() => open('HomeScreens')}
+          // Back to the home route below rather than a new one on top, so this screen closes.
+          onPress={() => navigation.popTo('HomeScreens')}
         >
           <Ionicons name="arrow-back" size={22} color={colors.white} />
         </Pressable>

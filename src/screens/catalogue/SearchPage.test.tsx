@@ -1,0 +1,217 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderCatalogue } from './testStack';
+import { fakeFetch, type SentRequest } from '../../../test/fakeFetch';
+import { fullReset, read, write } from '../../core/store';
+
+const teas = [
+  {
+    id: 11,
+    main_image_url: 'https://img.test/11.png',
+    product_name: 'Assam Tea',
+    mrp_price: 300,
+    discount_percentage: 10,
+    product_price: 270,
+  },
+  {
+    id: '12',
+    main_image_url: 'https://img.test/12.png',
+    product_name: 'Green Tea',
+    mrp_price: '150.00',
+    discount_percentage: '5',
+    product_price: '142.50',
+  },
+];
+
+/** Suggestions for a suggestion request, the teas for a product request. */
+function shop(req: SentRequest) {
+  const body = JSON.parse(req.body ?? '{}') as { search_query: string; suggestions: string };
+  return body.suggestions === 'true'
+    ? {
+        json: {
+          status: true,
+          data: { suggestion_data: [`${body.search_query.trim()} bags`, 7, 'green tea'] },
+        },
+      }
+    : { json: { status: true, data: { product_data: teas } } };
+}
+
+const pass = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+const field = () => screen.getByPlaceholderText('Search');
+const type = (text: string) => fireEvent.changeText(field(), text);
+const pressSearch = () => fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+
+async function openSearch(routes: Parameters<typeof fakeFetch>[0] = { '/v1/searchitem': shop }) {
+  const net = fakeFetch({ '/v1/cart': { json: { status: true } }, ...routes });
+  await renderCatalogue('SearchPage');
+  await pass(0);
+  return { net, searches: () => net.bodies('/v1/searchitem') };
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  await fullReset();
+  await write('token', 'tok');
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('SearchPage asks after a pause', () => {
+  it('sends one suggestion request 700 ms after the last of three quick letters', async () => {
+    const { net, searches } = await openSearch();
+    for (const text of ['t', 'te', 'tea']) {
+      await type(text);
+      await pass(100);
+    }
+    await pass(599);
+    expect(searches()).toEqual([]);
+    await pass(1);
+    expect(searches()).toEqual([{ search_query: 'tea', suggestions: 'true' }]);
+    expect(net.sent.find((r) => r.path === '/v1/searchitem')?.headers.Authorization).toBe('Bearer tok');
+    expect(screen.getByText('tea bags')).toBeTruthy();
+    expect(screen.getByText('green tea')).toBeTruthy();
+  });
+
+  it('sends nothing for spaces and clears the suggestions', async () => {
+    const { searches } = await openSearch();
+    await type('tea');
+    await pass(700);
+    expect(screen.getByText('tea bags')).toBeTruthy();
+    await type('   ');
+    await pass(2000);
+    expect(screen.queryByText('tea bags')).toBeNull();
+    expect(searches()).toHaveLength(1);
+  });
+
+  it('drops the pending request when the screen is left', async () => {
+    const { searches } = await openSearch();
+    await type('tea');
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('Home screen')).toBeTruthy();
+    await pass(2000);
+    expect(searches()).toEqual([]);
+  });
+});
+
+describe('SearchPage results', () => {
+  it('searches the untrimmed query, shows the products, and does not repeat an unchanged search', async () => {
+    const { searches } = await openSearch();
+    await type(' tea ');
+    await pass(700);
+    await pressSearch();
+    // The suggestion request left the busy indicator on until the products arrive.
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await pass(700);
+    expect(searches()).toEqual([
+      { search_query: ' tea ', suggestions: 'true' },
+      { search_query: ' tea ', suggestions: '' },
+    ]);
+    expect(screen.getByText('Assam Tea')).toBeTruthy();
+    expect(screen.getByText('₹300')).toBeTruthy();
+    expect(screen.getByText(' 10%off')).toBeTruthy();
+    expect(screen.getByText('₹142.50')).toBeTruthy();
+    await pressSearch();
+    await pass(2000);
+    expect(searches()).toHaveLength(2);
+  });
+
+  it('fills the field with a tapped suggestion and searches for it', async () => {
+    const { searches } = await openSearch();
+    await type('tea');
+    await pass(700);
+    await fireEvent.press(screen.getByText('tea bags'));
+    expect(field().props.value).toBe('tea bags');
+    await pass(700);
+    expect(searches()[1]).toEqual({ search_query: 'tea bags', suggestions: '' });
+    expect(screen.getByText('Green Tea')).toBeTruthy();
+  });
+
+  it('returns to the suggestions on an edit and shows the earlier results on the next search', async () => {
+    let products = 0;
+    await openSearch({
+      '/v1/searchitem': (req) => {
+        if (JSON.parse(req.body ?? '{}').suggestions === '') products++;
+        return shop(req);
+      },
+    });
+    await type('tea');
+    await pressSearch();
+    await pass(700);
+    expect(screen.getByText('Assam Tea')).toBeTruthy();
+    await type('teas');
+    expect(screen.queryByText('Assam Tea')).toBeNull();
+    await pass(700);
+    expect(screen.getByText('teas bags')).toBeTruthy();
+    await pressSearch();
+    expect(products).toBe(1);
+  });
+
+  it.each([
+    ['an empty product list', { '/v1/searchitem': { json: { data: { product_data: [] } } } }],
+    ['an empty field', {}],
+  ])('shows the not-found picture for %s', async (_case, routes) => {
+    const { searches } = await openSearch(routes);
+    if ('/v1/searchitem' in routes) await type('zzz');
+    await pressSearch();
+    await pass(700);
+    expect(screen.getByTestId('not-found')).toBeTruthy();
+    expect(searches()).toHaveLength('/v1/searchitem' in routes ? 1 : 0);
+  });
+
+  it('toggles a result into the cart and opens a result', async () => {
+    const { net } = await openSearch();
+    await type('tea');
+    await pressSearch();
+    await pass(700);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Add to cart' })[1]);
+    await pass(0);
+    expect(screen.getByRole('button', { name: 'Remove from cart' })).toBeTruthy();
+    expect(await read('cartItems')).toBe('["12"]');
+    expect(net.bodies('/v1/cart')[0]).toMatchObject({ product_id: '12', quantity: 1 });
+    await fireEvent.press(screen.getByText('Green Tea'));
+    expect(screen.getByText('Details of "12"')).toBeTruthy();
+  });
+});
+
+describe('SearchPage failures', () => {
+  it.each([
+    ['an HTTP error', { status: 500, json: { message: 'boom' } }, 'Invalid credentials'],
+    [
+      'an answer without either list',
+      { json: { status: true, data: {} } },
+      'Invalid response data structure',
+    ],
+    [
+      'suggestions that are not a list',
+      { json: { data: { suggestion_data: 'tea' } } },
+      'Invalid response data structure',
+    ],
+    ['a network failure', { error: 'Network request failed' }, 'Network request failed'],
+  ])('shows the Error dialog on %s and leaves no busy indicator', async (_case, answer, message) => {
+    await openSearch({ '/v1/searchitem': answer });
+    await type('tea');
+    await pressSearch();
+    await pass(700);
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    await fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('signs out on logout, keeping only the cached home page', async () => {
+    await write('home_page_data', '{"data":{}}');
+    await openSearch({ '/v1/searchitem': { json: { logout: true } } });
+    await type('tea');
+    await pass(700);
+    await pass(0);
+    expect(screen.getByText('Login screen')).toBeTruthy();
+    expect(await AsyncStorage.getAllKeys()).toEqual(['home_page_data']);
+  });
+});
