@@ -1,0 +1,91 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { Ctx } from './context.ts';
+import { ApiError, originOf } from './lib/http.ts';
+import { accountRoutes } from './routes/account.ts';
+import { cartRoutes } from './routes/cart.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import { checkoutRoutes } from './routes/checkout.ts';
+import { gatewayRoutes } from './routes/gateway.ts';
+import { orderRoutes } from './routes/orders.ts';
+import { siteRoutes } from './routes/site.ts';
+import { webRoutes } from './routes/web.ts';
+import { defaultSettings, type ServerSettings } from './settings.ts';
+import { Shop } from './shop.ts';
+
+function errorMessage(err: FastifyError): { code: number; message: string } {
+  const code = err.statusCode ?? 500;
+  if (code === 413) return { code, message: 'Request body is too large (limit 100 kB)' };
+  if (code === 415) return { code, message: 'Send the body as JSON (Content-Type: application/json)' };
+  if (err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') return { code: 400, message: 'Request body is empty' };
+  if (code === 400 && (err.code?.startsWith('FST_ERR_CTP') || err instanceof SyntaxError)) {
+    return { code: 400, message: 'Request body is not valid JSON' };
+  }
+  if (code >= 400 && code < 500) return { code, message: 'Bad request' };
+  return { code: 500, message: 'Something went wrong on our side' };
+}
+
+export async function buildServer(options: Partial<ServerSettings> = {}): Promise<FastifyInstance> {
+  const settings: ServerSettings = { ...defaultSettings, ...options };
+  const shop = new Shop(settings);
+  await shop.seed();
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 100 * 1024,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+  });
+  app.decorateRequest('user', null);
+  app.decorateRequest('token', '');
+
+  const ctx: Ctx = {
+    shop,
+    settings,
+    origin: (request) => originOf(request, settings.siteUrl),
+    async auth(request, reply) {
+      const header = request.headers.authorization;
+      const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+      const token = match ? match[1] : '';
+      const user = token && token !== 'null' ? shop.userForToken(token) : undefined;
+      if (!user) {
+        // 200 on purpose: the app checks for a 2xx before it looks at `logout`.
+        await reply.code(200).send({ status: false, logout: true });
+        return;
+      }
+      request.user = user;
+      request.token = token;
+    },
+  };
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    return payload;
+  });
+  if (settings.requestLog) {
+    // Method, path and status only: no query, headers or bodies, so no token, password or code.
+    app.addHook('onResponse', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      settings.log(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  app.setErrorHandler((err: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    if (err instanceof ApiError) {
+      return reply.code(err.statusCode).send({ status: false, message: err.message });
+    }
+    const { code, message } = errorMessage(err);
+    if (code >= 500) settings.log(`error on ${request.method} ${request.url.split('?')[0]}: ${err.message}`);
+    return reply.code(code).send({ status: false, message });
+  });
+
+  await app.register(async (api) => {
+    accountRoutes(api, ctx);
+    catalogueRoutes(api, ctx);
+    cartRoutes(api, ctx);
+    checkoutRoutes(api, ctx);
+    orderRoutes(api, ctx);
+    gatewayRoutes(api, ctx);
+    siteRoutes(api, ctx);
+  });
+  await webRoutes(app, ctx);
+  return app;
+}

@@ -1,0 +1,45 @@
+const entities: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function esc(text: string | number): string {
+  return String(text).replace(/[&<>"']/g, (c) => entities[c]);
+}
+
+/** A plain shop web-site page: no scripts, inline styles only. */
+export function sitePage(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${esc(title)} | Kestrova</title>
+<style>
+body{font-family:system-ui,-apple-system,Segoe UI,Roboto,sans-serif;margin:0;color:#1F1F1F;background:#fafafa}
+header{background:#F57C00;color:#fff;padding:14px 20px;font-weight:700;font-size:20px}
+header a{color:#fff;text-decoration:none}
+main{max-width:760px;margin:0 auto;padding:20px;background:#fff;min-height:70vh}
+h1{font-size:26px}h2{font-size:20px}
+table{border-collapse:collapse}td,th{border:1px solid #E6E6E6;padding:6px 10px;text-align:left}
+.muted{color:#6B6B6B}.price{font-size:22px;font-weight:700}.mrp{text-decoration:line-through;color:#6B6B6B}
+footer{text-align:center;color:#6B6B6B;padding:16px;font-size:13px}
+</style>
+</head>
+<body>
+<header><a href="/">Kestrova</a></header>
+<main>
+${body}
+</main>
+<footer>Kestrova dev shop · prices include GST</footer>
+</body>
+</html>
+`;
+}
+
+/** Pages we write ourselves carry no script, so a strict policy costs nothing. */
+export const sitePageCsp =
+  "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; form-action 'none'; frame-ancestors 'none'; base-uri 'none'";

@@ -1,0 +1,73 @@
+import type { FastifyRequest } from 'fastify';
+
+/** A refusal that becomes `{ status: false, message }` with the given HTTP status. */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new ApiError(400, message);
+
+export type Body = Record<string, unknown>;
+
+export function jsonBody(request: FastifyRequest): Body {
+  const body = request.body;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw badRequest('Request body must be a JSON object');
+  }
+  return body as Body;
+}
+
+export function text(body: Body, name: string, maxLength = 500): string {
+  const value = body[name];
+  if (typeof value !== 'string') throw badRequest(`${name} must be a text`);
+  if (value.length > maxLength) throw badRequest(`${name} is too long`);
+  return value;
+}
+
+export function optionalText(body: Body, name: string, maxLength = 500): string {
+  return body[name] === undefined || body[name] === null ? '' : text(body, name, maxLength);
+}
+
+/**
+ * Ids reach us as numbers or numeric texts, depending on where the client got them.
+ * Returns the whole number, or throws.
+ */
+export function idValue(value: unknown, name: string): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value.trim())) return Number(value.trim());
+  throw badRequest(`${name} must be an id (number or numeric text)`);
+}
+
+export function id(body: Body, name: string): number {
+  return idValue(body[name], name);
+}
+
+/** A whole number given as a number or as integer text. */
+export function count(body: Body, name: string, max: number): number {
+  const value = body[name];
+  const n = typeof value === 'string' && /^\d{1,6}$/.test(value.trim()) ? Number(value.trim()) : value;
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 0) {
+    throw badRequest(`${name} must be a whole number`);
+  }
+  if (n > max) throw badRequest(`${name} can be at most ${max}`);
+  return n;
+}
+
+const safeHost = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** Origin for the links we hand out: SITE_URL if set, else the address the client used. */
+export function originOf(request: FastifyRequest, siteUrl: string): string {
+  if (siteUrl) return siteUrl;
+  const host = request.host;
+  const port = request.socket.localPort;
+  const usable = typeof host === 'string' && safeHost.test(host) ? host : `localhost:${port}`;
+  return `${request.protocol}://${usable}`;
+}
+
+const apiPrefixes = ['/v1/', '/public/', '/test-gateway/'];
+export const isApiPath = (url: string) => apiPrefixes.some((p) => url.startsWith(p));

@@ -1,0 +1,47 @@
+import type { FastifyInstance } from 'fastify';
+import { ownUser, type Ctx } from '../context.ts';
+import { ApiError, count, id, jsonBody } from '../lib/http.ts';
+import { rupees } from '../lib/money.ts';
+import type { Shop, User } from '../shop.ts';
+import { imageUrl } from '../views.ts';
+
+export const maxQuantity = 999;
+
+export function cartLines(shop: Shop, user: User, origin: string) {
+  return shop.cartLines(user).map(({ product: p, quantity }) => ({
+    product_id: p.id,
+    product_name: p.name,
+    main_image_url: imageUrl(origin, p, 1, 'small'),
+    product_price: rupees(p.pricePaise),
+    mrp_price: rupees(p.mrpPaise),
+    product_sku: p.sku,
+    quantity,
+    line_total: rupees(p.pricePaise * quantity),
+    out_of_stock: p.outOfStock ? '1' : '0',
+  }));
+}
+
+export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { shop } = ctx;
+
+  app.post('/v1/cart', { onRequest: ctx.auth }, async (request) => {
+    const body = jsonBody(request);
+    const user = ownUser(request, body, 'cookie_id');
+    const productId = id(body, 'product_id');
+    const quantity = count(body, 'quantity', maxQuantity);
+    const origin = ctx.origin(request);
+    if (productId === 0) {
+      return { status: true, data: cartLines(shop, user, origin) };
+    }
+    if (!shop.catalogue.products.has(productId)) throw new ApiError(404, 'Product not found');
+    const cart = shop.cartOf(user);
+    if (quantity === 0) cart.delete(productId);
+    else cart.set(productId, quantity);
+    return {
+      status: true,
+      message: quantity === 0 ? 'Removed from cart' : 'Cart updated',
+      data: cartLines(shop, user, origin),
+      cart_quantity: cart.size,
+    };
+  });
+}

@@ -1,0 +1,217 @@
+import { createHmac, randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { isPhone, normalisePhone, ownUser, type Ctx } from '../context.ts';
+import { codChargePaise, countries, deliveryCountry, states } from '../data/geo.ts';
+import { badRequest, id, jsonBody, optionalText, text, type Body } from '../lib/http.ts';
+import { rupees } from '../lib/money.ts';
+import type { OrderLine, Shop, User } from '../shop.ts';
+import { deliveryDate } from '../views.ts';
+
+const dayMs = 24 * 3600 * 1000;
+
+type Refusal = { status: false; message: string };
+
+interface Quote {
+  lines: OrderLine[];
+  outOfStock: boolean;
+  subtotalPaise: number;
+  savingsPaise: number;
+  gstPaise: number;
+  deliveryPaise: number;
+  codPaise: number;
+  totalPaise: number;
+}
+
+const refuse = (message: string): Refusal => ({ status: false, message });
+
+/** The delivery part shared by the price check and the order. */
+function readDelivery(body: Body) {
+  const stateCode = text(body, 'state_id', 10).trim().toUpperCase();
+  const pincode = text(body, 'pincode', 20).trim();
+  const isCod = text(body, 'is_cod', 5);
+  const countryCode = text(body, 'country_id', 10).trim().toUpperCase();
+  const gstNumber = optionalText(body, 'gst_number', 40).trim().toUpperCase();
+  if (isCod !== 'yes' && isCod !== 'no') throw badRequest('is_cod must be "yes" or "no"');
+  return { stateCode, pincode, cod: isCod === 'yes', countryCode, gstNumber };
+}
+
+function quote(shop: Shop, user: User, delivery: ReturnType<typeof readDelivery>): Quote | Refusal {
+  if (delivery.countryCode !== deliveryCountry) return refuse('Sorry, we deliver only within India for now.');
+  const state = states.find((s) => s.code === delivery.stateCode);
+  if (!state) return refuse('Please choose a valid state.');
+  if (!/^[1-9]\d{5}$/.test(delivery.pincode)) return refuse('Please enter a valid 6-digit pincode.');
+  const cartLines = shop.cartLines(user);
+  if (cartLines.length === 0) return refuse('Your cart is empty.');
+  let subtotalPaise = 0;
+  let savingsPaise = 0;
+  let gstPaise = 0;
+  for (const { product: p, quantity } of cartLines) {
+    const line = p.pricePaise * quantity;
+    subtotalPaise += line;
+    savingsPaise += (p.mrpPaise - p.pricePaise) * quantity;
+    gstPaise += line - Math.round(line / (1 + p.gst / 100));
+  }
+  const codPaise = delivery.cod ? codChargePaise : 0;
+  return {
+    lines: cartLines.map(({ product: p, quantity }) => ({
+      productId: p.id,
+      name: p.name,
+      sku: p.sku,
+      pricePaise: p.pricePaise,
+      quantity,
+    })),
+    outOfStock: cartLines.some((l) => l.product.outOfStock),
+    subtotalPaise,
+    savingsPaise,
+    gstPaise,
+    deliveryPaise: state.deliveryPaise,
+    codPaise,
+    totalPaise: subtotalPaise + state.deliveryPaise + codPaise,
+  };
+}
+
+export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { shop, settings } = ctx;
+
+  app.get('/v1/checkout', { onRequest: ctx.auth }, async () => ({
+    status: true,
+    data: {
+      state_list: states.map((s) => ({ code: s.code, state_name: s.name, delivery_charge: rupees(s.deliveryPaise) })),
+      country_list: countries.map((c) => ({ code: c.code, country_name: c.name })),
+    },
+  }));
+
+  app.post('/v1/calculatepayment', { onRequest: ctx.auth }, async (request) => {
+    const body = jsonBody(request);
+    const user = ownUser(request, body, 'cart_cookie_id');
+    const q = quote(shop, user, readDelivery(body));
+    if ('status' in q) return q;
+    const promo =
+      q.savingsPaise > 0
+        ? `You save ₹${rupees(q.savingsPaise)} on MRP with this order!`
+        : 'Free replacement within 7 days for damaged items.';
+    return {
+      status: true,
+      data: {
+        is_outofstock: q.outOfStock,
+        order_price_details: {
+          subtotal: rupees(q.subtotalPaise),
+          delivery_charge: rupees(q.deliveryPaise),
+          cod_charge: rupees(q.codPaise),
+          gst_included: rupees(q.gstPaise),
+          total_amount: rupees(q.totalPaise),
+          promo_line: promo,
+        },
+        terms_and_conditions: `${ctx.origin(request)}/terms-of-service/`,
+      },
+    };
+  });
+
+  app.post('/v1/placeorder', { onRequest: ctx.auth }, async (request) => {
+    const body = jsonBody(request);
+    const user = ownUser(request, body, 'cart_cookie_id');
+    const delivery = readDelivery(body);
+    const firstName = text(body, 'first_name', 100).trim();
+    const lastName = text(body, 'last_name', 100).trim();
+    const street = text(body, 'street_address', 500).trim();
+    const city = text(body, 'city_name', 100).trim();
+    const email = optionalText(body, 'email', 200).trim() || user.email;
+    const phone = normalisePhone(text(body, 'phone', 40));
+    const companyName = optionalText(body, 'company_name', 200).trim();
+    const note = optionalText(body, 'order_note', 2000).trim();
+
+    const q = quote(shop, user, delivery);
+    if ('status' in q) return q;
+    if (!firstName || !lastName) return refuse('Please enter your first and last name.');
+    if (!street || !city) return refuse('Please enter the complete address and city.');
+    if (!isPhone(phone)) return refuse('Please enter a valid 10-digit phone number.');
+    if (q.outOfStock) return refuse('Please remove the out-of-stock product.');
+
+    const now = shop.now();
+    const online = !delivery.cod;
+    const order = shop.addOrder({
+      userId: user.id,
+      createdAt: now,
+      status: online ? 'Pending payment' : 'Processing',
+      paymentMethod: online ? 'online' : 'cod',
+      lines: q.lines,
+      subtotalPaise: q.subtotalPaise,
+      deliveryPaise: q.deliveryPaise,
+      codPaise: q.codPaise,
+      totalPaise: q.totalPaise,
+      address: {
+        firstName,
+        lastName,
+        companyName,
+        gstNumber: delivery.gstNumber,
+        street,
+        city,
+        stateCode: delivery.stateCode,
+        countryCode: delivery.countryCode,
+        pincode: delivery.pincode,
+        phone,
+        email,
+        note,
+      },
+      estimatedDelivery: now + 5 * dayMs,
+      trackingNumber: '',
+      gatewayOrderId: online ? `order_${randomBytes(7).toString('hex')}` : '',
+      paymentId: '',
+    });
+    const answer = {
+      order_id: order.orderId,
+      estimated_delivery: deliveryDate(order.estimatedDelivery),
+      total_amount: rupees(order.totalPaise),
+    };
+    if (!online) {
+      shop.cartOf(user).clear();
+      return { status: true, message: 'Order placed', data: { ...answer, rzp_status: false, rzp_details: null } };
+    }
+    return {
+      status: true,
+      message: 'Order created, awaiting payment',
+      data: {
+        ...answer,
+        rzp_status: true,
+        rzp_details: {
+          rzpKey: settings.razorpayKeyId,
+          rzpColor: '#F57C00',
+          rzpAmount: order.totalPaise,
+          rzpName: 'Kestrova',
+          rzpDescription: `Order #${order.orderId}`,
+          rzpImage: `${ctx.origin(request)}/images/logo.svg`,
+          rzpNetbanking: true,
+          rzpCurrency: 'INR',
+          rzpEmail: email,
+          rzpContact: phone,
+          rzpUserName: `${firstName} ${lastName}`,
+          rzpVortelanOrderId: String(order.orderId),
+        },
+      },
+    };
+  });
+
+  app.post('/v1/paymentcapture', { onRequest: ctx.auth }, async (request) => {
+    const body = jsonBody(request);
+    const paymentId = text(body, 'razorpay_payment_id', 100);
+    const orderId = id(body, 'order_id');
+    const user = ownUser(request, body, 'cart_cookie_id');
+    const order = shop.order(orderId);
+    if (!order || order.userId !== user.id) return refuse('Order not found.');
+    const payment = shop.payment(paymentId);
+    const genuine = payment && payment.orderId === order.orderId && payment.amountPaise === order.totalPaise;
+    if (!genuine) return refuse('Payment could not be verified. If money was deducted it will be refunded.');
+    if (order.paymentId === paymentId) return { status: true, message: 'Payment already captured' };
+    if (order.paymentId || order.paymentMethod !== 'online') return refuse('This order is already paid.');
+    payment.captured = true;
+    order.paymentId = paymentId;
+    order.status = 'Processing';
+    shop.cartOf(user).clear();
+    return { status: true, message: 'Payment successful' };
+  });
+}
+
+/** Razorpay's checkout signature: HMAC-SHA256 of "order_id|payment_id" with the key secret. */
+export function paymentSignature(secret: string, gatewayOrderId: string, paymentId: string): string {
+  return createHmac('sha256', secret).update(`${gatewayOrderId}|${paymentId}`).digest('hex');
+}

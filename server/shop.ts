@@ -1,0 +1,332 @@
+import { randomBytes } from 'node:crypto';
+import type { ServerSettings } from './settings.ts';
+import { generateCatalogue, type Catalogue, type Product } from './data/catalogue.ts';
+import { hashPassword, newToken, randomCode, sameText, tokenDigest } from './lib/secrets.ts';
+import { Rng } from './lib/prng.ts';
+
+export interface User {
+  id: number;
+  name: string;
+  email: string;
+  phone: string;
+  passwordHash: string;
+  cookieId: string;
+  isBusiness: boolean;
+  companyName: string;
+  gstNumber: string;
+  phoneVerified: boolean;
+}
+
+export interface OrderLine {
+  productId: number;
+  name: string;
+  sku: string;
+  pricePaise: number;
+  quantity: number;
+}
+
+export interface Address {
+  firstName: string;
+  lastName: string;
+  companyName: string;
+  gstNumber: string;
+  street: string;
+  city: string;
+  stateCode: string;
+  countryCode: string;
+  pincode: string;
+  phone: string;
+  email: string;
+  note: string;
+}
+
+export type PaymentMethod = 'cod' | 'online';
+
+export interface Order {
+  /** Record id (list keys). */
+  id: number;
+  /** The number the customer sees and quotes. */
+  orderId: number;
+  userId: number;
+  createdAt: number;
+  status: string;
+  paymentMethod: PaymentMethod;
+  lines: OrderLine[];
+  subtotalPaise: number;
+  deliveryPaise: number;
+  codPaise: number;
+  totalPaise: number;
+  address: Address;
+  estimatedDelivery: number;
+  trackingNumber: string;
+  /** Gateway order reference, for prepaid orders. */
+  gatewayOrderId: string;
+  paymentId: string;
+}
+
+export interface IssuedPayment {
+  paymentId: string;
+  orderId: number;
+  amountPaise: number;
+  captured: boolean;
+}
+
+type OtpPurpose = 'verify' | 'reset';
+
+interface Otp {
+  code: string;
+  expiresAt: number;
+  attemptsLeft: number;
+}
+
+export const demoAccount = { name: 'Demo Customer', email: 'demo@kestrova.in', phone: '9876543210' };
+export const businessAccount = {
+  name: 'Rohan Mehta',
+  email: 'orders@mehtatraders.in',
+  phone: '9823012345',
+  companyName: 'Mehta Traders',
+  gstNumber: '27AAPFM1234C1Z5',
+};
+
+const dayMs = 24 * 3600 * 1000;
+const maxOtpAttempts = 5;
+
+export class Shop {
+  readonly catalogue: Catalogue;
+  readonly startedAt: number;
+  private readonly users = new Map<number, User>();
+  private readonly sessions = new Map<string, { userId: number; expiresAt: number }>();
+  private readonly carts = new Map<string, Map<number, number>>();
+  private readonly orders: Order[] = [];
+  private readonly otps = new Map<string, Otp>();
+  private readonly payments = new Map<string, IssuedPayment>();
+  private nextUserId = 1;
+  private nextOrderNo = 1;
+
+  constructor(private readonly settings: ServerSettings) {
+    this.catalogue = generateCatalogue(settings.dataSeed);
+    this.startedAt = settings.now();
+  }
+
+  now(): number {
+    return this.settings.now();
+  }
+
+  async seed(): Promise<void> {
+    const demo = await this.addUser({ ...demoAccount, password: this.settings.demoPassword });
+    demo.phoneVerified = true;
+    const business = await this.addUser({
+      ...businessAccount,
+      password: this.settings.demoPassword,
+      isBusiness: true,
+    });
+    business.phoneVerified = true;
+    this.seedOrders(demo);
+  }
+
+  // ---- users and sessions
+
+  async addUser(input: {
+    name: string;
+    email: string;
+    phone: string;
+    password: string;
+    isBusiness?: boolean;
+    companyName?: string;
+    gstNumber?: string;
+  }): Promise<User> {
+    const user: User = {
+      id: this.nextUserId++,
+      name: input.name,
+      email: input.email.toLowerCase(),
+      phone: input.phone,
+      passwordHash: await hashPassword(input.password),
+      cookieId: randomBytes(16).toString('hex'),
+      isBusiness: input.isBusiness ?? false,
+      companyName: input.companyName ?? '',
+      gstNumber: input.gstNumber ?? '',
+      phoneVerified: false,
+    };
+    this.users.set(user.id, user);
+    this.carts.set(user.cookieId, new Map());
+    return user;
+  }
+
+  findByEmail(email: string): User | undefined {
+    const wanted = email.toLowerCase();
+    for (const u of this.users.values()) if (u.email === wanted) return u;
+    return undefined;
+  }
+
+  findByPhone(phone: string): User | undefined {
+    for (const u of this.users.values()) if (u.phone === phone) return u;
+    return undefined;
+  }
+
+  openSession(user: User): string {
+    const token = newToken();
+    this.sessions.set(tokenDigest(token), {
+      userId: user.id,
+      expiresAt: this.now() + this.settings.sessionTtlSeconds * 1000,
+    });
+    return token;
+  }
+
+  userForToken(token: string): User | undefined {
+    const key = tokenDigest(token);
+    const session = this.sessions.get(key);
+    if (!session) return undefined;
+    if (session.expiresAt <= this.now()) {
+      this.sessions.delete(key);
+      return undefined;
+    }
+    return this.users.get(session.userId);
+  }
+
+  closeSession(token: string): void {
+    this.sessions.delete(tokenDigest(token));
+  }
+
+  /** After a password change every device has to sign in again. */
+  closeAllSessions(userId: number): void {
+    for (const [key, s] of this.sessions) if (s.userId === userId) this.sessions.delete(key);
+  }
+
+  // ---- one-time codes
+
+  issueCode(purpose: OtpPurpose, phone: string): { code: string; expiresAt: number } {
+    const code = this.settings.otpCode ?? randomCode();
+    const expiresAt = this.now() + this.settings.otpTtlSeconds * 1000;
+    this.otps.set(`${purpose}:${phone}`, { code, expiresAt, attemptsLeft: maxOtpAttempts });
+    return { code, expiresAt };
+  }
+
+  /** True once for the right code before it expires; a few wrong tries burn the code. */
+  useCode(purpose: OtpPurpose, phone: string, code: string): boolean {
+    const key = `${purpose}:${phone}`;
+    const otp = this.otps.get(key);
+    if (!otp) return false;
+    if (otp.expiresAt <= this.now()) {
+      this.otps.delete(key);
+      return false;
+    }
+    if (!sameText(code, otp.code)) {
+      otp.attemptsLeft -= 1;
+      if (otp.attemptsLeft <= 0) this.otps.delete(key);
+      return false;
+    }
+    this.otps.delete(key);
+    return true;
+  }
+
+  // ---- carts
+
+  cartOf(user: User): Map<number, number> {
+    let cart = this.carts.get(user.cookieId);
+    if (!cart) {
+      cart = new Map();
+      this.carts.set(user.cookieId, cart);
+    }
+    return cart;
+  }
+
+  cartLines(user: User): { product: Product; quantity: number }[] {
+    return [...this.cartOf(user)].flatMap(([productId, quantity]) => {
+      const product = this.catalogue.products.get(productId);
+      return product ? [{ product, quantity }] : [];
+    });
+  }
+
+  // ---- orders
+
+  addOrder(order: Omit<Order, 'id' | 'orderId'>): Order {
+    const n = this.nextOrderNo++;
+    const full: Order = { ...order, id: n, orderId: 100100 + n };
+    this.orders.push(full);
+    return full;
+  }
+
+  ordersOf(userId: number): Order[] {
+    return this.orders.filter((o) => o.userId === userId).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+  }
+
+  order(orderId: number): Order | undefined {
+    return this.orders.find((o) => o.orderId === orderId);
+  }
+
+  orderByTracking(trackingNumber: string): Order | undefined {
+    return trackingNumber ? this.orders.find((o) => o.trackingNumber === trackingNumber) : undefined;
+  }
+
+  issuePayment(order: Order): IssuedPayment {
+    const payment: IssuedPayment = {
+      paymentId: `pay_${randomBytes(9).toString('base64url')}`,
+      orderId: order.orderId,
+      amountPaise: order.totalPaise,
+      captured: false,
+    };
+    this.payments.set(payment.paymentId, payment);
+    return payment;
+  }
+
+  payment(paymentId: string): IssuedPayment | undefined {
+    return this.payments.get(paymentId);
+  }
+
+  private seedOrders(user: User): void {
+    const rng = new Rng(this.settings.dataSeed + 1);
+    const products = [...this.catalogue.products.values()].filter((p) => !p.outOfStock);
+    const history: { daysAgo: number; status: string; method: PaymentMethod; lines: number; tracked: boolean }[] = [
+      { daysAgo: 120, status: 'Completed', method: 'online', lines: 2, tracked: true },
+      { daysAgo: 75, status: 'Refunded', method: 'online', lines: 1, tracked: false },
+      { daysAgo: 41, status: 'Cancelled', method: 'cod', lines: 3, tracked: false },
+      { daysAgo: 22, status: 'Completed', method: 'cod', lines: 6, tracked: true },
+      { daysAgo: 9, status: 'Shipped', method: 'online', lines: 4, tracked: true },
+      { daysAgo: 4, status: 'Processing', method: 'online', lines: 2, tracked: false },
+      { daysAgo: 1, status: 'Pending', method: 'cod', lines: 5, tracked: false },
+    ];
+    const address: Address = {
+      firstName: 'Demo',
+      lastName: 'Customer',
+      companyName: '',
+      gstNumber: '',
+      street: '14, Shanti Niketan Society, Baner Road',
+      city: 'Pune',
+      stateCode: 'MH',
+      countryCode: 'IN',
+      pincode: '411045',
+      phone: user.phone,
+      email: user.email,
+      note: '',
+    };
+    for (const h of history) {
+      const picked = rng.shuffle(products).slice(0, h.lines);
+      const lines = picked.map((p) => ({
+        productId: p.id,
+        name: p.name,
+        sku: p.sku,
+        pricePaise: p.pricePaise,
+        quantity: rng.int(1, 4),
+      }));
+      const subtotalPaise = lines.reduce((sum, l) => sum + l.pricePaise * l.quantity, 0);
+      const codPaise = h.method === 'cod' ? 4900 : 0;
+      const createdAt = this.startedAt - h.daysAgo * dayMs - rng.int(0, 8 * 3600) * 1000;
+      this.addOrder({
+        userId: user.id,
+        createdAt,
+        status: h.status,
+        paymentMethod: h.method,
+        lines,
+        subtotalPaise,
+        deliveryPaise: 4000,
+        codPaise,
+        totalPaise: subtotalPaise + 4000 + codPaise,
+        address,
+        estimatedDelivery: createdAt + 5 * dayMs,
+        trackingNumber: h.tracked ? `BRC${String(rng.int(10000000, 99999999))}IN` : '',
+        gatewayOrderId: h.method === 'online' ? `order_${randomBytes(7).toString('hex')}` : '',
+        paymentId: h.method === 'online' ? `pay_${randomBytes(9).toString('base64url')}` : '',
+      });
+    }
+  }
+}
