@@ -2,6 +2,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContextProvider, PageContextProvider } from './src/core/session';
+import { ErrorBoundary } from './src/navigation/ErrorBoundary';
 import { OfflineAlert } from './src/navigation/OfflineAlert';
 import { Router } from './src/navigation/Router';
 
@@ -12,7 +13,9 @@ export default function App() {
       <SafeAreaProvider>
         <AuthContextProvider>
           <PageContextProvider>
-            <Router />
+            <ErrorBoundary>
+              <Router />
+            </ErrorBoundary>
           </PageContextProvider>
         </AuthContextProvider>
         <OfflineAlert />

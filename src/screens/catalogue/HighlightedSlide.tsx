@@ -1,0 +1,139 @@
+import { Image } from 'expo-image';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Pressable, type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useInCart } from './homeCart';
+import type { HomeProduct } from './homeDocument';
+import type { SectionProps } from './Section1';
+import { SectionHeader } from './SectionHeader';
+import { imageSource, productName, useSectionActions } from './sectionParts';
+import type { Id } from '../../core/ids';
+import { CartIconButton } from '../../ui/CartIconButton';
+import { DiscountLabel, MrpText, PriceText } from '../../ui/Price';
+import { Text } from '../../ui/Text';
+import { colors, fontSize, radius, spacing } from '../../ui/theme';
+
+const CARD_HEIGHT = 400;
+
+interface CardProps {
+  product: HomeProduct;
+  index: number;
+  pageWidth: number;
+  scrollX: Animated.Value;
+  onOpen: (id: Id) => void;
+  onToggle: (id: Id) => void;
+}
+
+const Card = memo(function Card({ product, index, pageWidth: W, scrollX, onOpen, onToggle }: CardProps) {
+  const inCart = useInCart(product.id);
+  // 0.9·W when centred, 0.64·W (0.8 × 0.8 × W) one page away and beyond.
+  const width = scrollX.interpolate({
+    inputRange: [(index - 1) * W, index * W, (index + 1) * W],
+    outputRange: [0.64 * W, 0.9 * W, 0.64 * W],
+    extrapolate: 'clamp',
+  });
+  return (
+    <View style={[styles.page, { width: W }]}>
+      <Animated.View style={[styles.card, { width }]}>
+        <Pressable
+          accessibilityRole="button"
+          testID="product-tile"
+          style={styles.fill}
+          onPress={() => onOpen(product.id)}
+        >
+          <Image source={imageSource(product.main_image_url)} style={styles.picture} contentFit="contain" />
+          <Text style={styles.name} numberOfLines={2}>
+            {productName(product.product_name)}
+          </Text>
+          <View style={styles.prices}>
+            <PriceText value={product.product_price} />
+            <Text> </Text>
+            <MrpText value={product.mrp_price} />
+          </View>
+        </Pressable>
+        <CartIconButton
+          inCart={inCart}
+          onPress={() => onToggle(product.id)}
+          size={24}
+          color={colors.white}
+          style={styles.cart}
+        />
+        <DiscountLabel value={product.discount_percentage} large />
+      </Animated.View>
+    </View>
+  );
+});
+
+/** A pager of one product per page; the centred card is wide, its neighbours narrower. */
+export const HighlightedSlide = memo(function HighlightedSlide({ items, details }: SectionProps) {
+  const { width: W } = useWindowDimensions();
+  const { handleMoreButton, handleAddToCart } = useSectionActions();
+  const [scrollX] = useState(() => new Animated.Value(0));
+  const pager = useRef<ScrollView>(null);
+
+  // The feed reuses this row for other sections: start each one at its first page.
+  useLayoutEffect(() => {
+    pager.current?.scrollTo({ x: 0, animated: false });
+    scrollX.setValue(0);
+  }, [items, scrollX]);
+
+  return (
+    <View style={styles.section}>
+      <SectionHeader details={details} />
+      {items.length > 0 && (
+        <Animated.ScrollView
+          ref={pager}
+          testID="highlighted-pager"
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+            useNativeDriver: false,
+          })}
+        >
+          {items.map((product, i) => (
+            <Card
+              key={`${String(product.id)}-${i}`}
+              product={product}
+              index={i}
+              pageWidth={W}
+              scrollX={scrollX}
+              onOpen={handleMoreButton}
+              onToggle={handleAddToCart}
+            />
+          ))}
+        </Animated.ScrollView>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { backgroundColor: colors.surface, paddingBottom: spacing.md },
+  page: { height: CARD_HEIGHT + spacing.md * 2, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    height: CARD_HEIGHT,
+    backgroundColor: colors.white,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    boxShadow: '0px 2px 8px rgba(0,0,0,0.12)',
+  },
+  fill: { flex: 1 },
+  picture: { width: '100%', height: CARD_HEIGHT * 0.8, borderRadius: radius.lg },
+  name: { fontSize: fontSize.md, color: colors.text, paddingHorizontal: spacing.md, paddingTop: spacing.xs },
+  prices: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    paddingHorizontal: spacing.md,
+    paddingRight: 64,
+    marginTop: 2,
+  },
+  cart: {
+    position: 'absolute',
+    right: spacing.md,
+    bottom: spacing.md,
+    backgroundColor: colors.brand,
+    borderRadius: radius.pill,
+  },
+});

@@ -1,0 +1,129 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { getSectionComponent } from './homeDocument';
+import { homeDocument } from './homeFixture';
+import { HomeScreens } from './HomeScreens';
+import { renderInStack } from './homeTestStack';
+import { fakeFetch } from '../../../test/fakeFetch';
+import { renderApp } from '../../../test/renderApp';
+import { fullReset, multiWrite, read } from '../../core/store';
+import type { AppStackScreenProps } from '../../navigation/routes';
+
+type HomeScreensProps = AppStackScreenProps<'HomeScreens'>;
+
+const titles = () => screen.queryAllByText(/^Section \d+$/).map((t) => t.props.children as string);
+
+let errors: jest.SpyInstance;
+beforeEach(async () => {
+  await fullReset();
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => errors.mockRestore());
+
+describe('HomeScreens', () => {
+  it('chooses the look of each of 16 sections by position', () => {
+    expect(Array.from({ length: 16 }, (_, i) => getSectionComponent(i))).toEqual([
+      'Section1',
+      'Section2',
+      'Section3',
+      'Section3',
+      'Section2',
+      'Section3',
+      null,
+      'Section2',
+      'Section3',
+      'HighlightedSlide',
+      'Section2',
+      'Section2',
+      'Section3',
+      'Section3',
+      'HighlightedSlide',
+      null,
+    ]);
+  });
+
+  it('loads the feed with a Bearer call, shows rows 0-5 and 7-14, and caches the body', async () => {
+    await multiWrite([['token', 'tok']]);
+    const doc = homeDocument(16);
+    const net = fakeFetch({ '/v1/home': { json: doc } });
+    await renderApp();
+    await screen.findByText('Hurry Up! Offer ends in:');
+    expect(titles()).toEqual([0, 1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 13, 14].map((i) => `Section ${i}`));
+    const home = net.sent.filter((r) => r.path === '/v1/home');
+    expect(home).toEqual([expect.objectContaining({ method: 'GET', body: undefined })]);
+    expect(home[0].headers.Authorization).toBe('Bearer tok');
+    expect(JSON.parse((await read('home_page_data')) ?? 'null')).toEqual(doc);
+  });
+
+  it.each([
+    ['HTTP 500', { status: 500, json: { status: false } }],
+    ['a body that is not JSON', { text: 'Bad gateway' }],
+    ['a body without dealdata', { json: { status: true, data: { banners: [] } } }],
+    ['no network', { error: 'Network request failed' }],
+  ])('falls back to the cached page after %s', async (_case, answer) => {
+    await multiWrite([
+      ['token', 'tok'],
+      ['home_page_data', JSON.stringify(homeDocument(2))],
+    ]);
+    fakeFetch({ '/v1/home': answer });
+    await renderApp();
+    await waitFor(() => expect(titles()).toEqual(['Section 0', 'Section 1']));
+    expect(errors).toHaveBeenCalledWith('Error fetching data:', expect.any(String));
+    expect(JSON.parse((await read('home_page_data')) ?? 'null')).toEqual(homeDocument(2));
+  });
+
+  it('empties the whole store, the cached page included, on logout and shows sign-in', async () => {
+    await multiWrite([
+      ['token', 'tok'],
+      ['home_page_data', JSON.stringify(homeDocument(2))],
+      ['cartItems', '[1]'],
+    ]);
+    fakeFetch({ '/v1/home': { json: { logout: true } } });
+    await renderApp();
+    await screen.findByPlaceholderText('Email or Mobile');
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('keeps the indicator without a token or a cached page, with a working header', async () => {
+    const net = fakeFetch({});
+    await multiWrite([['cart_quantity', '3']]);
+    await renderInStack(<HomeScreens {...({} as HomeScreensProps)} />);
+    await waitFor(() => expect(screen.getByTestId('cart-badge')).toHaveTextContent('3'));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(net.sent).toHaveLength(0);
+  });
+
+  it('draws what it can of a malformed document', async () => {
+    await multiWrite([['token', 'tok']]);
+    const good = homeDocument(1, 1).data.section_data[0][0];
+    fakeFetch({
+      '/v1/home': {
+        json: {
+          data: {
+            section_detail: [
+              null,
+              { category_name: 'Second', id: 2 },
+              'x',
+              { category_name: 'Fourth', id: 4 },
+            ],
+            section_data: [[good, null, 'x', { product_name: 'No id' }], 'not a list', [{ id: 9 }], [good]],
+            banners: [{ id: 1 }, null, { id: 2, image: 'https://shop.test/b.jpg' }],
+            singles: null,
+            maincategories: { id: 1 },
+            dealdata: { offertime: 0, save: null },
+          },
+        },
+      },
+    });
+    await renderApp();
+    await screen.findByText('Hurry Up! Offer ends in:');
+    expect(screen.getAllByText('Product 1')).toHaveLength(2);
+    expect(screen.queryByText('No id')).toBeNull();
+    expect(screen.queryByText('Second')).toBeNull();
+    expect(screen.getByText('Fourth')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Banner/ })).toHaveLength(1);
+    expect(screen.getAllByText('00')).toHaveLength(3);
+  });
+});

@@ -1,0 +1,128 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useInCart } from './homeCart';
+import type { HomeProduct, SectionDetail } from './homeDocument';
+import { SectionHeader } from './SectionHeader';
+import { imageSource, productName, useSectionActions } from './sectionParts';
+import type { Id } from '../../core/ids';
+import { DiscountLabel, MrpText, PriceText } from '../../ui/Price';
+import { Text } from '../../ui/Text';
+import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+
+export interface SectionProps {
+  /** the section's products */
+  items: HomeProduct[];
+  /** the section's title and category; none draws the products without a band */
+  details: SectionDetail | null;
+}
+
+interface TileProps {
+  product: HomeProduct;
+  onOpen: (id: Id) => void;
+  onToggle: (id: Id) => void;
+}
+
+const Tile = memo(function Tile({ product, onOpen, onToggle }: TileProps) {
+  const inCart = useInCart(product.id);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={styles.tile}
+      testID="product-tile"
+      onPress={() => onOpen(product.id)}
+    >
+      <Image source={imageSource(product.main_image_url)} style={styles.picture} contentFit="contain" />
+      <Text style={styles.name} numberOfLines={2}>
+        {productName(product.product_name)}
+      </Text>
+      <View style={styles.prices}>
+        <PriceText value={product.product_price} />
+        <MrpText value={product.mrp_price} />
+      </View>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, styles.details]}
+          onPress={() => onOpen(product.id)}
+        >
+          <Text style={styles.buttonText}>Details</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, styles.cart]}
+          onPress={() => onToggle(product.id)}
+        >
+          {inCart ? (
+            <View style={styles.added}>
+              <Text style={styles.buttonText}>Added </Text>
+              <Ionicons name="checkmark" size={14} color={colors.white} />
+            </View>
+          ) : (
+            <Text style={styles.buttonText} numberOfLines={1}>
+              Add to cart
+            </Text>
+          )}
+        </Pressable>
+      </View>
+      <DiscountLabel value={product.discount_percentage} />
+    </Pressable>
+  );
+});
+
+/** First section of the feed: every product in a two-column grid. */
+export const Section1 = memo(function Section1({ items, details }: SectionProps) {
+  const { handleMoreButton, handleAddToCart } = useSectionActions();
+  return (
+    <View style={styles.section}>
+      <SectionHeader details={details} />
+      <View style={styles.grid}>
+        {items.map((product, i) => (
+          <Tile
+            key={`${String(product.id)}-${i}`}
+            product={product}
+            onOpen={handleMoreButton}
+            onToggle={handleAddToCart}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { backgroundColor: colors.surface, paddingBottom: spacing.sm },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    paddingHorizontal: '0.5%',
+    rowGap: spacing.sm,
+    paddingTop: spacing.sm,
+  },
+  tile: {
+    width: '49%',
+    backgroundColor: colors.white,
+    borderRadius: radius.sm,
+    padding: spacing.sm,
+    overflow: 'hidden',
+  },
+  picture: { width: 150, height: 150, alignSelf: 'center' },
+  name: { fontSize: fontSize.sm, color: colors.text, marginTop: spacing.xs, minHeight: 34 },
+  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginTop: 4, flexWrap: 'wrap' },
+  buttons: { flexDirection: 'row', gap: 4, marginTop: spacing.sm },
+  button: {
+    flex: 1,
+    minHeight: touchTarget,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
+  details: { backgroundColor: colors.black, flex: 0.8 },
+  cart: { backgroundColor: colors.brand, flex: 1.2 },
+  added: { flexDirection: 'row', alignItems: 'center' },
+  buttonText: { color: colors.white, fontSize: fontSize.xs, fontWeight: 'bold' },
+});

@@ -1,0 +1,99 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useInCart } from './homeCart';
+import type { HomeProduct } from './homeDocument';
+import type { SectionProps } from './Section1';
+import { SectionHeader } from './SectionHeader';
+import { imageSource, productName, useSectionActions } from './sectionParts';
+import type { Id } from '../../core/ids';
+import { CartIconButton } from '../../ui/CartIconButton';
+import { DiscountLabel, MrpText, PriceText } from '../../ui/Price';
+import { Text } from '../../ui/Text';
+import { colors, fontSize, radius, spacing } from '../../ui/theme';
+
+const SHOWN = 9;
+const TILE_HEIGHT = 200;
+
+interface TileProps {
+  product: HomeProduct;
+  width: number;
+  onOpen: (id: Id) => void;
+  onToggle: (id: Id) => void;
+}
+
+const Tile = memo(function Tile({ product, width, onOpen, onToggle }: TileProps) {
+  const inCart = useInCart(product.id);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="product-tile"
+      style={[styles.tile, { width, height: TILE_HEIGHT }]}
+      onPress={() => onOpen(product.id)}
+    >
+      <Image
+        source={imageSource(product.main_image_url)}
+        style={{ width: width * 0.9, height: TILE_HEIGHT * 0.6, alignSelf: 'center' }}
+        contentFit="contain"
+      />
+      <Text style={styles.name} numberOfLines={2}>
+        {productName(product.product_name)}
+      </Text>
+      <View style={styles.foot}>
+        <View style={styles.prices}>
+          <MrpText value={product.mrp_price} style={styles.mrp} />
+          <PriceText value={product.product_price} style={styles.price} />
+        </View>
+        <CartIconButton inCart={inCart} onPress={() => onToggle(product.id)} size={22} />
+      </View>
+      <DiscountLabel value={product.discount_percentage} />
+    </Pressable>
+  );
+});
+
+/** Up to nine products in a three-column grid under a white band. */
+export const Section2 = memo(function Section2({ items, details }: SectionProps) {
+  const { width } = useWindowDimensions();
+  const { handleMoreButton, handleAddToCart } = useSectionActions();
+  const tileWidth = Math.floor(width / 3 - 8);
+  return (
+    <View style={styles.section}>
+      <SectionHeader details={details} light />
+      <View style={styles.grid}>
+        {items.slice(0, SHOWN).map((product, i) => (
+          <Tile
+            key={`${String(product.id)}-${i}`}
+            product={product}
+            width={tileWidth}
+            onOpen={handleMoreButton}
+            onToggle={handleAddToCart}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { backgroundColor: colors.white, paddingBottom: spacing.sm },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    rowGap: spacing.sm,
+  },
+  tile: {
+    backgroundColor: colors.white,
+    borderRadius: radius.sm,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+    padding: 4,
+    overflow: 'hidden',
+  },
+  name: { fontSize: fontSize.xs, color: colors.text, marginTop: 2 },
+  foot: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  prices: { flexShrink: 1 },
+  mrp: { fontSize: fontSize.xs },
+  price: { fontSize: fontSize.md },
+});
