@@ -5,7 +5,9 @@ import { Splash } from './Splash';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { BreadCrumb } from '../screens/catalogue/BreadCrumb';
 import { CategoriesPage } from '../screens/catalogue/CategoriesPage';
+import { Details } from '../screens/catalogue/Details';
 import { HomeScreens } from '../screens/catalogue/HomeScreens';
+import { ImageZoomPage } from '../screens/catalogue/ImageZoomPage';
 import { SearchPage } from '../screens/catalogue/SearchPage';
 
 /** How a route's header is drawn. */
@@ -25,8 +27,11 @@ export interface RouteRow {
  */
 export const routeRows: RouteRow[] = [
   { name: 'LoginScreen', component: LoginScreen, header: 'none' },
+  { name: 'NotificationPage', component: ImageZoomPage, header: 'standard' },
   { name: 'SearchPage', component: SearchPage, header: 'none' },
   { name: 'Muchcategories', component: CategoriesPage, header: 'none' },
+  { name: 'Details', component: Details, header: 'details' },
+  { name: 'ImageZoom', component: ImageZoomPage, header: 'standard' },
   { name: 'BreadCrumb', component: BreadCrumb, header: 'standard' },
 ];
 

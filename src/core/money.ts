@@ -1,0 +1,34 @@
+/**
+ * Two-decimal text of an amount, rounded half up (away from zero).
+ * Works on the decimal digits of the value as written, so 1.005 gives "1.01" and
+ * 21.185 gives "21.19" where binary floating point (toFixed) would round down.
+ * An unreadable or non-finite amount gives the empty text.
+ */
+export function roundHalfUp2(x: number | string): string {
+  const text = typeof x === 'number' ? (Number.isFinite(x) ? String(x) : '') : x.trim();
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i.exec(text);
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return '';
+  const [, sign, whole, frac = '', exp = '0'] = m;
+  const digits = whole + frac;
+  // Position of the decimal point within `digits`, after the exponent.
+  const point = whole.length + Number(exp);
+  const keepLen = point + 2;
+  let cents: bigint;
+  if (keepLen <= 0) {
+    cents = 0n;
+  } else {
+    const kept = digits.slice(0, keepLen).padEnd(keepLen, '0');
+    const next = digits.charAt(keepLen);
+    cents = BigInt(kept) + (next >= '5' ? 1n : 0n);
+  }
+  const abs = cents.toString().padStart(3, '0');
+  const body = `${abs.slice(0, -2)}.${abs.slice(-2)}`;
+  return sign === '-' && cents !== 0n ? `-${body}` : body;
+}
+
+/** An amount as the server sends it (number or numeric text); NaN when unreadable. */
+export function toAmount(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}

@@ -1,0 +1,350 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import { Details, visitedAfter } from './Details';
+import { fakeFetch, type SentRequest } from '../../../test/fakeFetch';
+import { PageContextProvider } from '../../core/session';
+import { fullReset, multiRead, multiWrite, read } from '../../core/store';
+import type { RootStackParamList } from '../../navigation/routes';
+import { Text } from '../../ui/Text';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const nav = createNavigationContainerRef<RootStackParamList>();
+
+const Probe = (name: string) =>
+  function ProbeScreen() {
+    return <Text>{`${name} screen`}</Text>;
+  };
+const CartProbe = Probe('Cart');
+const LoginProbe = Probe('Login');
+
+/** Details on a real stack; "Checkout" is left out as it is not built yet. */
+async function renderDetails(params: RootStackParamList['Details']) {
+  await render(
+    <PageContextProvider>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator initialRouteName="Details" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Details" component={Details} initialParams={params} />
+          <Stack.Screen name="Cart" component={CartProbe} />
+          <Stack.Screen name="LoginScreen" component={LoginProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PageContextProvider>,
+  );
+}
+
+function product(id: number | string, over: Record<string, unknown> = {}) {
+  return {
+    status: true,
+    data: {
+      details: {
+        id,
+        product_name: `Steel Bottle ${id}`,
+        short_description: '<p>Keeps water cool.</p>',
+        description: '<h2>Details</h2><p>Food-grade steel.</p>',
+        product_url: `https://shop.example/product/bottle-${id}`,
+        product_sku: `SKU-${id}`,
+        mrp_price: 300,
+        product_price: 250,
+        gst: 18,
+        pack_of: 5,
+        packofnum: 2,
+        out_of_stock: 0,
+        ...over,
+      },
+      pack_ofs: [
+        { id: 1, packofnum: '5', product_price: 250 },
+        { id: 2, packofnum: '10', product_price: 480 },
+      ],
+      recently_viewed: [
+        {
+          id: 9,
+          main_image_url: 'https://shop.example/9.png',
+          product_name: 'Copper Jug',
+          product_price: 900,
+          mrp_price: 1200,
+          discount_percentage: 25,
+        },
+      ],
+      product_images: { small: ['s1', 's2'], medium: ['m1', 'm2'], large: ['l1', 'l2'] },
+    },
+  };
+}
+
+const productCalls = (sent: SentRequest[]) => sent.filter((r) => r.path.startsWith('/public/v1/product/'));
+const cartCalls = (sent: SentRequest[]) => sent.filter((r) => r.path === '/v1/cart');
+
+/** A reply that waits until the test lets it go. */
+function held() {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((r) => (release = r));
+  return { gate, release: () => act(async () => release()) };
+}
+
+let errors: jest.SpyInstance;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await fullReset();
+  await multiWrite([
+    ['token', 'tok'],
+    ['user_id', '7'],
+    ['cookie_id', 'ck'],
+  ]);
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => errors.mockRestore());
+
+describe('visited list', () => {
+  it.each([
+    ['a repeat keeps its place', [3, 5, 8], 5, [3, 5, 8]],
+    ['the oldest of nine drops out', [1, 2, 3, 4, 5, 6, 7, 8, 9], 42, [2, 3, 4, 5, 6, 7, 8, 9, 42]],
+    ['ids compare by type', [12], '12', [12, '12']],
+    ['an empty list', [], 'steel-bottle', ['steel-bottle']],
+  ])('%s', (_case, list, id, expected) => {
+    expect(visitedAfter(list, id)).toEqual(expected);
+  });
+});
+
+describe('Details', () => {
+  it('loads by "url" over "id", sends the visited list as text and shows the product', async () => {
+    await multiWrite([['visited_product_ids', '[3,5]']]);
+    const net = fakeFetch({ '/public/v1/product/*': { json: product(77) } });
+    await renderDetails({ id: 7, url: 'steel-bottle' });
+
+    expect(await screen.findByText('Steel Bottle 77')).toBeTruthy();
+    const [call] = productCalls(net.sent);
+    expect(call.path).toBe('/public/v1/product/steel-bottle');
+    expect(call.method).toBe('POST');
+    expect(call.headers.Authorization).toBe('Bearer tok');
+    const body = JSON.parse(call.body ?? '');
+    expect(body).toEqual({ recently_viewed: '[3,5,"steel-bottle"]' });
+    expect(await read('visited_product_ids')).toBe('[3,5,"steel-bottle"]');
+
+    // The worked example: quantity 2.
+    await fireEvent.press(screen.getByLabelText('Increase quantity'));
+    for (const line of [
+      'SKU: SKU-77',
+      ' ₹600.00',
+      'Rs. 423.73 (+18% GST extra)',
+      'Rs. 423.73 / (pack of 5 x 2 quantity) = Rs. 21.19 per piece',
+      ' Available in Pack Of:',
+      '₹480/-',
+      'Recently Viewed Products',
+      'Copper Jug',
+      '25% Off',
+      'Buy Now @',
+      '₹500.00',
+    ]) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    expect(screen.getByText(' ₹500.00(incl. Tax)')).toBeTruthy();
+  });
+
+  it.each([
+    ['../../v1/cart', '/public/v1/product/..%2F..%2Fv1%2Fcart'],
+    ['a b?c#d', '/public/v1/product/a%20b%3Fc%23d'],
+  ])('keeps the web-link segment %p inside the product path', async (url, path) => {
+    const net = fakeFetch({ '*': { json: product(1) } });
+    await renderDetails({ url });
+    await screen.findByText('Steel Bottle 1');
+    expect(net.sent.map((r) => r.path)).toEqual([path]);
+  });
+
+  it('sends nothing for a ".." segment', async () => {
+    const net = fakeFetch({ '*': { json: product(1) } });
+    await renderDetails({ url: '..' });
+    await waitFor(() =>
+      expect(errors).toHaveBeenCalledWith('Error fetching product details:', 'Not a product address'),
+    );
+    expect(net.sent).toEqual([]);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+  });
+
+  it('does not reload on a return when nothing changed', async () => {
+    await multiWrite([['visited_product_ids', '[3,5,8]']]);
+    const net = fakeFetch({ '*': { json: product(5) } });
+    await renderDetails({ id: 5 });
+    await screen.findByText('Steel Bottle 5');
+    await act(async () => nav.navigate('Cart'));
+    await screen.findByText('Cart screen');
+    await act(async () => nav.goBack());
+    await screen.findByText('Steel Bottle 5');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(productCalls(net.sent)).toHaveLength(1);
+    expect(await read('visited_product_ids')).toBe('[3,5,8]');
+  });
+
+  it('shows the newest product when an older reply arrives last, keeping the quantity', async () => {
+    const slow = held();
+    const net = fakeFetch({
+      '/public/v1/product/1': { json: product(1) },
+      '/public/v1/product/2': async () => {
+        await slow.gate;
+        return { json: product(2, { product_name: 'Stale pack' }) };
+      },
+      '/public/v1/product/3': { json: product(3, { pack_of: 10, packofnum: 1 }) },
+    });
+    await renderDetails({ id: 1 });
+    await screen.findByText('Steel Bottle 1');
+    for (let i = 0; i < 3; i++) await fireEvent.press(screen.getByLabelText('Increase quantity'));
+
+    await fireEvent.press(screen.getByText('10'));
+    await waitFor(() => expect(productCalls(net.sent).map((r) => r.path)).toContain('/public/v1/product/2'));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    // Another list opens the route again while the pack is still loading.
+    await act(async () => nav.navigate('Details', { id: 3 }));
+    await screen.findByText('Steel Bottle 3');
+    await slow.release();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+
+    expect(screen.queryByText('Stale pack')).toBeNull();
+    expect(screen.getByText('Steel Bottle 3')).toBeTruthy();
+    expect(screen.getByTestId('quantity')).toHaveTextContent('4');
+    expect(screen.getByText('₹1000.00')).toBeTruthy();
+    expect(screen.getByText('Rs. 847.46 / (pack of 10 x 1 quantity) = Rs. 21.19 per piece')).toBeTruthy();
+    expect(JSON.parse((await read('visited_product_ids')) ?? '')).toEqual([1, 2, 3]);
+  });
+
+  it('follows the stepper, the cart toggle and Buy with the cart operations', async () => {
+    const net = fakeFetch({
+      '/public/v1/product/*': { json: product(4) },
+      '/v1/cart': { json: { status: true } },
+    });
+    await renderDetails({ id: 4 });
+    await screen.findByText('Steel Bottle 4');
+
+    await fireEvent.press(screen.getByLabelText('Decrease quantity'));
+    await fireEvent.press(screen.getByLabelText('Increase quantity'));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByTestId('quantity')).toHaveTextContent('2');
+    expect(cartCalls(net.sent)).toHaveLength(0);
+
+    await fireEvent.press(screen.getByLabelText('Add to cart'));
+    await screen.findByLabelText('Remove from cart');
+    await fireEvent.press(screen.getByLabelText('Increase quantity'));
+    await fireEvent.press(screen.getByText('Buy Now @'));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+
+    expect(net.bodies('/v1/cart')).toEqual([
+      { cookie_id: 'ck', user_id: '7', product_id: 4, quantity: 2 },
+      { cookie_id: 'ck', user_id: '7', product_id: 4, quantity: 3 },
+      { cookie_id: 'ck', user_id: '7', product_id: 4, quantity: 3 },
+    ]);
+    expect(await multiRead(['cartItems', 'cart_quantity'])).toEqual([
+      ['cartItems', '[4]'],
+      ['cart_quantity', '1'],
+    ]);
+    // Checkout is not registered yet: Buy stays on the product without an error.
+    expect(screen.getByText('Steel Bottle 4')).toBeTruthy();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['flag 1', 1],
+    ['no flag', undefined],
+  ])('only shows the dialog on Buy when out of stock (%s)', async (_case, flag) => {
+    const net = fakeFetch({ '/public/v1/product/*': { json: product(6, { out_of_stock: flag }) } });
+    await renderDetails({ id: 6 });
+    await screen.findByText('Out of Stock');
+    await fireEvent.press(screen.getByText('Out of Stock'));
+    expect(await screen.findByText('Product is Out of Stock.')).toBeTruthy();
+    expect(screen.getByText('Alert')).toBeTruthy();
+    expect(cartCalls(net.sent)).toHaveLength(0);
+    expect(await read('cartItems')).toBeNull();
+  });
+
+  it.each([
+    ['no details', { status: true, data: { pack_ofs: [] } }],
+    ['no data', { status: false }],
+    ['HTTP 500', { status: true }],
+  ])('keeps the indicator on a failed load (%s)', async (what, json) => {
+    fakeFetch({ '*': { status: what === 'HTTP 500' ? 500 : 200, json } });
+    await renderDetails({ id: 1 });
+    await waitFor(() =>
+      expect(errors).toHaveBeenCalledWith('Error fetching product details:', expect.any(String)),
+    );
+    if (what === 'HTTP 500') {
+      expect(errors).toHaveBeenCalledWith('Error fetching product details:', 'Network response was not ok');
+    }
+    expect(screen.getByTestId('loading')).toBeTruthy();
+  });
+
+  it('draws a sparse reply: text prices, no gst, lists missing', async () => {
+    fakeFetch({
+      '*': {
+        json: {
+          data: {
+            details: {
+              id: '8',
+              product_name: 'Jute Bag',
+              product_price: '118',
+              mrp_price: '150',
+              out_of_stock: '0',
+            },
+            product_images: { small: 'none' },
+          },
+        },
+      },
+    });
+    await renderDetails({ id: '8' });
+    await screen.findByText('Jute Bag');
+    expect(screen.getByText('Rs. 118.00 (+0% GST extra)')).toBeTruthy();
+    expect(screen.getByText('Rs. 118.00 / (pack of 1 x 1 quantity) = Rs. 118.00 per piece')).toBeTruthy();
+    expect(screen.getByText('Buy Now @')).toBeTruthy();
+    expect(screen.getByText('Recently Viewed Products')).toBeTruthy();
+    expect(screen.queryByText(' Available in Pack Of:')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Zoom'));
+    expect(await screen.findByText('Close Zoom View')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Close Zoom View'));
+    await waitFor(() => expect(screen.queryByText('Close Zoom View')).toBeNull());
+  });
+
+  it('signs out on a logout reply, keeping the home page', async () => {
+    await multiWrite([['home_page_data', '{"x":1}']]);
+    fakeFetch({ '*': { json: { logout: true } } });
+    await renderDetails({ id: 1 });
+    await screen.findByText('Login screen');
+    expect(await multiRead(['token', 'home_page_data'])).toEqual([
+      ['token', null],
+      ['home_page_data', '{"x":1}'],
+    ]);
+  });
+
+  it('sends nothing without a stored token', async () => {
+    await fullReset();
+    const net = fakeFetch({ '*': { json: product(1) } });
+    await renderDetails({ id: 1 });
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(net.sent).toEqual([]);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+  });
+
+  it('turns the images every 5 s, moves to a tapped thumbnail and shares the link', async () => {
+    fakeFetch({ '*': { json: product(1) } });
+    await renderDetails({ id: 1 });
+    await screen.findByText('Steel Bottle 1');
+    jest.useFakeTimers();
+    try {
+      const selected = (n: number) => screen.getByLabelText(`Image ${n}`).props.accessibilityState?.selected;
+      expect(selected(1)).toBe(true);
+      await fireEvent.press(screen.getByLabelText('Image 2'));
+      expect(selected(2)).toBe(true);
+      await act(async () => jest.advanceTimersByTime(4900));
+      expect(selected(2)).toBe(true);
+      // From the last image the carousel loops to the first, and on.
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(selected(1)).toBe(true);
+      await act(async () => jest.advanceTimersByTime(5000));
+      expect(selected(2)).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+    const share = jest.spyOn(Share, 'share').mockRejectedValueOnce(new Error('Share is not supported'));
+    await fireEvent.press(screen.getByLabelText('Share'));
+    expect(share).toHaveBeenCalledWith({ message: 'https://shop.example/product/bottle-1' });
+    expect(await screen.findByText('Share is not supported')).toBeTruthy();
+  });
+});

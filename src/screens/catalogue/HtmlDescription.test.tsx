@@ -1,0 +1,52 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { HtmlDescription, imageAddress } from './HtmlDescription';
+import { config } from '../../config';
+
+describe('HtmlDescription', () => {
+  it('draws text and headings but nothing that runs, embeds or takes input', async () => {
+    await render(
+      <HtmlDescription
+        contentWidth={360}
+        html={
+          '<h1>Big</h1><h6>Small</h6><p>Plain words</p>' +
+          '<script>alert("x")</script><iframe src="https://evil.example"></iframe>' +
+          '<form><input value="card"/><button>Pay here</button></form><style>p{color:red}</style>'
+        }
+      />,
+    );
+    expect(screen.getByText('Big')).toHaveStyle({ fontSize: 24, fontWeight: 'bold' });
+    expect(screen.getByText('Small')).toHaveStyle({ fontSize: 14, fontWeight: 'bold' });
+    expect(screen.getByText('Plain words')).toHaveStyle({ fontSize: 15, lineHeight: 24 });
+    for (const hidden of ['alert("x")', 'Pay here', 'p{color:red}']) {
+      expect(screen.queryByText(hidden, { exact: false })).toBeNull();
+    }
+  });
+
+  it.each([
+    ['https://shop.example/a', 'https://shop.example/a'],
+    ['javascript:alert(1)', null],
+  ])('opens the link %p only through the guarded opener', async (href, opened) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await render(<HtmlDescription contentWidth={360} html={`<p><a href="${href}">the link</a></p>`} />);
+    await fireEvent.press(screen.getByText('the link'));
+    if (opened) expect(open).toHaveBeenCalledWith(opened);
+    else expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
+    log.mockRestore();
+  });
+
+  it.each([
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['//cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['/uploads/a.png', `${config.siteUrl}/uploads/a.png`],
+    ['uploads/a.png', `${config.siteUrl}/uploads/a.png`],
+    ['data:image/png;base64,AAAA', null],
+    ['javascript:alert(1)', null],
+    ['', null],
+  ])('takes the picture address %p as %p', (src, expected) => {
+    expect(imageAddress(src)).toBe(expected);
+  });
+});

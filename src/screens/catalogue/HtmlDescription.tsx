@@ -1,0 +1,120 @@
+import RenderHTML, { type MixedStyleRecord, type RenderHTMLProps } from '@native-html/render';
+import { memo, useMemo } from 'react';
+
+import { config } from '../../config';
+import { openExternal } from '../../core/links';
+import { colors } from '../../ui/theme';
+
+export interface HtmlDescriptionProps {
+  /** HTML text from the shop */
+  html: string;
+  /** width the text flows in */
+  contentWidth: number;
+  /** paragraphs justified (the long description) */
+  justify?: boolean;
+}
+
+// Nothing that runs code, embeds another page or takes input is drawn.
+const IGNORED_TAGS = [
+  'script',
+  'noscript',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+];
+
+/**
+ * The picture address an `<img>` may load: absolute web addresses as they are,
+ * site-relative ones on the shop web site, nothing else (data:, javascript: …).
+ */
+export function imageAddress(src: unknown): string | null {
+  if (typeof src !== 'string') return null;
+  const s = src.trim();
+  if (s === '') return null;
+  if (/^https?:\/\//i.test(s)) return s;
+  if (s.startsWith('//')) return `https:${s}`;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(s)) return null;
+  return s.startsWith('/') ? `${config.siteUrl}${s}` : `${config.siteUrl}/${s}`;
+}
+
+interface DomElementLike {
+  type?: string;
+  name?: string;
+  attribs?: Record<string, string>;
+}
+
+const ignoreDomNode: RenderHTMLProps['ignoreDomNode'] = (node) => {
+  const el = node as DomElementLike;
+  return el.name === 'img' && imageAddress(el.attribs?.src) === null;
+};
+
+const domVisitors: RenderHTMLProps['domVisitors'] = {
+  onElement(element) {
+    const el = element as DomElementLike;
+    if (el.name === 'img' && el.attribs) {
+      el.attribs.src = imageAddress(el.attribs.src) ?? '';
+      delete el.attribs.srcset;
+    }
+  },
+};
+
+const renderersProps: RenderHTMLProps['renderersProps'] = {
+  a: {
+    onPress: (_event, href) => {
+      void openExternal(href);
+    },
+  },
+};
+
+const headings: MixedStyleRecord = {
+  h1: { fontSize: 24, fontWeight: 'bold' },
+  h2: { fontSize: 22, fontWeight: 'bold' },
+  h3: { fontSize: 20, fontWeight: 'bold' },
+  h4: { fontSize: 18, fontWeight: 'bold' },
+  h5: { fontSize: 16, fontWeight: 'bold' },
+  h6: { fontSize: 14, fontWeight: 'bold' },
+};
+
+const tagsStyles: MixedStyleRecord = {
+  ...headings,
+  p: { fontSize: 15, lineHeight: 24 },
+  a: { color: colors.brand },
+};
+
+const justifiedTagsStyles: MixedStyleRecord = {
+  ...tagsStyles,
+  p: { fontSize: 15, lineHeight: 24, textAlign: 'justify' },
+};
+
+const baseStyle = { color: colors.black };
+const defaultTextProps = { allowFontScaling: false };
+
+/** A description from the shop drawn as native text and pictures. */
+export const HtmlDescription = memo(function HtmlDescription({
+  html,
+  contentWidth,
+  justify = false,
+}: HtmlDescriptionProps) {
+  const source = useMemo(() => ({ html: `<section>${html}</section>`, baseUrl: config.siteUrl }), [html]);
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={contentWidth}
+      tagsStyles={justify ? justifiedTagsStyles : tagsStyles}
+      baseStyle={baseStyle}
+      defaultTextProps={defaultTextProps}
+      ignoredDomTags={IGNORED_TAGS}
+      ignoreDomNode={ignoreDomNode}
+      domVisitors={domVisitors}
+      renderersProps={renderersProps}
+    />
+  );
+});

@@ -1,0 +1,114 @@
+import { Image } from 'expo-image';
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { isId, type Id } from '../../core/ids';
+import { DiscountLabel, MrpText, PriceText } from '../../ui/Price';
+import { Text } from '../../ui/Text';
+import { colors, fontSize, radius, spacing } from '../../ui/theme';
+
+/** A product summary of the recently viewed list. */
+export interface RecentProduct {
+  id: Id;
+  main_image_url?: string;
+  product_name?: string;
+  product_price?: number | string;
+  mrp_price?: number | string;
+  discount_percentage?: number | string;
+}
+
+export interface InsideDetailPageProps {
+  recentlyViewed: readonly RecentProduct[];
+  /** called with the tapped card's product id */
+  onClickViewChange: (id: Id) => void;
+}
+
+const CARD_WIDTH = 150;
+
+const RecentCard = memo(function RecentCard({
+  item,
+  onPress,
+}: {
+  item: RecentProduct;
+  onPress: (id: Id) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      onPress={() => onPress(item.id)}
+    >
+      <View style={styles.imageBox}>
+        <Image
+          source={typeof item.main_image_url === 'string' ? { uri: item.main_image_url } : null}
+          style={styles.image}
+          contentFit="contain"
+        />
+        <DiscountLabel value={item.discount_percentage} />
+      </View>
+      <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+        {item.product_name ?? ''}
+      </Text>
+      <View style={styles.prices}>
+        <PriceText value={item.product_price} style={styles.price} />
+        <MrpText value={item.mrp_price} />
+      </View>
+    </Pressable>
+  );
+});
+
+/** The "Recently Viewed Products" strip; a card switches the details screen in place. */
+export function InsideDetailPage({ recentlyViewed, onClickViewChange }: InsideDetailPageProps) {
+  const renderItem: ListRenderItem<RecentProduct> = useCallback(
+    ({ item }) => <RecentCard item={item} onPress={onClickViewChange} />,
+    [onClickViewChange],
+  );
+  return (
+    <View style={styles.strip}>
+      <Text style={styles.heading}>Recently Viewed Products</Text>
+      <FlatList
+        horizontal
+        data={recentlyViewed as RecentProduct[]}
+        keyExtractor={(item, index) => `${typeof item.id}:${String(item.id)}:${index}`}
+        renderItem={renderItem}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      />
+    </View>
+  );
+}
+
+/** The list entries that can be drawn as cards (an entry without an id cannot open). */
+export function recentProducts(value: unknown): RecentProduct[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (entry): entry is RecentProduct =>
+      entry !== null && typeof entry === 'object' && isId((entry as { id?: unknown }).id),
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { paddingVertical: spacing.md },
+  heading: {
+    fontSize: fontSize.lg,
+    fontWeight: 'bold',
+    color: colors.text,
+    paddingHorizontal: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  row: { paddingHorizontal: spacing.md, gap: spacing.sm },
+  card: {
+    width: CARD_WIDTH,
+    backgroundColor: colors.white,
+    borderRadius: radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+    padding: spacing.sm,
+  },
+  pressed: { opacity: 0.7 },
+  imageBox: { width: '100%', height: 120, marginBottom: spacing.sm },
+  image: { width: '100%', height: '100%' },
+  name: { fontSize: fontSize.sm, color: colors.text, minHeight: 34, marginBottom: spacing.xs },
+  prices: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm, flexWrap: 'wrap' },
+  price: { fontSize: fontSize.md },
+});
