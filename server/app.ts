@@ -1,4 +1,10 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+
 import type { Ctx } from './context.ts';
 import { ApiError, originOf } from './lib/http.ts';
 import { accountRoutes } from './routes/account.ts';

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { ApiError, idValue, text, type Body } from './lib/http.ts';
 import type { ServerSettings } from './settings.ts';
 import type { Shop, User } from './shop.ts';

@@ -1,6 +1,6 @@
 import { buildServer } from './app.ts';
-import { businessAccount, demoAccount } from './shop.ts';
 import { settingsFromEnv } from './settings.ts';
+import { businessAccount, demoAccount } from './shop.ts';
 
 const settings = settingsFromEnv();
 const app = await buildServer(settings);
@@ -10,11 +10,17 @@ const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
 const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
 console.log(`Kestrova dev shop on http://${shown}:${port}`);
-console.log(`Demo account:     ${demoAccount.email} / mobile ${demoAccount.phone} / password ${settings.demoPassword}`);
+console.log(
+  `Demo account:     ${demoAccount.email} / mobile ${demoAccount.phone} / password ${settings.demoPassword}`,
+);
 console.log(
   `Business account: ${businessAccount.email} / mobile ${businessAccount.phone} / password ${settings.demoPassword} (${businessAccount.companyName}, GST ${businessAccount.gstNumber})`,
 );
-console.log(settings.otpCode ? `One-time codes are fixed to ${settings.otpCode} (OTP_CODE).` : 'One-time codes are printed here when issued.');
+console.log(
+  settings.otpCode
+    ? `One-time codes are fixed to ${settings.otpCode} (OTP_CODE).`
+    : 'One-time codes are printed here when issued.',
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

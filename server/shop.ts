@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import type { ServerSettings } from './settings.ts';
+
 import { generateCatalogue, type Catalogue, type Product } from './data/catalogue.ts';
-import { hashPassword, newToken, randomCode, sameText, tokenDigest } from './lib/secrets.ts';
 import { Rng } from './lib/prng.ts';
+import { hashPassword, newToken, randomCode, sameText, tokenDigest } from './lib/secrets.ts';
+import type { ServerSettings } from './settings.ts';
 
 export interface User {
   id: number;
@@ -247,7 +248,9 @@ export class Shop {
   }
 
   ordersOf(userId: number): Order[] {
-    return this.orders.filter((o) => o.userId === userId).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+    return this.orders
+      .filter((o) => o.userId === userId)
+      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
   }
 
   order(orderId: number): Order | undefined {
@@ -276,7 +279,13 @@ export class Shop {
   private seedOrders(user: User): void {
     const rng = new Rng(this.settings.dataSeed + 1);
     const products = [...this.catalogue.products.values()].filter((p) => !p.outOfStock);
-    const history: { daysAgo: number; status: string; method: PaymentMethod; lines: number; tracked: boolean }[] = [
+    const history: {
+      daysAgo: number;
+      status: string;
+      method: PaymentMethod;
+      lines: number;
+      tracked: boolean;
+    }[] = [
       { daysAgo: 120, status: 'Completed', method: 'online', lines: 2, tracked: true },
       { daysAgo: 75, status: 'Refunded', method: 'online', lines: 1, tracked: false },
       { daysAgo: 41, status: 'Cancelled', method: 'cod', lines: 3, tracked: false },

@@ -1,6 +1,6 @@
+import { categoryTree, type CategoryDef, type LeafStock } from './tree.ts';
 import { esc } from '../lib/html.ts';
 import { Rng } from '../lib/prng.ts';
-import { categoryTree, type CategoryDef, type LeafStock } from './tree.ts';
 
 export interface Category {
   id: number;
@@ -46,7 +46,17 @@ export interface Catalogue {
 
 export const SITE_ORIGIN = '{{site}}';
 
-const palette = ['#F57C00', '#2E7D32', '#1565C0', '#6A1B9A', '#C62828', '#00838F', '#AD1457', '#4E342E', '#37474F'];
+const palette = [
+  '#F57C00',
+  '#2E7D32',
+  '#1565C0',
+  '#6A1B9A',
+  '#C62828',
+  '#00838F',
+  '#AD1457',
+  '#4E342E',
+  '#37474F',
+];
 const packSets = [[1], [1], [1, 3], [1, 2, 5], [1, 6], [5, 10, 20], [1, 3, 6]];
 
 const taglines: Record<number, string> = {
@@ -69,7 +79,12 @@ function initialsOf(name: string): string {
   return (words[0]?.[0] ?? 'K') + (words[1]?.[0] ?? '');
 }
 
-function describe(p: Omit<Product, 'shortHtml' | 'longHtml'>, item: string, size: string, categoryName: string) {
+function describe(
+  p: Omit<Product, 'shortHtml' | 'longHtml'>,
+  item: string,
+  size: string,
+  categoryName: string,
+) {
   const pack = p.packOf > 1 ? `pack of ${p.packOf}` : 'single pack';
   const shortHtml =
     `<h4>${esc(p.brand)}</h4>` +
@@ -142,7 +157,8 @@ export function generateCatalogue(seed: number): Catalogue {
         if (bySlug.has(slug)) slug = `${slug}-${idNo}`;
         // Bigger packs are a little cheaper per piece.
         const pricePaise = Math.round((unitPaise * packOf * twin * (1 - 0.03 * index)) / 50) * 50;
-        const mrpPaise = discount === 0 ? pricePaise : Math.ceil(pricePaise / (1 - discount / 100) / 100) * 100;
+        const mrpPaise =
+          discount === 0 ? pricePaise : Math.ceil(pricePaise / (1 - discount / 100) / 100) * 100;
         const core = {
           id: idNo,
           slug,

@@ -1,5 +1,5 @@
-import { esc } from '../lib/html.ts';
 import type { Category, Product } from './catalogue.ts';
+import { esc } from '../lib/html.ts';
 
 export const imageSizes = { small: 150, medium: 500, large: 1000 } as const;
 export type ImageSize = keyof typeof imageSizes;
@@ -27,14 +27,25 @@ function lines(text: string, width: number): string[] {
     } else line = line ? `${line} ${word}` : word;
   }
   if (line) out.push(line);
-  return out.length > 3 ? [...out.slice(0, 2), out.slice(2).join(' ').slice(0, width - 1) + '…'] : out;
+  return out.length > 3
+    ? [
+        ...out.slice(0, 2),
+        out
+          .slice(2)
+          .join(' ')
+          .slice(0, width - 1) + '…',
+      ]
+    : out;
 }
 
 export function productSvg(p: Product, view: number, size: ImageSize): string {
   const px = imageSizes[size];
   const bg = view === 1 ? p.colour : shade(p.colour, view === 2 ? 0.75 : 1.25);
   const caption = lines(p.name, 22)
-    .map((l, i) => `<text x="250" y="${388 + i * 30}" font-size="24" text-anchor="middle" fill="#fff">${esc(l)}</text>`)
+    .map(
+      (l, i) =>
+        `<text x="250" y="${388 + i * 30}" font-size="24" text-anchor="middle" fill="#fff">${esc(l)}</text>`,
+    )
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${px}" height="${px}" viewBox="0 0 500 500">
 <rect width="500" height="500" fill="#ffffff"/>
@@ -49,7 +60,10 @@ export function productSvg(p: Product, view: number, size: ImageSize): string {
 
 export function categorySvg(c: Category): string {
   const caption = lines(c.name, 14)
-    .map((l, i) => `<text x="150" y="${236 + i * 28}" font-size="24" text-anchor="middle" fill="#fff">${esc(l)}</text>`)
+    .map(
+      (l, i) =>
+        `<text x="150" y="${236 + i * 28}" font-size="24" text-anchor="middle" fill="#fff">${esc(l)}</text>`,
+    )
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
 <rect width="300" height="300" rx="24" fill="${c.colour}"/>

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { isPhone, normalisePhone, signedIn, type Ctx } from '../context.ts';
 import { badRequest, jsonBody, optionalText, text, type Body } from '../lib/http.ts';
 import { hashPassword, verifyPassword } from '../lib/secrets.ts';
@@ -28,7 +29,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const sendCode = (purpose: 'verify' | 'reset', phone: string) => {
     const { code, expiresAt } = shop.issueCode(purpose, phone);
-    settings.log(`[dev] ${purpose === 'verify' ? 'verification' : 'password reset'} OTP for ${phone}: ${code}`);
+    settings.log(
+      `[dev] ${purpose === 'verify' ? 'verification' : 'password reset'} OTP for ${phone}: ${code}`,
+    );
     return { otp: { expiry: Math.floor(expiresAt / 1000) } };
   };
 
@@ -49,6 +52,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         name: user.name,
         cookie_id: user.cookieId,
         cart_quantity: shop.cartOf(user).size,
+        phone: user.phone,
+        is_business: user.isBusiness,
+        company_name: user.companyName,
+        gst_number: user.gstNumber,
       },
     };
   });
@@ -67,7 +74,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const asBusiness = text(body, 'register_as_business', 10);
     const companyName = optionalText(body, 'company_name', 200).trim();
     const gstNumber = optionalText(body, 'company_gst', 40).trim().toUpperCase();
-    if (asBusiness !== 'yes' && asBusiness !== 'no') throw badRequest('register_as_business must be "yes" or "no"');
+    if (asBusiness !== 'yes' && asBusiness !== 'no')
+      throw badRequest('register_as_business must be "yes" or "no"');
     if (!name) return { status: false, message: 'Full Name is required.' };
     if (!emailShape.test(email)) return { status: false, message: 'Please enter a valid email address.' };
     if (password.trim().length < 8) {
@@ -77,10 +85,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (asBusiness === 'yes') {
       if (!companyName) return { status: false, message: 'Company Name is required.' };
       if (!gstin.test(gstNumber)) {
-        return { status: false, message: 'Please enter a valid 15-character GST number (e.g. 27AAPFM1234C1Z5).' };
+        return {
+          status: false,
+          message: 'Please enter a valid 15-character GST number (e.g. 27AAPFM1234C1Z5).',
+        };
       }
     }
-    if (shop.findByEmail(email)) return { status: false, message: 'An account with this email already exists.' };
+    if (shop.findByEmail(email))
+      return { status: false, message: 'An account with this email already exists.' };
     if (shop.findByPhone(phone)) {
       return { status: false, message: 'An account with this phone number already exists.' };
     }
@@ -164,7 +176,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 export const policyPages = [
   { path: '/privacy-policy/', title: 'Privacy Policy', icon: 'shield-lock-outline' },
   { path: '/terms-of-service/', title: 'Terms of Service', icon: 'file-document-outline' },
-  { path: '/shipping-replacement-policies/', title: 'Shipping & Replacement Policies', icon: 'truck-delivery-outline' },
+  {
+    path: '/shipping-replacement-policies/',
+    title: 'Shipping & Replacement Policies',
+    icon: 'truck-delivery-outline',
+  },
   { path: '/cash-on-delivery-cod-policy/', title: 'Cash on Delivery (COD) Policy', icon: 'cash' },
   { path: '/return-cancellation-policy/', title: 'Return & Cancellation Policy', icon: 'backup-restore' },
   { path: '/feedback-form/', title: 'Feedback', icon: 'message-draw' },

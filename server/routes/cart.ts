@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { ownUser, type Ctx } from '../context.ts';
 import { ApiError, count, id, jsonBody } from '../lib/http.ts';
 import { rupees } from '../lib/money.ts';

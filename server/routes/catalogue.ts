@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Ctx } from '../context.ts';
 import type { Product } from '../data/catalogue.ts';
 import { ApiError, badRequest, jsonBody, text } from '../lib/http.ts';
@@ -11,10 +12,34 @@ const sectionSize = 12;
 const maxRecent = 20;
 
 export const banners = [
-  { n: 1, categoryName: 'Tea & Beverages', title: 'Monsoon Chai Fest', subtitle: 'Assam, Darjeeling and masala blends', colour: '#F57C00' },
-  { n: 2, categoryName: 'Spices & Masalas', title: 'Spice Up Your Kitchen', subtitle: 'Whole and ground spices from Kerala', colour: '#C62828' },
-  { n: 3, categoryName: 'Stationery', title: 'Back to School', subtitle: 'Notebooks, pens and art supplies', colour: '#1565C0' },
-  { n: 4, categoryName: 'Cleaning Supplies', title: 'Sparkling Clean Homes', subtitle: 'Bulk packs for homes and offices', colour: '#00838F' },
+  {
+    n: 1,
+    categoryName: 'Tea & Beverages',
+    title: 'Monsoon Chai Fest',
+    subtitle: 'Assam, Darjeeling and masala blends',
+    colour: '#F57C00',
+  },
+  {
+    n: 2,
+    categoryName: 'Spices & Masalas',
+    title: 'Spice Up Your Kitchen',
+    subtitle: 'Whole and ground spices from Kerala',
+    colour: '#C62828',
+  },
+  {
+    n: 3,
+    categoryName: 'Stationery',
+    title: 'Back to School',
+    subtitle: 'Notebooks, pens and art supplies',
+    colour: '#1565C0',
+  },
+  {
+    n: 4,
+    categoryName: 'Cleaning Supplies',
+    title: 'Sparkling Clean Homes',
+    subtitle: 'Bulk packs for homes and offices',
+    colour: '#00838F',
+  },
 ];
 
 export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -25,9 +50,13 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Home sections are fixed per seed so the feed looks the same on every visit.
   const sectionRng = new Rng(ctx.settings.dataSeed + 2);
   const sectionCategories = sectionRng
-    .shuffle([...cat.categories.values()].filter((c) => c.parentId !== 0 && cat.productsUnder(c.id).length >= 5))
+    .shuffle(
+      [...cat.categories.values()].filter((c) => c.parentId !== 0 && cat.productsUnder(c.id).length >= 5),
+    )
     .slice(0, sectionCount);
-  const sectionProducts = sectionCategories.map((c) => sectionRng.shuffle(cat.productsUnder(c.id)).slice(0, sectionSize));
+  const sectionProducts = sectionCategories.map((c) =>
+    sectionRng.shuffle(cat.productsUnder(c.id)).slice(0, sectionSize),
+  );
   const singles = ['Namkeen', 'Ball Pens', 'Pooja Needs'].map(byName);
   const dealCategory = byName('Spices & Masalas');
   const dealEnds = new Date(shop.startedAt + 26 * 3600 * 1000).toISOString();
@@ -39,7 +68,10 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
       data: {
         section_detail: sectionCategories.map((c) => ({ id: c.id, category_name: c.name })),
         section_data: sectionProducts.map((list) => list.map((p) => productSummary(origin, p))),
-        banners: banners.map((b) => ({ id: byName(b.categoryName).id, image: `${origin}/images/banners/${b.n}.svg` })),
+        banners: banners.map((b) => ({
+          id: byName(b.categoryName).id,
+          image: `${origin}/images/banners/${b.n}.svg`,
+        })),
         singles: singles.map((c) => ({ id: c.id, title: c.name, image: categoryImageUrl(origin, c) })),
         maincategories: [...cat.categories.values()]
           .filter((c) => c.parentId === 0)
@@ -83,30 +115,38 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     return out;
   };
 
-  app.post<{ Params: { id: string } }>('/public/v1/product/:id', { onRequest: ctx.auth }, async (request, reply) => {
-    const body = jsonBody(request);
-    const recent = recentFrom(text(body, 'recently_viewed', 20000));
-    const product = findProduct(request.params.id);
-    if (!product) {
-      return reply.code(404).send({ status: false, message: 'Product not found' });
-    }
-    const origin = ctx.origin(request);
-    const group = cat.groups.get(product.groupId) ?? [];
-    return {
-      status: true,
-      data: {
-        details: productDetails(origin, product),
-        pack_ofs:
-          group.length > 1
-            ? [...group]
-                .sort((a, b) => a.packOf - b.packOf)
-                .map((p) => ({ id: p.id, packofnum: String(p.packOf), product_price: productSummary(origin, p).product_price }))
-            : [],
-        recently_viewed: recent.map((p) => productSummary(origin, p)),
-        product_images: productImages(origin, product),
-      },
-    };
-  });
+  app.post<{ Params: { id: string } }>(
+    '/public/v1/product/:id',
+    { onRequest: ctx.auth },
+    async (request, reply) => {
+      const body = jsonBody(request);
+      const recent = recentFrom(text(body, 'recently_viewed', 20000));
+      const product = findProduct(request.params.id);
+      if (!product) {
+        return reply.code(404).send({ status: false, message: 'Product not found' });
+      }
+      const origin = ctx.origin(request);
+      const group = cat.groups.get(product.groupId) ?? [];
+      return {
+        status: true,
+        data: {
+          details: productDetails(origin, product),
+          pack_ofs:
+            group.length > 1
+              ? [...group]
+                  .sort((a, b) => a.packOf - b.packOf)
+                  .map((p) => ({
+                    id: p.id,
+                    packofnum: String(p.packOf),
+                    product_price: productSummary(origin, p).product_price,
+                  }))
+              : [],
+          recently_viewed: recent.map((p) => productSummary(origin, p)),
+          product_images: productImages(origin, product),
+        },
+      };
+    },
+  );
 
   app.get<{ Params: { id: string; mode: string; page: string } }>(
     '/v1/categories/:id/:mode/:page',
@@ -171,7 +211,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = jsonBody(request);
     const query = text(body, 'search_query', 1000).trim().slice(0, 100);
     const flag = body.suggestions;
-    if (typeof flag !== 'string' && typeof flag !== 'boolean') throw badRequest('suggestions must be "true" or ""');
+    if (typeof flag !== 'string' && typeof flag !== 'boolean')
+      throw badRequest('suggestions must be "true" or ""');
     const results = ranked(query);
     if (flag === true || flag === 'true') {
       // Pack variants share a base name; suggest each base once.
@@ -184,6 +225,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
       return { status: true, data: { suggestion_data: names } };
     }
     const origin = ctx.origin(request);
-    return { status: true, data: { product_data: results.slice(0, 60).map((p) => productSummary(origin, p)) } };
+    return {
+      status: true,
+      data: { product_data: results.slice(0, 60).map((p) => productSummary(origin, p)) },
+    };
   });
 }

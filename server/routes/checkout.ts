@@ -1,5 +1,6 @@
-import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { createHmac, randomBytes } from 'node:crypto';
+
 import { isPhone, normalisePhone, ownUser, type Ctx } from '../context.ts';
 import { codChargePaise, countries, deliveryCountry, states } from '../data/geo.ts';
 import { badRequest, id, jsonBody, optionalText, text, type Body } from '../lib/http.ts';
@@ -76,7 +77,11 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/v1/checkout', { onRequest: ctx.auth }, async () => ({
     status: true,
     data: {
-      state_list: states.map((s) => ({ code: s.code, state_name: s.name, delivery_charge: rupees(s.deliveryPaise) })),
+      state_list: states.map((s) => ({
+        code: s.code,
+        state_name: s.name,
+        delivery_charge: rupees(s.deliveryPaise),
+      })),
       country_list: countries.map((c) => ({ code: c.code, country_name: c.name })),
     },
   }));
@@ -165,7 +170,11 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
     if (!online) {
       shop.cartOf(user).clear();
-      return { status: true, message: 'Order placed', data: { ...answer, rzp_status: false, rzp_details: null } };
+      return {
+        status: true,
+        message: 'Order placed',
+        data: { ...answer, rzp_status: false, rzp_details: null },
+      };
     }
     return {
       status: true,

@@ -1,9 +1,10 @@
 // Test payment gateway for the web build's checkout sheet: it stands in for the
 // Razorpay checkout, issuing payment ids that /v1/paymentcapture will accept.
 import type { FastifyInstance } from 'fastify';
+
 import type { Ctx } from '../context.ts';
-import { idValue, type Body } from '../lib/http.ts';
 import { paymentSignature } from './checkout.ts';
+import { idValue, type Body } from '../lib/http.ts';
 
 const gatewayError = (code: string, description: string) => ({ code, description });
 
@@ -15,7 +16,8 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/test-gateway/pay', async (request, reply) => {
     const body = readBody(request.body);
-    if (!body) return reply.code(400).send(gatewayError('BAD_REQUEST_ERROR', 'Request body must be a JSON object'));
+    if (!body)
+      return reply.code(400).send(gatewayError('BAD_REQUEST_ERROR', 'Request body must be a JSON object'));
     if (body.key !== settings.razorpayKeyId) {
       return reply.code(401).send(gatewayError('BAD_REQUEST_ERROR', 'The API key provided is invalid'));
     }
@@ -25,7 +27,9 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
       orderId = idValue(body.order_id, 'order_id');
       amount = idValue(body.amount, 'amount');
     } catch {
-      return reply.code(400).send(gatewayError('BAD_REQUEST_ERROR', 'order_id and amount (in paise) are required'));
+      return reply
+        .code(400)
+        .send(gatewayError('BAD_REQUEST_ERROR', 'order_id and amount (in paise) are required'));
     }
     const order = shop.order(orderId);
     if (!order || order.paymentMethod !== 'online' || order.paymentId) {
@@ -38,7 +42,11 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
     return {
       razorpay_payment_id: payment.paymentId,
       razorpay_order_id: order.gatewayOrderId,
-      razorpay_signature: paymentSignature(settings.razorpayKeySecret, order.gatewayOrderId, payment.paymentId),
+      razorpay_signature: paymentSignature(
+        settings.razorpayKeySecret,
+        order.gatewayOrderId,
+        payment.paymentId,
+      ),
     };
   });
 

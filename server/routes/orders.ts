@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { ownUser, type Ctx } from '../context.ts';
 import { id, jsonBody } from '../lib/http.ts';
 import { orderDetail, orderListEntry } from '../views.ts';

@@ -1,10 +1,19 @@
 // The shop's web site as far as the app links to it: pictures, product pages,
 // policy pages and the carrier's tracking page.
-import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { readFileSync } from 'node:fs';
+
 import type { Ctx } from '../context.ts';
 import type { Product } from '../data/catalogue.ts';
-import { bannerSvg, categorySvg, imageSizes, logoSvg, productSvg, viewsPerProduct, type ImageSize } from '../data/images.ts';
+import {
+  bannerSvg,
+  categorySvg,
+  imageSizes,
+  logoSvg,
+  productSvg,
+  viewsPerProduct,
+  type ImageSize,
+} from '../data/images.ts';
 import { esc, sitePage, sitePageCsp } from '../lib/html.ts';
 import { deliveryDate, discountPercent, imageUrl, orderDate, productSummary, withOrigin } from '../views.ts';
 import { policyPages, support } from './account.ts';
@@ -58,7 +67,8 @@ function sendSvg(reply: FastifyReply, svg: string) {
     .send(svg);
 }
 
-const notFoundText = (reply: FastifyReply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+const notFoundText = (reply: FastifyReply) =>
+  reply.code(404).type('text/plain; charset=utf-8').send('Not found');
 
 export function productPage(origin: string, p: Product): string {
   const s = productSummary(origin, p);
@@ -77,7 +87,9 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Params: { id: string; file: string } }>('/images/products/:id/:file', async (request, reply) => {
     const match = /^([1-9])-(small|medium|large)\.svg$/.exec(request.params.file);
-    const product = /^\d{1,9}$/.test(request.params.id) ? cat.products.get(Number(request.params.id)) : undefined;
+    const product = /^\d{1,9}$/.test(request.params.id)
+      ? cat.products.get(Number(request.params.id))
+      : undefined;
     if (!match || !product || Number(match[1]) > viewsPerProduct || !(match[2] in imageSizes)) {
       return notFoundText(reply);
     }
@@ -92,7 +104,9 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Params: { file: string } }>('/images/banners/:file', async (request, reply) => {
     const banner = banners.find((b) => request.params.file === `${b.n}.svg`);
-    return banner ? sendSvg(reply, bannerSvg(banner.title, banner.subtitle, banner.colour)) : notFoundText(reply);
+    return banner
+      ? sendSvg(reply, bannerSvg(banner.title, banner.subtitle, banner.colour))
+      : notFoundText(reply);
   });
 
   app.get('/images/deal.svg', async (_request, reply) =>
@@ -101,29 +115,47 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/images/logo.svg', async (_request, reply) => sendSvg(reply, logoSvg()));
 
   app.get('/uploads/banner/banner-2-600.webp', async (_request, reply) =>
-    reply.header('Content-Type', 'image/webp').header('Cache-Control', 'public, max-age=86400').send(bannerWebp),
+    reply
+      .header('Content-Type', 'image/webp')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(bannerWebp),
   );
 
   for (const path of Object.keys(pageText)) {
-    app.get(path, async (_request, reply) => sendPage(reply, 200, pageTitles[path], `<h1>${esc(pageTitles[path])}</h1>\n${pageText[path]}`));
+    app.get(path, async (_request, reply) =>
+      sendPage(reply, 200, pageTitles[path], `<h1>${esc(pageTitles[path])}</h1>\n${pageText[path]}`),
+    );
   }
 
   app.get<{ Params: { slug: string } }>('/site/product/:slug', async (request, reply) => {
     const product = cat.bySlug.get(request.params.slug);
-    if (!product) return sendPage(reply, 404, 'Product not found', '<h1>Product not found</h1><p><a href="/">Back to the shop</a></p>');
+    if (!product)
+      return sendPage(
+        reply,
+        404,
+        'Product not found',
+        '<h1>Product not found</h1><p><a href="/">Back to the shop</a></p>',
+      );
     return sendPage(reply, 200, product.name, productPage(ctx.origin(request), product));
   });
 
   app.get<{ Params: { number: string } }>('/track/:number', async (request, reply) => {
     const order = shop.orderByTracking(request.params.number);
     if (!order) {
-      return sendPage(reply, 404, 'Shipment not found', `<h1>Shipment not found</h1><p>No shipment with tracking number ${esc(request.params.number)}.</p>`);
+      return sendPage(
+        reply,
+        404,
+        'Shipment not found',
+        `<h1>Shipment not found</h1><p>No shipment with tracking number ${esc(request.params.number)}.</p>`,
+      );
     }
     const delivered = order.status === 'Completed';
     const steps = [
       ['Picked up from Kestrova, Pune', orderDate(order.createdAt + 24 * 3600 * 1000)],
       ['In transit', orderDate(order.createdAt + 2 * 24 * 3600 * 1000)],
-      ...(delivered ? [['Delivered', orderDate(order.createdAt + 4 * 24 * 3600 * 1000)]] : [['Expected delivery', deliveryDate(order.estimatedDelivery)]]),
+      ...(delivered
+        ? [['Delivered', orderDate(order.createdAt + 4 * 24 * 3600 * 1000)]]
+        : [['Expected delivery', deliveryDate(order.estimatedDelivery)]]),
     ];
     return sendPage(
       reply,

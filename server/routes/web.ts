@@ -1,11 +1,12 @@
 // The exported web app at "/", with every app path (such as /LoginScreen) falling back to index.html.
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Ctx } from '../context.ts';
-import { isApiPath } from '../lib/http.ts';
 import { productPage, sendPage } from './site.ts';
+import { isApiPath } from '../lib/http.ts';
 
 export async function webRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const { webDir } = ctx.settings;
@@ -21,7 +22,9 @@ export async function webRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
     return reply
       .code(200)
       .type('text/plain; charset=utf-8')
-      .send(`The Kestrova web app has not been exported yet.\nRun "npx expo export -p web" (it writes ${webDir}) and reload.\nThe API is running under /v1/.\n`);
+      .send(
+        `The Kestrova web app has not been exported yet.\nRun "npx expo export -p web" (it writes ${webDir}) and reload.\nThe API is running under /v1/.\n`,
+      );
   };
 
   // A shared product link opens the app on that product; without an export, the plain page.

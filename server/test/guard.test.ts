@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { demo, startShop, type Shop } from './helpers.ts';
+
+let shop: Shop;
+before(async () => {
+  shop = await startShop({ sessionTtlSeconds: 60 });
+});
+after(() => shop.close());
+
+const bearerCalls: ['GET' | 'POST', string, unknown?][] = [
+  ['GET', '/v1/home'],
+  ['POST', '/v1/cart', { cookie_id: 'x', user_id: '1', product_id: 0, quantity: 1 }],
+  ['POST', '/public/v1/product/1001', { recently_viewed: '[]' }],
+  ['GET', '/v1/categories/0/0/0'],
+  ['GET', '/v1/checkout'],
+  ['POST', '/v1/calculatepayment', {}],
+  ['POST', '/v1/placeorder', {}],
+  ['POST', '/v1/paymentcapture', {}],
+  ['POST', '/v1/userorders', { user_id: '1' }],
+  ['POST', '/v1/searchitem', { search_query: 'tea', suggestions: 'true' }],
+  ['GET', '/v1/links'],
+  ['GET', '/v1/logout'],
+];
+
+describe('Bearer guard', () => {
+  test('missing, "null", unknown and expired tokens all get logout with HTTP 200', async () => {
+    const expiring = await shop.login();
+    shop.clock.now += 61_000;
+    const headerCases: [string, Record<string, string>][] = [
+      ['missing', {}],
+      ['Bearer null', { authorization: 'Bearer null' }],
+      ['empty', { authorization: 'Bearer ' }],
+      ['unknown', { authorization: 'Bearer d2hvIGtub3dzIHRoaXMgdG9rZW4' }],
+      ['expired', { authorization: `Bearer ${expiring.token}` }],
+      ['not Bearer', { authorization: `Basic ${expiring.token}` }],
+    ];
+    for (const [method, path, body] of bearerCalls) {
+      for (const [name, headers] of headerCases) {
+        const res = await shop.call(method, path, { body, headers });
+        assert.equal(res.status, 200, `${name} ${path}`);
+        assert.deepEqual(res.json, { status: false, logout: true }, `${name} ${path}`);
+      }
+    }
+  });
+});
+
+describe('bad requests get JSON, never a crash', () => {
+  test('body problems', async () => {
+    const s = await shop.login();
+    const cases: [string, { raw?: string; body?: unknown; headers?: Record<string, string> }, number][] = [
+      ['not JSON', { raw: '{"email":' }, 400],
+      ['empty body', { raw: '' }, 400],
+      ['array body', { body: [1, 2] }, 400],
+      ['wrong type', { body: { email: 42, password: 'x' } }, 400],
+      ['missing field', { body: { email: demo.email } }, 400],
+      [
+        'form encoded',
+        { raw: 'email=a&password=b', headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+        415,
+      ],
+      ['over 100 kB', { body: { email: 'a'.repeat(110_000), password: 'x' } }, 413],
+      ['prototype poisoning', { raw: '{"__proto__":{"admin":true},"email":"a","password":"b"}' }, 400],
+    ];
+    for (const [name, opts, code] of cases) {
+      const res = await shop.call('POST', '/v1/login', opts);
+      assert.equal(res.status, code, name);
+      assert.equal(res.json?.status, false, name);
+      assert.equal(typeof res.json.message, 'string', name);
+      assert.ok(!/at .*\.ts:\d+/.test(res.text), `${name}: no stack trace`);
+    }
+    const cart = await shop.call('POST', '/v1/cart', {
+      token: s.token,
+      body: { cookie_id: s.cookieId, user_id: s.userId, product_id: 'abc', quantity: -1 },
+    });
+    assert.equal(cart.status, 400);
+  });
+
+  test('unknown API paths and methods answer JSON 404', async () => {
+    for (const [method, path] of [
+      ['GET', '/v1/nothing-here'],
+      ['GET', '/v1/login'],
+      ['POST', '/public/v1/other'],
+    ] as const) {
+      const res = await shop.call(method, path, method === 'POST' ? { body: {} } : {});
+      assert.equal(res.status, 404, path);
+      assert.deepEqual(res.json, { status: false, message: 'Not found' });
+    }
+  });
+
+  test('the request log holds no token, password or code', async () => {
+    const s = await shop.login();
+    await shop.call('POST', '/v1/verifyuser', { body: { user_phone: demo.phone } });
+    await shop.call('GET', `/v1/home?token=${s.token}`, { token: s.token });
+    const requestLines = shop.logs.filter((l) => /^(GET|POST) /.test(l));
+    assert.ok(requestLines.some((l) => l.startsWith('POST /v1/login 200')));
+    for (const line of requestLines) {
+      assert.ok(!line.includes(s.token) && !line.includes(demo.password) && !line.includes('4321'), line);
+    }
+  });
+});
+
+describe('web app', () => {
+  test('serves the export with a fallback to index.html for app paths', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'kestrova-web-'));
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(path.join(dir, 'bundle.js'), 'console.log(1)');
+    const web = await startShop({ webDir: dir });
+    try {
+      for (const p of ['/', '/LoginScreen', '/Details', '/product/chai-bagan-assam-ctc-tea-1-kg']) {
+        const res = await web.call('GET', p);
+        assert.equal(res.status, 200, p);
+        assert.match(res.text, /<title>app<\/title>/, p);
+      }
+      assert.equal((await web.call('GET', '/bundle.js')).text, 'console.log(1)');
+      assert.equal((await web.call('GET', '/missing.js')).status, 404);
+      assert.equal((await web.call('GET', '/images/nothing.png')).status, 404);
+      assert.equal((await web.call('GET', '/v1/unknown')).json.status, false);
+      assert.match((await web.call('GET', '/privacy-policy/')).text, /Privacy Policy/);
+    } finally {
+      await web.close();
+    }
+  });
+
+  test('without an export, "/" explains what to run', async () => {
+    const res = await shop.call('GET', '/');
+    assert.equal(res.status, 200);
+    assert.match(res.text, /expo export/);
+  });
+});
