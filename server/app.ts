@@ -6,7 +6,7 @@ import Fastify, {
 } from 'fastify';
 
 import type { Ctx } from './context.ts';
-import { ApiError, originOf } from './lib/http.ts';
+import { ApiError, isApiPath, originOf } from './lib/http.ts';
 import { accountRoutes } from './routes/account.ts';
 import { cartRoutes } from './routes/cart.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -54,14 +54,32 @@ export async function buildServer(options: Partial<ServerSettings> = {}): Promis
       const user = token && token !== 'null' ? shop.userForToken(token) : undefined;
       if (!user) {
         // 200 on purpose: the app checks for a 2xx before it looks at `logout`.
-        await reply.code(200).send({ status: false, logout: true });
-        return;
+        return reply.code(200).send({ status: false, logout: true });
       }
       request.user = user;
       request.token = token;
     },
   };
 
+  if (settings.corsOrigin) {
+    // Bearer tokens, no cookies: letting other origins call the API exposes nothing extra.
+    const allowed = settings.corsOrigin.split(',').map((o) => o.trim());
+    app.addHook('onRequest', async (request, reply) => {
+      const origin = request.headers.origin;
+      if (!origin || !isApiPath(request.url)) return;
+      if (!allowed.includes('*') && !allowed.includes(origin)) return;
+      reply.header('Access-Control-Allow-Origin', allowed.includes('*') ? '*' : origin);
+      reply.header('Vary', 'Origin');
+      if (request.method === 'OPTIONS') {
+        return reply
+          .code(204)
+          .header('Access-Control-Allow-Methods', 'GET, POST')
+          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+          .header('Access-Control-Max-Age', '600')
+          .send();
+      }
+    });
+  }
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     return payload;

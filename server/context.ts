@@ -16,7 +16,7 @@ export interface Ctx {
   settings: ServerSettings;
   origin(request: FastifyRequest): string;
   /** onRequest hook for every Bearer path. */
-  auth(request: FastifyRequest, reply: FastifyReply): Promise<void>;
+  auth(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void>;
 }
 
 export function signedIn(request: FastifyRequest): User {

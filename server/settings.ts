@@ -15,6 +15,8 @@ export interface ServerSettings {
   razorpayKeySecret: string;
   webDir: string;
   dataSeed: number;
+  /** Origins allowed to call the API from another page ("*" for any); empty = same origin only. */
+  corsOrigin: string;
   /** One line per request (method, path, status, time). */
   requestLog: boolean;
   /** Where dev lines go (request log, issued one-time codes). */
@@ -37,6 +39,7 @@ export const defaultSettings: ServerSettings = {
   razorpayKeySecret: 'kestrova_dev_gateway_secret',
   webDir: path.join(repoRoot, 'dist'),
   dataSeed: 20240917,
+  corsOrigin: '',
   requestLog: true,
   log: (line) => console.log(line),
   now: () => Date.now(),
@@ -73,6 +76,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     razorpayKeySecret: env.RAZORPAY_KEY_SECRET || defaultSettings.razorpayKeySecret,
     webDir: env.WEB_DIR ? path.resolve(env.WEB_DIR) : defaultSettings.webDir,
     dataSeed: intFrom(env, 'DATA_SEED', defaultSettings.dataSeed, 0),
+    corsOrigin: (env.CORS_ORIGIN ?? '').trim(),
     requestLog: env.REQUEST_LOG !== '0',
   };
 }

@@ -165,6 +165,10 @@ export class Shop {
   }
 
   openSession(user: User): string {
+    if (this.sessions.size > 1000) {
+      const now = this.now();
+      for (const [key, s] of this.sessions) if (s.expiresAt <= now) this.sessions.delete(key);
+    }
     const token = newToken();
     this.sessions.set(tokenDigest(token), {
       userId: user.id,

@@ -132,3 +132,24 @@ describe('web app', () => {
     assert.match(res.text, /expo export/);
   });
 });
+
+describe('cross-origin calls', () => {
+  test('are answered only when CORS_ORIGIN allows the page', async () => {
+    const open = await startShop({ corsOrigin: 'http://localhost:8081' });
+    try {
+      const preflight = await fetch(`${open.base}/v1/login`, {
+        method: 'OPTIONS',
+        headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+      });
+      assert.equal(preflight.status, 204);
+      assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+      assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+      const stranger = await fetch(`${open.base}/v1/support`, { headers: { origin: 'http://evil.example' } });
+      assert.equal(stranger.headers.get('access-control-allow-origin'), null);
+    } finally {
+      await open.close();
+    }
+    const closed = await fetch(`${shop.base}/v1/support`, { headers: { origin: 'http://localhost:8081' } });
+    assert.equal(closed.headers.get('access-control-allow-origin'), null);
+  });
+});
