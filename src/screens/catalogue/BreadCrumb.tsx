@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { isId, type Id } from '../../core/ids';
@@ -27,9 +28,13 @@ export interface BreadCrumbProps {
 /** Sideways-scrolling pills of the category path; the current category is filled orange. */
 export function BreadCrumb({ items = [], onItemClick }: BreadCrumbProps) {
   const activeId = items.length ? items[items.length - 1].id : undefined;
+  const bar = useRef<ScrollView>(null);
   return (
     <ScrollView
+      ref={bar}
       horizontal
+      // The current category sits at the end; keep it in view on a long path.
+      onContentSizeChange={() => bar.current?.scrollToEnd({ animated: false })}
       showsHorizontalScrollIndicator={false}
       style={styles.bar}
       contentContainerStyle={styles.content}
