@@ -282,7 +282,8 @@ export class Shop {
 
   private seedOrders(user: User): void {
     const rng = new Rng(this.settings.dataSeed + 1);
-    const products = [...this.catalogue.products.values()].filter((p) => !p.outOfStock);
+    // Households mostly buy single packs; keeps the seeded totals believable.
+    const products = [...this.catalogue.products.values()].filter((p) => !p.outOfStock && p.packOf === 1);
     const history: {
       daysAgo: number;
       status: string;
@@ -319,7 +320,7 @@ export class Shop {
         name: p.name,
         sku: p.sku,
         pricePaise: p.pricePaise,
-        quantity: rng.int(1, 4),
+        quantity: rng.int(1, 3),
       }));
       const subtotalPaise = lines.reduce((sum, l) => sum + l.pricePaise * l.quantity, 0);
       const codPaise = h.method === 'cod' ? 4900 : 0;
