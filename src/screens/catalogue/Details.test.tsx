@@ -127,7 +127,7 @@ describe('Details', () => {
     await fireEvent.press(screen.getByLabelText('Increase quantity'));
     for (const line of [
       'SKU: SKU-77',
-      ' ₹600.00',
+      '₹600.00',
       'Rs. 423.73 (+18% GST extra)',
       'Rs. 423.73 / (pack of 5 x 2 quantity) = Rs. 21.19 per piece',
       ' Available in Pack Of:',

@@ -339,7 +339,8 @@ export function Details({ navigation, route }: DetailsProps) {
           <View style={styles.priceBlock}>
             <Text style={styles.sku}>{`SKU: ${String(details.product_sku ?? '')}`}</Text>
             <Text style={styles.mrpLine}>
-              MRP <Text style={styles.struck}>{` ₹${lines.mrp}`}</Text>
+              {'MRP '}
+              <Text style={styles.struck}>{`₹${lines.mrp}`}</Text>
             </Text>
             <Text style={styles.priceLine}>
               {` ₹${lines.price}`}
@@ -551,6 +552,7 @@ function Packs({ packs, packOf, onPick }: { packs: PackEntry[]; packOf: unknown;
               key={`${typeof pack.id}:${String(pack.id)}:${i}`}
               accessibilityRole="button"
               accessibilityState={{ selected: active }}
+              testID={`pack-${String(pack.id)}`}
               style={[styles.packTile, active && styles.packTileActive]}
               onPress={() => onPick(pack.id)}
             >

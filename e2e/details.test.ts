@@ -1,0 +1,198 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { BASE, openApp, screenshot, signIn, storage, type Session } from './harness';
+import { priceLines } from '../src/screens/catalogue/detailsPricing';
+
+let s: Session | undefined;
+afterEach(async () => {
+  const errors = s?.errors ?? [];
+  await s?.close();
+  s = undefined;
+  assert.deepEqual(errors, []);
+});
+
+const shown = (l: Locator) => l.filter({ visible: true });
+const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
+const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true })).first();
+const title = (page: Page) => shown(page.getByTestId('product-title')).first();
+
+interface Details {
+  id: number;
+  product_name: string;
+  slug: string;
+  product_price: string;
+  mrp_price: string;
+  gst: string;
+  pack_of: number;
+  packofnum: number;
+}
+interface ProductReply {
+  data: { details: Details; pack_ofs: { id: number; packofnum: string }[] };
+}
+
+async function api<T>(path: string, token: string, body?: object): Promise<T> {
+  const res = await fetch(`${BASE}${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return (await res.json()) as T;
+}
+
+const product = (token: string, key: number | string) =>
+  api<ProductReply>(`/public/v1/product/${encodeURIComponent(String(key))}`, token, {
+    recently_viewed: '[]',
+  });
+
+/** Signed in through the API, the session left where the app looks for it. */
+async function seededSession(page: Page) {
+  const res = await fetch(`${BASE}/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@kestrova.in', password: 'kestrova123' }),
+  });
+  const { data } = (await res.json()) as {
+    data: { token: string; id: number; cookie_id: string; cart_quantity: number };
+  };
+  await page.evaluate((d) => {
+    localStorage.setItem('token', d.token);
+    localStorage.setItem('user_id', String(d.id));
+    localStorage.setItem('cookie_id', String(d.cookie_id));
+    localStorage.setItem('cart_quantity', String(d.cart_quantity));
+  }, data);
+  return data.token;
+}
+
+async function expectPrices(page: Page, d: Details, q: number) {
+  const lines = priceLines(d, q);
+  await see(page, `₹${lines.mrp}`).waitFor();
+  await see(page, ` ₹${lines.price}(incl. Tax)`).waitFor();
+  await see(page, lines.withoutGst).waitFor();
+  await see(page, lines.perPiece).waitFor();
+  await see(page, `₹${lines.price}`).waitFor();
+}
+
+describe('product details', () => {
+  it('opens from a home tile, switches packs, toggles the cart, zooms and switches back', async () => {
+    s = await openApp();
+    const { page } = s;
+    await signIn(page);
+    await button(page, 'Cart').waitFor();
+    const token = (await storage(page)).token;
+    const home = await api<{ data: { section_data: { id: number; product_name: string }[][] } }>(
+      '/v1/home',
+      token,
+    );
+    const tile = home.data.section_data.flat()[0];
+    const first = (await product(token, tile.id)).data;
+
+    await see(page, tile.product_name).click();
+    await title(page).waitFor();
+    assert.equal(await title(page).textContent(), first.details.product_name);
+    await see(page, ' Available in Pack Of:').waitFor();
+    await expectPrices(page, first.details, 1);
+    await screenshot(page, 'details-top');
+
+    // Another pack keeps the stepper quantity.
+    await button(page, 'Increase quantity').click();
+    await see(page, '2').waitFor();
+    const other = first.pack_ofs.find((p) => p.id !== first.details.id);
+    assert.ok(other, 'the product has another pack');
+    const second = (await product(token, other.id)).data;
+    await shown(page.getByTestId(`pack-${other.id}`)).click();
+    await see(page, second.details.product_name).waitFor();
+    await expectPrices(page, second.details, 2);
+    await see(page, '2').waitFor();
+
+    await button(page, 'Add to cart').click();
+    await button(page, 'Remove from cart').waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="cart-badge"]')?.textContent === '1',
+    );
+    assert.equal((await storage(page)).cartItems, JSON.stringify([second.details.id]));
+
+    await button(page, 'Zoom').click();
+    const close = see(page, 'Close Zoom View');
+    await close.waitFor();
+    const viewer = shown(page.getByTestId('details-zoom')).first();
+    // the zoom view slides in: wait until it has settled
+    let box = (await viewer.boundingBox())!;
+    for (let settled = false; !settled;) {
+      await page.waitForTimeout(150);
+      const next = (await viewer.boundingBox())!;
+      settled = next.y === box.y;
+      box = next;
+    }
+    // the gesture detector's view carries the zoom transform
+    const scaled = '[data-testid="details-zoom"] [data-testid="root"]';
+    const scaleOf = () =>
+      page.evaluate((sel) => {
+        const t = getComputedStyle(document.querySelector(sel)!).transform;
+        return t === 'none' ? 1 : new DOMMatrix(t).a;
+      }, scaled);
+    assert.equal(await scaleOf(), 1);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -120);
+    await page.keyboard.up('Control');
+    // a trackpad pinch (ctrl + wheel) zooms in
+    await page.waitForFunction(
+      (sel) => new DOMMatrix(getComputedStyle(document.querySelector(sel)!).transform).a > 1.5,
+      scaled,
+    );
+    await screenshot(page, 'details-zoom');
+    await close.click();
+    await close.waitFor({ state: 'detached' });
+
+    // Both products are in the strip; a card switches back in place.
+    await see(page, 'Recently Viewed Products').scrollIntoViewIfNeeded();
+    const strip = shown(page.getByRole('button').filter({ hasText: first.details.product_name })).last();
+    await strip.scrollIntoViewIfNeeded();
+    await screenshot(page, 'details-recent');
+    await strip.click();
+    await page.waitForFunction(
+      (name) =>
+        [...document.querySelectorAll('[data-testid="product-title"]')].some((e) => e.textContent === name),
+      first.details.product_name,
+    );
+    const visited = JSON.parse((await storage(page)).visited_product_ids);
+    assert.deepEqual(visited, [first.details.id, second.details.id]);
+
+    await button(page, 'Share').click();
+    await see(page, 'Alert').waitFor();
+    await see(page, 'OK').click();
+  });
+
+  it('opens a shop web-site product link in the app', async () => {
+    s = await openApp('/favicon.ico');
+    const { page } = s;
+    const token = await seededSession(page);
+    const home = await api<{ data: { section_data: { id: number }[][] } }>('/v1/home', token);
+    const { details } = (await product(token, home.data.section_data.flat()[1].id)).data;
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+
+    await page.goto(`${BASE}/product/${details.slug}`);
+    await see(page, details.product_name).waitFor();
+    await expectPrices(page, details, 1);
+    assert.ok(asked.includes(`/public/v1/product/${details.slug}`));
+    assert.deepEqual(JSON.parse((await storage(page)).visited_product_ids), [details.slug]);
+  });
+
+  it('keeps a hostile link segment inside the product path and leaves the indicator up', async () => {
+    s = await openApp('/favicon.ico');
+    const { page } = s;
+    await seededSession(page);
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+
+    await page.goto(`${BASE}/product/..%2F..%2Fv1%2Flogout`);
+    await page.waitForResponse((r) => r.url().includes('/public/v1/product/'));
+    assert.ok(asked.includes('/public/v1/product/..%2F..%2Fv1%2Flogout'), asked.join(' '));
+    assert.ok(!asked.includes('/v1/logout'));
+    await shown(page.getByTestId('loading')).first().waitFor();
+    assert.ok((await storage(page)).token, 'still signed in');
+  });
+});
