@@ -226,7 +226,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     backgroundColor: colors.white,
   },
-  input: { flex: 1, height: '100%', fontSize: fontSize.md, color: colors.text },
+  // The white box already marks the field; the browser's focus ring would draw a second one.
+  input: { flex: 1, height: '100%', fontSize: fontSize.md, color: colors.text, outlineWidth: 0 },
   searchButton: {
     minHeight: touchTarget,
     paddingHorizontal: spacing.md,
