@@ -9,10 +9,16 @@ if (!chromiumPath) {
   console.error('No Chromium found: install it or set CHROMIUM_PATH.');
   process.exit(1);
 }
-if (!process.env.BENCH_SKIP_EXPORT) exportWeb();
+// BENCH_WEB_DIR measures a build already exported to that folder.
+const webDir = process.env.BENCH_WEB_DIR;
+if (!webDir && !process.env.BENCH_SKIP_EXPORT) exportWeb();
 const port = await freePort();
 const base = `http://localhost:${port}`;
-const server = startServer({ PORT: String(port), HOST: '127.0.0.1' }, ['ignore', 'ignore', 'inherit']);
+const server = startServer({ PORT: String(port), HOST: '127.0.0.1', ...(webDir && { WEB_DIR: webDir }) }, [
+  'ignore',
+  'ignore',
+  'inherit',
+]);
 const only = process.argv.slice(2);
 try {
   await waitForHttp(`${base}/v1/support`);
