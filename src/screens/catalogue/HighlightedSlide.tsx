@@ -2,13 +2,11 @@ import { Image } from 'expo-image';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Pressable, type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useInCart } from './homeCart';
 import type { HomeProduct } from './homeDocument';
 import type { SectionProps } from './Section1';
 import { SectionHeader } from './SectionHeader';
-import { imageSource, productName, useSectionActions } from './sectionParts';
+import { imageSource, productName, TileCartIcon, useSectionActions } from './sectionParts';
 import type { Id } from '../../core/ids';
-import { CartIconButton } from '../../ui/CartIconButton';
 import { DiscountLabel, MrpText, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
@@ -25,7 +23,6 @@ interface CardProps {
 }
 
 const Card = memo(function Card({ product, index, pageWidth: W, scrollX, onOpen, onToggle }: CardProps) {
-  const inCart = useInCart(product.id);
   // 0.9·W when centred, 0.64·W (0.8 × 0.8 × W) one page away and beyond.
   const width = scrollX.interpolate({
     inputRange: [(index - 1) * W, index * W, (index + 1) * W],
@@ -51,9 +48,9 @@ const Card = memo(function Card({ product, index, pageWidth: W, scrollX, onOpen,
             <MrpText value={product.mrp_price} />
           </View>
         </Pressable>
-        <CartIconButton
-          inCart={inCart}
-          onPress={() => onToggle(product.id)}
+        <TileCartIcon
+          productId={product.id}
+          onToggle={onToggle}
           size={24}
           color={colors.white}
           style={styles.cart}

@@ -113,6 +113,8 @@ const HomeList = memo(function HomeList({ page }: { page: HomePage }) {
       keyExtractor={(row) => row.key}
       getItemType={(row) => row.kind}
       ListHeaderComponent={<HomeTop page={page} />}
+      // rows are tall (a section each): half a screen ahead is enough
+      drawDistance={250}
       showsVerticalScrollIndicator={false}
       style={styles.list}
       testID="home-feed"

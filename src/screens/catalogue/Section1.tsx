@@ -25,8 +25,36 @@ interface TileProps {
   onToggle: (id: Id) => void;
 }
 
+/** "Add to cart" / "Added ✓": only this button follows the product's membership. */
+const CartTextButton = memo(function CartTextButton({
+  productId,
+  onToggle,
+}: {
+  productId: Id;
+  onToggle: (id: Id) => void;
+}) {
+  const inCart = useInCart(productId);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={[styles.button, styles.cart]}
+      onPress={() => onToggle(productId)}
+    >
+      {inCart ? (
+        <View style={styles.added}>
+          <Text style={styles.buttonText}>Added </Text>
+          <Ionicons name="checkmark" size={14} color={colors.white} />
+        </View>
+      ) : (
+        <Text style={styles.buttonText} numberOfLines={1}>
+          Add to cart
+        </Text>
+      )}
+    </Pressable>
+  );
+});
+
 const Tile = memo(function Tile({ product, onOpen, onToggle }: TileProps) {
-  const inCart = useInCart(product.id);
   return (
     <Pressable
       accessibilityRole="button"
@@ -50,22 +78,7 @@ const Tile = memo(function Tile({ product, onOpen, onToggle }: TileProps) {
         >
           <Text style={styles.buttonText}>Details</Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          style={[styles.button, styles.cart]}
-          onPress={() => onToggle(product.id)}
-        >
-          {inCart ? (
-            <View style={styles.added}>
-              <Text style={styles.buttonText}>Added </Text>
-              <Ionicons name="checkmark" size={14} color={colors.white} />
-            </View>
-          ) : (
-            <Text style={styles.buttonText} numberOfLines={1}>
-              Add to cart
-            </Text>
-          )}
-        </Pressable>
+        <CartTextButton productId={product.id} onToggle={onToggle} />
       </View>
       <DiscountLabel value={product.discount_percentage} />
     </Pressable>

@@ -2,13 +2,11 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useInCart } from './homeCart';
 import type { HomeProduct } from './homeDocument';
 import type { SectionProps } from './Section1';
 import { SectionHeader } from './SectionHeader';
-import { imageSource, productName, useSectionActions } from './sectionParts';
+import { imageSource, productName, TileCartIcon, useSectionActions } from './sectionParts';
 import type { Id } from '../../core/ids';
-import { CartIconButton } from '../../ui/CartIconButton';
 import { DiscountLabel, MrpText, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
@@ -24,7 +22,6 @@ interface TileProps {
 }
 
 const Tile = memo(function Tile({ product, width, onOpen, onToggle }: TileProps) {
-  const inCart = useInCart(product.id);
   return (
     <Pressable
       accessibilityRole="button"
@@ -45,7 +42,7 @@ const Tile = memo(function Tile({ product, width, onOpen, onToggle }: TileProps)
           <MrpText value={product.mrp_price} style={styles.mrp} />
           <PriceText value={product.product_price} style={styles.price} />
         </View>
-        <CartIconButton inCart={inCart} onPress={() => onToggle(product.id)} size={22} />
+        <TileCartIcon productId={product.id} onToggle={onToggle} size={22} />
       </View>
       <DiscountLabel value={product.discount_percentage} />
     </Pressable>

@@ -2,13 +2,11 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useInCart } from './homeCart';
 import type { HomeProduct } from './homeDocument';
 import type { SectionProps } from './Section1';
 import { SectionHeader } from './SectionHeader';
-import { imageSource, productName, useSectionActions } from './sectionParts';
+import { imageSource, productName, TileCartIcon, useSectionActions } from './sectionParts';
 import type { Id } from '../../core/ids';
-import { CartIconButton } from '../../ui/CartIconButton';
 import { DiscountLabel, MrpText, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
@@ -22,7 +20,6 @@ interface TileProps {
 }
 
 const Tile = memo(function Tile({ product, onOpen, onToggle }: TileProps) {
-  const inCart = useInCart(product.id);
   return (
     <Pressable
       accessibilityRole="button"
@@ -39,9 +36,9 @@ const Tile = memo(function Tile({ product, onOpen, onToggle }: TileProps) {
           <MrpText value={product.mrp_price} />
           <PriceText value={product.product_price} />
         </View>
-        <CartIconButton
-          inCart={inCart}
-          onPress={() => onToggle(product.id)}
+        <TileCartIcon
+          productId={product.id}
+          onToggle={onToggle}
           size={24}
           color={colors.white}
           style={styles.cart}
@@ -112,7 +109,9 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginTop: spacing.xs,
     paddingHorizontal: spacing.sm,
-    minHeight: 36,
+    lineHeight: 18,
+    height: 36,
+    overflow: 'hidden',
   },
   foot: {
     flexDirection: 'row',

@@ -1,8 +1,10 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useCartToggle } from './homeCart';
+import { useCartToggle, useInCart } from './homeCart';
 import type { Id } from '../../core/ids';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
+import { CartIconButton } from '../../ui/CartIconButton';
 
 /** A product's name, or nothing when the record has none that can be shown. */
 export function productName(value: unknown): string {
@@ -21,3 +23,21 @@ export function useSectionActions() {
   const handleAddToCart = useCartToggle();
   return { handleMoreButton, handleAddToCart };
 }
+
+interface TileCartIconProps {
+  productId: Id;
+  onToggle: (id: Id) => void;
+  size?: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The icon cart toggle of a tile. It alone follows the product's membership, so a
+ * toggle redraws this button and not the picture and texts around it.
+ */
+export const TileCartIcon = memo(function TileCartIcon({ productId, onToggle, ...look }: TileCartIconProps) {
+  const inCart = useInCart(productId);
+  const onPress = useCallback(() => onToggle(productId), [onToggle, productId]);
+  return <CartIconButton inCart={inCart} onPress={onPress} {...look} />;
+});
