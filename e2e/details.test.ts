@@ -163,6 +163,11 @@ describe('product details', () => {
     await button(page, 'Share').click();
     await see(page, 'Alert').waitFor();
     await see(page, 'OK').click();
+
+    // The address of a product opened by id reloads to the same product.
+    assert.ok(!page.url().includes('undefined'), page.url());
+    await page.reload();
+    await see(page, first.details.product_name).waitFor();
   });
 
   it('opens a shop web-site product link in the app', async () => {

@@ -33,7 +33,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [config.siteUrl, ...webOrigin()],
   config: {
     screens: {
-      Details: 'product/:url',
+      // Optional, so that a product opened by id gets an address of its own
+      // ("/product?id=12") instead of "/product/undefined".
+      Details: 'product/:url?',
     },
   },
 };
