@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useOpenRoute } from './useOpenRoute';
 import { logError } from '../core/log';
-import { usePage } from '../core/session';
+import { useAuth, usePage } from '../core/session';
 import { read, STORE_READ_ERROR, StoreKeys } from '../core/store';
 import { Text } from '../ui/Text';
 import { colors, touchTarget } from '../ui/theme';
@@ -20,6 +20,13 @@ export function TopHeader({ back = false }: TopHeaderProps) {
   const navigation = useNavigation();
   const open = useOpenRoute();
   const { cartquantity, setCartquantity } = usePage();
+  const { isLoggedIn } = useAuth();
+
+  // A product opened by web link is the only route: back then leads to the first screen.
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: isLoggedIn ? 'HomeScreens' : 'Splash' }] });
+  };
 
   useFocusEffect(
     useCallback(() => {
@@ -34,12 +41,7 @@ export function TopHeader({ back = false }: TopHeaderProps) {
   return (
     <View style={styles.bar}>
       {back ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={styles.back}
-          onPress={() => navigation.goBack()}
-        >
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.back} onPress={goBack}>
           <Ionicons name="arrow-back" size={20} color={colors.white} />
           {logo}
         </Pressable>
