@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { BASE, openApp, screenshot, signIn, storage, type Session } from './harness';
+import { BASE, newAccount, openApp, screenshot, signIn, storage, type Session } from './harness';
 import { priceLines } from '../src/screens/catalogue/detailsPricing';
 
 let s: Session | undefined;
@@ -48,10 +48,11 @@ const product = (token: string, key: number | string) =>
 
 /** Signed in through the API, the session left where the app looks for it. */
 async function seededSession(page: Page) {
+  const account = await newAccount();
   const res = await fetch(`${BASE}/v1/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@kestrova.in', password: 'kestrova123' }),
+    body: JSON.stringify({ email: account.email, password: account.password }),
   });
   const { data } = (await res.json()) as {
     data: { token: string; id: number; cookie_id: string; cart_quantity: number };

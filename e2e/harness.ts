@@ -39,7 +39,43 @@ export async function openApp(path = '/'): Promise<Session> {
   return { browser, context, page, errors, close: () => browser.close() };
 }
 
-export async function signIn(page: Page, identifier = DEMO.email, password = DEMO.password) {
+let accounts = 0;
+
+/**
+ * A new shopper of its own, so that journeys running side by side never share a
+ * server cart or orders.
+ */
+export async function newAccount(): Promise<{ email: string; phone: string; password: string }> {
+  accounts += 1;
+  const tag = `${process.pid}${accounts}${Date.now() % 100000}`;
+  const phone = `7${tag.padStart(9, '0').slice(-9)}`;
+  const account = { email: `shopper${tag}@example.in`, phone, password: 'journey-pass-1' };
+  const res = await fetch(`${BASE}/v1/registeruser`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      full_name: 'Journey Shopper',
+      email: account.email,
+      password: account.password,
+      phone: account.phone,
+      register_as_business: 'no',
+      company_name: '',
+      company_gst: '',
+    }),
+  });
+  const reply = (await res.json()) as { status?: unknown; message?: unknown };
+  if (reply.status !== true) throw new Error(`could not register a shopper: ${String(reply.message)}`);
+  return account;
+}
+
+/** From the splash, signs in; without arguments as a new shopper of its own. */
+export async function signIn(page: Page, identifier?: string, password?: string) {
+  if (identifier === undefined) {
+    const account = await newAccount();
+    identifier = account.email;
+    password = account.password;
+  }
+  password ??= DEMO.password;
   await page.getByText('Get started').click();
   await page.getByPlaceholder('Email or Mobile').fill(identifier);
   await page.getByPlaceholder('Password').fill(password);

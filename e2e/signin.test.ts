@@ -55,7 +55,7 @@ describe('sign-in', () => {
     it(`signs in by ${how} and stores the session`, async () => {
       s = await openApp();
       await signIn(s.page, identifier);
-      await s.page.getByRole('button', { name: 'Cart' }).waitFor();
+      await s.page.getByRole('button', { name: 'Cart', exact: true }).waitFor();
       await s.page.waitForFunction(() => window.localStorage.getItem('cookie_id') !== null);
       const stored = await storage(s.page);
       for (const key of SESSION_KEYS) assert.ok(stored[key] !== undefined, `${key} stored`);
