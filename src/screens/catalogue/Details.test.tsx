@@ -272,7 +272,7 @@ describe('Details', () => {
     expect(screen.getByTestId('loading')).toBeTruthy();
   });
 
-  it('draws a sparse reply: text prices, no gst, lists missing', async () => {
+  it('draws a sparse reply: text prices, no gst, lists missing or malformed', async () => {
     fakeFetch({
       '*': {
         json: {
@@ -285,6 +285,7 @@ describe('Details', () => {
               out_of_stock: '0',
             },
             product_images: { small: 'none' },
+            recently_viewed: [{ id: 3, product_name: { en: 'Mug' }, product_price: null }, { name: 'no id' }],
           },
         },
       },

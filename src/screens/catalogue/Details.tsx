@@ -17,7 +17,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { priceLines, type PricedProduct } from './detailsPricing';
 import { HtmlDescription } from './HtmlDescription';
-import { InsideDetailPage, recentProducts, type RecentProduct } from './InsideDetailPage';
+import { InsideDetailPage, recentProducts, shownText, type RecentProduct } from './InsideDetailPage';
 import { ZoomViewer } from './ZoomViewer';
 import { apiCall, forceSignOut, isForcedSignOut, StatusTexts, type ApiReply } from '../../core/api';
 import {
@@ -42,7 +42,7 @@ import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 /** The product as the details reply gives it. */
 export interface ProductDetails extends PricedProduct {
   id: Id;
-  product_name?: string;
+  product_name?: unknown;
   short_description?: string;
   description?: string;
   product_url?: string;
@@ -328,7 +328,7 @@ export function Details({ navigation, route }: DetailsProps) {
 
         <View style={styles.body}>
           <Text style={styles.title} testID="product-title">
-            {details.product_name ?? ''}
+            {shownText(details.product_name)}
           </Text>
           <HtmlDescription html={String(details.short_description ?? '')} contentWidth={contentWidth} />
 

@@ -11,7 +11,7 @@ import { colors, fontSize, radius, spacing } from '../../ui/theme';
 export interface RecentProduct {
   id: Id;
   main_image_url?: string;
-  product_name?: string;
+  product_name?: unknown;
   product_price?: number | string;
   mrp_price?: number | string;
   discount_percentage?: number | string;
@@ -24,6 +24,10 @@ export interface InsideDetailPageProps {
 }
 
 const CARD_WIDTH = 150;
+
+/** A text field as drawn: texts and numbers as they are, anything else as nothing. */
+export const shownText = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 const RecentCard = memo(function RecentCard({
   item,
@@ -47,7 +51,7 @@ const RecentCard = memo(function RecentCard({
         <DiscountLabel value={item.discount_percentage} />
       </View>
       <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-        {item.product_name ?? ''}
+        {shownText(item.product_name)}
       </Text>
       <View style={styles.prices}>
         <PriceText value={item.product_price} style={styles.price} />

@@ -57,6 +57,28 @@ describe('price block', () => {
         perPiece: 'Rs. 50.00 / (pack of 4 x 1 quantity) = Rs. 12.50 per piece',
       },
     ],
+    [
+      'half cents round up on the exact value, not the float product',
+      { product_price: 1.115, gst: 0, mrp_price: 1.015 },
+      3,
+      {
+        mrp: '3.05',
+        price: '3.35',
+        withoutGst: 'Rs. 3.35 (+0% GST extra)',
+        perPiece: 'Rs. 3.35 / (pack of 1 x 1 quantity) = Rs. 1.12 per piece',
+      },
+    ],
+    [
+      'a half cent after taking out 12% GST',
+      { product_price: 0.42, gst: 12, mrp_price: 1 },
+      3,
+      {
+        mrp: '3.00',
+        price: '1.26',
+        withoutGst: 'Rs. 1.13 (+12% GST extra)',
+        perPiece: 'Rs. 1.13 / (pack of 1 x 1 quantity) = Rs. 0.38 per piece',
+      },
+    ],
   ])('%s', (_case, product, q, expected) => {
     expect(priceLines(product, q)).toEqual(expected);
   });

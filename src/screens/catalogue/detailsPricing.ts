@@ -1,4 +1,4 @@
-import { roundHalfUp2, toAmount } from '../../core/money';
+import { divRatio, mulRatio, ratioOf, roundRatio2, toAmount, type Ratio } from '../../core/money';
 
 /** The product fields the price block reads. */
 export interface PricedProduct {
@@ -9,20 +9,33 @@ export interface PricedProduct {
   packofnum?: unknown;
 }
 
+// Worked on exact fractions: float products such as 1.115 × 3 = 3.3449999… would
+// otherwise round the wrong way.
+const amountRatio = (value: unknown): Ratio | null => ratioOf(toAmount(value));
+const HUNDRED: Ratio = { n: 100n, d: 1n };
+
 /** `amount` × quantity as two-decimal text. */
 export function calculatePrice(amount: unknown, quantity: number): string {
-  return roundHalfUp2(toAmount(amount) * quantity);
+  const a = amountRatio(amount);
+  const q = ratioOf(quantity);
+  return a && q ? roundRatio2(mulRatio(a, q)) : '';
 }
 
 /** `amount` without its GST, × quantity; rounded once at the end. */
 export function calculatePriceWithTaxt(amount: unknown, gst: unknown, quantity: number): string {
-  return roundHalfUp2((toAmount(amount) / (1 + gstRate(gst) / 100)) * quantity);
+  const a = amountRatio(amount);
+  const g = gstRate(gst);
+  const q = ratioOf(quantity);
+  if (!a || !g || !q) return '';
+  // amount / (1 + gst / 100) = amount × 100 / (100 + gst)
+  const net = divRatio(mulRatio(a, HUNDRED), { n: 100n * g.d + g.n, d: g.d });
+  return net ? roundRatio2(mulRatio(net, q)) : '';
 }
 
 // A product without a GST figure is taken as carrying none.
-function gstRate(gst: unknown): number {
-  const rate = toAmount(gst);
-  return Number.isNaN(rate) && (gst === undefined || gst === null || gst === '') ? 0 : rate;
+function gstRate(gst: unknown): Ratio | null {
+  if (gst === undefined || gst === null || gst === '') return { n: 0n, d: 1n };
+  return amountRatio(gst);
 }
 
 /** The GST figure as the server sent it, for the "% GST extra" text. */
@@ -44,10 +57,12 @@ export function packFactorText(value: unknown): string {
 
 /** Price per piece without GST; the stepper quantity does not enter. */
 export function perPiece(product: PricedProduct): string {
-  const unit = calculatePriceWithTaxt(product.product_price, product.gst, 1);
-  if (unit === '') return '';
-  const size = packFactor(product.pack_of) * packFactor(product.packofnum);
-  return roundHalfUp2(Number(unit) / size);
+  const unit = amountRatio(calculatePriceWithTaxt(product.product_price, product.gst, 1));
+  const ofPack = ratioOf(packFactor(product.pack_of));
+  const ofNum = ratioOf(packFactor(product.packofnum));
+  if (!unit || !ofPack || !ofNum) return '';
+  const each = divRatio(unit, mulRatio(ofPack, ofNum));
+  return each ? roundRatio2(each) : '';
 }
 
 /** The lines of the price block for quantity `q`. */
