@@ -15,6 +15,11 @@ export interface TopHeaderProps {
   back?: boolean;
 }
 
+/** The count exactly as held; nothing for null or a value that is not a count or a text. */
+export function badgeText(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+}
+
 /** The shop header: logo, cart button with its badge, search button. */
 export function TopHeader({ back = false }: TopHeaderProps) {
   const navigation = useNavigation();
@@ -58,7 +63,7 @@ export function TopHeader({ back = false }: TopHeaderProps) {
         <Ionicons name="cart-outline" size={26} color={colors.white} />
         <View style={styles.badge}>
           <Text style={styles.badgeText} testID="cart-badge">
-            {cartquantity === null ? '' : String(cartquantity)}
+            {badgeText(cartquantity)}
           </Text>
         </View>
       </Pressable>

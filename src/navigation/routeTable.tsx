@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { RouteName } from './routes';
 import { Splash } from './Splash';
+import { TopHeader } from './TopHeader';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { BreadCrumb } from '../screens/catalogue/BreadCrumb';
 import { CategoriesPage } from '../screens/catalogue/CategoriesPage';
@@ -27,6 +28,7 @@ export interface RouteRow {
  */
 export const routeRows: RouteRow[] = [
   { name: 'LoginScreen', component: LoginScreen, header: 'none' },
+  { name: 'TopHeader', component: TopHeader, header: 'standard' },
   { name: 'NotificationPage', component: ImageZoomPage, header: 'standard' },
   { name: 'SearchPage', component: SearchPage, header: 'none' },
   { name: 'Muchcategories', component: CategoriesPage, header: 'none' },
