@@ -99,5 +99,10 @@ describe('category listing', () => {
       (n) => document.querySelector('[data-testid="cart-badge"]')?.textContent === String(n),
       before,
     );
+
+    // The Categories tab on the listing itself leads back to the top of the tree.
+    await tab(page, 'Categories').click();
+    await see(page, 'Spices & Masalas').waitFor();
+    await see(page, /^Page 1 of \d+$/).waitFor({ state: 'hidden' });
   });
 });

@@ -58,14 +58,16 @@ beforeEach(async () => {
 
 describe('CategoriesPage loads', () => {
   it.each([
-    ['without an id: the top of the tree', undefined, '/v1/categories/0/0/0', 'Snacks'],
-    ['with id 7: its first product page', { id: 7 }, '/v1/categories/7/1/0', 'Masala Tea 1'],
-  ])('%s', async (_case, params, path, seen) => {
+    ['without an id: the top of the tree', undefined, '/v1/categories/0/0/0', 'Snacks', 'tok'],
+    ['with id 7: its first product page', { id: 7 }, '/v1/categories/7/1/0', 'Masala Tea 1', 'tok'],
+    ['without a stored token: Bearer null', undefined, '/v1/categories/0/0/0', 'Snacks', null],
+  ])('%s', async (_case, params, path, seen, token) => {
+    if (token === null) await fullReset();
     const net = fakeFetch({ '/v1/categories/*': shop, '/v1/cart': { json: { status: true } } });
     await renderCatalogue('Muchcategories', params);
     expect(await screen.findByText(seen)).toBeTruthy();
     expect(categoryPaths(net.sent)).toEqual([path]);
-    expect(net.sent[0].headers.Authorization).toBe('Bearer tok');
+    expect(net.sent[0].headers.Authorization).toBe(`Bearer ${token}`);
   });
 
   it('walks into a category without subcategories and shows its products', async () => {
@@ -105,12 +107,24 @@ describe('CategoriesPage loads', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Beverages' }));
     await screen.findByText('Coffee');
+    // The entry of the category already shown changes nothing, so nothing is asked.
+    await fireEvent.press(screen.getByRole('button', { name: 'Beverages' }));
     expect(categoryPaths(net.sent)).toEqual([
       '/v1/categories/7/1/0',
       '/v1/categories/7/1/1',
       '/v1/categories/7/1/2',
       '/v1/categories/2/0/0',
     ]);
+  });
+
+  it('goes back to the top of the tree from the Categories tab, once', async () => {
+    const net = fakeFetch({ '/v1/categories/*': shop });
+    await renderCatalogue('Muchcategories', { id: 7 });
+    await screen.findByText('Page 1 of 3');
+    await fireEvent.press(screen.getByText('Categories'));
+    expect(await screen.findByText('Snacks')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Categories'));
+    expect(categoryPaths(net.sent)).toEqual(['/v1/categories/7/1/0', '/v1/categories/0/0/0']);
   });
 
   it('marks the last breadcrumb entry as the active one', async () => {
@@ -213,6 +227,7 @@ describe('CategoriesPage products', () => {
     const net = fakeFetch({ '/v1/categories/*': shop, '/v1/cart': { json: { status: true } } });
     await renderCatalogue('Muchcategories', { id: 7 });
     await screen.findByText('Masala Tea 1');
+    expect(screen.getAllByText('₹250  20% off')[0]).toBeTruthy();
     await fireEvent.press(screen.getAllByRole('button', { name: 'Add to cart' })[0]);
     expect(await screen.findByRole('button', { name: 'Remove from cart' })).toBeTruthy();
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('1');

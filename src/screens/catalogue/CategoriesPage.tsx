@@ -52,17 +52,24 @@ export function pageCountOf(count: unknown, perPage: unknown): number {
   return Math.max(1, Math.ceil(n / per));
 }
 
+const TOP: Place = { categoryId: 0, mode: 0, page: 1 };
+
+/** Keeps the same value when nothing changes, so that only a real change loads. */
+const settle = (prev: Place, next: Place): Place =>
+  next.categoryId === prev.categoryId && next.mode === prev.mode && next.page === prev.page ? prev : next;
+
 /** The page goes back to 1 whenever the category changes. */
 function moveTo(prev: Place, categoryId: Id, mode: Mode): Place {
-  return { categoryId, mode, page: categoryId === prev.categoryId ? prev.page : 1 };
+  return settle(prev, { categoryId, mode, page: categoryId === prev.categoryId ? prev.page : 1 });
 }
 
 /** Category tree browser: subcategories, or a category's products with paging. */
 export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
   const open = useOpenRoute();
-  const routeId = route.params?.id;
+  const routeParams = route.params;
+  const routeId = routeParams?.id;
   const [place, setPlace] = useState<Place>(() =>
-    routeId !== undefined ? { categoryId: routeId, mode: 1, page: 1 } : { categoryId: 0, mode: 0, page: 1 },
+    routeId !== undefined ? { categoryId: routeId, mode: 1, page: 1 } : TOP,
   );
   const [categories, setCategories] = useState<Category[]>([]);
   const [products, setProducts] = useState<ListedProduct[]>([]);
@@ -74,16 +81,18 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
 
   // An id in the route is applied once and then taken out of the route, so that
   // coming back does not apply it again; opening the route with a new id does.
-  const [seenParams, setSeenParams] = useState(route.params);
-  if (route.params !== seenParams) {
-    setSeenParams(route.params);
-    if (routeId !== undefined) {
-      setPlace((prev) => (prev.categoryId === routeId && prev.mode === 1 ? prev : moveTo(prev, routeId, 1)));
-    }
+  // The route is left holding `{ id: undefined }`, so that being opened again with
+  // no parameters at all (the "Categories" tab on this screen) can be told apart:
+  // that shows the top of the tree.
+  const [seenParams, setSeenParams] = useState(routeParams);
+  if (routeParams !== seenParams) {
+    setSeenParams(routeParams);
+    if (routeId !== undefined) setPlace((prev) => moveTo(prev, routeId, 1));
+    else if (routeParams === undefined) setPlace((prev) => settle(prev, TOP));
   }
   useEffect(() => {
-    if (routeId !== undefined) navigation.setParams({ id: undefined });
-  }, [routeId, navigation]);
+    if (routeParams === undefined || routeParams.id !== undefined) navigation.setParams({ id: undefined });
+  }, [routeParams, navigation]);
 
   useEffect(() => {
     const ticket = ++latest.current;
@@ -105,11 +114,11 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
           path: `/v1/categories/${pathSegment(categoryId)}/${mode}/${page - 1}`,
           auth: { kind: 'bearer', token },
         });
-        if (!isLatest()) return;
         if (isForcedSignOut(reply)) {
           await forceSignOut(navigation, 'keepHome');
           return;
         }
+        if (!isLatest()) return;
         const data = reply.data;
         if (data === null || typeof data !== 'object') throw new Error('The answer has no data');
         const fields = data as Record<string, unknown>;
@@ -141,7 +150,9 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
   const openProduct = useCallback((id: Id) => open('Details', { id }), [open]);
   const toggleProduct = useCallback((id: Id) => void toggle(id, 1), [toggle]);
   const turnPage = (step: number) =>
-    setPlace((prev) => ({ ...prev, page: Math.min(Math.max(prev.page + step, 1), Math.max(pageCount, 1)) }));
+    setPlace((prev) =>
+      settle(prev, { ...prev, page: Math.min(Math.max(prev.page + step, 1), Math.max(pageCount, 1)) }),
+    );
 
   let content;
   if (loading) {

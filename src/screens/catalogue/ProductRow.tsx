@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isId, type Id } from '../../core/ids';
 import { CartIconButton } from '../../ui/CartIconButton';
-import { MrpText, PriceText } from '../../ui/Price';
+import { MrpText, PriceText, rupees } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 
@@ -52,6 +52,16 @@ export const ProductRow = memo(function ProductRow({
     typeof item.main_image_url === 'string' && item.main_image_url !== '' ? item.main_image_url : null;
   const discount = shown(item.discount_percentage);
   const search = look === 'search';
+  const off = discount ? (
+    <Text style={[styles.discount, search && styles.discountBold]}>
+      {search ? ` ${discount}%off` : `  ${discount}% off`}
+    </Text>
+  ) : null;
+  const mrp = rupees(item.mrp_price) ? <MrpText value={item.mrp_price} /> : null;
+  const price = rupees(item.product_price) ? (
+    <PriceText value={item.product_price} style={styles.price} />
+  ) : null;
+  const label = search && price ? <Text style={styles.priceLabel}>Price: </Text> : null;
   return (
     <Pressable
       accessibilityRole="button"
@@ -67,18 +77,8 @@ export const ProductRow = memo(function ProductRow({
         <Text style={styles.name} numberOfLines={3} ellipsizeMode="tail">
           {shown(item.product_name)}
         </Text>
-        <View style={styles.mrpLine}>
-          <MrpText value={item.mrp_price} />
-          {discount ? (
-            <Text style={[styles.discount, search && styles.discountBold]}>
-              {search ? ` ${discount}%off` : `  ${discount}% off`}
-            </Text>
-          ) : null}
-        </View>
-        <View style={styles.priceLine}>
-          {search && shown(item.product_price) ? <Text style={styles.priceLabel}>Price: </Text> : null}
-          <PriceText value={item.product_price} style={styles.price} />
-        </View>
+        <Line first={mrp} second={off} />
+        <Line first={label} second={price} />
       </View>
       <CartIconButton
         inCart={inCart}
@@ -89,6 +89,19 @@ export const ProductRow = memo(function ProductRow({
     </Pressable>
   );
 });
+
+/** Two pieces read as one line of text ("₹250  20% off", "Price: ₹200") when both are there. */
+function Line({ first, second }: { first: ReactElement | null; second: ReactElement | null }) {
+  if (first && second) {
+    return (
+      <Text style={styles.line}>
+        {first}
+        {second}
+      </Text>
+    );
+  }
+  return first ?? second;
+}
 
 export const PRODUCT_ROW_HEIGHT = 120;
 
@@ -113,10 +126,9 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   body: { flex: 1, marginHorizontal: spacing.md, gap: 4 },
   name: { fontSize: fontSize.md, color: colors.text, fontWeight: '500' },
-  mrpLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  line: { color: colors.text },
   discount: { fontSize: fontSize.sm, color: colors.danger, fontWeight: '600' },
   discountBold: { fontWeight: 'bold' },
-  priceLine: { flexDirection: 'row', alignItems: 'baseline' },
   priceLabel: { fontSize: fontSize.sm, color: colors.muted },
   price: { fontSize: fontSize.lg },
   cart: { backgroundColor: colors.brand, borderRadius: radius.pill },

@@ -75,7 +75,19 @@ describe('SearchPage asks after a pause', () => {
     expect(searches()).toEqual([{ search_query: 'tea', suggestions: 'true' }]);
     expect(net.sent.find((r) => r.path === '/v1/searchitem')?.headers.Authorization).toBe('Bearer tok');
     expect(screen.getByText('tea bags')).toBeTruthy();
+    expect(screen.getByText('7')).toBeTruthy();
     expect(screen.getByText('green tea')).toBeTruthy();
+  });
+
+  it('sends the word null as the bearer token when none is stored', async () => {
+    await fullReset();
+    const { net } = await openSearch();
+    await type('tea');
+    await pass(700);
+    expect(net.sent.find((r) => r.path === '/v1/searchitem')?.headers).toMatchObject({
+      Authorization: 'Bearer null',
+      'Content-Type': 'application/json',
+    });
   });
 
   it('sends nothing for spaces and clears the suggestions', async () => {
@@ -114,8 +126,9 @@ describe('SearchPage results', () => {
     ]);
     expect(screen.getByText('Assam Tea')).toBeTruthy();
     expect(screen.getByText('₹300')).toBeTruthy();
-    expect(screen.getByText(' 10%off')).toBeTruthy();
-    expect(screen.getByText('₹142.50')).toBeTruthy();
+    expect(screen.getByText('₹300 10%off')).toBeTruthy();
+    expect(screen.getByText('Price: ₹270')).toBeTruthy();
+    expect(screen.getByText('Price: ₹142.50')).toBeTruthy();
     await pressSearch();
     await pass(2000);
     expect(searches()).toHaveLength(2);
@@ -205,9 +218,9 @@ describe('SearchPage failures', () => {
     expect(screen.queryByText(message)).toBeNull();
   });
 
-  it('signs out on logout, keeping only the cached home page', async () => {
+  it.each([true, 1, 'yes'])('signs out on logout %p, keeping only the cached home page', async (logout) => {
     await write('home_page_data', '{"data":{}}');
-    await openSearch({ '/v1/searchitem': { json: { logout: true } } });
+    await openSearch({ '/v1/searchitem': { json: { logout, data: { suggestion_data: ['tea'] } } } });
     await type('tea');
     await pass(700);
     await pass(0);

@@ -4,8 +4,8 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { asProducts, PRODUCT_ROW_HEIGHT, productKey, ProductRow, type ListedProduct } from './ProductRow';
-import { apiCall, forceSignOut, isForcedSignOut, StatusTexts } from '../../core/api';
-import { hasId, type Id } from '../../core/ids';
+import { apiCall, forceSignOut, StatusTexts } from '../../core/api';
+import { hasId, isId, type Id } from '../../core/ids';
 import { errorMessage, logError } from '../../core/log';
 import { read, STORE_READ_ERROR, StoreKeys } from '../../core/store';
 import { CustomAlert } from '../../navigation/CustomAlert';
@@ -56,14 +56,19 @@ export function SearchPage({ navigation }: SearchPageProps) {
           auth: { kind: 'bearer', token: ask.token },
           statusText: StatusTexts.search,
         });
-        if (isForcedSignOut(reply)) {
+        // Any truthy logout ends the session here, not only the value true.
+        if (reply.logout) {
           await forceSignOut(navigation, 'keepHome');
           return;
         }
         const data = (reply.data ?? {}) as Record<string, unknown>;
         // Answers are applied as they arrive; one with suggestions counts as suggestions.
         if (Array.isArray(data.suggestion_data)) {
-          setSuggestions(data.suggestion_data.filter((s): s is string => typeof s === 'string' && s !== ''));
+          setSuggestions(
+            data.suggestion_data
+              .filter((s): s is string | number => isId(s) && s !== '')
+              .map((s) => String(s)),
+          );
           return;
         }
         const products = asProducts(data.product_data);

@@ -27,12 +27,14 @@ export async function renderCatalogue(
 ) {
   await render(
     <PageContextProvider>
-      <NavigationContainer>
+      {/* The first route's params come with the starting state, not as initialParams,
+          which would fill in every later parameterless open of the route. */}
+      <NavigationContainer initialState={{ index: 0, routes: [{ name: first, params }] }}>
         <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
           <Stack.Screen name="HomeScreens" component={HomeProbe} />
           <Stack.Screen name="LoginScreen" component={LoginProbe} />
           <Stack.Screen name="SearchPage" component={SearchPage} />
-          <Stack.Screen name="Muchcategories" component={CategoriesPage} initialParams={params} />
+          <Stack.Screen name="Muchcategories" component={CategoriesPage} />
           <Stack.Screen name="Details" component={DetailsProbe} />
         </Stack.Navigator>
       </NavigationContainer>
