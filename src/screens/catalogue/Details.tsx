@@ -197,31 +197,30 @@ export function Details({ navigation, route }: DetailsProps) {
 
   // Focus steps run one after another, so each reads the visited list the last one wrote.
   const visitChain = useRef<Promise<void>>(Promise.resolve());
-  useFocusEffect(
-    useCallback(() => {
-      const id = productId;
-      visitChain.current = visitChain.current.then(async () => {
-        try {
-          const [[, storedToken], [, storedVisited]] = await multiRead([
-            StoreKeys.token,
-            StoreKeys.visitedProductIds,
-          ]);
-          setToken(storedToken ?? '');
-          if (id !== undefined) {
-            const text = JSON.stringify(visitedAfter(parseIdList(storedVisited), id));
-            setRecentText(text);
-            void write(StoreKeys.visitedProductIds, text).catch((error: unknown) =>
-              logError('Error saving value:', error),
-            );
-          }
-        } catch (error) {
-          logError(STORE_READ_ERROR, error);
+  const fetchAsyncData = useCallback(() => {
+    const id = productId;
+    visitChain.current = visitChain.current.then(async () => {
+      try {
+        const [[, storedToken], [, storedVisited]] = await multiRead([
+          StoreKeys.token,
+          StoreKeys.visitedProductIds,
+        ]);
+        setToken(storedToken ?? '');
+        if (id !== undefined) {
+          const text = JSON.stringify(visitedAfter(parseIdList(storedVisited), id));
+          setRecentText(text);
+          void write(StoreKeys.visitedProductIds, text).catch((error: unknown) =>
+            logError('Error saving value:', error),
+          );
         }
-        setVisitedFor(id);
-        await loadCartItems(setCartIds, { emptyWhenUnset: false });
-      });
-    }, [productId]),
-  );
+      } catch (error) {
+        logError(STORE_READ_ERROR, error);
+      }
+      setVisitedFor(id);
+      await loadCartItems(setCartIds, { emptyWhenUnset: false });
+    });
+  }, [productId]);
+  useFocusEffect(fetchAsyncData);
 
   // A load is due once the visited list of the current product is known; its key
   // names the request, and only the reply to the newest key may fill the screen.
