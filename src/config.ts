@@ -1,5 +1,8 @@
 import { Platform } from 'react-native';
 
+/** The name the root is registered under, and the name shown to the user. */
+export const appIdentity = { name: 'Kestrova', displayName: 'Kestrova' } as const;
+
 /** Build settings, inlined from EXPO_PUBLIC_* variables at bundle time. */
 export interface AppConfig {
   apiUrl: string;

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { Routes } from './routes';
 import { homeRow, routeRows, splashRow } from './routeTable';
@@ -46,5 +47,60 @@ describe('start-up', () => {
     expect(log).toHaveBeenCalledWith('Error checking auth status:', 'disk gone');
     spy.mockRestore();
     log.mockRestore();
+  });
+});
+
+/** The system back action: the newest listener first; unhandled means the app closes. */
+function systemBack() {
+  const handlers = jest
+    .mocked(BackHandler.addEventListener)
+    .mock.calls.map(([, handler]) => handler)
+    .reverse();
+  return act(() => (handlers.some((handler) => handler() === true) ? 'handled' : 'app closes'));
+}
+
+describe('signing in and out', () => {
+  const login = {
+    status: true,
+    data: { token: 't1', email: 'e@x.in', id: 3, name: 'N', cookie_id: 'c', cart_quantity: 2 },
+  };
+
+  async function signInFromLogin() {
+    await fireEvent.changeText(await screen.findByPlaceholderText('Email or Mobile'), 'e@x.in');
+    await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pw');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await screen.findByRole('button', { name: 'Cart' });
+  }
+
+  it('leaves one route after each sign-in and after a forced sign-out', async () => {
+    jest.spyOn(BackHandler, 'addEventListener');
+    let endSession: () => void = () => undefined;
+    let homeCalls = 0;
+    fakeFetch({
+      '/v1/login': { json: login },
+      // the first home page answer ends the session once the test says so
+      '/v1/home': () =>
+        ++homeCalls === 1
+          ? new Promise((resolve) => (endSession = () => resolve({ json: { logout: true } })))
+          : { json: { status: false } },
+      '*': { json: { status: false } },
+    });
+    await renderApp();
+    await fireEvent.press(await screen.findByText('Get started'));
+    await screen.findByPlaceholderText('Email or Mobile');
+    expect(await systemBack()).toBe('handled');
+    expect(await screen.findByText('Get started')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Get started'));
+    await signInFromLogin();
+    expect(await systemBack()).toBe('app closes');
+
+    await act(async () => endSession());
+    await screen.findByPlaceholderText('Email or Mobile');
+    expect(await systemBack()).toBe('app closes');
+
+    await signInFromLogin();
+    expect(await systemBack()).toBe('app closes');
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('2');
   });
 });

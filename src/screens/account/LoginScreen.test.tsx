@@ -128,11 +128,11 @@ describe('LoginScreen', () => {
     await act(async () => release());
   });
 
-  it('shows the fallback contacts, then the server values when status is true', async () => {
+  it('shows the fallback contacts, then the server values (texts or numbers) when status is true', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     fakeFetch({
       '/v1/support': {
-        json: { status: true, data: { support: { email: 'help@shop.in', number: '12345', time: '24x7' } } },
+        json: { status: true, data: { support: { email: 'help@shop.in', number: 12345, time: '24x7' } } },
       },
     });
     await openLogin();

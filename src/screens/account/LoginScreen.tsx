@@ -19,6 +19,7 @@ import { AuthContext, PageContext } from '../../core/session';
 import { multiWrite, StoreKeys } from '../../core/store';
 import { CustomAlert } from '../../navigation/CustomAlert';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { Text, TextInput } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 import { useSlideUp } from '../../ui/useEntry';
@@ -35,10 +36,13 @@ const fallbackSupport = (): Support => ({
   time: '9 am to 6 pm (Sun Off)',
 });
 
-function isSupport(value: unknown): value is Support {
-  if (value === null || typeof value !== 'object') return false;
+/** The server's contacts, texts or numbers, as texts; anything else keeps the fallback. */
+function asSupport(value: unknown): Support | null {
+  if (value === null || typeof value !== 'object') return null;
   const v = value as Record<string, unknown>;
-  return typeof v.email === 'string' && typeof v.number === 'string' && typeof v.time === 'string';
+  const fields = [v.email, v.number, v.time];
+  if (!fields.every((f) => typeof f === 'string' || typeof f === 'number')) return null;
+  return { email: String(v.email), number: String(v.number), time: String(v.time) };
 }
 
 interface LoginData {
@@ -56,6 +60,7 @@ const asText = (value: unknown) => (value === null || value === undefined ? '' :
 export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) {
   const { setIsLoggedIn } = useContext(AuthContext);
   const { setCartquantity } = useContext(PageContext);
+  const openRoute = useOpenRoute();
 
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
@@ -77,7 +82,8 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
         const response = await fetch(`${config.apiUrl}/v1/support`);
         const reply: unknown = await response.json();
         const data = (reply as { status?: unknown; data?: { support?: unknown } } | null) ?? {};
-        if (live && data.status === true && isSupport(data.data?.support)) setSupport(data.data.support);
+        const server = data.status === true ? asSupport(data.data?.support) : null;
+        if (live && server) setSupport(server);
       } catch {
         // the fallback contacts stay
       }
@@ -223,18 +229,14 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
             )}
           </Pressable>
 
-          <Pressable
-            accessibilityRole="button"
-            style={styles.outline}
-            onPress={() => navigation.navigate('Register')}
-          >
+          <Pressable accessibilityRole="button" style={styles.outline} onPress={() => openRoute('Register')}>
             <Text style={styles.outlineText}>Sign Up</Text>
           </Pressable>
 
           <Pressable
             accessibilityRole="button"
             style={styles.forgot}
-            onPress={() => navigation.navigate('Fogotpassword')}
+            onPress={() => openRoute('Fogotpassword')}
           >
             <Text style={styles.forgotText}>Forgot Password</Text>
             <Ionicons name="chevron-forward" size={16} color={colors.brand} />
