@@ -1,5 +1,5 @@
 import { buildServer } from './app.ts';
-import { settingsFromEnv } from './settings.ts';
+import { defaultSettings, settingsFromEnv } from './settings.ts';
 import { businessAccount, demoAccount } from './shop.ts';
 
 const settings = settingsFromEnv();
@@ -9,12 +9,13 @@ await app.listen({ port: settings.port, host: settings.host });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
 const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
+// The built-in demo password is public; one chosen through DEMO_PASSWORD is not echoed.
+const password =
+  settings.demoPassword === defaultSettings.demoPassword ? settings.demoPassword : '(DEMO_PASSWORD)';
 console.log(`Kestrova dev shop on http://${shown}:${port}`);
+console.log(`Demo account:     ${demoAccount.email} / mobile ${demoAccount.phone} / password ${password}`);
 console.log(
-  `Demo account:     ${demoAccount.email} / mobile ${demoAccount.phone} / password ${settings.demoPassword}`,
-);
-console.log(
-  `Business account: ${businessAccount.email} / mobile ${businessAccount.phone} / password ${settings.demoPassword} (${businessAccount.companyName}, GST ${businessAccount.gstNumber})`,
+  `Business account: ${businessAccount.email} / mobile ${businessAccount.phone} / password ${password} (${businessAccount.companyName}, GST ${businessAccount.gstNumber})`,
 );
 console.log(
   settings.otpCode

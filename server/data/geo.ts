@@ -5,16 +5,10 @@ export interface State {
   deliveryPaise: number;
 }
 
-export const countries = [
-  { code: 'IN', name: 'India' },
-  { code: 'NP', name: 'Nepal' },
-  { code: 'BT', name: 'Bhutan' },
-  { code: 'BD', name: 'Bangladesh' },
-  { code: 'LK', name: 'Sri Lanka' },
-  { code: 'AE', name: 'United Arab Emirates' },
-];
+// Orders ship only inside India, so the address form offers only India; the price check
+// still refuses any other country code it is sent.
+export const countries = [{ code: 'IN', name: 'India' }];
 
-/** We ship only inside India; the other countries are listed for addresses of business buyers. */
 export const deliveryCountry = 'IN';
 
 const near = 6000;

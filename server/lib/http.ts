@@ -12,6 +12,9 @@ export class ApiError extends Error {
 
 export const badRequest = (message: string) => new ApiError(400, message);
 
+/** A refusal the person can act on: HTTP 200, because the app reads `message` only from a 2xx. */
+export const refusal = (message: string) => new ApiError(200, message);
+
 export type Body = Record<string, unknown>;
 
 export function jsonBody(request: FastifyRequest): Body {
@@ -34,6 +37,18 @@ export function optionalText(body: Body, name: string, maxLength = 500): string 
 }
 
 /**
+ * Text a person typed into a form the app does not limit: an overlong value is their
+ * mistake and gets a message (HTTP 200), not a 400. A missing or non-text field is still a 400.
+ */
+export function typed(body: Body, name: string, label: string, maxLength: number, optional = false): string {
+  const value = body[name];
+  if (optional && (value === undefined || value === null)) return '';
+  if (typeof value !== 'string') throw badRequest(`${name} must be a text`);
+  if (value.length > maxLength) throw refusal(`${label} is too long (at most ${maxLength} characters).`);
+  return value;
+}
+
+/**
  * Ids reach us as numbers or numeric texts, depending on where the client got them.
  * Returns the whole number, or throws.
  */
@@ -48,13 +63,12 @@ export function id(body: Body, name: string): number {
 }
 
 /** A whole number given as a number or as integer text. */
-export function count(body: Body, name: string, max: number): number {
+export function count(body: Body, name: string): number {
   const value = body[name];
-  const n = typeof value === 'string' && /^\d{1,6}$/.test(value.trim()) ? Number(value.trim()) : value;
-  if (typeof n !== 'number' || !Number.isInteger(n) || n < 0) {
+  const n = typeof value === 'string' && /^\d{1,15}$/.test(value.trim()) ? Number(value.trim()) : value;
+  if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 0) {
     throw badRequest(`${name} must be a whole number`);
   }
-  if (n > max) throw badRequest(`${name} can be at most ${max}`);
   return n;
 }
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { isPhone, normalisePhone, signedIn, type Ctx } from '../context.ts';
-import { badRequest, jsonBody, optionalText, text, type Body } from '../lib/http.ts';
+import { badRequest, jsonBody, text, typed, type Body } from '../lib/http.ts';
 import { hashPassword, verifyPassword } from '../lib/secrets.ts';
 
 const gstin = /^\d{2}[A-Z]{5}\d{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
@@ -18,8 +18,10 @@ export const support = {
 };
 
 function passwordsOk(body: Body): string | null {
-  const password = text(body, 'new_pass', 200);
-  return password.length >= 8 && password === text(body, 'confirm_new_pass', 200) ? password : null;
+  const password = typed(body, 'new_pass', 'Password', 200);
+  return password.length >= 8 && password === typed(body, 'confirm_new_pass', 'Password', 200)
+    ? password
+    : null;
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -37,8 +39,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/v1/login', async (request) => {
     const body = jsonBody(request);
-    const login = text(body, 'email', 200).trim();
-    const password = text(body, 'password', 200);
+    const login = text(body, 'email', 2000).trim();
+    const password = text(body, 'password', 2000);
+    if (login.length > 200 || password.length > 200) return invalidLogin;
     const user = login.includes('@') ? shop.findByEmail(login) : shop.findByPhone(normalisePhone(login));
     const ok = await verifyPassword(password, user ? user.passwordHash : await decoyHash);
     if (!user || !ok) return invalidLogin;
@@ -67,13 +70,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/v1/registeruser', async (request) => {
     const body = jsonBody(request);
-    const name = text(body, 'full_name', 200).trim();
-    const email = text(body, 'email', 200).trim().toLowerCase();
-    const password = text(body, 'password', 200);
-    const phone = normalisePhone(text(body, 'phone', 40));
+    const name = typed(body, 'full_name', 'Full Name', 200).trim();
+    const email = typed(body, 'email', 'Email', 200).trim().toLowerCase();
+    const password = typed(body, 'password', 'Password', 200);
+    const phone = normalisePhone(typed(body, 'phone', 'Phone number', 40));
     const asBusiness = text(body, 'register_as_business', 10);
-    const companyName = optionalText(body, 'company_name', 200).trim();
-    const gstNumber = optionalText(body, 'company_gst', 40).trim().toUpperCase();
+    const companyName = typed(body, 'company_name', 'Company Name', 200, true).trim();
+    const gstNumber = typed(body, 'company_gst', 'GST Number', 40, true).trim().toUpperCase();
     if (asBusiness !== 'yes' && asBusiness !== 'no')
       throw badRequest('register_as_business must be "yes" or "no"');
     if (!name) return { status: false, message: 'Full Name is required.' };

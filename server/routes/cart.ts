@@ -29,12 +29,16 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = jsonBody(request);
     const user = ownUser(request, body, 'cookie_id');
     const productId = id(body, 'product_id');
-    const quantity = count(body, 'quantity', maxQuantity);
+    const quantity = count(body, 'quantity');
     const origin = ctx.origin(request);
     if (productId === 0) {
       return { status: true, data: cartLines(shop, user, origin) };
     }
     if (!shop.catalogue.products.has(productId)) throw new ApiError(404, 'Product not found');
+    // The steppers have no upper bound; too many is the shopper's call to correct, not a bad request.
+    if (quantity > maxQuantity) {
+      return { status: false, message: `You can buy at most ${maxQuantity} of one product.` };
+    }
     const cart = shop.cartOf(user);
     if (quantity === 0) cart.delete(productId);
     else cart.set(productId, quantity);

@@ -59,7 +59,13 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
   const singles = ['Namkeen', 'Ball Pens', 'Pooja Needs'].map(byName);
   const dealCategory = byName('Spices & Masalas');
-  const dealEnds = new Date(shop.startedAt + 26 * 3600 * 1000).toISOString();
+  // A new deal starts each time one ends, so a server left running never shows an expired offer.
+  const dealEnds = () => {
+    const day = 24 * 3600 * 1000;
+    const first = shop.startedAt + 26 * 3600 * 1000;
+    const now = shop.now();
+    return new Date(now < first ? first : first + (Math.floor((now - first) / day) + 1) * day).toISOString();
+  };
 
   app.get('/v1/home', { onRequest: ctx.auth }, async (request) => {
     const origin = ctx.origin(request);
@@ -77,7 +83,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
           .filter((c) => c.parentId === 0)
           .map((c) => ({ id: c.id, title: c.name, image: categoryImageUrl(origin, c) })),
         dealdata: {
-          offertime: dealEnds,
+          offertime: dealEnds(),
           save: '40%',
           image: `${origin}/images/deal.svg`,
           category: dealCategory.id,
@@ -209,7 +215,10 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/v1/searchitem', { onRequest: ctx.auth }, async (request) => {
     const body = jsonBody(request);
-    const query = text(body, 'search_query', 1000).trim().slice(0, 100);
+    // Whatever was typed or pasted is searched; only its first 100 characters count.
+    const query = text(body, 'search_query', 100 * 1024)
+      .trim()
+      .slice(0, 100);
     const flag = body.suggestions;
     if (typeof flag !== 'string' && typeof flag !== 'boolean')
       throw badRequest('suggestions must be "true" or ""');

@@ -3,7 +3,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 
 import { isPhone, normalisePhone, ownUser, type Ctx } from '../context.ts';
 import { codChargePaise, countries, deliveryCountry, states } from '../data/geo.ts';
-import { badRequest, id, jsonBody, optionalText, text, type Body } from '../lib/http.ts';
+import { badRequest, id, jsonBody, optionalText, text, typed, type Body } from '../lib/http.ts';
 import { rupees } from '../lib/money.ts';
 import type { OrderLine, Shop, User } from '../shop.ts';
 import { deliveryDate } from '../views.ts';
@@ -28,10 +28,10 @@ const refuse = (message: string): Refusal => ({ status: false, message });
 /** The delivery part shared by the price check and the order. */
 function readDelivery(body: Body) {
   const stateCode = text(body, 'state_id', 10).trim().toUpperCase();
-  const pincode = text(body, 'pincode', 20).trim();
+  const pincode = typed(body, 'pincode', 'Pincode', 20).trim();
   const isCod = text(body, 'is_cod', 5);
   const countryCode = text(body, 'country_id', 10).trim().toUpperCase();
-  const gstNumber = optionalText(body, 'gst_number', 40).trim().toUpperCase();
+  const gstNumber = typed(body, 'gst_number', 'GST number', 40, true).trim().toUpperCase();
   if (isCod !== 'yes' && isCod !== 'no') throw badRequest('is_cod must be "yes" or "no"');
   return { stateCode, pincode, cod: isCod === 'yes', countryCode, gstNumber };
 }
@@ -116,14 +116,15 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = jsonBody(request);
     const user = ownUser(request, body, 'cart_cookie_id');
     const delivery = readDelivery(body);
-    const firstName = text(body, 'first_name', 100).trim();
-    const lastName = text(body, 'last_name', 100).trim();
-    const street = text(body, 'street_address', 500).trim();
-    const city = text(body, 'city_name', 100).trim();
+    // The address form checks only that the required fields are filled in.
+    const firstName = typed(body, 'first_name', 'First name', 100).trim();
+    const lastName = typed(body, 'last_name', 'Last name', 100).trim();
+    const street = typed(body, 'street_address', 'Address', 500).trim();
+    const city = typed(body, 'city_name', 'City', 100).trim();
     const email = optionalText(body, 'email', 200).trim() || user.email;
-    const phone = normalisePhone(text(body, 'phone', 40));
-    const companyName = optionalText(body, 'company_name', 200).trim();
-    const note = optionalText(body, 'order_note', 2000).trim();
+    const phone = normalisePhone(typed(body, 'phone', 'Phone number', 40));
+    const companyName = typed(body, 'company_name', 'Company name', 200, true).trim();
+    const note = typed(body, 'order_note', 'Order note', 2000, true).trim();
 
     const q = quote(shop, user, delivery);
     if ('status' in q) return q;

@@ -129,6 +129,9 @@ describe('registration and verification', () => {
           company_gst: 'GST123',
         },
       ],
+      // The form limits no length, so overlong typing gets a message rather than a 400.
+      ['overlong name', { email: 'new6@example.in', phone: '9000077777', full_name: 'N'.repeat(201) }],
+      ['overlong phone', { email: 'new7@example.in', phone: ' '.repeat(40) + '9000088888' }],
     ];
     for (const [name, change] of cases) {
       const res = await shop.call('POST', '/v1/registeruser', { body: { ...person, ...change } });
@@ -226,6 +229,7 @@ describe('password reset', () => {
       { user_phone: '9111111111', new_pass: 'long-enough', confirm_new_pass: 'long-enough' },
       { user_phone: demo.phone, new_pass: 'short', confirm_new_pass: 'short' },
       { user_phone: demo.phone, new_pass: 'long-enough', confirm_new_pass: 'long-enougH' },
+      { user_phone: demo.phone, new_pass: 'p'.repeat(201), confirm_new_pass: 'p'.repeat(201) },
     ]) {
       const res = await shop.call('POST', '/v1/forgotpass', { body });
       assert.equal(res.status, 200);

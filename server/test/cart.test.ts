@@ -78,9 +78,11 @@ describe('server cart', () => {
       [999999, 1, 404],
       [1001, -1, 400],
       [1001, 1.5, 400],
-      [1001, 100000, 400],
       [1001, 'lots', 400],
       [null as unknown as number, 1, 400],
+      // A stepper tapped past the limit: the shopper's mistake, told in a message.
+      [1001, 1000, 200],
+      [1001, '100000', 200],
     ];
     for (const [product_id, quantity, code] of cases) {
       const res = await shop.call('POST', '/v1/cart', {
@@ -89,6 +91,7 @@ describe('server cart', () => {
       });
       assert.equal(res.status, code, `${product_id} x ${quantity}`);
       assert.equal(res.json.status, false);
+      assert.equal(typeof res.json.message, 'string');
     }
     assert.deepEqual((await shop.cart(s, 0, 1)).json.data, []);
   });

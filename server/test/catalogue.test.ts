@@ -59,6 +59,14 @@ describe('home', () => {
     }
     const ends = Date.parse(d.dealdata.offertime) - shop.clock.now;
     assert.ok(Math.abs(ends - 26 * 3600_000) < 60_000, 'deal ends about 26 hours after start');
+    const start = shop.clock.now;
+    try {
+      shop.clock.now += 30 * 3600_000;
+      const next = Date.parse((await get('/v1/home')).json.data.dealdata.offertime) - shop.clock.now;
+      assert.ok(next > 0 && next <= 24 * 3600_000, 'a day-long deal follows the one that ended');
+    } finally {
+      shop.clock.now = start;
+    }
     assert.equal(d.dealdata.save, '40%');
     assert.equal(typeof d.dealdata.category, 'number');
   });

@@ -189,12 +189,23 @@ describe('prices and placement', () => {
       { pincode: '1234' },
       { phone: '12' },
       { first_name: ' ' },
+      // The address form limits no length: overlong typing is refused with a message too.
+      { pincode: ' '.repeat(30) + '560001' },
+      { first_name: 'A'.repeat(101) },
+      { street_address: 'x'.repeat(501) },
+      { gst_number: 'G'.repeat(41) },
+      { order_note: 'n'.repeat(2001) },
     ];
     for (const change of changes) {
       const res = await post('/v1/placeorder', order(s, change));
-      assert.equal(res.json.status, false, JSON.stringify(change));
+      assert.equal(res.status, 200, JSON.stringify(change).slice(0, 40));
+      assert.equal(res.json.status, false, JSON.stringify(change).slice(0, 40));
       assert.equal(typeof res.json.message, 'string');
     }
+    const longGst = await post('/v1/calculatepayment', price(order(s, { gst_number: 'G'.repeat(41) })));
+    assert.deepEqual([longGst.status, longGst.json.status], [200, false]);
+    const checkout = (await shop.call('GET', '/v1/checkout', { token: s.token })).json.data;
+    assert.deepEqual(checkout.country_list, [{ code: 'IN', country_name: 'India' }], 'only where we ship');
     const badCod = await post('/v1/calculatepayment', price(order(s, { is_cod: 'maybe' })));
     assert.equal(badCod.status, 400);
   });
@@ -376,8 +387,15 @@ describe('order history', () => {
       other.token,
     );
     assert.deepEqual(peek.json, { status: false, message: 'Order not found', data: [] });
-    const unknown = await post('/v1/userorders', { user_id: String(s.userId), order_id: 1 });
-    assert.deepEqual(unknown.json.data, []);
+    for (const order_id of [1, 'abc', String(mine.order_id) + 'x']) {
+      const unknown = await post('/v1/userorders', { user_id: String(s.userId), order_id });
+      assert.deepEqual([unknown.status, unknown.json.data], [200, []], String(order_id));
+    }
+    const asText = await post('/v1/userorders', {
+      user_id: String(s.userId),
+      order_id: String(mine.order_id),
+    });
+    assert.equal(asText.json.data[0].order_id, mine.order_id);
     const asMe = await post('/v1/userorders', { user_id: String(s.userId) }, other.token);
     assert.equal(asMe.status, 403);
   });
