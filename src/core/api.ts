@@ -55,12 +55,13 @@ export function authHeader(auth: Auth): Record<string, string> {
 
 /** Sends one call and parses its JSON answer; throws on network, status or parse failure. */
 export async function apiCall(req: ApiRequest): Promise<ApiReply> {
-  const headers: Record<string, string> = authHeader(req.auth);
-  const init: RequestInit = { method: req.body === undefined ? 'GET' : 'POST', headers };
-  if (req.body !== undefined) {
-    headers['Content-Type'] = 'application/json';
-    init.body = JSON.stringify(req.body);
-  }
+  const isPost = req.body !== undefined;
+  const headers: Record<string, string> = {
+    ...(isPost ? { 'Content-Type': 'application/json' } : {}),
+    ...authHeader(req.auth),
+  };
+  const init: RequestInit = { method: isPost ? 'POST' : 'GET', headers };
+  if (isPost) init.body = JSON.stringify(req.body);
   const response = await fetch(apiUrl(req.path), init);
   if (req.statusText !== undefined && !response.ok) throw new Error(req.statusText);
   const parsed: unknown = await response.json();
