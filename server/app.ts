@@ -39,6 +39,13 @@ export async function buildServer(options: Partial<ServerSettings> = {}): Promis
     logger: false,
     bodyLimit: 100 * 1024,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    // Addresses the router cannot even parse (bad %-escapes, an overlong segment) get our JSON too.
+    frameworkErrors: (err: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+      const long = err.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      reply
+        .code(long ? 414 : 400)
+        .send({ status: false, message: long ? 'Address is too long' : 'Address is not valid' });
+    },
   });
   app.decorateRequest('user', null);
   app.decorateRequest('token', '');

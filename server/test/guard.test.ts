@@ -92,6 +92,23 @@ describe('bad requests get JSON, never a crash', () => {
     }
   });
 
+  test('addresses the router cannot parse still answer our JSON', async () => {
+    const s = await shop.login();
+    // A product page name arrives from a web link as any text at all.
+    for (const [segment, code] of [
+      ['%E0%A4%A', 400],
+      ['x'.repeat(300), 414],
+    ] as const) {
+      const res = await shop.call('POST', `/public/v1/product/${segment}`, {
+        token: s.token,
+        body: { recently_viewed: '[]' },
+      });
+      assert.equal(res.status, code, segment.slice(0, 10));
+      assert.equal(res.json.status, false);
+      assert.equal(typeof res.json.message, 'string');
+    }
+  });
+
   test('the request log holds no token, password or code', async () => {
     const s = await shop.login();
     await shop.call('POST', '/v1/verifyuser', { body: { user_phone: demo.phone } });
