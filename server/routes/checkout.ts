@@ -28,7 +28,8 @@ const refuse = (message: string): Refusal => ({ status: false, message });
 /** The delivery part shared by the price check and the order. */
 function readDelivery(body: Body) {
   const stateCode = text(body, 'state_id', 10).trim().toUpperCase();
-  const pincode = typed(body, 'pincode', 'Pincode', 20).trim();
+  // People write pincodes as "411 045" too.
+  const pincode = typed(body, 'pincode', 'Pincode', 20).replace(/\s+/g, '');
   const isCod = text(body, 'is_cod', 5);
   const countryCode = text(body, 'country_id', 10).trim().toUpperCase();
   const gstNumber = typed(body, 'gst_number', 'GST number', 40, true).trim().toUpperCase();

@@ -146,8 +146,8 @@ describe('prices and placement', () => {
   test('cash on delivery adds its charge, places the order and empties the cart', async () => {
     await shop.cart(s, 1001, 1);
     const prepaid = (await post('/v1/calculatepayment', price(order(s)))).json.data.order_price_details;
-    const cod = (await post('/v1/calculatepayment', price(order(s, { is_cod: 'yes' })))).json.data
-      .order_price_details;
+    const cod = (await post('/v1/calculatepayment', price(order(s, { is_cod: 'yes', pincode: ' 560 001' }))))
+      .json.data.order_price_details;
     assert.equal(paise(cod.total_amount) - paise(prepaid.total_amount), paise(cod.cod_charge));
     assert.ok(paise(cod.cod_charge) > 0);
 
