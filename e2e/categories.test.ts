@@ -1,21 +1,15 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, signIn, type Session } from './harness';
+import { closeSessionsAfterEach, openApp, screenshot, shown, signIn, type Session } from './harness';
 
 let s: Session | undefined;
-const shown = (l: Locator) => l.filter({ visible: true });
 const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
 /** A tab of the tab bar: its icon glyph is part of the button's text. */
 const tab = (page: Page, label: string) =>
   shown(page.getByRole('button').filter({ has: page.getByText(label, { exact: true }) })).last();
-afterEach(async () => {
-  const errors = s?.errors ?? [];
-  await s?.close();
-  s = undefined;
-  assert.deepEqual(errors, []);
-});
+closeSessionsAfterEach();
 
 describe('category listing', () => {
   it('walks the tree, pages, jumps back by the breadcrumb and opens a product', async () => {

@@ -1,19 +1,23 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { BASE, newAccount, openApp, screenshot, signIn, storage, type Session } from './harness';
+import {
+  BASE,
+  closeSessionsAfterEach,
+  newAccount,
+  openApp,
+  screenshot,
+  shown,
+  signIn,
+  storage,
+  type Session,
+} from './harness';
 import { priceLines } from '../src/screens/catalogue/detailsPricing';
 
 let s: Session | undefined;
-afterEach(async () => {
-  const errors = s?.errors ?? [];
-  await s?.close();
-  s = undefined;
-  assert.deepEqual(errors, []);
-});
+closeSessionsAfterEach();
 
-const shown = (l: Locator) => l.filter({ visible: true });
 const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true })).first();
 const title = (page: Page) => shown(page.getByTestId('product-title')).first();

@@ -1,4 +1,6 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import assert from 'node:assert/strict';
+import { afterEach } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 export const BASE = process.env.E2E_BASE_URL ?? 'http://localhost:8080';
 export const DEMO = { email: 'demo@kestrova.in', mobile: '9876543210', password: 'kestrova123' };
@@ -14,6 +16,24 @@ export interface Session {
 
 // React's own complaints; the app's diagnostic lines are expected and allowed.
 const REACT_ERROR = /Warning:|Uncaught|React|Maximum update depth|Each child in a list|not wrapped in act/;
+
+const open: Session[] = [];
+
+/**
+ * Closes the browsers a test opened, and fails the test on any uncaught page error
+ * or React error they saw.
+ */
+export function closeSessionsAfterEach() {
+  afterEach(async () => {
+    const sessions = open.splice(0);
+    const errors = sessions.flatMap((session) => session.errors);
+    await Promise.all(sessions.map((session) => session.close()));
+    assert.deepEqual(errors, []);
+  });
+}
+
+/** Only the copies of a control that are on screen (the stack keeps hidden screens mounted). */
+export const shown = (locator: Locator) => locator.filter({ visible: true });
 
 /** A fresh phone-sized browser on the app. */
 export async function openApp(path = '/'): Promise<Session> {
@@ -35,8 +55,10 @@ export async function openApp(path = '/'): Promise<Session> {
   page.on('console', (msg) => {
     if (msg.type() === 'error' && REACT_ERROR.test(msg.text())) errors.push(`console: ${msg.text()}`);
   });
+  const session: Session = { browser, context, page, errors, close: () => browser.close() };
+  open.push(session);
   await page.goto(`${BASE}${path}`);
-  return { browser, context, page, errors, close: () => browser.close() };
+  return session;
 }
 
 let accounts = 0;

@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, signIn, type Session } from './harness';
+import { closeSessionsAfterEach, openApp, screenshot, shown, signIn, type Session } from './harness';
 
 let s: Session | undefined;
-afterEach(async () => {
-  const errors = s?.errors ?? [];
-  await s?.close();
-  s = undefined;
-  assert.deepEqual(errors, []);
-});
+closeSessionsAfterEach();
 
-const shown = (l: Locator) => l.filter({ visible: true });
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true })).first();
 
 async function openSearch(page: Page) {

@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DEMO, openApp, screenshot, signIn, storage, type Session } from './harness';
+import { closeSessionsAfterEach, DEMO, openApp, screenshot, signIn, storage, type Session } from './harness';
 
 let s: Session | undefined;
-afterEach(async () => {
-  const errors = s?.errors ?? [];
-  await s?.close();
-  s = undefined;
-  assert.deepEqual(errors, []);
-});
+closeSessionsAfterEach();
 
 const SESSION_KEYS = ['token', 'email', 'user_id', 'name', 'cart_quantity', 'cookie_id'];
 
