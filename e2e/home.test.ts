@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import { afterEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { BASE, openApp, screenshot, signIn, storage, type Session } from './harness';
+import { BASE, closeSessionsAfterEach, openApp, screenshot, signIn, storage, type Session } from './harness';
 
 let s: Session | undefined;
-afterEach(async () => {
-  const errors = s?.errors ?? [];
-  await s?.close();
-  s = undefined;
-  assert.deepEqual(errors, []);
-});
+closeSessionsAfterEach();
 
 async function serverCart(stored: Record<string, string>): Promise<unknown[]> {
   const res = await fetch(`${BASE}/v1/cart`, {

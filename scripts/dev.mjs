@@ -5,18 +5,14 @@ import { root, startServer } from './lib.mjs';
 
 const port = process.env.PORT ?? '8080';
 const api = `http://localhost:${port}`;
-const server = startServer({ PORT: port, CORS_ORIGIN: '*' });
 const metro = spawn('npx', ['expo', 'start', '--web'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, EXPO_PUBLIC_API_URL: api, EXPO_PUBLIC_SITE_URL: api },
 });
-const stop = () => {
-  server.stop();
-  metro.kill('SIGTERM');
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+// Registered before the server's own handler, which stops the server and exits.
+for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => metro.kill('SIGTERM'));
+const server = startServer({ PORT: port, CORS_ORIGIN: '*' });
 metro.on('exit', (code) => {
   server.stop();
   process.exit(code ?? 0);

@@ -29,6 +29,13 @@ export function startServer(env = {}, stdio = 'inherit') {
       child.kill('SIGTERM');
     }
   };
+  // Never leave the server behind, also when the run is interrupted.
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.once(signal, () => {
+      stop();
+      process.exit(130);
+    });
+  }
   return { child, stop };
 }
 
