@@ -70,14 +70,6 @@ export function updateCart(args: UpdateCartArgs): Promise<unknown> {
   return run;
 }
 
-/** Lines of a cart read; anything that is not a list of lines reads as none. */
-export function asCartLines(value: unknown): CartLine[] | null {
-  if (!Array.isArray(value)) return null;
-  return value.filter(
-    (line): line is CartLine => line !== null && typeof line === 'object' && 'product_id' in line,
-  );
-}
-
 /** Screen-side state the local cart operations update. */
 export interface CartScreen {
   navigation: CartNavigation;

@@ -112,7 +112,3 @@ export function parseIdList(raw: string | null): (string | number)[] {
   const parsed: unknown = JSON.parse(raw);
   return Array.isArray(parsed) ? (parsed as (string | number)[]) : [];
 }
-
-export async function readIdList(key: string): Promise<(string | number)[]> {
-  return parseIdList(await read(key));
-}

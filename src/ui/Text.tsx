@@ -10,5 +10,3 @@ export function Text(props: TextProps) {
 export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
   return <RNTextInput ref={ref} {...props} allowFontScaling={false} />;
 });
-
-export type { TextInput as TextInputHandle } from 'react-native';
