@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import type { RouteName } from './routes';
+import { PrimaryButton } from '../ui/PrimaryButton';
 import { Text } from '../ui/Text';
-import { colors, fontSize, radius, spacing, touchTarget } from '../ui/theme';
+import { colors, fontSize, radius, spacing } from '../ui/theme';
 
 export interface CustomAlertProps {
   visible: boolean;
@@ -63,9 +64,7 @@ export function MessageModal({ visible, title, message, onOk, onRequestClose }: 
         <View style={styles.box} accessibilityRole="alert">
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.message}>{message}</Text>
-          <Pressable accessibilityRole="button" style={styles.button} onPress={onOk}>
-            <Text style={styles.buttonText}>OK</Text>
-          </Pressable>
+          <PrimaryButton label="OK" onPress={onOk} style={styles.button} />
         </View>
       </View>
     </Modal>
@@ -83,14 +82,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: fontSize.xl, fontWeight: 'bold', color: colors.text, marginBottom: spacing.sm },
   message: { fontSize: fontSize.md, color: colors.text, textAlign: 'center', marginBottom: spacing.xl },
-  button: {
-    backgroundColor: colors.brand,
-    borderRadius: radius.sm,
-    minHeight: touchTarget,
-    minWidth: 120,
-    paddingHorizontal: spacing.xl,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.md },
+  button: { minWidth: 120 },
 });

@@ -1,9 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { logError } from '../core/log';
+import { PrimaryButton } from '../ui/PrimaryButton';
 import { Text } from '../ui/Text';
-import { colors, fontSize, radius, spacing, touchTarget } from '../ui/theme';
+import { colors, fontSize, spacing } from '../ui/theme';
 
 interface State {
   failed: boolean;
@@ -39,9 +40,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
       <View style={styles.screen}>
         <Text style={styles.title}>Something went wrong</Text>
         <Text style={styles.message}>Sorry, this screen could not be shown.</Text>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={this.goHome}>
-          <Text style={styles.buttonText}>Back to Home</Text>
-        </Pressable>
+        <PrimaryButton label="Back to Home" onPress={this.goHome} style={styles.button} />
       </View>
     );
   }
@@ -58,14 +57,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: fontSize.xl, fontWeight: 'bold', color: colors.text },
   message: { fontSize: fontSize.md, color: colors.muted, marginTop: spacing.sm, textAlign: 'center' },
-  button: {
-    marginTop: spacing.xl,
-    minHeight: touchTarget,
-    paddingHorizontal: spacing.xl,
-    borderRadius: radius.sm,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.md },
+  button: { marginTop: spacing.xl },
 });

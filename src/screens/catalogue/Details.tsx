@@ -35,6 +35,7 @@ import { multiRead, parseIdList, STORE_READ_ERROR, StoreKeys, write } from '../.
 import { CustomAlert } from '../../navigation/CustomAlert';
 import type { AppStackScreenProps, RootStackParamList } from '../../navigation/routes';
 import { CartIconButton } from '../../ui/CartIconButton';
+import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
@@ -410,9 +411,7 @@ export function Details({ navigation, route }: DetailsProps) {
               frame={{ width: width * 0.85, height: width * 0.85 }}
               image={{ width: width * 0.75, height: width * 0.75 }}
             />
-            <Pressable accessibilityRole="button" style={styles.closeZoom} onPress={() => openZoom(false)}>
-              <Text style={styles.closeZoomText}>Close Zoom View</Text>
-            </Pressable>
+            <PrimaryButton label="Close Zoom View" onPress={() => openZoom(false)} />
           </View>
         </GestureHandlerRootView>
       </Modal>
@@ -683,13 +682,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md,
   },
-  closeZoom: {
-    minHeight: touchTarget,
-    paddingHorizontal: spacing.xl,
-    borderRadius: radius.sm,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeZoomText: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.md },
 });
