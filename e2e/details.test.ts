@@ -13,7 +13,7 @@ import {
   storage,
   type Session,
 } from './harness';
-import { priceLines } from '../src/screens/catalogue/detailsPricing';
+import { priceLines } from '../src/screens/product/detailsPricing';
 
 let s: Session | undefined;
 closeSessionsAfterEach();

@@ -11,8 +11,11 @@ export function run(cmd, args, env = {}) {
   if (res.status !== 0) process.exit(res.status ?? 1);
 }
 
+/** Export folder of the web app; WEB_DIR lets parallel runs keep apart (the server reads it too). */
+export const webDir = process.env.WEB_DIR || 'dist';
+
 export function exportWeb(env = {}) {
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], env);
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir, '--clear'], env);
 }
 
 export function startServer(env = {}, stdio = 'inherit') {

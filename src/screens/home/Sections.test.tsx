@@ -5,12 +5,12 @@ import { StyleSheet } from 'react-native';
 import { HighlightedSlide } from './HighlightedSlide';
 import { HomeCartProvider } from './homeCart';
 import type { HomeProduct } from './homeDocument';
-import { homeDocument } from './homeFixture';
-import { renderInStack } from './homeTestStack';
 import { Section1 } from './Section1';
 import { Section2 } from './Section2';
 import { Section3 } from './Section3';
 import { fakeFetch } from '../../../test/fakeFetch';
+import { homeDocument } from '../../../test/homeFixture';
+import { renderInStack } from '../../../test/homeTestStack';
 import { fullReset, multiWrite, read } from '../../core/store';
 import { TopHeader } from '../../navigation/TopHeader';
 

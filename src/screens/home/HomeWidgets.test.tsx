@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Carousel } from './Carousel';
 import { calculateRemainingTime, Deals } from './Deals';
-import { renderInStack } from './homeTestStack';
 import { Services } from './Services';
+import { renderInStack } from '../../../test/homeTestStack';
 
 const HOUR = 3_600_000;
 const NOW = Date.parse('2030-05-01T10:00:00Z');

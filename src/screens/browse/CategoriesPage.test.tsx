@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pageCountOf } from './CategoriesPage';
-import { renderCatalogue } from './testStack';
 import { fakeFetch, type SentRequest } from '../../../test/fakeFetch';
+import { renderCatalogue } from '../../../test/testStack';
 import { fullReset, read, write } from '../../core/store';
 
 const crumbs = {

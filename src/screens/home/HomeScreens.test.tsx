@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { getSectionComponent } from './homeDocument';
-import { homeDocument } from './homeFixture';
 import { HomeScreens } from './HomeScreens';
-import { renderInStack } from './homeTestStack';
 import { fakeFetch } from '../../../test/fakeFetch';
+import { homeDocument } from '../../../test/homeFixture';
+import { renderInStack } from '../../../test/homeTestStack';
 import { renderApp } from '../../../test/renderApp';
 import { fullReset, multiWrite, read } from '../../core/store';
 import type { AppStackScreenProps } from '../../navigation/routes';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderCatalogue } from './testStack';
 import { fakeFetch, type SentRequest } from '../../../test/fakeFetch';
+import { renderCatalogue } from '../../../test/testStack';
 import { fullReset, read, write } from '../../core/store';
 
 const teas = [

@@ -2,11 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 
-import { CategoriesPage } from './CategoriesPage';
-import { SearchPage } from './SearchPage';
-import { PageContextProvider } from '../../core/session';
-import type { AppStackScreenProps, RootStackParamList } from '../../navigation/routes';
-import { Text } from '../../ui/Text';
+import { PageContextProvider } from '../src/core/session';
+import type { AppStackScreenProps, RootStackParamList } from '../src/navigation/routes';
+import { CategoriesPage } from '../src/screens/browse/CategoriesPage';
+import { SearchPage } from '../src/screens/browse/SearchPage';
+import { Text } from '../src/ui/Text';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { PageContextProvider } from '../../core/session';
-import { Text } from '../../ui/Text';
+import { PageContextProvider } from '../src/core/session';
+import { Text } from '../src/ui/Text';
 
 const Stack = createNativeStackNavigator();
 

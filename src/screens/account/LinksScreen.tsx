@@ -1,0 +1,6 @@
+import type { AppStackScreenProps } from '../../navigation/routes';
+
+/** Not built yet. */
+export function LinksScreen(_props: Partial<AppStackScreenProps<'InformationPage'>>) {
+  return null;
+}

@@ -1,0 +1,6 @@
+import type { AppStackScreenProps } from '../../navigation/routes';
+
+/** Not built yet. */
+export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
+  return null;
+}

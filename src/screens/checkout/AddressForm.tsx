@@ -1,0 +1,6 @@
+import type { AppStackScreenProps } from '../../navigation/routes';
+
+/** Not built yet. */
+export function AddressForm(_props: Partial<AppStackScreenProps<'AddresForm'>>) {
+  return null;
+}
