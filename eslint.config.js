@@ -43,6 +43,11 @@ module.exports = defineConfig([
               importNames: ['Text', 'TextInput'],
               message: 'Use Text / TextInput from src/ui/Text: they ignore the system font scale.',
             },
+            {
+              name: '@expo/vector-icons',
+              message:
+                'Import the icon set from its own module (@expo/vector-icons/Ionicons): the root pulls in every glyph map.',
+            },
           ],
         },
       ],

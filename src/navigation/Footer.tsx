@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigationState } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
