@@ -32,11 +32,23 @@ describe('OfflineAlert', () => {
   it.each([
     ['OK', () => fireEvent.press(screen.getByText('OK'))],
     ['the back action', () => fireEvent(screen.getByTestId('message-dialog'), 'requestClose')],
-  ])('closes on %s until the next offline report', async (_how, close) => {
+  ])('closes on %s until the network goes from connected to offline again', async (_how, close) => {
     const report = await renderAlert();
     await report({ isConnected: false });
     await close();
+    // a repeated offline report, and the stale one sent as the network returns
+    await report({ isConnected: false });
+    await report({ isConnected: null });
+    await report({ isConnected: false });
     expect(shown()).toBe(false);
+    await report({ isConnected: true });
+    expect(shown()).toBe(false);
+    await report({ isConnected: false });
+    expect(shown()).toBe(true);
+  });
+
+  it('shows when the first report is offline', async () => {
+    const report = await renderAlert();
     await report({ isConnected: false });
     expect(shown()).toBe(true);
   });

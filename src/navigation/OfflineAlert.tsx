@@ -9,8 +9,14 @@ export function OfflineAlert() {
 
   useEffect(() => {
     const showAlert = () => setVisible(true);
+    // On the web the monitor re-sends its stored offline state just before the
+    // connected report when the network returns; only a change to offline counts.
+    let last: boolean | undefined;
     return NetInfo.addEventListener((state) => {
-      if (state.isConnected === false) showAlert();
+      const connected = state.isConnected;
+      if (connected === null || connected === undefined) return;
+      if (connected === false && last !== false) showAlert();
+      last = connected;
     });
   }, []);
 
