@@ -4,6 +4,8 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 
 import type { Ctx } from './context.ts';
 import { ApiError, isApiPath, originOf } from './lib/http.ts';
@@ -30,6 +32,28 @@ function errorMessage(err: FastifyError): { code: number; message: string } {
   return { code: 500, message: 'Something went wrong on our side' };
 }
 
+/**
+ * Requests Node refuses before Fastify sees them (a broken request line, headers over
+ * 16 kB) get the same `{ status: false, message }` shape as every other refusal.
+ */
+function clientError(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [code, message] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request headers are too large (limit 16 kB)']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request took too long to arrive']
+        : [400, 'Request is not valid HTTP'];
+  const body = JSON.stringify({ status: false, message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${code} ${STATUS_CODES[code]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(err);
+}
+
 export async function buildServer(options: Partial<ServerSettings> = {}): Promise<FastifyInstance> {
   const settings: ServerSettings = { ...defaultSettings, ...options };
   const shop = new Shop(settings);
@@ -38,6 +62,7 @@ export async function buildServer(options: Partial<ServerSettings> = {}): Promis
   const app = Fastify({
     logger: false,
     bodyLimit: 100 * 1024,
+    clientErrorHandler: clientError,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     // Addresses the router cannot even parse (bad %-escapes, an overlong segment) get our JSON too.
     frameworkErrors: (err: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
