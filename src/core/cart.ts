@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { apiCall, forceSignOut, isForcedSignOut } from './api';
-import { hasId, type Id } from './ids';
+import { hasId, isId, type Id } from './ids';
 import { errorMessage, logError } from './log';
 import type { CartQuantity } from './session';
 import { multiRead, multiWrite, parseIdList, read, STORE_READ_ERROR, StoreKeys, write } from './store';
@@ -27,7 +27,20 @@ export interface UpdateCartArgs {
 
 const isRead = (id: Id) => id === 0 || id === '0';
 
-async function sendCartCall({ product_id, quantity, navigation }: UpdateCartArgs): Promise<unknown> {
+/** What one cart call came to, beyond the result its caller gets. */
+interface CartOutcome {
+  result: unknown;
+  /** a change the server refused or that failed: the message for the user */
+  refused?: string;
+  signedOut?: boolean;
+}
+
+export const CART_CHANGE_FAILED = 'Could not update your cart. Please try again.';
+
+const userMessage = (value: unknown) =>
+  typeof value === 'string' && value.trim() !== '' ? value : CART_CHANGE_FAILED;
+
+async function sendCartCall({ product_id, quantity, navigation }: UpdateCartArgs): Promise<CartOutcome> {
   let cookieId: string | null;
   let userId: string | null;
   let token: string | null;
@@ -36,8 +49,9 @@ async function sendCartCall({ product_id, quantity, navigation }: UpdateCartArgs
     [cookieId, userId, token] = pairs.map(([, v]) => v);
   } catch (error) {
     logError(STORE_READ_ERROR, error);
-    return error;
+    return { result: error };
   }
+  const read = isRead(product_id);
   try {
     const reply = await apiCall({
       path: '/v1/cart',
@@ -46,28 +60,125 @@ async function sendCartCall({ product_id, quantity, navigation }: UpdateCartArgs
     });
     if (isForcedSignOut(reply)) {
       await forceSignOut(navigation, 'keepHome');
-      return null;
+      return { result: null, signedOut: true };
     }
-    return (isRead(product_id) ? reply.data : reply.status) ?? null;
+    if (read) return { result: reply.data ?? null };
+    return reply.status
+      ? { result: reply.status }
+      : { result: reply.status ?? null, refused: userMessage(reply.message) };
   } catch (error) {
     logError('Error fetching data:', error);
-    return null;
+    return read ? { result: null } : { result: null, refused: CART_CHANGE_FAILED };
   }
+}
+
+/**
+ * Told to the screens after a change the server refused or that failed, once the
+ * server cart has been read again: the local list now follows `lines` (null when
+ * that read failed too, and the local list was left alone).
+ */
+export interface CartRefusal {
+  message: string;
+  ids: Id[] | null;
+  lines: CartLine[] | null;
+}
+
+const refusalListeners = new Set<(notice: CartRefusal) => void>();
+
+/** Listens for refused or failed cart changes; returns the unsubscribe. */
+export function subscribeCartRefusals(listener: (notice: CartRefusal) => void): () => void {
+  refusalListeners.add(listener);
+  return () => {
+    refusalListeners.delete(listener);
+  };
 }
 
 // Changes carry absolute quantities, so they must reach the server in the order
 // they were started even though nobody waits for them.
 let cartQueue: Promise<unknown> = Promise.resolve();
+let callSeq = 0;
+
+function enqueue(args: UpdateCartArgs, onSend?: () => void): { seq: number; run: Promise<CartOutcome> } {
+  const seq = ++callSeq;
+  const run = cartQueue.then(() => {
+    onSend?.();
+    return sendCartCall(args);
+  });
+  cartQueue = run.catch(() => undefined);
+  return { seq, run };
+}
+
+// While a re-read is outstanding, the changes queued behind it are kept: its
+// answer predates them, and the local list must not lose what they do.
+const laterChanges: { seq: number; product_id: Id; quantity: number }[] = [];
+let outstandingReads = 0;
+let unsentRead: { message: string } | null = null;
+
+function resync(message: string, navigation: UpdateCartArgs['navigation']): void {
+  // A re-read still waiting its turn already covers this failure; it tells the newest message.
+  if (unsentRead) {
+    unsentRead.message = message;
+    return;
+  }
+  const pending = { message };
+  unsentRead = pending;
+  outstandingReads += 1;
+  const { seq, run } = enqueue({ product_id: 0, quantity: 1, navigation }, () => {
+    if (unsentRead === pending) unsentRead = null;
+  });
+  void run.then((outcome) => serial(() => followServer(seq, pending.message, outcome)));
+}
+
+const lineIds = (lines: readonly unknown[]): Id[] =>
+  lines
+    .map((line) =>
+      line !== null && typeof line === 'object' ? (line as { product_id?: unknown }).product_id : undefined,
+    )
+    .filter(isId);
+
+async function followServer(readSeq: number, message: string, outcome: CartOutcome): Promise<void> {
+  outstandingReads -= 1;
+  const later = laterChanges.filter((change) => change.seq > readSeq);
+  if (outstandingReads === 0) laterChanges.length = 0;
+  if (outcome.signedOut) return;
+  const lines = Array.isArray(outcome.result) ? (outcome.result as CartLine[]) : null;
+  let ids: Id[] | null = null;
+  if (lines) {
+    try {
+      const server = lineIds(lines);
+      const local = await readCartIds();
+      // Local order for what the server holds, then what only the server holds.
+      let next = [...local.filter((id) => hasId(server, id)), ...server.filter((id) => !hasId(local, id))];
+      for (const change of later) {
+        if (change.quantity === 0) next = next.filter((id) => id !== change.product_id);
+        else if (!hasId(next, change.product_id)) next.push(change.product_id);
+      }
+      await writeCartIds(next);
+      ids = next;
+    } catch (error) {
+      logError('Error adding item to cart:', error);
+    }
+  }
+  for (const listener of [...refusalListeners]) listener({ message, ids, lines });
+}
 
 /**
  * Reads (product id 0) or sets one product's quantity in the server cart.
  * Result: the lines for a read, the reply's status for a change, null on failure
- * or sign-out, the error when the store could not be read.
+ * or sign-out, the error when the store could not be read. A change the server
+ * refuses or that fails is followed by one read of the server cart through the
+ * same queue; the local list then follows it and the refusal is told to
+ * `subscribeCartRefusals` listeners.
  */
 export function updateCart(args: UpdateCartArgs): Promise<unknown> {
-  const run = cartQueue.then(() => sendCartCall(args));
-  cartQueue = run.catch(() => undefined);
-  return run;
+  const { seq, run } = enqueue(args);
+  if (!isRead(args.product_id) && outstandingReads > 0) {
+    laterChanges.push({ seq, product_id: args.product_id, quantity: args.quantity });
+  }
+  return run.then((outcome) => {
+    if (outcome.refused !== undefined) resync(outcome.refused, args.navigation);
+    return outcome.result;
+  });
 }
 
 /** Screen-side state the local cart operations update. */

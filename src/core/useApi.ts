@@ -53,12 +53,14 @@ export function useApi() {
       try {
         const auth: Auth = options.auth === false ? { kind: 'none' } : (options.auth ?? (await bearer()));
         const reply = await apiCall({ ...request, auth });
-        if (isStale()) return { kind: 'stale' };
         const ends = options.signOutWhen === 'truthy' ? Boolean(reply.logout) : reply.logout === true;
-        if (options.signOut !== 'none' && ends) {
+        // An ended session ends it even when a newer call overtook this one; a
+        // closed screen leaves it to whoever calls next.
+        if (live.current && options.signOut !== 'none' && ends) {
           await forceSignOut(navigation, options.signOut);
           return { kind: 'signedOut' };
         }
+        if (isStale()) return { kind: 'stale' };
         return { kind: 'ok', reply };
       } catch (error) {
         if (isStale()) return { kind: 'stale' };

@@ -1,23 +1,12 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { isId, type Id } from '../../core/ids';
+import { asCrumbs, type Crumb } from '../../core/catalogueApi';
+import type { Id } from '../../core/ids';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 
-/** One step of the path from the top of the category tree. */
-export interface Crumb {
-  id: Id;
-  category_name?: unknown;
-}
-
-/** The entries of an answer's breadcrumb that carry an id; anything else reads as no path. */
-export function asCrumbs(value: unknown): Crumb[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (c): c is Crumb => c !== null && typeof c === 'object' && isId((c as { id?: unknown }).id),
-  );
-}
+export { asCrumbs, type Crumb };
 
 export interface BreadCrumbProps {
   /** top first, the current category last */

@@ -1,13 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { asCrumbs, BreadCrumb, type Crumb } from './BreadCrumb';
-import { asProducts, productKey, ProductRow, shown, type ListedProduct } from './ProductRow';
-import { apiCall, forceSignOut, isForcedSignOut } from '../../core/api';
-import { hasId, isId, pathSegment, type Id } from '../../core/ids';
+import { BreadCrumb } from './BreadCrumb';
+import { productKey, ProductRow, shown } from './ProductRow';
+import {
+  categoryPath,
+  readCategoryReply,
+  type Category,
+  type CategoryMode,
+  type Crumb,
+  type ListedProduct,
+} from '../../core/catalogueApi';
+import { hasId, type Id } from '../../core/ids';
 import { logError } from '../../core/log';
 import { read, STORE_READ_ERROR, StoreKeys } from '../../core/store';
+import { useApi } from '../../core/useApi';
 import { Layout } from '../../navigation/Layout';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { TopHeader } from '../../navigation/TopHeader';
@@ -15,12 +23,11 @@ import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
-import { useCartIds } from '../../ui/useCartIds';
+import { useCartIds, useCartList } from '../../ui/useCartIds';
 
 export type CategoriesPageProps = AppStackScreenProps<'Muchcategories'>;
 
-/** 0: the subcategories of the category; 1: its products, page by page. */
-type Mode = 0 | 1;
+type Mode = CategoryMode;
 
 /** What one load asks for; kept as one value so that each change is one load. */
 interface Place {
@@ -29,28 +36,7 @@ interface Place {
   page: number;
 }
 
-interface Category {
-  id: Id;
-  category_name?: unknown;
-}
-
-function asCategories(value: unknown): Category[] | null {
-  if (!Array.isArray(value)) return null;
-  return value.filter(
-    (c): c is Category => c !== null && typeof c === 'object' && isId((c as { id?: unknown }).id),
-  );
-}
-
-const asCount = (value: unknown): number =>
-  typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-
-/** Pages of a category, never fewer than one: an empty category still reads "Page 1 of 1". */
-export function pageCountOf(count: unknown, perPage: unknown): number {
-  const n = asCount(count);
-  const per = asCount(perPage);
-  if (!Number.isFinite(n) || !Number.isFinite(per) || per <= 0) return 1;
-  return Math.max(1, Math.ceil(n / per));
-}
+export { pageCountOf } from '../../core/catalogueApi';
 
 const TOP: Place = { categoryId: 0, mode: 0, page: 1 };
 
@@ -76,8 +62,9 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
   const [breadcrumb, setBreadcrumb] = useState<Crumb[]>([]);
   const [pageCount, setPageCount] = useState(1);
   const [loading, setLoading] = useState(false);
-  const { cartIds, toggle } = useCartIds({ emptyWhenUnset: false });
-  const latest = useRef(0);
+  const { store, toggle } = useCartIds({ emptyWhenUnset: false });
+  const cartIds = useCartList(store);
+  const call = useApi();
 
   // An id in the route is applied once and then taken out of the route, so that
   // coming back does not apply it again; opening the route with a new id does.
@@ -95,10 +82,9 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
   }, [routeParams, navigation]);
 
   useEffect(() => {
-    const ticket = ++latest.current;
-    const isLatest = () => ticket === latest.current;
+    // A newer place takes over before its request is sent; `call` drops older answers.
+    let current = true;
     const { categoryId, mode, page } = place;
-
     void (async () => {
       let token: string | null;
       try {
@@ -107,43 +93,42 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
         logError(STORE_READ_ERROR, error);
         return;
       }
-      if (!isLatest()) return;
+      if (!current) return;
       setLoading(true);
-      try {
-        const reply = await apiCall({
-          path: `/v1/categories/${pathSegment(categoryId)}/${mode}/${page - 1}`,
+      const result = await call(
+        { path: categoryPath(categoryId, mode, page) },
+        {
+          logPrefix: 'Error fetching data:',
+          signOut: 'keepHome',
+          channel: 'categories',
           auth: { kind: 'bearer', token },
-        });
-        if (isForcedSignOut(reply)) {
-          await forceSignOut(navigation, 'keepHome');
-          return;
-        }
-        if (!isLatest()) return;
-        const data = reply.data;
-        if (data === null || typeof data !== 'object') throw new Error('The answer has no data');
-        const fields = data as Record<string, unknown>;
-        if (mode === 1) {
-          const listed = asProducts(fields.products);
-          if (!listed) throw new Error('The answer has no product list');
-          setProducts(listed);
-          setPageCount(pageCountOf(fields.count, fields.per_page_count));
-        } else {
-          const listed = asCategories(fields.categories);
-          if (!listed) throw new Error('The answer has no category list');
-          // A category without subcategories shows its products instead.
-          if (listed.length === 0) {
-            setPlace((prev) => (prev === place ? { ...prev, mode: 1 } : prev));
+        },
+      );
+      if (result.kind === 'stale') return;
+      if (result.kind === 'ok') {
+        try {
+          const answer = readCategoryReply(result.reply, mode);
+          if (answer.mode === 1) {
+            setProducts(answer.products);
+            setPageCount(answer.pageCount);
+          } else {
+            // A category without subcategories shows its products instead.
+            if (answer.categories.length === 0) {
+              setPlace((prev) => (prev === place ? { ...prev, mode: 1 } : prev));
+            }
+            setCategories(answer.categories);
           }
-          setCategories(listed);
+          setBreadcrumb(answer.breadcrumb);
+        } catch (error) {
+          logError('Error fetching data:', error);
         }
-        setBreadcrumb(asCrumbs(fields.breadcrumb));
-      } catch (error) {
-        logError('Error fetching data:', error);
-      } finally {
-        if (isLatest()) setLoading(false);
       }
+      setLoading(false);
     })();
-  }, [place, navigation]);
+    return () => {
+      current = false;
+    };
+  }, [place, call]);
 
   const showCategory = useCallback((id: Id) => setPlace((prev) => moveTo(prev, id, 0)), []);
   const showProducts = useCallback((id: Id) => setPlace((prev) => moveTo(prev, id, 1)), []);

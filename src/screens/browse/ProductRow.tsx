@@ -2,29 +2,14 @@ import { Image } from 'expo-image';
 import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isId, type Id } from '../../core/ids';
+import { asProducts, type ListedProduct } from '../../core/catalogueApi';
+import type { Id } from '../../core/ids';
 import { CartIconButton } from '../../ui/CartIconButton';
 import { MrpText, PriceText, rupees } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 
-/** A product as the category and search answers list it; prices are shown as received. */
-export interface ListedProduct {
-  id: Id;
-  main_image_url?: unknown;
-  product_name?: unknown;
-  mrp_price?: unknown;
-  discount_percentage?: unknown;
-  product_price?: unknown;
-}
-
-/** The usable products of an answer's list: entries without an id cannot be opened or carted. */
-export function asProducts(value: unknown): ListedProduct[] | null {
-  if (!Array.isArray(value)) return null;
-  return value.filter(
-    (p): p is ListedProduct => p !== null && typeof p === 'object' && isId((p as { id?: unknown }).id),
-  );
-}
+export { asProducts, type ListedProduct };
 
 export const shown = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';

@@ -4,18 +4,20 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { asProducts, PRODUCT_ROW_HEIGHT, productKey, ProductRow, type ListedProduct } from './ProductRow';
-import { apiCall, forceSignOut, StatusTexts } from '../../core/api';
-import { hasId, isId, type Id } from '../../core/ids';
+import { PRODUCT_ROW_HEIGHT, productKey, ProductRow } from './ProductRow';
+import { StatusTexts } from '../../core/api';
+import { readSearchReply, SEARCH_PATH, searchBody, type ListedProduct } from '../../core/catalogueApi';
+import { hasId, type Id } from '../../core/ids';
 import { errorMessage, logError } from '../../core/log';
 import { read, STORE_READ_ERROR, StoreKeys } from '../../core/store';
+import { useApi } from '../../core/useApi';
 import { CustomAlert } from '../../navigation/CustomAlert';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { Spinner } from '../../ui/Spinner';
 import { Text, TextInput } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
-import { useCartIds } from '../../ui/useCartIds';
+import { useCartIds, useCartList } from '../../ui/useCartIds';
 
 export type SearchPageProps = AppStackScreenProps<'SearchPage'>;
 
@@ -34,7 +36,9 @@ export function SearchPage({ navigation }: SearchPageProps) {
   const [loading, setLoading] = useState<0 | 1>(0);
   const [dialog, setDialog] = useState({ visible: false, title: '', message: '' });
   const token = useRef<string | null>(null);
-  const { cartIds, toggle } = useCartIds({ emptyWhenUnset: false });
+  const { store, toggle } = useCartIds({ emptyWhenUnset: false });
+  const cartIds = useCartList(store);
+  const call = useApi();
 
   useEffect(() => {
     read(StoreKeys.token)
@@ -44,45 +48,47 @@ export function SearchPage({ navigation }: SearchPageProps) {
       .catch((error: unknown) => logError(STORE_READ_ERROR, error));
 
     if (query.trim() === '') return;
-    const asked = { query, suggestions: resultsMode ? '' : 'true', token: token.current };
+    const asked = { query, wantSuggestions: !resultsMode, token: token.current };
     const timer = setTimeout(() => void fetchSuggestions(asked), SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
 
     async function fetchSuggestions(ask: typeof asked) {
       setLoading(1);
-      try {
-        const reply = await apiCall({
-          path: '/v1/searchitem',
-          body: { search_query: ask.query, suggestions: ask.suggestions },
-          auth: { kind: 'bearer', token: ask.token },
-          statusText: StatusTexts.search,
-        });
-        // Any truthy logout ends the session here, not only the value true.
-        if (reply.logout) {
-          await forceSignOut(navigation, 'keepHome');
-          return;
-        }
-        const data = (reply.data ?? {}) as Record<string, unknown>;
-        // Answers are applied as they arrive; one with suggestions counts as suggestions.
-        if (Array.isArray(data.suggestion_data)) {
-          setSuggestions(
-            data.suggestion_data
-              .filter((s): s is string | number => isId(s) && s !== '')
-              .map((s) => String(s)),
-          );
-          return;
-        }
-        const products = asProducts(data.product_data);
-        if (!products) throw new Error('Invalid response data structure');
-        setResults(products);
-        setLoading(0);
-      } catch (error) {
+      const showError = (error: unknown) => {
         // A failed request must not leave the result view on the busy indicator.
         setLoading(0);
         setDialog({ visible: true, title: 'Error', message: errorMessage(error) });
+      };
+      // Answers are applied as they arrive, an older one included: no channel.
+      const result = await call(
+        {
+          path: SEARCH_PATH,
+          body: searchBody(ask.query, ask.wantSuggestions),
+          statusText: StatusTexts.search,
+        },
+        {
+          logPrefix: 'Error fetching search results:',
+          signOut: 'keepHome',
+          // Any truthy logout ends the session here, not only the value true.
+          signOutWhen: 'truthy',
+          auth: { kind: 'bearer', token: ask.token },
+        },
+      );
+      if (result.kind === 'failed') showError(result.error);
+      if (result.kind !== 'ok') return;
+      try {
+        const answer = readSearchReply(result.reply);
+        if (answer.kind === 'suggestions') {
+          setSuggestions(answer.suggestions);
+          return;
+        }
+        setResults(answer.products);
+        setLoading(0);
+      } catch (error) {
+        showError(error);
       }
     }
-  }, [query, resultsMode, navigation]);
+  }, [query, resultsMode, call]);
 
   // A blank query sends nothing: the suggestions go, and since no answer will end
   // an earlier wait, neither may the busy indicator stay.

@@ -1,40 +1,9 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
-import { handleAddToCart, loadCartItems, type CartScreen } from '../../core/cart';
 import { hasId, type Id } from '../../core/ids';
-import { usePage } from '../../core/session';
+import { createIdStore, useCartIds, type IdStore } from '../../ui/useCartIds';
 
-/** The home feed's copy of the local cart, observed id by id. */
-export interface IdStore {
-  get: () => readonly Id[];
-  set: (ids: Id[]) => void;
-  subscribe: (listener: () => void) => () => void;
-}
-
-export function createIdStore(initial: Id[] = []): IdStore {
-  let ids: readonly Id[] = initial;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => ids,
-    set: (next) => {
-      ids = next;
-      for (const listener of listeners) listener();
-    },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
+export { createIdStore, type IdStore };
 
 interface HomeCart {
   store: IdStore;
@@ -50,21 +19,11 @@ const HomeCartContext = createContext<HomeCart>(fallback);
  * whose mark changed (and the badge), not the feed.
  */
 export function HomeCartProvider({ children }: { children: ReactNode }) {
-  const navigation = useNavigation();
-  const { setCartquantity } = usePage();
-  const [store] = useState(() => createIdStore());
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadCartItems(store.set, { emptyWhenUnset: true });
-    }, [store]),
+  const { store, toggle } = useCartIds({ emptyWhenUnset: true });
+  const value = useMemo<HomeCart>(
+    () => ({ store, toggle: (productId) => void toggle(productId, 1) }),
+    [store, toggle],
   );
-
-  const value = useMemo<HomeCart>(() => {
-    const screen: CartScreen = { navigation, setCartquantity, setCartIds: store.set };
-    return { store, toggle: (productId) => void handleAddToCart(screen, productId, 1) };
-  }, [navigation, setCartquantity, store]);
-
   return <HomeCartContext.Provider value={value}>{children}</HomeCartContext.Provider>;
 }
 
