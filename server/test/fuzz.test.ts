@@ -339,7 +339,8 @@ describe('server fuzz', () => {
           `${where}: ${text.slice(0, 200)} ${shop.logs.filter((l) => l.startsWith('error')).at(-1) ?? ''}`,
         );
       if (ms > 2000) failures.push(`${where}: took ${Math.round(ms)} ms`);
-      if (isApi(c.path.split('?')[0]) && c.method !== 'HEAD' && c.method !== 'OPTIONS') {
+      // fetch resolves dot segments itself: judge by the path that went out
+      if (isApi(new URL(shop.base + c.path).pathname) && c.method !== 'HEAD' && c.method !== 'OPTIONS') {
         let json: unknown;
         try {
           json = JSON.parse(text);
