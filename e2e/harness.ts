@@ -4,6 +4,8 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 
 export const BASE = process.env.E2E_BASE_URL ?? 'http://localhost:8080';
 export const DEMO = { email: 'demo@kestrova.in', mobile: '9876543210', password: 'kestrova123' };
+/** the server's fixed one-time code in journeys (scripts/e2e.mjs sets OTP_CODE) */
+export const OTP = process.env.E2E_OTP_CODE ?? '1234';
 
 export interface Session {
   browser: Browser;
@@ -11,6 +13,8 @@ export interface Session {
   page: Page;
   /** uncaught page errors and React errors seen so far */
   errors: string[];
+  /** every console line the app wrote, for the secrets scan */
+  logs: string[];
   close: () => Promise<void>;
 }
 
@@ -19,14 +23,32 @@ const REACT_ERROR = /Warning:|Uncaught|React|Maximum update depth|Each child in 
 
 const open: Session[] = [];
 
+// Tokens the server handed out, passwords typed or registered, and the one-time code:
+// none of them may show up in a line the app logs.
+const secrets = new Map<string, string>([[DEMO.password, 'a password']]);
+const otpPattern = new RegExp(`(?<!\\d)${OTP}(?!\\d)`);
+
+/** Names the secrets in a log line without repeating them. */
+export function secretsIn(line: string): string[] {
+  const found = [...secrets].filter(([secret]) => line.includes(secret)).map(([, kind]) => kind);
+  if (otpPattern.test(line)) found.push('the one-time code');
+  return found;
+}
+
 /**
  * Closes the browsers a test opened, and fails the test on any uncaught page error
- * or React error they saw.
+ * or React error they saw, or on a token, password or one-time code in any app log line.
  */
 export function closeSessionsAfterEach() {
   afterEach(async () => {
     const sessions = open.splice(0);
     const errors = sessions.flatMap((session) => session.errors);
+    for (const session of sessions) {
+      for (const line of session.logs) {
+        const found = secretsIn(line);
+        if (found.length) errors.push(`secret in the log (${found.join(', ')}): ${line.length} characters`);
+      }
+    }
     await Promise.all(sessions.map((session) => session.close()));
     assert.deepEqual(errors, []);
   });
@@ -51,14 +73,44 @@ export async function openApp(path = '/'): Promise<Session> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   const page = await context.newPage();
   const errors: string[] = [];
+  const logs: string[] = [];
   page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
   page.on('console', (msg) => {
+    logs.push(msg.text());
     if (msg.type() === 'error' && REACT_ERROR.test(msg.text())) errors.push(`console: ${msg.text()}`);
   });
-  const session: Session = { browser, context, page, errors, close: () => browser.close() };
+  await watchSecrets(context);
+  const session: Session = { browser, context, page, errors, logs, close: () => browser.close() };
   open.push(session);
   await page.goto(`${BASE}${path}`);
   return session;
+}
+
+/** Learns every token the server hands out and every password typed into the app. */
+async function watchSecrets(context: BrowserContext) {
+  context.on('response', async (res) => {
+    if (!/\/v1\/(login|registeruser)$/.test(new URL(res.url()).pathname)) return;
+    try {
+      const token = ((await res.json()) as { data?: { token?: unknown } }).data?.token;
+      if (typeof token === 'string' && token.length >= 8) secrets.set(token, 'a token');
+    } catch {
+      // not JSON (a journey's injected fault): nothing to learn
+    }
+  });
+  await context.exposeBinding('__kestrovaTyped', (_source, value: unknown) => {
+    if (typeof value === 'string' && value.length >= 8) secrets.set(value, 'a password');
+  });
+  await context.addInitScript(() => {
+    document.addEventListener(
+      'input',
+      (event) => {
+        const el = event.target as HTMLInputElement | null;
+        const report = (window as unknown as { __kestrovaTyped?: (v: string) => void }).__kestrovaTyped;
+        if (el?.type === 'password') void report?.(el.value);
+      },
+      true,
+    );
+  });
 }
 
 let accounts = 0;
@@ -72,6 +124,7 @@ export async function newAccount(): Promise<{ email: string; phone: string; pass
   const tag = `${process.pid}${accounts}${Date.now() % 100000}`;
   const phone = `7${tag.padStart(9, '0').slice(-9)}`;
   const account = { email: `shopper${tag}@example.in`, phone, password: 'journey-pass-1' };
+  secrets.set(account.password, 'a password');
   const res = await fetch(`${BASE}/v1/registeruser`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
