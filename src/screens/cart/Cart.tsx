@@ -1,6 +1,131 @@
-import type { AppStackScreenProps } from '../../navigation/routes';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-/** Not built yet. */
+import { cardHeight, CartLineCard } from './CartLineCard';
+import { cartSubtotal, isOutOfStock, twoDecimals } from './cartMath';
+import { useServerCart } from './useServerCart';
+import type { CartLine } from '../../core/cart';
+import type { Id } from '../../core/ids';
+import { CustomAlert } from '../../navigation/CustomAlert';
+import type { AppStackScreenProps } from '../../navigation/routes';
+import { useOpenRoute } from '../../navigation/useOpenRoute';
+import { Spinner } from '../../ui/Spinner';
+import { Text } from '../../ui/Text';
+import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+
+const emptyCart = require('../../assets/empty-cart.gif');
+
+const lineKey = (line: CartLine, index: number) => `${String(line.product_id)}#${index}`;
+
+/** The server cart's lines with steppers and removal, the total and the way to checkout. */
 export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
-  return null;
+  const open = useOpenRoute();
+  const { lines, loading, decreaseQuantity, increaseQuantity, deleteQuantity } = useServerCart();
+  const [dialog, setDialog] = useState({ visible: false, title: '', message: '' });
+
+  const handleMoreButton = useCallback((id: Id) => open('Details', { id }), [open]);
+
+  const total = useMemo(() => twoDecimals(cartSubtotal(lines)), [lines]);
+  const layout = useMemo(() => {
+    const rows: { length: number; offset: number }[] = [];
+    let offset = 0;
+    for (const line of lines) {
+      const length = cardHeight(line);
+      rows.push({ length, offset });
+      offset += length;
+    }
+    return rows;
+  }, [lines]);
+
+  const onCheckout = () => {
+    if (lines.length > 0 && !lines.some(isOutOfStock)) {
+      open('Checkout');
+      return;
+    }
+    setDialog({ visible: true, title: 'Alert', message: 'Please remove the out-of-stock product.' });
+  };
+
+  if (loading) return <Spinner />;
+
+  const empty = lines.length === 0;
+  return (
+    <View style={styles.screen}>
+      {empty ? (
+        <View style={styles.empty}>
+          <Image source={emptyCart} style={styles.emptyPicture} contentFit="contain" testID="empty-cart" />
+        </View>
+      ) : (
+        <FlatList
+          testID="cart-lines"
+          data={lines}
+          keyExtractor={lineKey}
+          contentContainerStyle={styles.list}
+          getItemLayout={(_, index) => ({ ...layout[index], index })}
+          initialNumToRender={6}
+          maxToRenderPerBatch={6}
+          windowSize={3}
+          renderItem={({ item, index }) => (
+            <CartLineCard
+              line={item}
+              index={index}
+              onOpen={handleMoreButton}
+              onDecrease={decreaseQuantity}
+              onIncrease={increaseQuantity}
+              onRemove={deleteQuantity}
+            />
+          )}
+        />
+      )}
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: empty }}
+          disabled={empty}
+          testID="checkout-button"
+          style={[styles.checkout, empty && styles.checkoutDisabled]}
+          onPress={onCheckout}
+        >
+          <Text style={styles.total} testID="cart-total">{`₹ ${total}`}</Text>
+          <View style={styles.go}>
+            <Text style={styles.goText}>Checkout </Text>
+            <MaterialCommunityIcons name="cart-arrow-right" size={22} color={colors.white} />
+          </View>
+        </Pressable>
+      </View>
+      <CustomAlert
+        visible={dialog.visible}
+        messagetitle={dialog.title}
+        message={dialog.message}
+        onClose={() => setDialog((d) => ({ ...d, visible: false }))}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  list: { paddingTop: spacing.md, paddingBottom: spacing.md },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyPicture: { width: 240, height: 240, opacity: 0.3 },
+  bar: {
+    padding: spacing.md,
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.line,
+  },
+  checkout: {
+    minHeight: touchTarget + 6,
+    borderRadius: radius.sm,
+    backgroundColor: colors.brand,
+    paddingHorizontal: spacing.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  checkoutDisabled: { backgroundColor: colors.muted, opacity: 0.6 },
+  total: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.lg },
+  go: { flexDirection: 'row', alignItems: 'center' },
+  goText: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.lg },
+});

@@ -1,6 +1,134 @@
-import type { AppStackScreenProps } from '../../navigation/routes';
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-/** Not built yet. */
-export function NewCart(_props: Partial<AppStackScreenProps<'ProductScreens'>>) {
-  return null;
+import { asSent, cartSubtotal, grandTotal, lineSubtotal, plainAmount, twoDecimals } from './cartMath';
+import { useServerCart } from './useServerCart';
+import type { CartLine } from '../../core/cart';
+import { NO_DELIVERY_CHARGE } from '../../core/checkoutApi';
+import type { AppStackScreenProps } from '../../navigation/routes';
+import { rupees } from '../../ui/Price';
+import { Spinner } from '../../ui/Spinner';
+import { Text } from '../../ui/Text';
+import { colors, fontSize, radius, spacing } from '../../ui/theme';
+
+export interface NewCartProps extends Partial<AppStackScreenProps<'ProductScreens'>> {
+  /** rupees as text, e.g. "50.00"; the route form gets none and charges nothing */
+  deliveryCharge?: string;
 }
+
+/** The server cart read-only: each line's quantity, price and subtotal, then the totals. */
+export function NewCart({ deliveryCharge }: NewCartProps) {
+  const { lines, loading } = useServerCart();
+  // Opened as a route it is a screen of its own and scrolls; embedded, the step scrolls.
+  const standalone = deliveryCharge === undefined;
+  const charge = deliveryCharge ?? NO_DELIVERY_CHARGE;
+
+  if (loading) {
+    return standalone ? (
+      <Spinner />
+    ) : (
+      <View style={styles.loading}>
+        <Spinner />
+      </View>
+    );
+  }
+
+  const body = (
+    <View style={styles.view}>
+      {lines.map((line, index) => (
+        <LineCard key={`${String(line.product_id)}#${index}`} line={line} />
+      ))}
+      <View style={styles.totals}>
+        <Row label="Subtotal" value={`₹${twoDecimals(cartSubtotal(lines))}`} />
+        <Row label="Shipping" value={`₹${charge}`} />
+        <Row label="GST Included" value="18%" />
+        <View style={styles.divider} />
+        <Row label="Grand Total:" value={`₹${grandTotal(lines, charge)}`} strong />
+      </View>
+    </View>
+  );
+  return standalone ? <ScrollView style={styles.screen}>{body}</ScrollView> : body;
+}
+
+function LineCard({ line }: { line: CartLine }) {
+  const uri =
+    typeof line.main_image_url === 'string' && line.main_image_url !== '' ? line.main_image_url : null;
+  return (
+    <View style={styles.card} testID="summary-line">
+      <View style={styles.top}>
+        <View style={styles.picture}>
+          {uri ? <Image source={{ uri }} style={styles.image} contentFit="contain" /> : null}
+        </View>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {asSent(line.product_name)}
+        </Text>
+      </View>
+      <View style={styles.pairs}>
+        <Pair label="Quantity:" value={asSent(line.quantity)} />
+        <Pair label="Price:" value={rupees(line.product_price) || '₹'} />
+        <Pair label="Subtotal:" value={`₹${plainAmount(lineSubtotal(line))}`} />
+      </View>
+    </View>
+  );
+}
+
+function Pair({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.pair}>
+      <Text style={styles.pairLabel}>{label}</Text>
+      <Text style={styles.pairValue} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function Row({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.rowLabel, strong && styles.strong]}>{label}</Text>
+      <Text style={[styles.rowValue, strong && styles.strong]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  loading: { height: 160 },
+  view: { paddingVertical: spacing.sm },
+  card: {
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.white,
+  },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  picture: {
+    width: 56,
+    height: 56,
+    borderRadius: radius.sm,
+    backgroundColor: colors.surface,
+    overflow: 'hidden',
+  },
+  image: { width: '100%', height: '100%' },
+  name: { flex: 1, marginLeft: spacing.md, fontSize: fontSize.md, fontWeight: '600', color: colors.text },
+  pairs: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.sm },
+  pair: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
+  pairLabel: { fontSize: fontSize.sm, color: colors.muted, marginRight: 4 },
+  pairValue: { fontSize: fontSize.sm, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
+  totals: {
+    marginHorizontal: spacing.md,
+    marginTop: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.xs },
+  rowLabel: { fontSize: fontSize.md, color: colors.text },
+  rowValue: { fontSize: fontSize.md, color: colors.text },
+  divider: { height: 1, backgroundColor: colors.line, marginVertical: spacing.sm },
+  strong: { fontWeight: 'bold', fontSize: fontSize.lg },
+});

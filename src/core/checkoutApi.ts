@@ -1,0 +1,63 @@
+import type { CartLine } from './cart';
+
+/** Countries and states with their delivery charges. */
+export const CHECKOUT_PATH = '/v1/checkout';
+
+/** Delivery charge of a state the server gives none for. */
+export const NO_DELIVERY_CHARGE = '0.00';
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/**
+ * The lines of a cart read: any array counts (an empty one too), entries that are
+ * not records are left out. Anything else is no result.
+ */
+export function cartLinesOf(result: unknown): CartLine[] | null {
+  if (!Array.isArray(result)) return null;
+  return result.filter(isObject) as CartLine[];
+}
+
+/** A drop-down entry: the code as key, the name as value. */
+export interface CountryOption {
+  key: string;
+  value: string;
+}
+
+export interface StateOption extends CountryOption {
+  delivery_charge: string;
+}
+
+function listOf(data: unknown, member: string): Record<string, unknown>[] | null {
+  if (!isObject(data) || !(member in data)) return null;
+  const list = data[member];
+  return Array.isArray(list) ? list.filter(isObject) : [];
+}
+
+// Codes are compared with the stored text, so a numeric code is held as its text.
+function option(entry: Record<string, unknown>, name: string): CountryOption | null {
+  const key = text(entry.code);
+  if (key === '') return null;
+  return { key, value: text(entry[name]) || key };
+}
+
+/** Entries of the checkout data's `country_list`; null when it has none. */
+export function countryOptionsOf(data: unknown): CountryOption[] | null {
+  const list = listOf(data, 'country_list');
+  if (!list) return null;
+  return list.map((e) => option(e, 'country_name')).filter((o): o is CountryOption => o !== null);
+}
+
+/** Entries of the checkout data's `state_list`; a state without a charge costs "0.00". */
+export function stateOptionsOf(data: unknown): StateOption[] | null {
+  const list = listOf(data, 'state_list');
+  if (!list) return null;
+  const options: StateOption[] = [];
+  for (const entry of list) {
+    const o = option(entry, 'state_name');
+    if (o) options.push({ ...o, delivery_charge: text(entry.delivery_charge) || NO_DELIVERY_CHARGE });
+  }
+  return options;
+}

@@ -1,0 +1,101 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { quantityOf } from './cartMath';
+import { deleteQuantity as removeLine, updateCart, type CartLine } from '../../core/cart';
+import { cartLinesOf } from '../../core/checkoutApi';
+import type { Id } from '../../core/ids';
+import { logError } from '../../core/log';
+
+/** A change went through when the server answered a truthy status. */
+const accepted = (result: unknown) => Boolean(result) && !(result instanceof Error);
+
+/**
+ * The server cart's lines, read once when the screen is created. Without a result
+ * (failed request, sign-out, unreadable store) the screen stays loading.
+ */
+export function useServerCart() {
+  const navigation = useNavigation();
+  const [lines, setLines] = useState<CartLine[]>([]);
+  const [loading, setLoading] = useState(true);
+  // The newest lines, also between quick taps that come before a redraw.
+  const held = useRef<CartLine[]>([]);
+  const live = useRef(true);
+  const changes = useRef(0);
+
+  const replace = useCallback((next: CartLine[]) => {
+    held.current = next;
+    setLines(next);
+  }, []);
+
+  const readLines = useCallback(async (): Promise<CartLine[] | null> => {
+    const read = cartLinesOf(await updateCart({ product_id: 0, quantity: 1, navigation }));
+    return live.current ? read : null;
+  }, [navigation]);
+
+  useEffect(() => {
+    live.current = true;
+    void readLines().then((read) => {
+      if (!read) return;
+      replace(read);
+      setLoading(false);
+    });
+    return () => {
+      live.current = false;
+    };
+  }, [readLines, replace]);
+
+  // A refused or failed change must not look done: once the changes started so far
+  // are through, read the server cart again and show what it holds.
+  const resync = useCallback(async () => {
+    for (;;) {
+      const ticket = changes.current;
+      const read = await readLines();
+      if (!read) return;
+      if (changes.current === ticket) {
+        replace(read);
+        return;
+      }
+    }
+  }, [readLines, replace]);
+
+  /** Starts the change without waiting for it. */
+  const updateCart1 = useCallback(
+    (product_id: Id, quantity: number) => {
+      changes.current += 1;
+      void updateCart({ product_id, quantity, navigation }).then((result) => {
+        if (!accepted(result) && live.current) void resync();
+      });
+    },
+    [navigation, resync],
+  );
+
+  const setQuantity = useCallback(
+    (index: number, step: -1 | 1) => {
+      const line = held.current[index];
+      if (!line) return;
+      const q = quantityOf(line);
+      // Removal is by the trash button only.
+      if (step < 0 && q <= 1) return;
+      const quantity = q + step;
+      replace(held.current.map((l, i) => (i === index ? { ...l, quantity } : l)));
+      updateCart1(line.product_id, quantity);
+    },
+    [replace, updateCart1],
+  );
+
+  const decreaseQuantity = useCallback((index: number) => setQuantity(index, -1), [setQuantity]);
+  const increaseQuantity = useCallback((index: number) => setQuantity(index, 1), [setQuantity]);
+
+  const deleteQuantity = useCallback(
+    (index: number) => {
+      changes.current += 1;
+      const { remaining, saved } = removeLine(held.current, index, navigation);
+      replace(remaining);
+      saved.catch((error: unknown) => logError('Error saving cart items:', error));
+    },
+    [navigation, replace],
+  );
+
+  return { lines, loading, decreaseQuantity, increaseQuantity, deleteQuantity };
+}
