@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -20,6 +20,8 @@ export interface RenderScreenOptions<T extends RouteName> {
   routes?: Partial<Record<RouteName, ComponentType<any>>>;
   /** show the navigator's standard header (titles, back control) */
   headers?: boolean;
+  /** drives the stack from the test (open another route, go back) */
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 }
 
 /**
@@ -29,7 +31,7 @@ export interface RenderScreenOptions<T extends RouteName> {
 export async function renderScreen<T extends RouteName>(
   first: T,
   component: ComponentType<any>,
-  { params, routes = {}, headers = false }: RenderScreenOptions<T> = {},
+  { params, routes = {}, headers = false, navigationRef }: RenderScreenOptions<T> = {},
 ) {
   const names = Object.keys(Routes) as RouteName[];
   await render(
@@ -37,7 +39,10 @@ export async function renderScreen<T extends RouteName>(
       <PageContextProvider>
         {/* The first route's params come with the starting state, not as initialParams,
             which would fill in every later parameterless open of the route. */}
-        <NavigationContainer initialState={{ index: 0, routes: [{ name: first, params }] }}>
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={{ index: 0, routes: [{ name: first, params }] }}
+        >
           <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: headers }}>
             {names.map((name) => (
               <Stack.Screen

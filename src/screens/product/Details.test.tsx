@@ -1,39 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { Details, visitedAfter } from './Details';
 import { fakeFetch, type SentRequest } from '../../../test/fakeFetch';
-import { PageContextProvider } from '../../core/session';
+import { openedText, renderScreen } from '../../../test/renderScreen';
 import { fullReset, multiRead, multiWrite, read } from '../../core/store';
 import type { RootStackParamList } from '../../navigation/routes';
-import { Text } from '../../ui/Text';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 
-const Probe = (name: string) =>
-  function ProbeScreen() {
-    return <Text>{`${name} screen`}</Text>;
-  };
-const CartProbe = Probe('Cart');
-const LoginProbe = Probe('Login');
-
-/** Details on a real stack; "Checkout" is left out as it is not built yet. */
+/** Details on a real stack where every other route is a stand-in. */
 async function renderDetails(params: RootStackParamList['Details']) {
-  await render(
-    <PageContextProvider>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator initialRouteName="Details" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Details" component={Details} initialParams={params} />
-          <Stack.Screen name="Cart" component={CartProbe} />
-          <Stack.Screen name="LoginScreen" component={LoginProbe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PageContextProvider>,
-  );
+  await renderScreen('Details', Details, { params, navigationRef: nav });
 }
 
 function product(id: number | string, over: Record<string, unknown> = {}) {
@@ -169,7 +149,7 @@ describe('Details', () => {
     await renderDetails({ id: 5 });
     await screen.findByText('Steel Bottle 5');
     await act(async () => nav.navigate('Cart'));
-    await screen.findByText('Cart screen');
+    await screen.findByText(openedText('Cart'));
     await act(async () => nav.goBack());
     await screen.findByText('Steel Bottle 5');
     await act(() => new Promise((r) => setTimeout(r, 20)));
@@ -237,8 +217,7 @@ describe('Details', () => {
       ['cartItems', '[4]'],
       ['cart_quantity', '1'],
     ]);
-    // Checkout is not registered yet: Buy stays on the product without an error.
-    expect(screen.getByText('Steel Bottle 4')).toBeTruthy();
+    expect(await screen.findByText(openedText('Checkout'))).toBeTruthy();
     expect(errors).not.toHaveBeenCalled();
   });
 
@@ -307,7 +286,7 @@ describe('Details', () => {
     await multiWrite([['home_page_data', '{"x":1}']]);
     fakeFetch({ '*': { json: { logout: true } } });
     await renderDetails({ id: 1 });
-    await screen.findByText('Login screen');
+    await screen.findByText(openedText('LoginScreen'));
     expect(await multiRead(['token', 'home_page_data'])).toEqual([
       ['token', null],
       ['home_page_data', '{"x":1}'],

@@ -19,7 +19,8 @@ async function open(name: 'ImageZoom' | 'NotificationPage', params?: object) {
   );
 }
 
-const picture = () => screen.getByTestId('zoom-viewer-image');
+// The viewer's code arrives on first use.
+const picture = () => screen.findByTestId('zoom-viewer-image');
 
 describe('ImageZoomPage', () => {
   it.each([
@@ -27,7 +28,7 @@ describe('ImageZoomPage', () => {
     ['NotificationPage', { url: 'https://cdn.example/p.png' }, `${config.siteUrl}${BANNER_PATH}`],
   ] as const)('%s shows its picture at 350 × 350', async (name, params, uri) => {
     await open(name, params);
-    const image = picture();
+    const image = await picture();
     expect(image.props.source).toEqual([{ uri }]);
     expect(image).toHaveStyle({ width: 350, height: 350 });
   });

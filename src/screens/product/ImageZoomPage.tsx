@@ -1,6 +1,6 @@
 import { useWindowDimensions, View } from 'react-native';
 
-import { ZoomViewer } from './ZoomViewer';
+import { LazyZoomViewer } from './LazyZoomViewer';
 import { config } from '../../config';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { colors } from '../../ui/theme';
@@ -24,7 +24,7 @@ export function ImageZoomPage({ route }: ImageZoomPageProps) {
       : (route.params as { url?: unknown } | undefined)?.url;
   return (
     <View style={{ flex: 1, backgroundColor: colors.white }}>
-      <ZoomViewer
+      <LazyZoomViewer
         testID="zoom-viewer"
         uri={typeof uri === 'string' && uri !== '' ? uri : undefined}
         frame={{ width, height }}

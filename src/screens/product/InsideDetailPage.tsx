@@ -2,20 +2,13 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { isId, type Id } from '../../core/ids';
+import { recentProducts, type RecentProduct } from '../../core/catalogueApi';
+import type { Id } from '../../core/ids';
 import { DiscountLabel, MrpText, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 
-/** A product summary of the recently viewed list. */
-export interface RecentProduct {
-  id: Id;
-  main_image_url?: string;
-  product_name?: unknown;
-  product_price?: number | string;
-  mrp_price?: number | string;
-  discount_percentage?: number | string;
-}
+export { recentProducts, type RecentProduct };
 
 export interface InsideDetailPageProps {
   recentlyViewed: readonly RecentProduct[];
@@ -79,15 +72,6 @@ export function InsideDetailPage({ recentlyViewed, onClickViewChange }: InsideDe
         contentContainerStyle={styles.row}
       />
     </View>
-  );
-}
-
-/** The list entries that can be drawn as cards (an entry without an id cannot open). */
-export function recentProducts(value: unknown): RecentProduct[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (entry): entry is RecentProduct =>
-      entry !== null && typeof entry === 'object' && isId((entry as { id?: unknown }).id),
   );
 }
 

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { Platform, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
 export interface ZoomViewerProps {
@@ -51,17 +52,20 @@ export function ZoomViewer({ uri, frame, image, testID }: ZoomViewerProps) {
     return () => el.removeEventListener('wheel', onWheel);
   }, []);
 
+  // Its own gesture root: the viewer is also drawn inside modals, which sit outside the app's.
   return (
-    <View ref={frameRef} testID={testID} style={{ ...frame, overflow: 'hidden' }}>
-      <ResumableZoom ref={zoomRef} maxScale={MAX_SCALE}>
-        <Image
-          source={uri ? { uri } : null}
-          style={image}
-          contentFit="contain"
-          testID={testID ? `${testID}-image` : undefined}
-          accessibilityIgnoresInvertColors
-        />
-      </ResumableZoom>
-    </View>
+    <GestureHandlerRootView style={frame}>
+      <View ref={frameRef} testID={testID} style={{ ...frame, overflow: 'hidden' }}>
+        <ResumableZoom ref={zoomRef} maxScale={MAX_SCALE}>
+          <Image
+            source={uri ? { uri } : null}
+            style={image}
+            contentFit="contain"
+            testID={testID ? `${testID}-image` : undefined}
+            accessibilityIgnoresInvertColors
+          />
+        </ResumableZoom>
+      </View>
+    </GestureHandlerRootView>
   );
 }

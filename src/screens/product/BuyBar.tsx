@@ -1,0 +1,111 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { CartIconButton } from '../../ui/CartIconButton';
+import { Text } from '../../ui/Text';
+import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+
+export interface BuyBarProps {
+  quantity: number;
+  inCart: boolean;
+  inStock: boolean;
+  /** the Buy button's amount, two decimals */
+  amount: string;
+  onDeduct: () => void;
+  onAdd: () => void;
+  onToggleCart: () => void;
+  onBuy: () => void;
+}
+
+/** The bar fixed under the product: quantity stepper, cart toggle and Buy. */
+export function BuyBar({
+  quantity,
+  inCart,
+  inStock,
+  amount,
+  onDeduct,
+  onAdd,
+  onToggleCart,
+  onBuy,
+}: BuyBarProps) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.stepper}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Decrease quantity"
+          style={styles.stepButton}
+          onPress={onDeduct}
+        >
+          <Ionicons name="remove" size={20} color={colors.text} />
+        </Pressable>
+        <Text style={styles.quantity} testID="quantity">
+          {String(quantity)}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Increase quantity"
+          style={styles.stepButton}
+          onPress={onAdd}
+        >
+          <Ionicons name="add" size={20} color={colors.text} />
+        </Pressable>
+      </View>
+      <CartIconButton inCart={inCart} size={28} style={styles.cartButton} onPress={onToggleCart} />
+      <Pressable accessibilityRole="button" style={styles.buy} onPress={onBuy}>
+        <Text style={[styles.buyLabel, { color: inStock ? colors.success : colors.danger }]}>
+          {inStock ? 'Buy Now @' : 'Out of Stock'}
+        </Text>
+        <Text style={styles.buyAmount}>{`₹${amount}`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    gap: spacing.sm,
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+    boxShadow: '0px -2px 6px rgba(0,0,0,0.12)',
+  },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: radius.sm,
+  },
+  stepButton: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
+  quantity: {
+    minWidth: 32,
+    textAlign: 'center',
+    fontSize: fontSize.lg,
+    fontWeight: 'bold',
+    color: colors.text,
+  },
+  cartButton: { borderWidth: 1, borderColor: colors.brand, borderRadius: radius.sm },
+  buy: {
+    flex: 1,
+    minHeight: touchTarget + 4,
+    borderRadius: radius.sm,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.xs,
+  },
+  buyLabel: {
+    fontSize: fontSize.xs,
+    fontWeight: 'bold',
+    backgroundColor: colors.white,
+    paddingHorizontal: 6,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  buyAmount: { fontSize: fontSize.lg, fontWeight: 'bold', color: colors.white },
+});

@@ -1,0 +1,191 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { memo, useEffect, useRef } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { colors, radius, spacing, touchTarget } from '../../ui/theme';
+
+const CAROUSEL_TURN_MS = 5000;
+
+export interface ImagePagerProps {
+  /** carousel pictures */
+  medium: string[];
+  /** thumbnails, same order */
+  small: string[];
+  index: number;
+  onIndexChange: (index: number) => void;
+  width: number;
+  onShare: () => void;
+  onZoom: () => void;
+}
+
+/** The product's pictures: the turning carousel with share and zoom over it, thumbnails under it. */
+export function ImagePager({ medium, small, index, onIndexChange, width, onShare, onZoom }: ImagePagerProps) {
+  return (
+    <>
+      <View>
+        <ImageCarousel
+          images={medium}
+          index={index}
+          onIndexChange={onIndexChange}
+          width={width}
+          height={Math.round(width * 0.9)}
+        />
+        <View style={styles.roundButtons}>
+          <RoundButton label="Share" icon="share-social-outline" onPress={onShare} />
+          <RoundButton label="Zoom" icon="expand-outline" onPress={onZoom} />
+        </View>
+      </View>
+      <Thumbnails images={small} index={index} onPick={onIndexChange} />
+    </>
+  );
+}
+
+function RoundButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: keyof typeof Ionicons.glyphMap;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} style={styles.round} onPress={onPress}>
+      <Ionicons name={icon} size={20} color={colors.text} />
+    </Pressable>
+  );
+}
+
+interface CarouselProps {
+  images: string[];
+  index: number;
+  onIndexChange: (index: number) => void;
+  width: number;
+  height: number;
+}
+
+/** Medium images, turning by themselves and following swipes. */
+const ImageCarousel = memo(function ImageCarousel({
+  images,
+  index,
+  onIndexChange,
+  width,
+  height,
+}: CarouselProps) {
+  const scrollRef = useRef<ScrollView>(null);
+  const indexRef = useRef(index);
+  useEffect(() => {
+    indexRef.current = index;
+  }, [index]);
+
+  useEffect(() => {
+    scrollRef.current?.scrollTo({ x: index * width, animated: true });
+  }, [index, width]);
+
+  // The next turn is due 5 s after the last change, whoever made it.
+  useEffect(() => {
+    if (images.length < 2) return;
+    const timer = setTimeout(() => onIndexChange((index + 1) % images.length), CAROUSEL_TURN_MS);
+    return () => clearTimeout(timer);
+  }, [index, images.length, onIndexChange]);
+
+  // A swipe is reported once the scroll has settled on a page.
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settle.current), []);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const page = Math.round(x / width);
+      if (page !== indexRef.current && page >= 0 && page < images.length) onIndexChange(page);
+    }, 150);
+  };
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={32}
+      onScroll={onScroll}
+      style={{ width, height }}
+      testID="image-carousel"
+    >
+      {images.length === 0 ? (
+        <View style={{ width, height }} />
+      ) : (
+        images.map((uri, i) => (
+          <Image
+            key={`${i}:${uri}`}
+            source={{ uri }}
+            style={{ width, height }}
+            contentFit="contain"
+            testID={i === index ? 'carousel-current' : undefined}
+          />
+        ))
+      )}
+    </ScrollView>
+  );
+});
+
+function Thumbnails({
+  images,
+  index,
+  onPick,
+}: {
+  images: string[];
+  index: number;
+  onPick: (i: number) => void;
+}) {
+  if (images.length === 0) return null;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbRow}>
+      {images.map((uri, i) => (
+        <Pressable
+          key={`${i}:${uri}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Image ${i + 1}`}
+          accessibilityState={{ selected: i === index }}
+          style={[styles.thumb, i === index && styles.thumbActive]}
+          onPress={() => onPick(i)}
+        >
+          <Image source={{ uri }} style={styles.thumbImage} contentFit="contain" />
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  roundButtons: { position: 'absolute', top: spacing.md, right: spacing.md, gap: spacing.sm },
+  round: {
+    width: touchTarget,
+    height: touchTarget,
+    borderRadius: touchTarget / 2,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 1px 4px rgba(0,0,0,0.2)',
+  },
+  thumbRow: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, gap: spacing.sm },
+  thumb: {
+    width: 56,
+    height: 56,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: colors.line,
+    padding: 2,
+    backgroundColor: colors.white,
+  },
+  thumbActive: { borderColor: colors.brand, borderWidth: 2 },
+  thumbImage: { width: '100%', height: '100%' },
+});

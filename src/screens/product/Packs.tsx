@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { PackEntry } from '../../core/catalogueApi';
+import type { Id } from '../../core/ids';
+import { Text } from '../../ui/Text';
+import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+
+export interface PacksProps {
+  packs: PackEntry[];
+  /** the shown product's pack size: its tile is highlighted */
+  packOf: unknown;
+  onPick: (id: Id) => void;
+}
+
+/** The pack sizes the product is sold in; a tile loads that pack variant. */
+export function Packs({ packs, packOf, onPick }: PacksProps) {
+  const current = Number(packOf);
+  return (
+    <View style={styles.packs}>
+      <Text style={styles.packHeading}> Available in Pack Of:</Text>
+      <View style={styles.packRow}>
+        {packs.map((pack, i) => {
+          const active = current === parseInt(String(pack.packofnum), 10);
+          return (
+            <Pressable
+              key={`${typeof pack.id}:${String(pack.id)}:${i}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: active }}
+              testID={`pack-${String(pack.id)}`}
+              style={[styles.packTile, active && styles.packTileActive]}
+              onPress={() => onPick(pack.id)}
+            >
+              <Text style={[styles.packSize, active && styles.packTextActive]}>
+                {String(pack.packofnum ?? '')}
+              </Text>
+              <Text style={[styles.packPrice, active && styles.packTextActive]}>
+                {`₹${String(pack.product_price ?? '')}/-`}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  packs: { marginTop: spacing.md },
+  packHeading: { fontSize: fontSize.md, fontWeight: 'bold', color: colors.text, marginBottom: spacing.sm },
+  packRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  packTile: {
+    minWidth: 72,
+    minHeight: touchTarget + 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  packTileActive: { backgroundColor: colors.brand },
+  packSize: { fontSize: fontSize.lg, fontWeight: 'bold', color: colors.text },
+  packPrice: { fontSize: fontSize.sm, color: colors.text },
+  packTextActive: { color: colors.white },
+});

@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { priceLines } from './detailsPricing';
+import { Text } from '../../ui/Text';
+import { colors, fontSize, spacing } from '../../ui/theme';
+
+/** SKU, MRP, the price with tax, the price without GST and the price per piece. */
+export function PriceBlock({ sku, lines }: { sku: unknown; lines: ReturnType<typeof priceLines> }) {
+  return (
+    <View style={styles.priceBlock}>
+      <Text style={styles.sku}>{`SKU: ${String(sku ?? '')}`}</Text>
+      <Text style={styles.mrpLine}>
+        {'MRP '}
+        <Text style={styles.struck}>{`₹${lines.mrp}`}</Text>
+      </Text>
+      <Text style={styles.priceLine}>
+        {` ₹${lines.price}`}
+        <Text style={styles.inclTax}>(incl. Tax)</Text>
+      </Text>
+      <Text style={styles.gstLine}>{lines.withoutGst}</Text>
+      <Text style={styles.perPiece}>{lines.perPiece}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  priceBlock: { marginTop: spacing.lg, gap: spacing.xs },
+  sku: { fontSize: fontSize.sm, color: colors.muted },
+  mrpLine: { fontSize: fontSize.md, color: colors.muted },
+  struck: { textDecorationLine: 'line-through' },
+  priceLine: { fontSize: fontSize.xxl, fontWeight: 'bold', color: colors.text },
+  inclTax: { fontSize: fontSize.sm, fontWeight: 'normal', color: colors.muted },
+  gstLine: { fontSize: fontSize.md, color: colors.text },
+  perPiece: { fontSize: fontSize.sm, color: colors.muted },
+});

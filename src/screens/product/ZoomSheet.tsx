@@ -1,0 +1,43 @@
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { LazyZoomViewer } from './LazyZoomViewer';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { colors, radius, spacing } from '../../ui/theme';
+
+export interface ZoomSheetProps {
+  open: boolean;
+  /** the large picture shown; none leaves the viewer empty */
+  uri: string | undefined;
+  width: number;
+  onClose: () => void;
+}
+
+/** The details screen's zoom view: slides in over the screen; the button and back close it. */
+export function ZoomSheet({ open, uri, width, onClose }: ZoomSheetProps) {
+  return (
+    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.zoomBackdrop}>
+        <View style={styles.zoomSheet}>
+          <LazyZoomViewer
+            testID="details-zoom"
+            uri={uri}
+            frame={{ width: width * 0.85, height: width * 0.85 }}
+            image={{ width: width * 0.75, height: width * 0.75 }}
+          />
+          <PrimaryButton label="Close Zoom View" onPress={onClose} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  zoomBackdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center', alignItems: 'center' },
+  zoomSheet: {
+    backgroundColor: colors.white,
+    borderRadius: radius.lg,
+    padding: spacing.md,
+    alignItems: 'center',
+    gap: spacing.md,
+  },
+});
