@@ -2,6 +2,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContextProvider, PageContextProvider } from './src/core/session';
+import { CartRefusalAlert } from './src/navigation/CartRefusalAlert';
 import { ErrorBoundary } from './src/navigation/ErrorBoundary';
 import { OfflineAlert } from './src/navigation/OfflineAlert';
 import { Router } from './src/navigation/Router';
@@ -16,6 +17,7 @@ export default function App() {
             <ErrorBoundary>
               <Router />
             </ErrorBoundary>
+            <CartRefusalAlert />
           </PageContextProvider>
         </AuthContextProvider>
         <OfflineAlert />
