@@ -2,7 +2,17 @@
 // CPU slowed 4× through the DevTools protocol. Each scripts/bench/*.mjs adds its figures.
 import { readdirSync } from 'node:fs';
 
-import { exportWeb, findChromium, freePort, root, startServer, waitForHttp } from './lib.mjs';
+import { resolve } from 'node:path';
+
+import {
+  exportWeb,
+  findChromium,
+  freePort,
+  root,
+  startServer,
+  waitForHttp,
+  webDir as exportDir,
+} from './lib.mjs';
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {
@@ -14,7 +24,8 @@ const webDir = process.env.BENCH_WEB_DIR;
 if (!webDir && !process.env.BENCH_SKIP_EXPORT) exportWeb();
 const port = await freePort();
 const base = `http://localhost:${port}`;
-const server = startServer({ PORT: String(port), HOST: '127.0.0.1', ...(webDir && { WEB_DIR: webDir }) }, [
+const servedDir = resolve(root, webDir ?? exportDir);
+const server = startServer({ PORT: String(port), HOST: '127.0.0.1', WEB_DIR: servedDir }, [
   'ignore',
   'ignore',
   'inherit',
@@ -33,7 +44,7 @@ try {
   for (const file of files.sort()) {
     const mod = await import(`./bench/${file}`);
     console.log(`\n## ${file.replace('.mjs', '')}`);
-    const results = await mod.run({ browser, base });
+    const results = await mod.run({ browser, base, webDir: servedDir });
     for (const [name, value] of Object.entries(results)) console.log(`${name}: ${value}`);
   }
   await browser.close();
