@@ -221,6 +221,27 @@ describe('Details', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
+  it('takes the mark off again when the server refuses the add', async () => {
+    const net = fakeFetch({
+      '/public/v1/product/*': { json: product(4) },
+      '/v1/cart': (req) =>
+        JSON.parse(req.body ?? '{}').product_id === 0
+          ? { json: { status: true, data: [] } }
+          : { json: { status: false, message: 'You can buy at most 999 of one product.' } },
+    });
+    await renderDetails({ id: 4 });
+    await screen.findByText('Steel Bottle 4');
+    await fireEvent.press(screen.getByLabelText('Add to cart'));
+    // the refused add, then one read of the server cart
+    await waitFor(() => expect(cartCalls(net.sent)).toHaveLength(2));
+    await waitFor(async () => expect(await read('cartItems')).toBe('[]'));
+    expect(await screen.findByLabelText('Add to cart')).toBeTruthy();
+    expect(await multiRead(['cartItems', 'cart_quantity'])).toEqual([
+      ['cartItems', '[]'],
+      ['cart_quantity', '0'],
+    ]);
+  });
+
   it.each([
     ['flag 1', 1],
     ['no flag', undefined],
