@@ -6,9 +6,11 @@ import {
   handleAddToCart,
   handleBuyNow,
   loadCartItems,
+  subscribeCartRefusals,
   updateCart,
   updateCartQuantity,
   type CartLine,
+  type CartRefusal,
   type CartScreen,
 } from './cart';
 import type { Id } from './ids';
@@ -278,3 +280,130 @@ describe('local cart', () => {
     ]);
   });
 });
+
+describe('a change the server does not take', () => {
+  const line = (product_id: Id) => ({ product_id, quantity: 1 }) as CartLine;
+  const refused = { status: false, message: 'You can buy at most 999 of one product.' };
+  const fallback = 'Could not update your cart. Please try again.';
+
+  function listen() {
+    const notices: CartRefusal[] = [];
+    const stop = subscribeCartRefusals((n) => notices.push(n));
+    return { notices, stop };
+  }
+
+  /** The server cart holds `held`; changes get `answer`, reads the lines. */
+  function shop(held: Id[], answer: Parameters<typeof fakeFetch>[0][string]) {
+    return fakeFetch({
+      '/v1/cart': (req) => {
+        const { product_id } = JSON.parse(req.body ?? '{}') as { product_id: Id };
+        if (product_id === 0) return { json: { status: true, data: held.map(line) } };
+        return typeof answer === 'function' ? answer(req) : answer;
+      },
+    });
+  }
+
+  it.each<[string, Parameters<typeof fakeFetch>[0][string], string]>([
+    ['refused with a message', { json: refused }, refused.message],
+    ['refused without one', { json: { status: false } }, fallback],
+    ['HTTP 500 that is not JSON', { status: 500, text: 'Internal Server Error' }, fallback],
+    ['a dropped request', { error: 'Network request failed' }, fallback],
+  ])('%s: reads the server cart once and the local list follows it', async (_case, answer, message) => {
+    await multiWrite([...session, ['cartItems', '[4,9]']]);
+    const net = shop([9, 3], answer);
+    const { notices, stop } = listen();
+    const screen = fakeScreen();
+    await handleAddToCart(screen, 5, 1000);
+    await settle();
+    stop();
+
+    expect(
+      net.bodies('/v1/cart').map((b: { product_id: Id; quantity: number }) => [b.product_id, b.quantity]),
+    ).toEqual([
+      [5, 1000],
+      [0, 1],
+    ]);
+    // what the server holds, in the local order, then what only the server has
+    expect(await multiRead(['cartItems', 'cart_quantity'])).toEqual([
+      ['cartItems', '[9,3]'],
+      ['cart_quantity', '2'],
+    ]);
+    expect(notices).toEqual([{ message, ids: [9, 3], lines: [line(9), line(3)] }]);
+  });
+
+  it('tells nothing and reads nothing after a change that succeeds', async () => {
+    await multiWrite(session);
+    const net = shop([], { json: { status: true } });
+    const { notices, stop } = listen();
+    await handleAddToCart(fakeScreen(), 5, 1);
+    await settle();
+    stop();
+    expect(net.sent).toHaveLength(1);
+    expect(notices).toEqual([]);
+  });
+
+  it('keeps a toggle made while the re-read is on its way', async () => {
+    await multiWrite(session);
+    let held: Id[] = [];
+    let releaseRead: () => void = () => undefined;
+    const net = fakeFetch({
+      '/v1/cart': async (req) => {
+        const { product_id, quantity } = JSON.parse(req.body ?? '{}') as { product_id: Id; quantity: number };
+        if (product_id === 0) {
+          const snapshot = held.map(line);
+          await new Promise<void>((r) => (releaseRead = r));
+          return { json: { status: true, data: snapshot } };
+        }
+        if (quantity > 999) return { json: refused };
+        held = quantity === 0 ? held.filter((id) => id !== product_id) : [...held, product_id];
+        return { json: { status: true } };
+      },
+    });
+    const { notices, stop } = listen();
+    const screen = fakeScreen();
+    await handleAddToCart(screen, 5, 1000);
+    await waitForCalls(net, 2);
+    // the re-read is under way; this add is queued behind it
+    await handleAddToCart(screen, 6, 1);
+    releaseRead();
+    await settle();
+    stop();
+
+    expect(held).toEqual([6]);
+    expect(await read('cartItems')).toBe('[6]');
+    expect(notices.map((n) => n.ids)).toEqual([[6]]);
+  });
+
+  it('leaves the list alone but still tells the user when the re-read fails too', async () => {
+    await multiWrite([...session, ['cartItems', '[4]']]);
+    fakeFetch({ '/v1/cart': { error: 'Network request failed' } });
+    const { notices, stop } = listen();
+    await handleAddToCart(fakeScreen(), 5, 1);
+    await settle();
+    stop();
+    expect(await read('cartItems')).toBe('[4,5]');
+    expect(notices).toEqual([{ message: fallback, ids: null, lines: null }]);
+  });
+
+  it('says nothing when the re-read ends the session', async () => {
+    await multiWrite([...session, ['home_page_data', '{}']]);
+    const net = fakeFetch({
+      '/v1/cart': (req) =>
+        JSON.parse(req.body ?? '{}').product_id === 0 ? { json: { logout: true } } : { json: refused },
+    });
+    const { notices, stop } = listen();
+    const screen = fakeScreen();
+    await handleAddToCart(screen, 5, 1000);
+    await settle();
+    stop();
+    expect(net.sent).toHaveLength(2);
+    expect(notices).toEqual([]);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['home_page_data']);
+    expect(screen.navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'RESET' }));
+  });
+});
+
+async function waitForCalls(net: ReturnType<typeof fakeFetch>, n: number) {
+  for (let i = 0; i < 50 && net.sent.length < n; i++) await new Promise((r) => setTimeout(r, 5));
+  expect(net.sent).toHaveLength(n);
+}
