@@ -272,9 +272,10 @@ describe('local cart', () => {
       ['cart_quantity', '2'],
     ]);
     // the jest store reads "" back as null, so look at what was written
-    const multiSet = jest.spyOn(AsyncStorage, 'multiSet');
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    setItem.mockClear();
     await emptyCartAfterOrder();
-    expect(multiSet).toHaveBeenLastCalledWith([
+    expect(setItem.mock.calls).toEqual([
       ['cartItems', ''],
       ['cart_quantity', '0'],
     ]);

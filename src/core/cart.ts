@@ -4,7 +4,7 @@ import { apiCall, forceSignOut, isForcedSignOut } from './api';
 import { hasId, isId, type Id } from './ids';
 import { errorMessage, logError } from './log';
 import type { CartQuantity } from './session';
-import { multiRead, multiWrite, parseIdList, read, STORE_READ_ERROR, StoreKeys, write } from './store';
+import { multiRead, parseIdList, read, STORE_READ_ERROR, StoreKeys, write } from './store';
 
 /** One line of the server cart. */
 export interface CartLine {
@@ -314,12 +314,10 @@ export function deleteQuantity(
   return { remaining, saved };
 }
 
-/** After a completed order both cart keys are reset. */
+/** After a completed order both cart keys are reset, the list first. */
 export function emptyCartAfterOrder(): Promise<void> {
-  return serial(() =>
-    multiWrite([
-      [StoreKeys.cartItems, ''],
-      [StoreKeys.cartQuantity, '0'],
-    ]),
-  );
+  return serial(async () => {
+    await write(StoreKeys.cartItems, '');
+    await write(StoreKeys.cartQuantity, '0');
+  });
 }

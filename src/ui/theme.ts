@@ -13,6 +13,8 @@ export const colors = {
   backdrop: 'rgba(0,0,0,0.5)',
   dotIdle: 'rgba(255,255,255,0.4)',
   surface: '#F6F6F6',
+  link: '#1565C0',
+  disabled: '#9E9E9E',
   statusCompleted: '#2E7D32',
   statusPending: '#FFA500',
   statusCancelled: '#DC143C',

@@ -1,3 +1,34 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import type { GatewayHost, openCheckout } from './gateway';
+import { OrderFailedSheet, OrderStatusSheet } from './ResultSheets';
+import { apiCall, forceSignOut, StatusTexts, type ApiReply } from '../../core/api';
+import { emptyCartAfterOrder } from '../../core/cart';
+import type { Id } from '../../core/ids';
+import { openExternal } from '../../core/links';
+import { errorMessage, logError } from '../../core/log';
+import {
+  calculateBody,
+  captureBody,
+  gatewayOptions,
+  OrderPaths,
+  placeOrderBody,
+  readCalculation,
+  readCapture,
+  readPlacement,
+  shownText,
+  type OrderInputs,
+  type PriceDetails,
+} from '../../core/ordersApi';
+import { multiRead, STORE_READ_ERROR, StoreKeys } from '../../core/store';
+import { useApi } from '../../core/useApi';
+import { CustomAlert } from '../../navigation/CustomAlert';
+import { Text } from '../../ui/Text';
+import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+
 export interface PaymentPageProps {
   /** makes the summary step current */
   onSummery: () => void;
@@ -5,7 +36,461 @@ export interface PaymentPageProps {
   onSubmit?: (step: number) => void;
 }
 
-/** Not built yet. */
-export function PaymentPage(_props: PaymentPageProps) {
-  return null;
+type OrderType = 'UPI' | 'COD';
+interface GatewayModule {
+  openCheckout: typeof openCheckout;
+  GatewayHost: typeof GatewayHost;
 }
+
+// The gateway (and Razorpay's code) loads with the payment step, not with the app.
+let gatewayModule: Promise<GatewayModule> | null = null;
+function loadGateway(): Promise<GatewayModule> {
+  gatewayModule ??= import('./gateway').catch((error: unknown) => {
+    gatewayModule = null;
+    throw error;
+  });
+  return gatewayModule;
+}
+
+/** The fifteen keys, in the order they are read; the last is the token. */
+const READ_KEYS = [
+  StoreKeys.email,
+  StoreKeys.userId,
+  StoreKeys.cookieId,
+  StoreKeys.addressGst,
+  StoreKeys.addressCountryCode,
+  StoreKeys.addressStateCode,
+  StoreKeys.addressPincode,
+  StoreKeys.addressFirstName,
+  StoreKeys.addressLastName,
+  StoreKeys.addressAddress,
+  StoreKeys.addressCity,
+  StoreKeys.addressCompanyName,
+  StoreKeys.addressPhone,
+  StoreKeys.addressOrderNotes,
+  StoreKeys.token,
+] as const;
+
+async function readInputs(): Promise<{ inputs: OrderInputs; token: string }> {
+  const pairs = await multiRead(READ_KEYS);
+  const [email, user_id, cart_cookie_id, gst_number, country_id, state_id, pincode, first_name, last_name] =
+    pairs.map(([, v]) => v ?? '');
+  const [street_address, city_name, company_name, phone, order_note, token] = pairs
+    .slice(9)
+    .map(([, v]) => v ?? '');
+  return {
+    inputs: {
+      user_id,
+      cart_cookie_id,
+      state_id,
+      pincode,
+      country_id,
+      gst_number,
+      first_name,
+      last_name,
+      street_address,
+      city_name,
+      email,
+      phone,
+      company_name,
+      order_note,
+    },
+    token,
+  };
+}
+
+const EMPTY_INPUTS: OrderInputs = {
+  user_id: '',
+  cart_cookie_id: '',
+  state_id: '',
+  pincode: '',
+  country_id: '',
+  gst_number: '',
+  first_name: '',
+  last_name: '',
+  street_address: '',
+  city_name: '',
+  email: '',
+  phone: '',
+  company_name: '',
+  order_note: '',
+};
+
+const isWebAddress = (url: string) => /^https?:\/\//i.test(url.trim());
+
+/** Step 3 of checkout: order type, the server's amount, terms, placement and payment. */
+export function PaymentPage({ onSummery }: PaymentPageProps) {
+  const navigation = useNavigation();
+  const call = useApi();
+  const live = useRef(true);
+  const [inputs, setInputs] = useState<OrderInputs>(EMPTY_INPUTS);
+  const [token, setToken] = useState('');
+  const [orderType, setOrderType] = useState<OrderType>('UPI');
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [priceDetails, setPriceDetails] = useState<PriceDetails | null>(null);
+  const [termsUrl, setTermsUrl] = useState('');
+  const [calculating, setCalculating] = useState(true);
+  const [placing, setPlacing] = useState(false);
+  const [orderPlaced, setOrderPlaced] = useState(false);
+  const [placedOrderId, setPlacedOrderId] = useState<Id>(0);
+  const [estimatedDelivery, setEstimatedDelivery] = useState('');
+  const [sheet, setSheet] = useState<'none' | 'status' | 'failed'>('none');
+  const [dialog, setDialog] = useState({ visible: false, title: '', message: '' });
+  // Once placement starts, Pay Now stays shut until the step is left: an order is placed once.
+  const started = useRef(false);
+  const [placementStarted, setPlacementStarted] = useState(false);
+  const [Host, setHost] = useState<ComponentType | null>(null);
+  const is_cod = orderType === 'COD' ? 'yes' : 'no';
+
+  useEffect(() => {
+    live.current = true;
+    loadGateway().then(
+      (m) => live.current && setHost(() => m.GatewayHost),
+      (error: unknown) => logError('Error loading payment gateway:', error),
+    );
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const showDialog = useCallback((title: string, message: string) => {
+    if (live.current) setDialog({ visible: true, title, message });
+  }, []);
+
+  useEffect(() => {
+    readInputs().then(
+      ({ inputs: read, token: t }) => {
+        if (!live.current) return;
+        setInputs(read);
+        setToken(t);
+      },
+      (error: unknown) => logError(STORE_READ_ERROR, error),
+    );
+  }, []);
+
+  const calculatepayment = useCallback(
+    // `calculating` is already set: it starts so, and a change of order type sets it.
+    async (values: OrderInputs, cod: 'yes' | 'no', bearerToken: string) => {
+      const result = await call(
+        {
+          path: OrderPaths.calculatePayment,
+          body: calculateBody(values, cod),
+          statusText: StatusTexts.calculatePayment,
+        },
+        {
+          logPrefix: 'Error calculating payment:',
+          signOut: 'keepHome',
+          channel: 'calculate',
+          auth: { kind: 'bearer', token: bearerToken },
+        },
+      );
+      if (result.kind === 'failed') return showDialog('Error', errorMessage(result.error));
+      if (result.kind !== 'ok') return;
+      let calculation;
+      try {
+        calculation = readCalculation(result.reply);
+      } catch (error) {
+        logError('Error calculating payment:', error);
+        return showDialog('Error', errorMessage(error));
+      }
+      if (calculation.kind === 'outOfStock') {
+        showDialog('Alert', 'Please remove the out-of-stock product.');
+        navigation.dispatch(
+          CommonActions.reset({ index: 1, routes: [{ name: 'HomeScreens' }, { name: 'Cart' }] }),
+        );
+        return;
+      }
+      setPriceDetails(calculation.priceDetails);
+      setTermsUrl(calculation.termsUrl);
+      setCalculating(false);
+    },
+    [call, navigation, showDialog],
+  );
+
+  const { user_id, cart_cookie_id, state_id, pincode, country_id, gst_number } = inputs;
+  useEffect(() => {
+    if (!user_id || !cart_cookie_id || !state_id || !pincode || !country_id || !token) return;
+    // The call's answers land in state later, never within this effect.
+    void Promise.resolve().then(() => calculatepayment(inputs, is_cod, token));
+    // Only the values of the calculation start a new one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [user_id, cart_cookie_id, state_id, pincode, is_cod, country_id, gst_number, token]);
+
+  const handlePaymentSuccess = async () => {
+    try {
+      await emptyCartAfterOrder();
+    } catch (error) {
+      // The order exists all the same; the sheet must say so.
+      logError('Error clearing cart:', error);
+    }
+    if (!live.current) return;
+    setSheet('status');
+    setOrderPlaced(true);
+    setPlacing(false);
+  };
+
+  const handlePaymentFailed = () => {
+    if (live.current) setSheet('failed');
+  };
+
+  /** A forced sign-out ends the attempt; a step already left leaves it to the next call. */
+  const signedOut = async (reply: ApiReply) => {
+    if (reply.logout !== true) return false;
+    if (live.current) await forceSignOut(navigation, 'keepHome');
+    return true;
+  };
+
+  const fail = (prefix: string, error: unknown) => {
+    logError(prefix, error);
+    showDialog('Error', errorMessage(error));
+  };
+
+  const paymentcapture = async (paymentId: unknown, orderId: Id) => {
+    let reply: ApiReply;
+    try {
+      reply = await apiCall({
+        path: OrderPaths.paymentCapture,
+        body: captureBody(paymentId, orderId, inputs),
+        auth: { kind: 'bearer', token },
+        statusText: StatusTexts.paymentCapture,
+      });
+    } catch (error) {
+      return fail('Error capturing payment:', error);
+    }
+    if (await signedOut(reply)) return;
+    const capture = readCapture(reply);
+    if (capture.ok) return handlePaymentSuccess();
+    showDialog('Error', capture.message);
+  };
+
+  // Runs to its end even when the step is left, so that a placed order still empties the cart.
+  const placeorder = async () => {
+    setPlacing(true);
+    let reply: ApiReply;
+    try {
+      reply = await apiCall({
+        path: OrderPaths.placeOrder,
+        body: placeOrderBody(inputs, is_cod),
+        auth: { kind: 'bearer', token },
+        statusText: StatusTexts.placeOrder,
+      });
+    } catch (error) {
+      return fail('Error placing order:', error);
+    }
+    if (await signedOut(reply)) return;
+    let placement;
+    try {
+      placement = readPlacement(reply);
+    } catch (error) {
+      return fail('Error placing order:', error);
+    }
+    if (placement.kind === 'refused') {
+      handlePaymentFailed();
+      setPlacing(false);
+      return;
+    }
+    setPlacedOrderId(placement.orderId);
+    setEstimatedDelivery(placement.estimatedDelivery);
+    if (placement.kind === 'booked') return handlePaymentSuccess();
+    // Nobody is left to pay on a step that was closed; the order waits for payment.
+    if (!live.current) return;
+    let paymentId: string;
+    try {
+      const gateway = await loadGateway();
+      paymentId = (await gateway.openCheckout(gatewayOptions(placement.rzpDetails))).razorpay_payment_id;
+    } catch (failure) {
+      logError('Payment not completed:', failure);
+      handlePaymentFailed();
+      setPlacing(false);
+      return;
+    }
+    await paymentcapture(paymentId, placement.orderId);
+  };
+
+  const handlePayment = () => {
+    if (started.current || calculating || orderPlaced) return;
+    if (!termsAccepted) return showDialog('Error', 'Please agree to the Terms and Conditions.');
+    started.current = true;
+    setPlacementStarted(true);
+    void placeorder();
+  };
+
+  const chooseType = (type: OrderType) => {
+    if (type === orderType) return;
+    setOrderType(type);
+    setCalculating(true);
+  };
+
+  const openTerms = () => {
+    if (termsUrl && isWebAddress(termsUrl)) void openExternal(termsUrl);
+    else if (termsUrl) logError('Refused to open link:', 'not a web address');
+  };
+
+  const closeSheet = () => {
+    setSheet('none');
+    navigation.dispatch(
+      CommonActions.reset({ index: 1, routes: [{ name: 'HomeScreens' }, { name: 'Myorder' }] }),
+    );
+  };
+
+  const payDisabled = calculating || orderPlaced || placementStarted;
+  const total = shownText(priceDetails?.total_amount);
+  const promo = shownText(priceDetails?.promo_line);
+
+  return (
+    <View style={styles.page}>
+      {placing ? (
+        <View style={styles.spinner} testID="loading">
+          <ActivityIndicator size="large" color={colors.brand} />
+        </View>
+      ) : (
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Check Order Summery"
+            style={styles.summaryLink}
+            onPress={onSummery}
+          >
+            <Ionicons name="chevron-back" size={16} color={colors.text} />
+            <Text style={styles.summaryText}>Check Order Summery</Text>
+          </Pressable>
+          <Text style={styles.title}>Choose Order Type</Text>
+          <View style={styles.options}>
+            <TypeOption label="Prepaid" selected={orderType === 'UPI'} onPress={() => chooseType('UPI')} />
+            <TypeOption
+              label="Cash on Delivery (COD)"
+              selected={orderType === 'COD'}
+              onPress={() => chooseType('COD')}
+            />
+          </View>
+          <Text style={styles.proceed}>
+            Proceed to Pay <Text style={styles.amount}>{calculating ? '...' : `₹${total}`}</Text>
+          </Text>
+          {promo !== '' && !calculating ? <Text style={styles.promo}>{promo}</Text> : null}
+          <View style={styles.termsRow}>
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityLabel="I have read and agree to the website"
+              accessibilityState={{ checked: termsAccepted }}
+              style={styles.checkbox}
+              onPress={() => setTermsAccepted((t) => !t)}
+            >
+              <Ionicons
+                name={termsAccepted ? 'checkbox' : 'square-outline'}
+                size={24}
+                color={termsAccepted ? colors.brand : colors.muted}
+              />
+            </Pressable>
+            <Text style={styles.termsText}>I have read and agree to the website</Text>
+            <Pressable accessibilityRole="button" style={styles.termsLink} onPress={openTerms}>
+              <Text style={styles.link}>Terms And Conditions</Text>
+            </Pressable>
+            <Text style={styles.required}>*</Text>
+          </View>
+          <Text style={styles.warning}>
+            Please do not refresh or press the back button until the &quot;Payment Successful&quot; page
+            appears.
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: payDisabled }}
+            disabled={payDisabled}
+            style={[
+              styles.pay,
+              orderPlaced ? styles.payPlaced : calculating ? styles.payWaiting : styles.payReady,
+            ]}
+            onPress={handlePayment}
+          >
+            <Text style={styles.payText}>{orderPlaced ? 'Order Placed' : 'Pay Now'}</Text>
+          </Pressable>
+          <OrderStatusSheet
+            visible={sheet === 'status'}
+            orderId={placedOrderId}
+            estimatedDelivery={estimatedDelivery}
+            onClose={closeSheet}
+          />
+          <OrderFailedSheet visible={sheet === 'failed'} onClose={closeSheet} />
+        </>
+      )}
+      {Host ? <Host /> : null}
+      <CustomAlert
+        visible={dialog.visible}
+        messagetitle={dialog.title}
+        message={dialog.message}
+        onClose={() => setDialog({ visible: false, title: '', message: '' })}
+      />
+    </View>
+  );
+}
+
+function TypeOption({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      style={[styles.option, selected && styles.optionSelected]}
+      onPress={onPress}
+    >
+      <Ionicons
+        name={selected ? 'radio-button-on' : 'radio-button-off'}
+        size={20}
+        color={selected ? colors.brand : colors.muted}
+      />
+      <Text style={styles.optionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
+  spinner: { minHeight: 320, alignItems: 'center', justifyContent: 'center' },
+  summaryLink: {
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: touchTarget,
+  },
+  summaryText: { fontSize: fontSize.md, color: colors.text, textDecorationLine: 'underline' },
+  title: { fontSize: fontSize.lg, fontWeight: 'bold', color: colors.text, marginBottom: spacing.md },
+  options: { gap: spacing.sm },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: touchTarget + 8,
+    paddingHorizontal: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: radius.md,
+  },
+  optionSelected: { borderColor: colors.brand, backgroundColor: colors.brandLight },
+  optionText: { fontSize: fontSize.md, color: colors.text },
+  proceed: {
+    fontSize: fontSize.xl,
+    fontWeight: 'bold',
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: spacing.xl,
+  },
+  amount: { color: colors.link },
+  promo: { fontSize: fontSize.sm, color: colors.success, textAlign: 'center', marginTop: spacing.xs },
+  termsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: spacing.lg },
+  checkbox: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
+  termsText: { fontSize: fontSize.sm, color: colors.text },
+  termsLink: { minHeight: touchTarget, justifyContent: 'center', paddingHorizontal: spacing.xs },
+  link: { fontSize: fontSize.sm, color: colors.link },
+  required: { fontSize: fontSize.sm, color: colors.danger },
+  warning: { fontSize: fontSize.sm, color: colors.danger, marginTop: spacing.sm },
+  pay: {
+    minHeight: touchTarget + 4,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.xl,
+  },
+  payReady: { backgroundColor: colors.brand },
+  payWaiting: { backgroundColor: colors.disabled },
+  payPlaced: { backgroundColor: colors.success },
+  payText: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.lg },
+});

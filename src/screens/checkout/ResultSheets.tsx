@@ -1,0 +1,107 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../ui/Text';
+import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+
+interface SheetProps {
+  visible: boolean;
+  /** the cross and the system back both close it */
+  onClose: () => void;
+}
+
+function ResultSheet({
+  visible,
+  onClose,
+  title,
+  children,
+}: SheetProps & { title: string; children: ReactNode }) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            style={styles.close}
+            onPress={onClose}
+          >
+            <Ionicons name="close" size={28} color={colors.danger} />
+          </Pressable>
+          <Text style={styles.title}>{title}</Text>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Shown once the order is placed (and paid, when it needed payment). */
+export function OrderStatusSheet({
+  orderId,
+  estimatedDelivery,
+  ...sheet
+}: SheetProps & { orderId: unknown; estimatedDelivery: string }) {
+  return (
+    <ResultSheet {...sheet} title="Order Status">
+      <Text style={styles.line}>
+        Order Id: <Text style={styles.strong}>{String(orderId)}</Text>
+      </Text>
+      <View style={[styles.mark, { backgroundColor: colors.success }]}>
+        <Ionicons name="checkmark" size={64} color={colors.white} />
+      </View>
+      <Text style={styles.thanks}>Thank you for ordering!</Text>
+      <Text style={styles.line}>
+        Estimated Delivery <Text style={styles.strong}>{estimatedDelivery}</Text>
+      </Text>
+    </ResultSheet>
+  );
+}
+
+/** Shown when the order was refused or its payment failed or was closed. */
+export function OrderFailedSheet(sheet: SheetProps) {
+  return (
+    <ResultSheet {...sheet} title="Order Falied">
+      <View style={[styles.mark, { backgroundColor: colors.danger }]}>
+        <Ionicons name="alert" size={64} color={colors.white} />
+      </View>
+      <Text style={styles.thanks}>Please try again after sometime!</Text>
+    </ResultSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.xxl,
+    alignItems: 'center',
+  },
+  close: {
+    position: 'absolute',
+    top: spacing.xs,
+    right: spacing.xs,
+    width: touchTarget,
+    height: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  title: { fontSize: fontSize.xl, fontWeight: 'bold', color: colors.text, marginBottom: spacing.md },
+  line: { fontSize: fontSize.md, color: colors.text, marginVertical: spacing.xs, textAlign: 'center' },
+  strong: { fontWeight: 'bold' },
+  mark: {
+    width: 110,
+    height: 110,
+    borderRadius: 55,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: spacing.lg,
+  },
+  thanks: { fontSize: fontSize.lg, fontWeight: '600', color: colors.text, marginBottom: spacing.sm },
+});
