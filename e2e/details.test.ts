@@ -51,7 +51,10 @@ const product = (token: string, key: number | string) =>
   });
 
 /** Signed in through the API, the session left where the app looks for it. */
-async function seededSession(page: Page) {
+async function seededSession(
+  page: Page,
+  before?: (login: { token: string; id: number; cookie_id: string }) => Promise<void>,
+) {
   const account = await newAccount();
   const res = await fetch(`${BASE}/v1/login`, {
     method: 'POST',
@@ -61,6 +64,7 @@ async function seededSession(page: Page) {
   const { data } = (await res.json()) as {
     data: { token: string; id: number; cookie_id: string; cart_quantity: number };
   };
+  await before?.(data);
   await page.evaluate((d) => {
     localStorage.setItem('token', d.token);
     localStorage.setItem('user_id', String(d.id));
@@ -204,5 +208,47 @@ describe('product details', () => {
     assert.ok(!asked.includes('/v1/logout'));
     await shown(page.getByTestId('loading')).first().waitFor();
     assert.ok((await storage(page)).token, 'still signed in');
+  });
+
+  it('takes back an add the server refuses: the dialog says why, mark and badge follow the server cart', async () => {
+    s = await openApp('/favicon.ico');
+    const { page } = s;
+    let held: number[] = [];
+    let slug = '';
+    await seededSession(page, async (login) => {
+      const home = await api<{ data: { section_data: { id: number }[][] } }>('/v1/home', login.token);
+      const ids = [...new Set(home.data.section_data.flat().map((p) => p.id))];
+      // Another device put two products in this cart.
+      held = ids.slice(0, 2);
+      for (const product_id of held) {
+        await api('/v1/cart', login.token, {
+          cookie_id: login.cookie_id,
+          user_id: String(login.id),
+          product_id,
+          quantity: 1,
+        });
+      }
+      slug = (await product(login.token, ids[2])).data.details.slug;
+    });
+
+    await page.goto(`${BASE}/product/${slug}`);
+    await title(page).waitFor();
+    const plus = (await button(page, 'Increase quantity').boundingBox())!;
+    for (let i = 0; i < 999; i++) await page.mouse.click(plus.x + plus.width / 2, plus.y + plus.height / 2);
+    await see(page, '1000').waitFor();
+
+    await button(page, 'Add to cart').click();
+    await see(page, 'You can buy at most 999 of one product.').waitFor();
+    await see(page, 'Alert').waitFor();
+    await screenshot(page, 'details-refused');
+    await see(page, 'OK').click();
+    await button(page, 'Add to cart').waitFor();
+    await page.waitForFunction(
+      (n) => document.querySelector('[data-testid="cart-badge"]')?.textContent === String(n),
+      held.length,
+    );
+    const stored = await storage(page);
+    assert.deepEqual(JSON.parse(stored.cartItems), held);
+    assert.equal(stored.cart_quantity, String(held.length));
   });
 });
