@@ -1,6 +1,227 @@
-import type { AppStackScreenProps } from '../../navigation/routes';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-/** Not built yet. */
-export function AddressForm(_props: Partial<AppStackScreenProps<'AddresForm'>>) {
-  return null;
+import {
+  INITIAL_ADDRESS,
+  isComplete,
+  readStoredAddress,
+  submitted,
+  writeAddress,
+  type AddressField,
+  type AddressValues,
+  type SubmittedAddress,
+} from './addressStore';
+import { SelectList } from './SelectList';
+import {
+  countryOptionsOf,
+  stateOptionsOf,
+  type CountryOption,
+  type StateOption,
+} from '../../core/checkoutApi';
+import { logError } from '../../core/log';
+import { STORE_READ_ERROR } from '../../core/store';
+import type { AppStackScreenProps } from '../../navigation/routes';
+import { Text, TextInput } from '../../ui/Text';
+import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+
+export interface AddressFormProps extends Partial<AppStackScreenProps<'AddresForm'>> {
+  /** the checkout answer's data: the country and state lists */
+  checkoutData?: unknown;
+  /** called once the address is stored */
+  onSubmit?: (address: SubmittedAddress) => void;
 }
+
+const NO_DATA: unknown[] = [];
+const NO_OPTIONS: CountryOption[] = [];
+const NO_STATES: StateOption[] = [];
+
+/** The shipping address: filled from the last one stored, stored again on "Continue". */
+export function AddressForm({ checkoutData = NO_DATA, onSubmit }: AddressFormProps) {
+  const [values, setValues] = useState<AddressValues>(INITIAL_ADDRESS);
+  const countryOptions = useMemo(() => countryOptionsOf(checkoutData) ?? NO_OPTIONS, [checkoutData]);
+  const stateOptions = useMemo(() => stateOptionsOf(checkoutData) ?? NO_STATES, [checkoutData]);
+  // Fields the user changed since the form was shown; a later fill leaves them alone.
+  const edited = useRef(new Set<AddressField>());
+  const sending = useRef(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  // Fills when the form is shown and again when the checkout data arrives.
+  useEffect(() => {
+    let current = true;
+    readStoredAddress().then(
+      (stored) => {
+        if (!current || !live.current) return;
+        setValues((v) => {
+          const next = { ...v };
+          for (const [field, value] of Object.entries(stored) as [AddressField, string][]) {
+            if (!edited.current.has(field)) next[field] = value;
+          }
+          // The list's charge is the shop's current one for a state chosen last time.
+          const state = stateOptions.find((s) => s.key === next.stateCode);
+          if (state && !edited.current.has('deliveryCharge')) next.deliveryCharge = state.delivery_charge;
+          return next;
+        });
+      },
+      (error: unknown) => logError(STORE_READ_ERROR, error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [checkoutData, stateOptions]);
+
+  const change = useCallback((patch: Partial<AddressValues>) => {
+    for (const field of Object.keys(patch) as AddressField[]) edited.current.add(field);
+    setValues((v) => ({ ...v, ...patch }));
+  }, []);
+
+  const handleStateChange = (code: string) => {
+    const state = stateOptions.find((s) => s.key === code);
+    change(
+      state
+        ? { stateCode: code, deliveryCharge: state.delivery_charge, stateName: state.value }
+        : { stateCode: code },
+    );
+  };
+
+  const complete = isComplete(values);
+
+  const handleSubmit = async () => {
+    if (!complete || sending.current) return;
+    sending.current = true;
+    try {
+      await writeAddress(values);
+    } catch (error) {
+      // Nothing moves on: the next step reads what this write stores.
+      logError('Error saving data:', error);
+      return;
+    } finally {
+      sending.current = false;
+    }
+    if (live.current) onSubmit?.(submitted(values));
+  };
+
+  const field = (name: AddressField, placeholder: string, keyboard?: KeyboardTypeOptions, half = false) => (
+    <Field
+      half={half}
+      value={values[name]}
+      placeholder={placeholder}
+      required={placeholder.endsWith('*')}
+      keyboardType={keyboard}
+      onChangeText={(text) => change({ [name]: text })}
+    />
+  );
+
+  return (
+    <View style={styles.form}>
+      <Text style={styles.title}>Shipping Details</Text>
+      <View style={styles.pair}>
+        {field('firstName', 'First Name *', undefined, true)}
+        {field('lastName', 'Last Name *', undefined, true)}
+      </View>
+      {field('companyName', 'Company Name (optional)')}
+      {field('gst', 'GST Number (optional)')}
+      {field('phone', 'Phone *', 'numeric')}
+      <SelectList
+        testID="country-list"
+        placeholder="Country"
+        options={countryOptions}
+        value={values.countryCode}
+        missing="Please select country *"
+        onChange={(entry) => change({ countryCode: entry.key, countryName: entry.value })}
+      />
+      <SelectList
+        testID="state-list"
+        placeholder="State"
+        options={stateOptions}
+        value={values.stateCode}
+        missing="Please select state *"
+        onChange={(entry) => handleStateChange(entry.key)}
+      />
+      {field('address', 'Complete Address *')}
+      <View style={styles.pair}>
+        {field('city', 'City / District *', undefined, true)}
+        {field('pincode', 'Pincode *', 'numeric', true)}
+      </View>
+      <Text style={styles.title}>Order Notes</Text>
+      <Field
+        value={values.notes}
+        placeholder="Notes about your order, e.g. special notes for delivery (optional)"
+        required={false}
+        multiline
+        onChangeText={(notes) => change({ notes })}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !complete }}
+        disabled={!complete}
+        style={[styles.continue, !complete && styles.continueOff]}
+        onPress={() => void handleSubmit()}
+      >
+        <Text style={styles.continueText}>Continue</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+interface FieldProps {
+  value: string;
+  placeholder: string;
+  required: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+  /** one of two side by side */
+  half?: boolean;
+  onChangeText: (text: string) => void;
+}
+
+function Field(props: FieldProps) {
+  const { value, placeholder, required, keyboardType, multiline = false, half = false, onChangeText } = props;
+  return (
+    <TextInput
+      style={[styles.input, half && styles.half, multiline && styles.notes]}
+      value={value}
+      placeholder={placeholder}
+      placeholderTextColor={required ? colors.danger : colors.muted}
+      keyboardType={keyboardType}
+      multiline={multiline}
+      numberOfLines={multiline ? 4 : undefined}
+      textAlignVertical={multiline ? 'top' : undefined}
+      onChangeText={onChangeText}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: spacing.lg },
+  title: { fontSize: fontSize.lg, fontWeight: 'bold', color: colors.text, marginBottom: spacing.md },
+  pair: { flexDirection: 'row', gap: spacing.sm },
+  half: { flex: 1 },
+  input: {
+    minHeight: touchTarget + 4,
+    marginBottom: spacing.md,
+    paddingHorizontal: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: radius.sm,
+    backgroundColor: colors.white,
+    fontSize: fontSize.md,
+    color: colors.text,
+  },
+  notes: { minHeight: 100, paddingTop: spacing.sm },
+  continue: {
+    minHeight: touchTarget + 4,
+    borderRadius: radius.sm,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.sm,
+  },
+  continueOff: { backgroundColor: colors.muted, opacity: 0.5 },
+  continueText: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.md },
+});

@@ -1,0 +1,92 @@
+import { StyleSheet, View } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+
+import type { CountryOption } from '../../core/checkoutApi';
+import { Text, TextInput } from '../../ui/Text';
+import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+
+export interface SelectListProps<T extends CountryOption> {
+  /** placeholder, and the list's name for screen readers */
+  placeholder: string;
+  options: T[];
+  /** key of the chosen entry; one missing from the list shows nothing chosen */
+  value: string;
+  onChange: (entry: T) => void;
+  /** red line under the list, shown while nothing is chosen */
+  missing: string;
+  testID: string;
+}
+
+/** A searchable drop-down of named codes. */
+export function SelectList<T extends CountryOption>(props: SelectListProps<T>) {
+  const { placeholder, options, value, onChange, missing, testID } = props;
+  return (
+    <View style={styles.wrap}>
+      <Dropdown
+        testID={testID}
+        accessibilityLabel={placeholder}
+        style={styles.box}
+        containerStyle={styles.list}
+        placeholder={placeholder}
+        placeholderStyle={styles.placeholder}
+        selectedTextStyle={styles.selected}
+        selectedTextProps={{ allowFontScaling: false, numberOfLines: 1 }}
+        data={options}
+        labelField="value"
+        valueField="key"
+        value={value}
+        search
+        maxHeight={300}
+        activeColor={colors.brandLight}
+        renderInputSearch={(onSearch) => (
+          <TextInput
+            testID={`${testID}-search`}
+            style={styles.search}
+            placeholder="Search..."
+            placeholderTextColor={colors.muted}
+            autoCorrect={false}
+            onChangeText={onSearch}
+          />
+        )}
+        renderItem={(item, selected) => (
+          <Text style={[styles.item, selected && styles.itemChosen]}>{item.value}</Text>
+        )}
+        onChange={(entry: T) => onChange(entry)}
+      />
+      {value === '' ? <Text style={styles.missing}>{missing}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: spacing.md },
+  box: {
+    minHeight: touchTarget + 4,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.white,
+  },
+  list: { borderRadius: radius.sm },
+  placeholder: { fontSize: fontSize.md, color: colors.muted },
+  selected: { fontSize: fontSize.md, color: colors.text },
+  search: {
+    margin: spacing.sm,
+    minHeight: touchTarget,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    fontSize: fontSize.md,
+    color: colors.text,
+  },
+  item: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    fontSize: fontSize.md,
+    color: colors.text,
+  },
+  itemChosen: { fontWeight: 'bold' },
+  missing: { marginTop: spacing.xs, color: colors.danger, fontSize: fontSize.sm },
+});

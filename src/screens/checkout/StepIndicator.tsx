@@ -1,0 +1,54 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../ui/Text';
+import { colors, fontSize, spacing } from '../../ui/theme';
+
+export interface WizardStep {
+  title: string;
+  tag: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+}
+
+/** Three circles in a row; the current one is black. They do not respond to taps. */
+export function StepIndicator({ steps, current }: { steps: readonly WizardStep[]; current: number }) {
+  return (
+    <View style={styles.row} accessibilityRole="progressbar">
+      {steps.map((step, i) => (
+        <View key={step.tag} style={styles.step}>
+          <View
+            style={[styles.circle, i === current && styles.current]}
+            testID={i === current ? 'current-step' : undefined}
+          >
+            <Ionicons name={step.icon} size={22} color={colors.white} />
+          </View>
+          <Text style={[styles.title, i === current && styles.titleCurrent]}>{step.title}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingVertical: spacing.md,
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.line,
+  },
+  step: { alignItems: 'center', width: 90 },
+  circle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  current: { backgroundColor: colors.black },
+  title: { marginTop: spacing.xs, fontSize: fontSize.sm, color: colors.muted },
+  titleCurrent: { color: colors.text, fontWeight: 'bold' },
+});
