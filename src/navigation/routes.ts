@@ -61,7 +61,7 @@ export type RootStackParamList = {
   Cart: undefined;
   Checkout: undefined;
   OrderDetails: { orderId: Id };
-  TrackingPage: { url?: string } | undefined;
+  TrackingPage: { order?: { order_id?: unknown; tracking_number?: unknown } } | undefined;
   NotFound: undefined;
   ImageZoom: { url?: string } | undefined;
   BreadCrumb: undefined;

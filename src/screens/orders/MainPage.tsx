@@ -1,6 +1,167 @@
-import type { AppStackScreenProps } from '../../navigation/routes';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-/** Not built yet. */
-export function MainPage(_props: Partial<AppStackScreenProps<'Myorder'>>) {
-  return null;
+import { getOrderStatusStyle } from './orderStatus';
+import { StatusTexts } from '../../core/api';
+import { isId, type Id } from '../../core/ids';
+import { logError } from '../../core/log';
+import { OrderPaths, readOrderList, shownText, type OrderCard } from '../../core/ordersApi';
+import { multiRead, STORE_READ_ERROR, StoreKeys } from '../../core/store';
+import { useApi } from '../../core/useApi';
+import type { AppStackScreenProps } from '../../navigation/routes';
+import { Spinner } from '../../ui/Spinner';
+import { Text } from '../../ui/Text';
+import { colors, fontSize, radius, spacing } from '../../ui/theme';
+
+const emptyOrders = require('../../assets/empty-orders.gif');
+
+export type MainPageProps = Partial<AppStackScreenProps<'Myorder'>>;
+
+const skipped = (value: unknown): number => {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+};
+
+/** The order history: one card per order, in the server's order. */
+export function MainPage(_props: MainPageProps) {
+  const navigation = useNavigation();
+  const call = useApi();
+  const { width } = useWindowDimensions();
+  const [orders, setOrders] = useState<OrderCard[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    void (async () => {
+      let userId: string;
+      let token: string;
+      try {
+        const pairs = await multiRead([StoreKeys.userId, StoreKeys.token]);
+        [userId, token] = pairs.map(([, v]) => v ?? '');
+      } catch (error) {
+        logError(STORE_READ_ERROR, error);
+        return;
+      }
+      // Without a session nothing is asked and the spinner stays.
+      if (!userId || !token) return;
+      const result = await call(
+        { path: OrderPaths.userOrders, body: { user_id: userId }, statusText: StatusTexts.orders },
+        { logPrefix: 'Error fetching orders:', signOut: 'keepHome', auth: { kind: 'bearer', token } },
+      );
+      if (result.kind === 'ok') setOrders(readOrderList(result.reply));
+      if (result.kind === 'ok' || result.kind === 'failed') setLoading(false);
+    })();
+  }, [call]);
+
+  const handleCardClick = useCallback(
+    (orderId: Id) => navigation.navigate('OrderDetails', { orderId }),
+    [navigation],
+  );
+
+  if (loading) return <Spinner />;
+  if (orders.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Image
+          source={emptyOrders}
+          testID="empty-orders"
+          contentFit="contain"
+          style={{ width: width * 0.6, height: width * 0.6, opacity: 0.3 }}
+        />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="order-list"
+      data={orders}
+      keyExtractor={(order, index) => `${index}:${shownText(order.id)}`}
+      renderItem={({ item }) => <OrderCardView order={item} onOpen={handleCardClick} />}
+      contentContainerStyle={styles.list}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={3}
+      style={styles.screen}
+    />
+  );
 }
+
+const OrderCardView = memo(function OrderCardView({
+  order,
+  onOpen,
+}: {
+  order: OrderCard;
+  onOpen: (orderId: Id) => void;
+}) {
+  const more = skipped(order.skippedproductcount);
+  const orderId = order.order_id;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={styles.card}
+      onPress={() => isId(orderId) && onOpen(orderId)}
+    >
+      <View style={styles.left}>
+        <Text style={styles.line}>{`Payment Method: ${shownText(order.payment_method)}`}</Text>
+        <Text style={styles.line}>{`Order ID: ${shownText(orderId)}`}</Text>
+        <Text style={styles.line}>{`Tracking ID: ${shownText(order.tracking_number)}`}</Text>
+        <View style={styles.thumbs}>
+          {order.products.map((p, i) => (
+            <Image
+              key={i}
+              source={typeof p.main_image_url === 'string' ? { uri: p.main_image_url } : undefined}
+              contentFit="contain"
+              style={styles.thumb}
+            />
+          ))}
+          {more > 0 ? <Text style={styles.more}>{`+${more} more...`}</Text> : null}
+        </View>
+        <Text style={styles.line}>{`Placed On: ${shownText(order.order_date)}`}</Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.total}>{`₹${shownText(order.total_amount)}`}</Text>
+        <Text style={[styles.chip, getOrderStatusStyle(order.order_status)]}>
+          {shownText(order.order_status)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.surface },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  list: { padding: spacing.md, gap: spacing.md },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    boxShadow: '0px 1px 4px rgba(0,0,0,0.12)',
+  },
+  left: { flex: 1, gap: 3 },
+  right: { alignItems: 'flex-end', justifyContent: 'space-between', marginLeft: spacing.sm, maxWidth: '40%' },
+  line: { fontSize: fontSize.sm, color: colors.text },
+  thumbs: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, marginVertical: 4 },
+  thumb: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+    backgroundColor: colors.white,
+  },
+  more: { fontSize: fontSize.sm, color: colors.muted },
+  total: { fontSize: fontSize.xl, fontWeight: 'bold', color: colors.text },
+  chip: {
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: fontSize.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 4,
+    borderRadius: radius.pill,
+    overflow: 'hidden',
+    textAlign: 'center',
+  },
+});

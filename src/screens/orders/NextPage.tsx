@@ -1,6 +1,160 @@
-import type { AppStackScreenProps } from '../../navigation/routes';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-/** Not built yet. */
-export function NextPage(_props: Partial<AppStackScreenProps<'OrderDetails'>>) {
-  return null;
+import { getDetailStatusColor } from './orderStatus';
+import { StatusTexts } from '../../core/api';
+import { isId } from '../../core/ids';
+import { openExternal } from '../../core/links';
+import { logError } from '../../core/log';
+import { OrderPaths, readOrderDetail, shownText, type OrderDetail } from '../../core/ordersApi';
+import { multiRead, STORE_READ_ERROR, StoreKeys } from '../../core/store';
+import { useApi } from '../../core/useApi';
+import type { AppStackScreenProps } from '../../navigation/routes';
+import { Spinner } from '../../ui/Spinner';
+import { Text } from '../../ui/Text';
+import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+
+export type NextPageProps = Partial<AppStackScreenProps<'OrderDetails'>>;
+
+/** Opens the carrier's page outside the app; only web addresses. */
+export function handleTrackOrder(url: unknown): void {
+  if (typeof url === 'string' && /^https?:\/\//i.test(url.trim())) void openExternal(url);
+  else logError('Refused to open link:', 'not a web address');
 }
+
+/** One order: its totals, status, tracking and every product. */
+export function NextPage({ route }: NextPageProps) {
+  const navigation = useNavigation();
+  const call = useApi();
+  const orderId = route?.params?.orderId;
+  const [order, setOrder] = useState<OrderDetail | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    void (async () => {
+      let userId: string;
+      let token: string;
+      try {
+        const pairs = await multiRead([StoreKeys.userId, StoreKeys.token]);
+        [userId, token] = pairs.map(([, v]) => v ?? '');
+      } catch (error) {
+        logError(STORE_READ_ERROR, error);
+        return;
+      }
+      if (!userId || !token || !isId(orderId) || orderId === '') return;
+      const result = await call(
+        {
+          path: OrderPaths.userOrders,
+          body: { user_id: userId, order_id: orderId },
+          statusText: StatusTexts.order,
+        },
+        { logPrefix: 'Error fetching order:', signOut: 'keepHome', auth: { kind: 'bearer', token } },
+      );
+      if (result.kind === 'ok') {
+        try {
+          setOrder(readOrderDetail(result.reply));
+        } catch (error) {
+          logError('Error fetching order:', error);
+        }
+      }
+      if (result.kind === 'ok' || result.kind === 'failed') setLoading(false);
+    })();
+  }, [call, orderId]);
+
+  if (loading) return <Spinner />;
+  if (!order) {
+    return (
+      <View style={styles.none}>
+        <Text style={styles.noneText}>No order found</Text>
+      </View>
+    );
+  }
+  const tracking = shownText(order.tracking_number);
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.card}>
+        <Text style={styles.line}>{`Order ID: ${shownText(order.order_id)}`}</Text>
+        <Text style={styles.total}>{`Total Amount: ₹${shownText(order.total_amount)}`}</Text>
+        <Text style={styles.line}>{`Placed On: ${shownText(order.order_date)}`}</Text>
+        <Text style={styles.line}>
+          Order Status:{' '}
+          <Text style={{ color: getDetailStatusColor(order.order_status), fontWeight: 'bold' }}>
+            {shownText(order.order_status)}
+          </Text>
+        </Text>
+        {tracking !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            style={styles.track}
+            onPress={() => handleTrackOrder(order.tracking_url)}
+          >
+            <Text style={styles.trackText}>{`Track Order - ${tracking}`}</Text>
+          </Pressable>
+        ) : null}
+        {order.products.map((p, i) => (
+          <Pressable
+            key={i}
+            accessibilityRole="button"
+            style={styles.product}
+            onPress={() => isId(p.product_id) && navigation.navigate('Details', { id: p.product_id })}
+          >
+            <Image
+              source={typeof p.main_image_url === 'string' ? { uri: p.main_image_url } : undefined}
+              contentFit="contain"
+              style={styles.picture}
+            />
+            <View style={styles.info}>
+              <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+                {shownText(p.product_name)}
+              </Text>
+              <Text style={styles.small}>{`SKU: ${shownText(p.product_sku)}`}</Text>
+              <Text style={styles.small}>{`Price: ₹${shownText(p.product_price)}`}</Text>
+              <Text style={styles.small}>{`Quantity: ${shownText(p.product_quantity)}`}</Text>
+              <Text style={styles.small}>{`Sub Total: ₹${shownText(p.sub_total)}`}</Text>
+            </View>
+          </Pressable>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.surface },
+  content: { padding: spacing.md },
+  none: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  noneText: { fontSize: fontSize.lg, color: colors.muted },
+  card: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: radius.md,
+    padding: spacing.lg,
+    gap: spacing.xs,
+  },
+  line: { fontSize: fontSize.md, color: colors.text },
+  total: { fontSize: fontSize.xl, fontWeight: 'bold', color: colors.text },
+  track: {
+    backgroundColor: colors.brand,
+    minHeight: touchTarget,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+  },
+  trackText: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.md },
+  product: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    paddingVertical: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+  },
+  picture: { width: 80, height: 80 },
+  info: { flex: 1, gap: 2 },
+  name: { fontSize: fontSize.md, fontWeight: 'bold', color: colors.text },
+  small: { fontSize: fontSize.sm, color: colors.text },
+});

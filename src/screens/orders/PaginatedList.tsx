@@ -1,6 +1,79 @@
-import type { AppStackScreenProps } from '../../navigation/routes';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-/** Not built yet. */
-export function PaginatedList(_props: Partial<AppStackScreenProps<'NotFound'>>) {
-  return null;
+import type { AppStackScreenProps } from '../../navigation/routes';
+import { Text } from '../../ui/Text';
+import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+
+export type PaginatedListProps = Partial<AppStackScreenProps<'NotFound'>>;
+
+const PAGE_SIZE = 10;
+const ENTRIES = Array.from({ length: 100 }, (_, i) => ({ id: i + 1, name: `Item ${i + 1}` }));
+const PAGES = Math.ceil(ENTRIES.length / PAGE_SIZE);
+
+/** One hundred generated entries, ten to a page. */
+export function PaginatedList(_props: PaginatedListProps) {
+  const [page, setPage] = useState(1);
+  const rows = ENTRIES.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+  return (
+    <View style={styles.page}>
+      <ScrollView style={styles.rows}>
+        {rows.map((entry) => (
+          <View key={entry.id} style={styles.row}>
+            <Text style={styles.name}>{entry.name}</Text>
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.button}
+          disabled={page === 1}
+          onPress={() => setPage((p) => Math.max(1, p - 1))}
+        >
+          <Text style={styles.buttonText}>Previous</Text>
+        </Pressable>
+        <Text style={styles.count}>{`Page ${page} of ${PAGES}`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.button}
+          disabled={page === PAGES}
+          onPress={() => setPage((p) => Math.min(PAGES, p + 1))}
+        >
+          <Text style={styles.buttonText}>Next</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  rows: { flex: 1 },
+  row: {
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  name: { fontSize: fontSize.md, color: colors.brand },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+  },
+  button: {
+    backgroundColor: colors.brand,
+    minHeight: touchTarget,
+    minWidth: 96,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+  },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.md },
+  count: { fontSize: fontSize.md, color: colors.text },
+});

@@ -1,0 +1,203 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+
+import { MainPage } from './MainPage';
+import { NextPage } from './NextPage';
+import { PaginatedList } from './PaginatedList';
+import { fakeFetch } from '../../../test/fakeFetch';
+import { openedText, renderScreen } from '../../../test/renderScreen';
+import { fullReset, multiWrite } from '../../core/store';
+
+const card = (over: object = {}) => ({
+  id: 8,
+  order_id: 100108,
+  payment_method: 'Cash on Delivery',
+  tracking_number: 'BRC1IN',
+  products: [
+    { product_id: 1, main_image_url: 'https://img.test/1.png' },
+    { product_id: 2, main_image_url: 'https://img.test/2.png' },
+    { product_id: 3, main_image_url: 'https://img.test/3.png' },
+  ],
+  skippedproductcount: 0,
+  order_date: '23 Dec 2026',
+  total_amount: '644.00',
+  order_status: 'Pending',
+  ...over,
+});
+
+const detail = (over: object = {}) => ({
+  order_id: 100108,
+  total_amount: '644.00',
+  order_date: '23 Dec 2026',
+  order_status: 'Completed',
+  tracking_number: 'BRC1IN',
+  tracking_url: 'https://carrier.test/track/BRC1IN',
+  products: [
+    {
+      product_id: '1001',
+      product_sku: 'TEA-1',
+      main_image_url: 'https://img.test/1.png',
+      product_name: 'Assam Tea 250 g',
+      product_price: '302.00',
+      product_quantity: 2,
+      sub_total: '604.00',
+    },
+  ],
+  ...over,
+});
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+const colourOf = (text: string, key: 'backgroundColor' | 'color') =>
+  StyleSheet.flatten(screen.getByText(text).props.style)[key];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await fullReset();
+  await multiWrite([
+    ['token', 'tok'],
+    ['user_id', '7'],
+  ]);
+});
+
+describe('order history', () => {
+  it("asks for the user's orders and shows each card; a card opens its details", async () => {
+    const net = fakeFetch({
+      '/v1/userorders': {
+        json: { status: true, data: [card(), card({ id: 9, order_id: '100109', skippedproductcount: 2 })] },
+      },
+    });
+    await renderScreen('Myorder', MainPage);
+    expect(await screen.findByText('Order ID: 100108')).toBeTruthy();
+    expect(net.sent[0].headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tok' });
+    expect(net.sent[0].body).toBe('{"user_id":"7"}');
+    for (const text of [
+      'Payment Method: Cash on Delivery',
+      'Tracking ID: BRC1IN',
+      'Placed On: 23 Dec 2026',
+    ]) {
+      expect(screen.getAllByText(text)).toHaveLength(2);
+    }
+    // Only the second card leaves products out.
+    expect(screen.getAllByText(/more\.\.\.$/).map((t) => t.props.children)).toEqual(['+2 more...']);
+    expect(screen.getAllByText('₹644.00')).toHaveLength(2);
+    await fireEvent.press(screen.getByText('Order ID: 100109'));
+    expect(await screen.findByText(openedText('OrderDetails', { orderId: '100109' }))).toBeTruthy();
+  });
+
+  it.each([
+    ['Completed', '#2E7D32', '#2E7D32'],
+    ['Pending', '#FFA500', '#FFA500'],
+    ['Cancelled', '#DC143C', '#DC143C'],
+    ['completed', '#F9C70C', '#DC143C'],
+    ['Shipped', '#F9C70C', '#DC143C'],
+  ])('colours "%s" %s on the list chip and %s in the details', async (status, chip, text) => {
+    fakeFetch({
+      '/v1/userorders': (req) =>
+        JSON.parse(req.body ?? '{}').order_id === undefined
+          ? { json: { status: true, data: [card({ order_status: status })] } }
+          : { json: { status: true, data: [detail({ order_status: status })] } },
+    });
+    await renderScreen('Myorder', MainPage, { routes: { OrderDetails: NextPage } });
+    expect(colourOf(status, 'backgroundColor')).toBe(chip);
+    await fireEvent.press(await screen.findByText('Order ID: 100108'));
+    await screen.findByText(`Order Status: ${status}`);
+    expect(colourOf(status, 'color')).toBe(text);
+  });
+
+  it.each([
+    ['an empty list', { json: { status: true, data: [] } }],
+    ['no data', { json: { status: true } }],
+    ['a failure status', { status: 500, json: { status: false } }],
+    ['an answer that is not JSON', { text: '<html>oops</html>' }],
+    ['no connection', { error: 'Network request failed' }],
+  ])('shows the empty-orders picture alone after %s', async (_case, answer) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    fakeFetch({ '/v1/userorders': answer });
+    await renderScreen('Myorder', MainPage);
+    expect(await screen.findByTestId('empty-orders')).toBeTruthy();
+    expect(screen.queryByText(/./)).toBeNull();
+    jest.restoreAllMocks();
+  });
+
+  it('asks nothing and keeps the spinner without a stored user id', async () => {
+    await multiWrite([['user_id', '']]);
+    const net = fakeFetch({});
+    await renderScreen('Myorder', MainPage);
+    await settle();
+    expect(net.sent).toEqual([]);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+  });
+});
+
+describe('order details', () => {
+  const openDetails = async (answer: Parameters<typeof fakeFetch>[0][string]) => {
+    const net = fakeFetch({ '/v1/userorders': answer });
+    await renderScreen('OrderDetails', NextPage, { params: { orderId: 100108 } });
+    return net;
+  };
+
+  it('shows the order and its products; the tracking button opens the carrier page', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const net = await openDetails({ json: { status: true, data: [detail()] } });
+    expect(await screen.findByText('Order ID: 100108')).toBeTruthy();
+    expect(net.sent[0].body).toBe('{"user_id":"7","order_id":100108}');
+    for (const text of [
+      'Total Amount: ₹644.00',
+      'Placed On: 23 Dec 2026',
+      'Assam Tea 250 g',
+      'SKU: TEA-1',
+      'Price: ₹302.00',
+      'Quantity: 2',
+      'Sub Total: ₹604.00',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Track Order - BRC1IN' }));
+    expect(openURL).toHaveBeenCalledWith('https://carrier.test/track/BRC1IN');
+    await fireEvent.press(screen.getByText('Assam Tea 250 g'));
+    expect(await screen.findByText(openedText('Details', { id: '1001' }))).toBeTruthy();
+    openURL.mockRestore();
+  });
+
+  it.each([
+    ['no tracking number', { tracking_number: '' }, false],
+    ['a tracking address that is not a web page', { tracking_url: 'javascript:alert(1)' }, true],
+  ])('opens nothing with %s', async (_case, over, button) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openDetails({ json: { status: true, data: [detail(over)] } });
+    await screen.findByText('Order ID: 100108');
+    const track = screen.queryByRole('button', { name: /^Track Order/ });
+    expect(track !== null).toBe(button);
+    if (track) await fireEvent.press(track);
+    expect(openURL).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['an unknown order', { json: { status: false, message: 'Order not found', data: [] } }],
+    ['a failure status', { status: 500, json: {} }],
+    ['no data', { json: { status: true } }],
+    ['no connection', { error: 'Network request failed' }],
+  ])('says "No order found" for %s', async (_case, answer) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openDetails(answer);
+    expect(await screen.findByText('No order found')).toBeTruthy();
+    jest.restoreAllMocks();
+  });
+});
+
+describe('paginated list', () => {
+  it('pages through a hundred entries, ten at a time, and stops at both ends', async () => {
+    await renderScreen('NotFound', PaginatedList);
+    expect(screen.getByText('Page 1 of 10')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Previous'));
+    expect(screen.getByText('Page 1 of 10')).toBeTruthy();
+    for (let i = 0; i < 10; i++) await fireEvent.press(screen.getByText('Next'));
+    expect(screen.getByText('Page 10 of 10')).toBeTruthy();
+    expect(screen.getAllByText(/^Item \d+$/).map((t) => t.props.children)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `Item ${91 + i}`),
+    );
+  });
+});
