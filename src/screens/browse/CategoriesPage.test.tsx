@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { pageCountOf } from './CategoriesPage';
+import { CategoriesPage, pageCountOf } from './CategoriesPage';
 import { fakeFetch, type SentRequest } from '../../../test/fakeFetch';
-import { renderCatalogue } from '../../../test/testStack';
+import { openedText, renderScreen } from '../../../test/renderScreen';
 import { fullReset, read, write } from '../../core/store';
 
 const crumbs = {
@@ -64,7 +64,7 @@ describe('CategoriesPage loads', () => {
   ])('%s', async (_case, params, path, seen, token) => {
     if (token === null) await fullReset();
     const net = fakeFetch({ '/v1/categories/*': shop, '/v1/cart': { json: { status: true } } });
-    await renderCatalogue('Muchcategories', params);
+    await renderScreen('Muchcategories', CategoriesPage, { params: params });
     expect(await screen.findByText(seen)).toBeTruthy();
     expect(categoryPaths(net.sent)).toEqual([path]);
     expect(net.sent[0].headers.Authorization).toBe(`Bearer ${token}`);
@@ -72,7 +72,7 @@ describe('CategoriesPage loads', () => {
 
   it('walks into a category without subcategories and shows its products', async () => {
     const net = fakeFetch({ '/v1/categories/*': shop });
-    await renderCatalogue('Muchcategories');
+    await renderScreen('Muchcategories', CategoriesPage);
     await fireEvent.press(await screen.findByText('Beverages'));
     await fireEvent.press(await screen.findByText('Tea'));
     expect(await screen.findByText('Masala Tea 1')).toBeTruthy();
@@ -86,7 +86,7 @@ describe('CategoriesPage loads', () => {
 
   it('goes straight to the products with the list button', async () => {
     const net = fakeFetch({ '/v1/categories/*': shop });
-    await renderCatalogue('Muchcategories');
+    await renderScreen('Muchcategories', CategoriesPage);
     await screen.findByText('Beverages');
     await fireEvent.press(screen.getAllByRole('button', { name: 'Show products' })[0]);
     await screen.findByText('Page 1 of 3');
@@ -95,7 +95,7 @@ describe('CategoriesPage loads', () => {
 
   it('pages forward to the last page, then a breadcrumb tap loads the parent once from page 1', async () => {
     const net = fakeFetch({ '/v1/categories/*': shop });
-    await renderCatalogue('Muchcategories', { id: 7 });
+    await renderScreen('Muchcategories', CategoriesPage, { params: { id: 7 } });
     await screen.findByText('Page 1 of 3');
     expect(screen.getByRole('button', { name: 'Previous page' })).toBeDisabled();
     await fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
@@ -119,7 +119,7 @@ describe('CategoriesPage loads', () => {
 
   it('goes back to the top of the tree from the Categories tab, once', async () => {
     const net = fakeFetch({ '/v1/categories/*': shop });
-    await renderCatalogue('Muchcategories', { id: 7 });
+    await renderScreen('Muchcategories', CategoriesPage, { params: { id: 7 } });
     await screen.findByText('Page 1 of 3');
     await fireEvent.press(screen.getByText('Categories'));
     expect(await screen.findByText('Snacks')).toBeTruthy();
@@ -129,7 +129,7 @@ describe('CategoriesPage loads', () => {
 
   it('marks the last breadcrumb entry as the active one', async () => {
     fakeFetch({ '/v1/categories/*': shop });
-    await renderCatalogue('Muchcategories', { id: 7 });
+    await renderScreen('Muchcategories', CategoriesPage, { params: { id: 7 } });
     await screen.findByText('Page 1 of 3');
     expect(screen.getByRole('button', { name: 'Tea' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Beverages' })).not.toBeSelected();
@@ -145,7 +145,7 @@ describe('CategoriesPage loads', () => {
             })
           : shop(req),
     });
-    await renderCatalogue('Muchcategories', { id: 7 });
+    await renderScreen('Muchcategories', CategoriesPage, { params: { id: 7 } });
     await screen.findByText('Page 1 of 3');
     await fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
     expect(screen.getByTestId('loading')).toBeTruthy();
@@ -173,7 +173,7 @@ describe('CategoriesPage pages and bad answers', () => {
 
   it('shows an empty category as Page 1 of 1 with both arrows disabled', async () => {
     fakeFetch({ '/v1/categories/*': { json: { data: { products: [], count: 0, per_page_count: 20 } } } });
-    await renderCatalogue('Muchcategories', { id: 7 });
+    await renderScreen('Muchcategories', CategoriesPage, { params: { id: 7 } });
     await screen.findByText('Page 1 of 1');
     expect(screen.getByRole('button', { name: 'Previous page' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Next page' })).toBeDisabled();
@@ -188,7 +188,7 @@ describe('CategoriesPage pages and bad answers', () => {
     let calls = 0;
     fakeFetch({ '/v1/categories/*': (req) => (calls++ === 0 ? shop(req) : bad) });
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await renderCatalogue('Muchcategories');
+    await renderScreen('Muchcategories', CategoriesPage);
     await fireEvent.press(await screen.findByText('Beverages'));
     await waitFor(() => expect(log).toHaveBeenCalledWith('Error fetching data:', expect.any(String)));
     expect(await screen.findByText('Snacks')).toBeTruthy();
@@ -207,7 +207,7 @@ describe('CategoriesPage pages and bad answers', () => {
         },
       },
     });
-    await renderCatalogue('Muchcategories', { id: 7 });
+    await renderScreen('Muchcategories', CategoriesPage, { params: { id: 7 } });
     expect(await screen.findByText('Loose Tea')).toBeTruthy();
     expect(screen.queryByText('No id')).toBeNull();
     expect(screen.getByText('Page 1 of 1')).toBeTruthy();
@@ -216,8 +216,8 @@ describe('CategoriesPage pages and bad answers', () => {
   it('signs out on logout, keeping only the cached home page', async () => {
     await write('home_page_data', '{"data":{}}');
     fakeFetch({ '/v1/categories/*': { json: { logout: true } } });
-    await renderCatalogue('Muchcategories');
-    expect(await screen.findByText('Login screen')).toBeTruthy();
+    await renderScreen('Muchcategories', CategoriesPage);
+    expect(await screen.findByText(openedText('LoginScreen'))).toBeTruthy();
     expect(await AsyncStorage.getAllKeys()).toEqual(['home_page_data']);
   });
 });
@@ -225,7 +225,7 @@ describe('CategoriesPage pages and bad answers', () => {
 describe('CategoriesPage products', () => {
   it('toggles a product into the cart with the badge and opens its details', async () => {
     const net = fakeFetch({ '/v1/categories/*': shop, '/v1/cart': { json: { status: true } } });
-    await renderCatalogue('Muchcategories', { id: 7 });
+    await renderScreen('Muchcategories', CategoriesPage, { params: { id: 7 } });
     await screen.findByText('Masala Tea 1');
     expect(screen.getAllByText('₹250  20% off')[0]).toBeTruthy();
     await fireEvent.press(screen.getAllByRole('button', { name: 'Add to cart' })[0]);
@@ -236,6 +236,6 @@ describe('CategoriesPage products', () => {
     expect(net.bodies('/v1/cart')[0]).toMatchObject({ product_id: 1, quantity: 1 });
 
     await fireEvent.press(screen.getByText('Masala Tea 2'));
-    expect(await screen.findByText('Details of 2')).toBeTruthy();
+    expect(await screen.findByText(openedText('Details', { id: 2 }))).toBeTruthy();
   });
 });

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { SearchPage } from './SearchPage';
 import { fakeFetch, type SentRequest } from '../../../test/fakeFetch';
-import { renderCatalogue } from '../../../test/testStack';
+import { openedText, renderScreen } from '../../../test/renderScreen';
 import { fullReset, read, write } from '../../core/store';
 
 const teas = [
@@ -47,7 +48,7 @@ const pressSearch = () => fireEvent.press(screen.getByRole('button', { name: 'Se
 
 async function openSearch(routes: Parameters<typeof fakeFetch>[0] = { '/v1/searchitem': shop }) {
   const net = fakeFetch({ '/v1/cart': { json: { status: true } }, ...routes });
-  await renderCatalogue('SearchPage');
+  await renderScreen('SearchPage', SearchPage);
   await pass(0);
   return { net, searches: () => net.bodies('/v1/searchitem') };
 }
@@ -105,7 +106,7 @@ describe('SearchPage asks after a pause', () => {
     const { searches } = await openSearch();
     await type('tea');
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(screen.getByText('Home screen')).toBeTruthy();
+    expect(screen.getByText(openedText('HomeScreens'))).toBeTruthy();
     await pass(2000);
     expect(searches()).toEqual([]);
   });
@@ -188,7 +189,7 @@ describe('SearchPage results', () => {
     expect(await read('cartItems')).toBe('["12"]');
     expect(net.bodies('/v1/cart')[0]).toMatchObject({ product_id: '12', quantity: 1 });
     await fireEvent.press(screen.getByText('Green Tea'));
-    expect(screen.getByText('Details of "12"')).toBeTruthy();
+    expect(screen.getByText(openedText('Details', { id: '12' }))).toBeTruthy();
   });
 });
 
@@ -224,7 +225,7 @@ describe('SearchPage failures', () => {
     await type('tea');
     await pass(700);
     await pass(0);
-    expect(screen.getByText('Login screen')).toBeTruthy();
+    expect(screen.getByText(openedText('LoginScreen'))).toBeTruthy();
     expect(await AsyncStorage.getAllKeys()).toEqual(['home_page_data']);
   });
 });
