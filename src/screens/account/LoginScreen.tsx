@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   KeyboardAvoidingView,
   Platform,
@@ -13,49 +12,34 @@ import {
 } from 'react-native';
 
 import { config } from '../../config';
-import { apiCall, StatusTexts } from '../../core/api';
+import {
+  AccountPaths,
+  loginRequest,
+  messageOf,
+  readLogin,
+  readSupport,
+  type Support,
+} from '../../core/accountApi';
+import { apiCall } from '../../core/api';
 import { openExternal } from '../../core/links';
 import { errorMessage } from '../../core/log';
 import { AuthContext, PageContext } from '../../core/session';
-import { multiWrite, StoreKeys } from '../../core/store';
+import { multiWrite } from '../../core/store';
+import { useApi } from '../../core/useApi';
 import { CustomAlert } from '../../navigation/CustomAlert';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
-import { Text, TextInput } from '../../ui/Text';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { Text } from '../../ui/Text';
+import { fieldIcon, TextField } from '../../ui/TextField';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 import { useSlideUp } from '../../ui/useEntry';
-
-interface Support {
-  email: string;
-  number: string;
-  time: string;
-}
 
 const fallbackSupport = (): Support => ({
   email: config.supportEmail,
   number: `(+91) ${config.supportPhone}`,
   time: '9 am to 6 pm (Sun Off)',
 });
-
-/** The server's contacts, texts or numbers, as texts; anything else keeps the fallback. */
-function asSupport(value: unknown): Support | null {
-  if (value === null || typeof value !== 'object') return null;
-  const v = value as Record<string, unknown>;
-  const fields = [v.email, v.number, v.time];
-  if (!fields.every((f) => typeof f === 'string' || typeof f === 'number')) return null;
-  return { email: String(v.email), number: String(v.number), time: String(v.time) };
-}
-
-interface LoginData {
-  token: unknown;
-  email: unknown;
-  id: unknown;
-  name: unknown;
-  cookie_id: unknown;
-  cart_quantity: unknown;
-}
-
-const asText = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** Sign-in by e-mail or mobile number and password, with the shop's support contacts. */
 export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) {
@@ -76,14 +60,14 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
   const [dialog, setDialog] = useState({ visible: false, title: '', message: '' });
   const panelStyle = useSlideUp(200, 500);
 
+  const call = useApi();
+
+  // Support contacts: a failure keeps the fallback and is neither shown nor logged.
   useEffect(() => {
     let live = true;
     const fetchData = async () => {
       try {
-        const response = await fetch(`${config.apiUrl}/v1/support`);
-        const reply: unknown = await response.json();
-        const data = (reply as { status?: unknown; data?: { support?: unknown } } | null) ?? {};
-        const server = data.status === true ? asSupport(data.data?.support) : null;
+        const server = readSupport(await apiCall({ path: AccountPaths.support, auth: { kind: 'none' } }));
         if (live && server) setSupport(server);
       } catch {
         // the fallback contacts stay
@@ -131,29 +115,24 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
     busyRef.current = true;
     setBusy(true);
     try {
-      const reply = await apiCall({
-        path: '/v1/login',
-        auth: { kind: 'none' },
-        body: { email: identifier, password },
-        statusText: StatusTexts.login,
+      const result = await call(loginRequest(identifier, password), {
+        logPrefix: 'Error signing in:',
+        signOut: 'none',
+        auth: false,
       });
-      if (reply.status) {
-        const data = (reply.data ?? {}) as LoginData;
-        await multiWrite([
-          [StoreKeys.token, asText(data.token)],
-          [StoreKeys.email, asText(data.email)],
-          [StoreKeys.userId, asText(data.id)],
-          [StoreKeys.name, asText(data.name)],
-          [StoreKeys.cartQuantity, asText(data.cart_quantity)],
-          [StoreKeys.cookieId, asText(data.cookie_id)],
-        ]);
-        setCartquantity(data.cart_quantity as number);
+      if (result.kind === 'failed') {
+        showDialog('Error', errorMessage(result.error));
+      } else if (result.kind === 'ok' && result.reply.status) {
+        const session = readLogin(result.reply);
+        await multiWrite(session.pairs);
+        setCartquantity(session.cartQuantity);
         setIsLoggedIn(true);
         navigation.replace('HomeScreens');
-      } else {
-        showDialog('Error', asText(reply.message));
+      } else if (result.kind === 'ok') {
+        showDialog('Error', messageOf(result.reply));
       }
     } catch (error) {
+      // the session write failed: stay signed out
       showDialog('Error', errorMessage(error));
     } finally {
       busyRef.current = false;
@@ -169,70 +148,50 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
       </View>
       <Animated.View style={[styles.panel, panelStyle]}>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <View style={styles.field}>
-            <Ionicons name="person-outline" size={20} color={colors.muted} />
-            <TextInput
-              style={styles.input}
-              placeholder="Email or Mobile"
-              placeholderTextColor={colors.muted}
-              autoCapitalize="none"
-              autoCorrect={false}
-              value={identifier}
-              onChangeText={onIdentifierChange}
-            />
-            {!identifierValid && (
-              <MaterialIcons name="cancel" size={20} color={colors.danger} testID="identifier-invalid" />
-            )}
-          </View>
-          {identifierError !== '' && <Text style={styles.error}>{identifierError}</Text>}
+          <TextField
+            icon={<Ionicons name="person-outline" {...fieldIcon} />}
+            placeholder="Email or Mobile"
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={identifier}
+            onChangeText={onIdentifierChange}
+            trailing={
+              !identifierValid && (
+                <MaterialIcons name="cancel" size={20} color={colors.danger} testID="identifier-invalid" />
+              )
+            }
+            error={identifierError}
+          />
 
-          <View style={styles.field}>
-            <Ionicons name="lock-closed-outline" size={20} color={colors.muted} />
-            <TextInput
-              style={styles.input}
-              placeholder="Password"
-              placeholderTextColor={colors.muted}
-              autoCapitalize="none"
-              autoCorrect={false}
-              secureTextEntry={passwordHidden}
-              value={password}
-              onChangeText={onPasswordChange}
-              onSubmitEditing={() => void handleSignIn()}
-              returnKeyType="go"
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={passwordHidden ? 'Show password' : 'Hide password'}
-              style={styles.eye}
-              onPress={() => setPasswordHidden((h) => !h)}
-            >
-              <Ionicons
-                name={passwordHidden ? 'eye-off-outline' : 'eye-outline'}
-                size={20}
-                color={colors.muted}
-              />
-            </Pressable>
-          </View>
-          {passwordError !== '' && <Text style={styles.error}>{passwordError}</Text>}
+          <TextField
+            icon={<Ionicons name="lock-closed-outline" {...fieldIcon} />}
+            placeholder="Password"
+            autoCapitalize="none"
+            autoCorrect={false}
+            secureTextEntry={passwordHidden}
+            onToggleSecure={() => setPasswordHidden((h) => !h)}
+            value={password}
+            onChangeText={onPasswordChange}
+            onSubmitEditing={() => void handleSignIn()}
+            returnKeyType="go"
+            error={passwordError}
+          />
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Sign In"
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
-            style={[styles.primary, busy && styles.disabled]}
+          <PrimaryButton
+            label="Sign In"
+            busy={busy}
+            style={styles.primary}
+            labelStyle={styles.buttonText}
             onPress={() => void handleSignIn()}
-          >
-            {busy ? (
-              <ActivityIndicator color={colors.white} />
-            ) : (
-              <Text style={styles.primaryText}>Sign In</Text>
-            )}
-          </Pressable>
+          />
 
-          <Pressable accessibilityRole="button" style={styles.outline} onPress={() => openRoute('Register')}>
-            <Text style={styles.outlineText}>Sign Up</Text>
-          </Pressable>
+          <PrimaryButton
+            label="Sign Up"
+            variant="outline"
+            style={styles.outline}
+            labelStyle={styles.buttonText}
+            onPress={() => openRoute('Register')}
+          />
 
           <Pressable
             accessibilityRole="button"
@@ -292,38 +251,19 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   form: { padding: spacing.xl, paddingTop: spacing.xxl },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: colors.line,
-    marginTop: spacing.lg,
-    minHeight: touchTarget + 4,
-    gap: spacing.sm,
-  },
-  input: { flex: 1, fontSize: fontSize.md, color: colors.text, paddingVertical: spacing.sm },
-  eye: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
-  error: { color: colors.danger, fontSize: fontSize.sm, marginTop: spacing.xs },
   primary: {
-    backgroundColor: colors.brand,
     borderRadius: radius.md,
     minHeight: touchTarget + 4,
-    alignItems: 'center',
-    justifyContent: 'center',
+    paddingHorizontal: 0,
     marginTop: spacing.xxl,
   },
-  disabled: { opacity: 0.7 },
-  primaryText: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.lg },
   outline: {
-    borderWidth: 1.5,
-    borderColor: colors.brand,
     borderRadius: radius.md,
     minHeight: touchTarget + 4,
-    alignItems: 'center',
-    justifyContent: 'center',
+    paddingHorizontal: 0,
     marginTop: spacing.md,
   },
-  outlineText: { color: colors.brand, fontWeight: 'bold', fontSize: fontSize.lg },
+  buttonText: { fontSize: fontSize.lg },
   forgot: {
     flexDirection: 'row',
     alignItems: 'center',
