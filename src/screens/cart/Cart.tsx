@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -51,7 +51,7 @@ export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
 
   const empty = lines.length === 0;
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, empty && styles.screenEmpty]}>
       {empty ? (
         <View style={styles.empty}>
           <Image source={emptyCart} style={styles.emptyPicture} contentFit="contain" testID="empty-cart" />
@@ -90,7 +90,7 @@ export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
           <Text style={styles.total} testID="cart-total">{`₹ ${total}`}</Text>
           <View style={styles.go}>
             <Text style={styles.goText}>Checkout </Text>
-            <MaterialCommunityIcons name="cart-arrow-right" size={22} color={colors.white} />
+            <Ionicons name="arrow-forward" size={22} color={colors.white} />
           </View>
         </Pressable>
       </View>
@@ -106,6 +106,7 @@ export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
+  screenEmpty: { backgroundColor: colors.white },
   list: { paddingTop: spacing.md, paddingBottom: spacing.md },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyPicture: { width: 240, height: 240, opacity: 0.3 },

@@ -182,9 +182,9 @@ interface FieldProps {
 
 function Field(props: FieldProps) {
   const { value, placeholder, required, keyboardType, multiline = false, half = false, onChangeText } = props;
-  return (
+  const input = (
     <TextInput
-      style={[styles.input, half && styles.half, multiline && styles.notes]}
+      style={[styles.input, multiline && styles.notes]}
       value={value}
       placeholder={placeholder}
       placeholderTextColor={required ? colors.danger : colors.muted}
@@ -195,14 +195,17 @@ function Field(props: FieldProps) {
       onChangeText={onChangeText}
     />
   );
+  // A text field has a width of its own on the web; its box decides instead.
+  return half ? <View style={styles.half}>{input}</View> : input;
 }
 
 const styles = StyleSheet.create({
   form: { padding: spacing.lg },
   title: { fontSize: fontSize.lg, fontWeight: 'bold', color: colors.text, marginBottom: spacing.md },
   pair: { flexDirection: 'row', gap: spacing.sm },
-  half: { flex: 1 },
+  half: { flex: 1, minWidth: 0 },
   input: {
+    width: '100%',
     minHeight: touchTarget + 4,
     marginBottom: spacing.md,
     paddingHorizontal: spacing.md,

@@ -1,0 +1,179 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  BASE,
+  closeSessionsAfterEach,
+  newAccount,
+  openApp,
+  screenshot,
+  shown,
+  storage,
+  type Session,
+} from './harness';
+
+let s: Session | undefined;
+closeSessionsAfterEach();
+
+interface Line {
+  product_id: number;
+  product_name: string;
+  product_price: string;
+  quantity: number;
+  line_total: string;
+}
+
+const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
+const button = (page: Page, name: string | RegExp) => shown(page.getByRole('button', { name })).first();
+
+async function api<T>(path: string, token: string, body?: object): Promise<T> {
+  const res = await fetch(`${BASE}${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return (await res.json()) as T;
+}
+
+async function serverCart(stored: Record<string, string>): Promise<Line[]> {
+  const reply = await api<{ data: Line[] }>('/v1/cart', stored.token, {
+    cookie_id: stored.cookie_id,
+    user_id: stored.user_id,
+    product_id: 0,
+    quantity: 1,
+  });
+  return reply.data;
+}
+
+const cents = (amount: string) => Math.round(Number(amount) * 100);
+const rupees = (c: number) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`;
+const totalOf = (lines: Line[]) => rupees(lines.reduce((sum, l) => sum + cents(l.line_total), 0));
+
+/** Until the server cart satisfies `ok` (the screen does not wait for its changes). */
+async function serverCartWhen(stored: Record<string, string>, ok: (lines: Line[]) => boolean) {
+  for (let i = 0; i < 50; i++) {
+    const lines = await serverCart(stored);
+    if (ok(lines)) return lines;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the server cart never reached the expected state');
+}
+
+const quantities = (page: Page) => shown(page.getByTestId('cart-line-quantity')).allInnerTexts();
+const total = (page: Page) => shown(page.getByTestId('cart-total')).first();
+
+/** A new shopper signed in through the API, the session left where the app looks for it. */
+async function seedSession(page: Page) {
+  const account = await newAccount();
+  const login = await api<{ data: { token: string; id: number; cookie_id: string } }>('/v1/login', '', {
+    email: account.email,
+    password: account.password,
+  });
+  await page.evaluate((d) => {
+    localStorage.setItem('token', d.token);
+    localStorage.setItem('user_id', String(d.id));
+    localStorage.setItem('cookie_id', d.cookie_id);
+    localStorage.setItem('cart_quantity', '0');
+  }, login.data);
+  return login.data;
+}
+
+async function openCart(page: Page) {
+  await button(page, 'Cart').click();
+  await shown(page.getByTestId('cart-total')).first().waitFor();
+}
+
+describe('cart screen', () => {
+  it('lists the server cart, follows the steppers and a removal, and leads to checkout', async () => {
+    s = await openApp('/favicon.ico');
+    const { page } = s;
+    await seedSession(page);
+    await page.goto(BASE);
+    await page.getByText('Hurry Up! Offer ends in:').waitFor();
+    for (const n of [1, 2]) {
+      await page.getByText('Add to cart', { exact: true }).first().click();
+      await page.waitForFunction(
+        (k) => JSON.parse(localStorage.getItem('cartItems') ?? '[]').length === k,
+        n,
+      );
+    }
+    const stored = await storage(page);
+    const seeded = await serverCartWhen(stored, (l) => l.length === 2);
+
+    await openCart(page);
+    await see(page, seeded[0].product_name).waitFor();
+    await see(page, seeded[1].product_name).waitFor();
+    assert.equal(await total(page).innerText(), `₹ ${totalOf(seeded)}`);
+    await screenshot(page, 'cart-lines');
+
+    // Three quick taps, then one back: the server ends on 3 for the first line.
+    const plus = button(page, 'Increase quantity');
+    for (let i = 0; i < 3; i++) await plus.click();
+    await button(page, 'Decrease quantity').click();
+    assert.deepEqual(await quantities(page), ['3', '1']);
+    let lines = await serverCartWhen(stored, (l) => l[0]?.quantity === 3);
+    assert.equal(await total(page).innerText(), `₹ ${totalOf(lines)}`);
+
+    // Minus at 1 changes nothing.
+    await shown(page.getByRole('button', { name: 'Decrease quantity' }))
+      .nth(1)
+      .click();
+    assert.deepEqual(await quantities(page), ['3', '1']);
+
+    await shown(page.getByRole('button', { name: 'Remove item' }))
+      .nth(1)
+      .click();
+    await page.waitForFunction(() => localStorage.getItem('cart_quantity') === '1');
+    lines = await serverCartWhen(stored, (l) => l.length === 1);
+    assert.equal((await storage(page)).cartItems, JSON.stringify([lines[0].product_id]));
+    assert.equal(await total(page).innerText(), `₹ ${totalOf(lines)}`);
+    // The badge follows once a screen with the header is shown again.
+    await page.goBack();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="cart-badge"]')].some(
+        (e) => (e as HTMLElement).offsetParent !== null && e.textContent === '1',
+      ),
+    );
+
+    await openCart(page);
+    await button(page, /Checkout/).click();
+    await see(page, 'Shipping Details').waitFor();
+  });
+
+  it('refuses checkout while a line is out of stock and shows the empty cart once all are gone', async () => {
+    s = await openApp('/favicon.ico');
+    const { page } = s;
+    const { token, id, cookie_id } = await seedSession(page);
+    let outOfStock: { id: number; product_name: string } | undefined;
+    for (let p = 0; !outOfStock && p < 20; p++) {
+      const listed = await api<{
+        data: { products: { id: number; product_name: string; out_of_stock: number }[] };
+      }>(`/v1/categories/0/1/${p}`, token);
+      outOfStock = listed.data.products.find((x) => x.out_of_stock === 1);
+    }
+    assert.ok(outOfStock, 'the catalogue has an out-of-stock product');
+    await api('/v1/cart', token, { cookie_id, user_id: String(id), product_id: outOfStock.id, quantity: 1 });
+    await page.goto(BASE);
+
+    await openCart(page);
+    await see(page, 'Not in Stock! Please Remove to Checkout.').waitFor();
+    await screenshot(page, 'cart-out-of-stock');
+    await button(page, /Checkout/).click();
+    await see(page, 'Please remove the out-of-stock product.').waitFor();
+    await see(page, 'OK').click();
+    await page
+      .getByTestId('message-dialog')
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
+
+    await button(page, 'Remove item').click();
+    await shown(page.getByTestId('empty-cart')).first().waitFor();
+    assert.equal(await total(page).innerText(), '₹ 0.00');
+    assert.ok(await button(page, /Checkout/).isDisabled());
+    const stored = await storage(page);
+    assert.equal(stored.cartItems, '[]');
+    assert.equal(stored.cart_quantity, '0');
+    await screenshot(page, 'cart-empty');
+  });
+});
