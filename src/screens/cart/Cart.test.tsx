@@ -84,11 +84,21 @@ describe('Cart steppers', () => {
     expect(total()).toBe('₹ 366.30');
   });
 
-  it('goes back to what the server holds after a refused change', async () => {
+  it.each([
+    ['a refused plus', 'Increase quantity', { json: { status: false, message: 'At most 3.' } }],
+    ['a removal that fails', 'Remove item', { status: 500, text: 'busy' }],
+  ])('goes back to what the server holds after %s', async (_, control, refusal) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { changes } = await openCart([cartLine(4, { quantity: 3, product_price: '10.00' })], { limit: 3 });
-    await press('Increase quantity');
-    await waitFor(() => expect(changes()).toHaveLength(1));
+    const server = cartServer([cartLine(4, { quantity: 3, product_price: '10.00' })]);
+    const net = fakeFetch({
+      '/v1/cart': (req) => (JSON.parse(req.body ?? '{}').product_id === 0 ? server.respond(req) : refusal),
+    });
+    await renderScreen('Cart', Cart);
+    await screen.findByTestId('cart-lines');
+    await press(control);
+    await waitFor(() =>
+      expect(net.bodies('/v1/cart').filter((b) => b.product_id === 0).length).toBeGreaterThan(2),
+    );
     await waitFor(() => expect(quantities()).toEqual(['3']));
     expect(total()).toBe('₹ 30.00');
   });

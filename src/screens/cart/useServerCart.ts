@@ -2,13 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { quantityOf } from './cartMath';
-import { deleteQuantity as removeLine, updateCart, type CartLine } from '../../core/cart';
+import {
+  deleteQuantity as removeLine,
+  subscribeCartRefusals,
+  updateCart,
+  type CartLine,
+} from '../../core/cart';
 import { cartLinesOf } from '../../core/checkoutApi';
 import type { Id } from '../../core/ids';
 import { logError } from '../../core/log';
-
-/** A change went through when the server answered a truthy status. */
-const accepted = (result: unknown) => Boolean(result) && !(result instanceof Error);
 
 /**
  * The server cart's lines, read once when the screen is created. Without a result
@@ -58,16 +60,15 @@ export function useServerCart() {
       }
     }
   }, [readLines, replace]);
+  useEffect(() => subscribeCartRefusals(() => void resync()), [resync]);
 
   /** Starts the change without waiting for it. */
   const updateCart1 = useCallback(
     (product_id: Id, quantity: number) => {
       changes.current += 1;
-      void updateCart({ product_id, quantity, navigation }).then((result) => {
-        if (!accepted(result) && live.current) void resync();
-      });
+      void updateCart({ product_id, quantity, navigation });
     },
-    [navigation, resync],
+    [navigation],
   );
 
   const setQuantity = useCallback(
