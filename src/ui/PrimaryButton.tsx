@@ -18,7 +18,7 @@ export interface PrimaryButtonProps {
   /** a request is on its way: a spinner stands in for the label and taps are ignored */
   busy?: boolean;
   disabled?: boolean;
-  /** 'outline': orange frame and label on white, for the second action of a form */
+  /** 'outline': orange frame and label, for the second action of a form */
   variant?: 'solid' | 'outline';
 }
 
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outline: { backgroundColor: colors.white, borderWidth: 1.5, borderColor: colors.brand },
+  outline: { backgroundColor: 'transparent', borderWidth: 1.5, borderColor: colors.brand },
   inert: { opacity: 0.7 },
   label: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.md },
   outlineLabel: { color: colors.brand },

@@ -1,6 +1,173 @@
-import type { AppStackScreenProps } from '../../navigation/routes';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-/** Not built yet. */
-export function Account(_props: Partial<AppStackScreenProps<'Account'>>) {
-  return null;
+import { config } from '../../config';
+import {
+  AccountPaths,
+  endsSession,
+  readLinks,
+  type AccountLinks,
+  type LinkRecord,
+} from '../../core/accountApi';
+import { forceSignOut } from '../../core/api';
+import { openExternal } from '../../core/links';
+import { multiRead, StoreKeys } from '../../core/store';
+import { useApi } from '../../core/useApi';
+import type { AppStackScreenProps } from '../../navigation/routes';
+import { useOpenRoute } from '../../navigation/useOpenRoute';
+import { Text } from '../../ui/Text';
+import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
+
+const LOG_PREFIX = 'Error fetching data:';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface Identity {
+  name: string | null;
+  email: string | null;
+  token: string | null;
 }
+
+const noLinks: AccountLinks = {
+  informative: [],
+  social: [],
+  policy: [],
+  supportPhone: undefined,
+  supportEmail: undefined,
+  version: '0.0.0',
+};
+
+/** The signed-in user's page: greeting, version, orders, link groups, support and sign-out. */
+export function Account({ navigation }: AppStackScreenProps<'Account'>) {
+  const call = useApi();
+  const openRoute = useOpenRoute();
+  const [identity, setIdentity] = useState<Identity>({ name: null, email: null, token: null });
+  const [links, setLinks] = useState<AccountLinks>(noLinks);
+  // Taps read the latest values, also before the first render after an answer.
+  const tokenRef = useRef<string | null>(null);
+
+  // Once per showing: coming back from another screen does not reload.
+  const loaded = useRef(false);
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    const fetchData = async () => {
+      let token: string | null;
+      try {
+        const [[, email], [, read], [, name]] = await multiRead([
+          StoreKeys.email,
+          StoreKeys.token,
+          StoreKeys.name,
+        ]);
+        token = read;
+        tokenRef.current = read;
+        setIdentity({ name, email, token: read });
+      } catch {
+        return;
+      }
+      // the links call leaves `logout` alone
+      const result = await call(
+        { path: AccountPaths.links },
+        { logPrefix: LOG_PREFIX, signOut: 'none', auth: { kind: 'bearer', token } },
+      );
+      if (result.kind !== 'ok') return;
+      const read = readLinks(result.reply);
+      if (read) setLinks(read);
+    };
+    void fetchData();
+  }, [call]);
+
+  const handleViewAll = (list: LinkRecord[]) => openRoute('InformationPage', { links: list });
+
+  const handleLogOut = async () => {
+    const result = await call(
+      { path: AccountPaths.logout },
+      { logPrefix: LOG_PREFIX, signOut: 'none', auth: { kind: 'bearer', token: tokenRef.current } },
+    );
+    if (result.kind === 'ok' && endsSession(result.reply)) await forceSignOut(navigation, 'keepHome');
+  };
+
+  // Before the server's contacts arrive (or when they never do) the shop's own are used.
+  const phone = links.supportPhone ?? config.supportPhone;
+  const email = links.supportEmail ?? config.supportEmail;
+
+  const rows: { label: string; icon: IconName; onPress: () => void }[] = [
+    { label: 'My Orders', icon: 'list-outline', onPress: () => openRoute('Myorder') },
+    {
+      label: 'Informative Pages',
+      icon: 'information-circle-outline',
+      onPress: () => handleViewAll(links.informative),
+    },
+    { label: 'Social Media Pages', icon: 'share-social-outline', onPress: () => handleViewAll(links.social) },
+    { label: 'Policy Pages', icon: 'shield-checkmark-outline', onPress: () => handleViewAll(links.policy) },
+    { label: 'Call Us', icon: 'call-outline', onPress: () => void openExternal(`tel:${phone}`) },
+    { label: 'Email Us', icon: 'mail-outline', onPress: () => void openExternal(`mailto:${email}`) },
+  ];
+
+  return (
+    <View style={styles.root}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.top}>
+          <Ionicons name="person-circle-outline" size={88} color={colors.brand} />
+          <Text style={styles.greeting}>
+            {'Hi '}
+            <Text style={styles.name}>{identity.name ?? ''}</Text>
+            {' 👋'}
+          </Text>
+          {identity.email ? <Text style={styles.email}>{identity.email}</Text> : null}
+          <Text style={styles.version}>{`App Version: ${links.version}`}</Text>
+        </View>
+        <View style={styles.divider} />
+        {rows.map((row) => (
+          <Pressable key={row.label} accessibilityRole="button" style={styles.row} onPress={row.onPress}>
+            <Ionicons name={row.icon} size={22} color={colors.brand} />
+            <Text style={styles.rowLabel}>{row.label}</Text>
+            <Ionicons name="chevron-forward" size={18} color={colors.muted} />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.bottom}>
+        <Pressable accessibilityRole="button" style={styles.logout} onPress={() => void handleLogOut()}>
+          <Ionicons name="log-out-outline" size={22} color={colors.white} />
+          <Text style={styles.logoutText}>Logout</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: spacing.xl },
+  top: { alignItems: 'center', paddingTop: spacing.xl, paddingHorizontal: spacing.xl, gap: spacing.xs },
+  greeting: { fontSize: fontSize.xl, fontWeight: 'bold', color: colors.text, marginTop: spacing.sm },
+  name: { color: colors.brand },
+  email: { fontSize: fontSize.md, color: colors.text },
+  version: { fontSize: fontSize.xs, color: colors.muted, textDecorationLine: 'underline' },
+  divider: {
+    height: 1,
+    backgroundColor: colors.line,
+    marginVertical: spacing.lg,
+    marginHorizontal: spacing.xl,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: touchTarget + 8,
+    paddingHorizontal: spacing.xl,
+  },
+  rowLabel: { flex: 1, fontSize: fontSize.md, color: colors.text },
+  bottom: { padding: spacing.lg, borderTopWidth: 1, borderTopColor: colors.line },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.brand,
+    borderRadius: 10,
+    minHeight: touchTarget + 4,
+  },
+  logoutText: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.lg },
+});

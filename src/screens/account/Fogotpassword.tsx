@@ -1,6 +1,222 @@
-import type { AppStackScreenProps } from '../../navigation/routes';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
-/** Not built yet. */
-export function Fogotpassword(_props: Partial<AppStackScreenProps<'Fogotpassword'>>) {
-  return null;
+import { CodeEntry, emptyCode, useCountdown } from './CodeEntry';
+import { messageOf, readCountdown, resetRequest, resetWithCodeRequest } from '../../core/accountApi';
+import { logError } from '../../core/log';
+import { useApi } from '../../core/useApi';
+import { CustomAlert } from '../../navigation/CustomAlert';
+import type { AppStackScreenProps, RouteName } from '../../navigation/routes';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { Text } from '../../ui/Text';
+import { fieldIcon, TextField } from '../../ui/TextField';
+import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+import { useSlideUp } from '../../ui/useEntry';
+
+const LOG_PREFIX = 'Error fetching data:';
+
+interface Dialog {
+  visible: boolean;
+  title: string;
+  message: string;
+  tonavigate: RouteName | '';
 }
+
+/** A new password for a signed-out user, confirmed by a code sent to the phone. */
+export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword'>) {
+  const call = useApi();
+  const [phone, setPhone] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [codeStep, setCodeStep] = useState(false);
+  const [code, setCode] = useState(emptyCode);
+  const [countdown, setCountdown] = useCountdown();
+  const [invalid, setInvalid] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [dialog, setDialog] = useState<Dialog>({ visible: false, title: '', message: '', tonavigate: '' });
+  const panelStyle = useSlideUp(200, 500);
+
+  const showDialog = (title: string, message: string, tonavigate: RouteName | '' = '') =>
+    setDialog({ visible: true, title, message, tonavigate });
+
+  const handleResetPassword = async () => {
+    if (busyRef.current) return;
+    if (phone.length !== 10) {
+      showDialog('Error', 'Phone numbers should be exactly 10 digits long.');
+      return;
+    }
+    if (newPassword.length < 8 || newPassword !== confirmation) {
+      showDialog('Error', 'Passwords must match and be at least 8 characters.');
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const result = await call(resetRequest(phone, newPassword, confirmation), {
+        logPrefix: LOG_PREFIX,
+        signOut: 'none',
+        auth: false,
+      });
+      if (result.kind !== 'ok') return;
+      if (!result.reply.status) {
+        showDialog('Error', messageOf(result.reply));
+        return;
+      }
+      try {
+        setCountdown(readCountdown(result.reply));
+        setCodeStep(true);
+      } catch (error) {
+        logError(LOG_PREFIX, error);
+      }
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const handleOtpVerify = async (entered: string) => {
+    const result = await call(resetWithCodeRequest(phone, entered, newPassword, confirmation), {
+      logPrefix: LOG_PREFIX,
+      signOut: 'none',
+      auth: false,
+    });
+    if (result.kind !== 'ok') return;
+    const changed = Boolean(result.reply.status);
+    setInvalid(!changed);
+    if (changed) {
+      showDialog(
+        'Success',
+        'Password Changed successfully! Click "OK" to go to the login page.',
+        'LoginScreen',
+      );
+    } else {
+      showDialog('Error', messageOf(result.reply));
+    }
+  };
+
+  const handlebackpress = () => {
+    if (codeStep) setCodeStep(false);
+  };
+
+  const title = <Text style={styles.title}>Forgot Password!</Text>;
+
+  return (
+    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {codeStep ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={[styles.header, styles.headerRow]}
+          onPress={handlebackpress}
+        >
+          <Ionicons name="arrow-back" size={26} color={colors.white} />
+          {title}
+        </Pressable>
+      ) : (
+        <View style={styles.header}>{title}</View>
+      )}
+      <Animated.View style={[styles.panel, panelStyle]}>
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          {codeStep ? (
+            <CodeEntry
+              phone={phone}
+              code={code}
+              onChangeCode={setCode}
+              countdown={countdown}
+              requesting={busy}
+              invalid={invalid}
+              onResend={() => void handleResetPassword()}
+              onSubmit={(entered) => void handleOtpVerify(entered)}
+            />
+          ) : (
+            <View style={styles.fields}>
+              <Text style={styles.intro}>Please fill the required details to reset your password:</Text>
+              <TextField
+                icon={<Ionicons name="call-outline" {...fieldIcon} />}
+                placeholder="Your Phone"
+                keyboardType="numeric"
+                autoCapitalize="none"
+                value={phone}
+                onChangeText={setPhone}
+              />
+              <TextField
+                icon={<Ionicons name="key-outline" {...fieldIcon} />}
+                placeholder="Enter New Password"
+                autoCapitalize="none"
+                autoCorrect={false}
+                secureTextEntry
+                value={newPassword}
+                onChangeText={setNewPassword}
+              />
+              <TextField
+                icon={<Ionicons name="key-outline" {...fieldIcon} />}
+                placeholder="Confirm New Password"
+                autoCapitalize="none"
+                autoCorrect={false}
+                secureTextEntry
+                value={confirmation}
+                onChangeText={setConfirmation}
+              />
+              <PrimaryButton
+                label="Request Password Reset"
+                busy={busy}
+                style={styles.primary}
+                labelStyle={styles.buttonText}
+                onPress={() => void handleResetPassword()}
+              />
+              <PrimaryButton
+                label="Sign In"
+                variant="outline"
+                style={styles.outline}
+                labelStyle={styles.buttonText}
+                onPress={() => navigation.goBack()}
+              />
+            </View>
+          )}
+        </ScrollView>
+      </Animated.View>
+      <CustomAlert
+        visible={dialog.visible}
+        messagetitle={dialog.title}
+        message={dialog.message}
+        tonavigate={dialog.tonavigate}
+        onClose={() => setDialog((d) => ({ ...d, visible: false }))}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.brand },
+  header: {
+    paddingHorizontal: spacing.xl,
+    paddingTop: 56,
+    paddingBottom: spacing.xxl,
+    minHeight: touchTarget,
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  title: { color: colors.white, fontSize: 30, fontWeight: 'bold' },
+  panel: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    overflow: 'hidden',
+  },
+  form: { paddingBottom: spacing.xxl },
+  fields: { padding: spacing.xl },
+  intro: { color: colors.text, fontSize: fontSize.md },
+  primary: { borderRadius: radius.md, minHeight: touchTarget + 4, marginTop: spacing.xxl },
+  outline: { borderRadius: radius.md, minHeight: touchTarget + 4, marginTop: spacing.md },
+  buttonText: { fontSize: fontSize.lg },
+});

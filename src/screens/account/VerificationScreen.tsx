@@ -1,6 +1,95 @@
-import type { AppStackScreenProps } from '../../navigation/routes';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-/** Not built yet. */
-export function VerificationScreen(_props: Partial<AppStackScreenProps<'UserVerification'>>) {
-  return null;
+import { CodeEntry, emptyCode, useCountdown } from './CodeEntry';
+import { checkCodeRequest, readCountdown, sendCodeRequest } from '../../core/accountApi';
+import { logError } from '../../core/log';
+import { useApi } from '../../core/useApi';
+import { CustomAlert } from '../../navigation/CustomAlert';
+import type { AppStackScreenProps } from '../../navigation/routes';
+import { colors } from '../../ui/theme';
+
+const LOG_PREFIX = 'Error fetching data:';
+
+/** Confirms a new customer's phone number with the code sent to it. */
+export function VerificationScreen({ route }: AppStackScreenProps<'UserVerification'>) {
+  const phone = typeof route.params?.userphone === 'string' ? route.params.userphone : '';
+  const call = useApi();
+  const [code, setCode] = useState(emptyCode);
+  const [countdown, setCountdown] = useCountdown();
+  const [requesting, setRequesting] = useState(false);
+  const [invalid, setInvalid] = useState(false);
+  const [dialog, setDialog] = useState({ visible: false, title: '', message: '' });
+
+  const handleOtpSend = async () => {
+    setRequesting(true);
+    try {
+      const result = await call(sendCodeRequest(phone), {
+        logPrefix: LOG_PREFIX,
+        signOut: 'none',
+        auth: false,
+      });
+      if (result.kind !== 'ok') return;
+      try {
+        setCountdown(readCountdown(result.reply));
+      } catch (error) {
+        logError(LOG_PREFIX, error);
+      }
+    } finally {
+      setRequesting(false);
+    }
+  };
+
+  const handleOtpVerify = async (entered: string) => {
+    const result = await call(checkCodeRequest(entered, phone), {
+      logPrefix: LOG_PREFIX,
+      signOut: 'none',
+      auth: false,
+    });
+    if (result.kind !== 'ok') return;
+    const verified = Boolean(result.reply.status);
+    setInvalid(!verified);
+    if (verified) {
+      setDialog({
+        visible: true,
+        title: 'Success',
+        message: 'Verification successful! Click "OK" to go to the login page.',
+      });
+    }
+  };
+
+  // One code request when the screen first shows.
+  const sent = useRef(false);
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    void handleOtpSend();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <ScrollView style={styles.root} keyboardShouldPersistTaps="handled">
+      <CodeEntry
+        phone={phone}
+        code={code}
+        onChangeCode={setCode}
+        countdown={countdown}
+        requesting={requesting}
+        invalid={invalid}
+        onResend={() => void handleOtpSend()}
+        onSubmit={(entered) => void handleOtpVerify(entered)}
+      />
+      <CustomAlert
+        visible={dialog.visible}
+        messagetitle={dialog.title}
+        message={dialog.message}
+        tonavigate="LoginScreen"
+        onClose={() => setDialog((d) => ({ ...d, visible: false }))}
+      />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+});

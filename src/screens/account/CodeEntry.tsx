@@ -1,0 +1,181 @@
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { Text, TextInput } from '../../ui/Text';
+import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+
+export const CODE_LENGTH = 4;
+export const emptyCode = (): string[] => Array.from({ length: CODE_LENGTH }, () => '');
+
+/**
+ * Seconds until a new code may be asked for, counted down once a second for as
+ * long as the screen lives; a negative value becomes 0 at the next tick.
+ */
+export function useCountdown() {
+  const [countdown, setCountdown] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setCountdown((c) => (c > 0 ? c - 1 : 0)), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  return [countdown, setCountdown] as const;
+}
+
+/**
+ * The box contents after box `index` reports `text`. A box keeps at most one
+ * character; a whole code pasted or filled in by the system spreads over the boxes.
+ */
+export function spreadInput(code: string[], index: number, text: string): string[] {
+  const held = code[index] ?? '';
+  if (text.length <= 1) return code.map((c, i) => (i === index ? text : c));
+  const added =
+    held && text.startsWith(held)
+      ? text.slice(held.length)
+      : held && text.endsWith(held)
+        ? text.slice(0, -held.length)
+        : text;
+  if (added.length === CODE_LENGTH) return added.split('');
+  if (held) return [...code]; // a full box takes no further character
+  return code.map((c, i) => (i === index ? text.charAt(0) : c));
+}
+
+// The platform's one-time-code autofill, offered on the first box.
+const oneTimeCode = Platform.select({
+  android: { autoComplete: 'sms-otp' as const },
+  ios: { textContentType: 'oneTimeCode' as const, autoComplete: 'one-time-code' as const },
+  default: { autoComplete: 'one-time-code' as const },
+});
+
+export interface CodeEntryProps {
+  phone: string;
+  code: string[];
+  onChangeCode: (code: string[]) => void;
+  countdown: number;
+  /** a request for a new code is on its way */
+  requesting: boolean;
+  /** the last answer refused the code */
+  invalid: boolean;
+  /** "Get New OTP": the boxes are already emptied */
+  onResend: () => void;
+  /** "Submit OTP" with the four characters joined */
+  onSubmit: (code: string) => void;
+}
+
+/** The phone, four one-character boxes, the resend countdown and the two buttons. */
+export function CodeEntry(props: CodeEntryProps) {
+  const { phone, code, onChangeCode, countdown, requesting, invalid, onResend, onSubmit } = props;
+  const boxes = useRef<(ComponentRef<typeof TextInput> | null)[]>([]);
+  const entered = code.join('');
+  const canResend = countdown === 0 && !requesting;
+  const complete = code.every((c) => c.length === 1);
+
+  const handleOtpInput = (index: number, text: string) => {
+    const next = spreadInput(code, index, text);
+    onChangeCode(next);
+    if (text.length > 1 && next.every((c) => c !== '')) {
+      boxes.current[CODE_LENGTH - 1]?.focus();
+    } else if (next[index] !== '' && text !== '' && index < CODE_LENGTH - 1) {
+      boxes.current[index + 1]?.focus();
+    }
+  };
+
+  const handleBackspace = (index: number) => {
+    if (code[index] === '' && index > 0) boxes.current[index - 1]?.focus();
+  };
+
+  const handleResendOtp = () => {
+    onChangeCode(emptyCode());
+    onResend();
+  };
+
+  const handleSubmitOtp = () => onSubmit(entered);
+
+  return (
+    <View style={styles.root}>
+      <Text style={styles.line}>We have sent a code to this mobile number:</Text>
+      <TextInput
+        style={styles.phone}
+        value={phone}
+        editable={false}
+        placeholder="Type here..."
+        placeholderTextColor={colors.muted}
+      />
+      <View style={styles.boxes}>
+        {code.map((char, index) => (
+          <TextInput
+            key={index}
+            ref={(el) => {
+              boxes.current[index] = el;
+            }}
+            accessibilityLabel={`OTP digit ${index + 1}`}
+            style={styles.box}
+            value={char}
+            keyboardType="number-pad"
+            {...(index === 0 ? oneTimeCode : {})}
+            onChangeText={(text) => handleOtpInput(index, text)}
+            onKeyPress={(e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+              if (e.nativeEvent.key === 'Backspace') handleBackspace(index);
+            }}
+          />
+        ))}
+      </View>
+      <Text style={styles.line}>{`You can resend OTP after ${countdown}s`}</Text>
+      <PrimaryButton
+        label="Get New OTP"
+        disabled={!canResend}
+        style={[
+          styles.button,
+          { backgroundColor: canResend ? colors.success : colors.disabled },
+          styles.opaque,
+        ]}
+        onPress={handleResendOtp}
+      />
+      <Text style={styles.invalid}>{invalid ? 'Invalid OTP! Please try again.' : ' '}</Text>
+      <PrimaryButton
+        label="Submit OTP"
+        disabled={!complete}
+        style={styles.button}
+        onPress={handleSubmitOtp}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { alignItems: 'center', padding: spacing.xl, gap: spacing.md },
+  line: { color: colors.text, fontSize: fontSize.md, textAlign: 'center' },
+  phone: {
+    alignSelf: 'stretch',
+    minHeight: touchTarget,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    color: colors.text,
+    fontSize: fontSize.lg,
+    textAlign: 'center',
+    backgroundColor: colors.surface,
+  },
+  boxes: { flexDirection: 'row', gap: spacing.md, marginVertical: spacing.sm },
+  box: {
+    width: 56,
+    height: 56,
+    borderWidth: 1.5,
+    borderColor: colors.brand,
+    borderRadius: radius.md,
+    fontSize: fontSize.xxl,
+    fontWeight: 'bold',
+    color: colors.text,
+    textAlign: 'center',
+    padding: 0,
+  },
+  button: { alignSelf: 'stretch', borderRadius: radius.md, minHeight: touchTarget + 4 },
+  opaque: { opacity: 1 },
+  invalid: { color: colors.danger, fontSize: fontSize.md, minHeight: 20 },
+});
