@@ -160,5 +160,12 @@ describe('checkout', () => {
     await button(page, 'Continue').click();
     await see(page, 'Address:').waitFor();
     assert.equal((await storage(page)).address_order_notes, '');
+
+    // On to the payment step and back to the same summary.
+    await button(page, 'Continue').click();
+    await see(page, 'Check Order Summery').waitFor();
+    await screenshot(page, 'checkout-payment');
+    await see(page, 'Check Order Summery').click();
+    await see(page, `4 MG Road Bengaluru, ${state.code} 560001 9876543210`).waitFor();
   });
 });

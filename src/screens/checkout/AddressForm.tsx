@@ -21,7 +21,8 @@ import {
 import { logError } from '../../core/log';
 import { STORE_READ_ERROR } from '../../core/store';
 import type { AppStackScreenProps } from '../../navigation/routes';
-import { Text, TextInput } from '../../ui/Text';
+import { Text } from '../../ui/Text';
+import { TextField } from '../../ui/TextField';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 
 export interface AddressFormProps extends Partial<AppStackScreenProps<'AddresForm'>> {
@@ -183,8 +184,9 @@ interface FieldProps {
 function Field(props: FieldProps) {
   const { value, placeholder, required, keyboardType, multiline = false, half = false, onChangeText } = props;
   const input = (
-    <TextInput
+    <TextField
       style={[styles.input, multiline && styles.notes]}
+      inputStyle={[styles.text, multiline && styles.notesText]}
       value={value}
       placeholder={placeholder}
       placeholderTextColor={required ? colors.danger : colors.muted}
@@ -206,17 +208,18 @@ const styles = StyleSheet.create({
   half: { flex: 1, minWidth: 0 },
   input: {
     width: '100%',
-    minHeight: touchTarget + 4,
+    marginTop: 0,
     marginBottom: spacing.md,
-    paddingHorizontal: spacing.md,
     borderWidth: 1,
+    borderBottomWidth: 1,
     borderColor: colors.line,
+    borderBottomColor: colors.line,
     borderRadius: radius.sm,
     backgroundColor: colors.white,
-    fontSize: fontSize.md,
-    color: colors.text,
   },
-  notes: { minHeight: 100, paddingTop: spacing.sm },
+  notes: { minHeight: 100, alignItems: 'stretch' },
+  text: { paddingHorizontal: spacing.md, alignSelf: 'stretch' },
+  notesText: { minHeight: 96 },
   continue: {
     minHeight: touchTarget + 4,
     borderRadius: radius.sm,
