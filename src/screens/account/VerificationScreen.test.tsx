@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type * as ReactNative from 'react-native';
 
 import { spreadInput } from './CodeEntry';
 import { VerificationScreen } from './VerificationScreen';
@@ -7,7 +6,9 @@ import { fakeFetch } from '../../../test/fakeFetch';
 import { openedText, renderScreen } from '../../../test/renderScreen';
 
 // The boxes move the keyboard focus through their refs; record which box got it.
-const { TextInput: NativeTextInput } = jest.requireActual<typeof ReactNative>('react-native');
+const { TextInput: NativeTextInput } = jest.requireActual<{
+  TextInput: { prototype: { focus: () => void } };
+}>('react-native');
 let focused: string | undefined;
 beforeEach(() => {
   focused = undefined;
