@@ -1,0 +1,157 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { Account } from './Account';
+import { LinksScreen } from './LinksScreen';
+import { PoliciesPage } from './PoliciesPage';
+import { fakeFetch } from '../../../test/fakeFetch';
+import { renderScreen } from '../../../test/renderScreen';
+import { fullReset, multiWrite } from '../../core/store';
+import type { RootStackParamList } from '../../navigation/routes';
+
+const links = {
+  status: true,
+  data: {
+    informative: [{ name: 'About Us', url: 'https://shop.example/about-us/', icon: 'information-outline' }],
+    social: [
+      { name: 'Facebook', url: 'https://facebook.example/kestrova', icon: 'no-such-glyph' },
+      { name: 'Facebook', url: 'https://facebook.example/kestrova-b2b' },
+      { name: 'Run me', url: 'javascript:alert(1)', icon: 'facebook' },
+    ],
+    policy: [{ name: 'Privacy Policy', url: 'https://shop.example/privacy-policy/', icon: 'lock' }],
+    support_phone: '+919876500000',
+    support_email: 'help@shop.example',
+    version: '2.4.1',
+  },
+};
+
+let openURL: jest.SpyInstance;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await fullReset();
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openAccount(routes: Parameters<typeof fakeFetch>[0], signedIn = true) {
+  if (signedIn) {
+    await multiWrite([
+      ['token', 'tok-1'],
+      ['email', 'asha@example.in'],
+      ['name', 'Asha'],
+      ['home_page_data', '{"status":true}'],
+      ['cart_quantity', '2'],
+    ]);
+  }
+  const net = fakeFetch(routes);
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  await renderScreen('Account', Account, {
+    navigationRef,
+    routes: { InformationPage: LinksScreen },
+  });
+  await act(async () => undefined);
+  return { net, navigationRef };
+}
+
+describe('Account', () => {
+  it('greets the user and hands each link group to the links screen', async () => {
+    const { net } = await openAccount({ '/v1/links': { json: links } });
+    expect(await screen.findByText('App Version: 2.4.1')).toBeTruthy();
+    expect(screen.getByText(/^Hi /)).toHaveTextContent('Hi Asha 👋');
+    expect(screen.getByText('asha@example.in')).toBeTruthy();
+    expect(net.sent[0]?.headers).toEqual({ Authorization: 'Bearer tok-1' });
+
+    await fireEvent.press(screen.getByText('Call Us'));
+    await fireEvent.press(screen.getByText('Email Us'));
+    expect(openURL.mock.calls).toEqual([['tel:+919876500000'], ['mailto:help@shop.example']]);
+
+    // unknown glyphs and duplicate names still show; only web addresses open
+    await fireEvent.press(screen.getByText('Social Media Pages'));
+    const rows = await screen.findAllByText('Facebook');
+    expect(rows).toHaveLength(2);
+    await fireEvent.press(rows[1]!);
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await fireEvent.press(screen.getByText('Run me'));
+    expect(openURL).toHaveBeenLastCalledWith('https://facebook.example/kestrova-b2b');
+    expect(log).toHaveBeenCalledWith('Error opening link:', expect.any(String));
+  });
+
+  it('keeps version 0.0.0, empty groups and the shop contacts when the links call is refused', async () => {
+    const { net, navigationRef } = await openAccount(
+      { '/v1/links': { json: { ...links, status: 1 } } },
+      false,
+    );
+    expect(net.sent[0]?.headers).toEqual({ Authorization: 'Bearer null' });
+    expect(screen.getByText('App Version: 0.0.0')).toBeTruthy();
+    expect(screen.getByText(/^Hi /)).toHaveTextContent('Hi  👋');
+    await fireEvent.press(screen.getByText('Call Us'));
+    expect(openURL).toHaveBeenCalledWith('tel:9876500000');
+    await fireEvent.press(screen.getByText('Policy Pages'));
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'InformationPage',
+        params: { links: [] },
+      }),
+    );
+  });
+
+  it.each([
+    ['status true', { status: true }],
+    ['logout truthy with status false', { status: false, logout: 1 }],
+  ])('signs out on %s, keeping only the cached home page', async (_case, answer) => {
+    const { net, navigationRef } = await openAccount({
+      '/v1/links': { json: links },
+      '/v1/logout': { json: answer },
+    });
+    await fireEvent.press(screen.getByText('My Orders'));
+    await act(async () => navigationRef.goBack());
+    await fireEvent.press(screen.getByText('Logout'));
+    await waitFor(() =>
+      expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['LoginScreen']),
+    );
+    await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toEqual(['home_page_data']));
+    expect(net.sent.map((r) => `${r.path} ${r.headers.Authorization}`)).toEqual([
+      '/v1/links Bearer tok-1',
+      '/v1/logout Bearer tok-1',
+    ]);
+  });
+
+  it.each([
+    ['neither flag', { json: { status: false } }],
+    ['a network failure', { error: 'Network request failed' }],
+  ])('stays signed in on %s', async (_case, answer) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { navigationRef } = await openAccount({ '/v1/links': { json: links }, '/v1/logout': answer });
+    await fireEvent.press(screen.getByText('Logout'));
+    await act(async () => undefined);
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Account']);
+    expect(await AsyncStorage.getItem('cart_quantity')).toBe('2');
+  });
+});
+
+describe('PoliciesPage', () => {
+  it('opens the six pages on the shop web site', async () => {
+    fakeFetch({});
+    await renderScreen('PoliciesPage', PoliciesPage);
+    for (const label of [
+      'Privacy Policy',
+      'Terms of Service',
+      'Shipping & Replacement Policies',
+      'Cash on Delivery (COD) Policy',
+      'Return & Cancellation Policy',
+      'Feedback',
+    ]) {
+      await fireEvent.press(screen.getByText(label));
+    }
+    expect(openURL.mock.calls.map(([url]) => new URL(url).pathname)).toEqual([
+      '/privacy-policy/',
+      '/terms-of-service/',
+      '/shipping-replacement-policies/',
+      '/cash-on-delivery-cod-policy/',
+      '/return-cancellation-policy/',
+      '/feedback-form/',
+    ]);
+  });
+});
