@@ -1,4 +1,5 @@
 import type { CartLine } from './cart';
+import { isId } from './ids';
 
 /** Countries and states with their delivery charges. */
 export const CHECKOUT_PATH = '/v1/checkout';
@@ -12,12 +13,13 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /**
- * The lines of a cart read: any array counts (an empty one too), entries that are
- * not records are left out. Anything else is no result.
+ * The lines of a cart read: any array counts (an empty one too). Entries that are not
+ * records, or have no product id to open, change or remove, are left out. Anything
+ * else is no result.
  */
 export function cartLinesOf(result: unknown): CartLine[] | null {
   if (!Array.isArray(result)) return null;
-  return result.filter(isObject) as CartLine[];
+  return result.filter((l) => isObject(l) && isId(l.product_id)) as CartLine[];
 }
 
 /** A drop-down entry: the code as key, the name as value. */

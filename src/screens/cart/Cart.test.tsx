@@ -51,11 +51,17 @@ describe('Cart reads the server cart once', () => {
     expect(screen.getByTestId('loading')).toBeTruthy();
   });
 
-  it('totals text quantities and prices rounded half up, reading a missing stock flag as in stock', async () => {
-    await openCart([
+  it('totals text quantities and prices rounded half up, skipping entries it cannot use', async () => {
+    const lines = [
       cartLine(1, { quantity: '2', product_price: '118.00' }),
+      'junk',
+      { product_name: 'No id', quantity: 1, product_price: '5.00' },
       cartLine('2', { quantity: 1, product_price: 99.5, out_of_stock: undefined }),
-    ]);
+    ];
+    fakeFetch({ '/v1/cart': { json: { status: true, data: lines } } });
+    await renderScreen('Cart', Cart);
+    await screen.findByTestId('cart-lines');
+    expect(screen.getAllByTestId('cart-line')).toHaveLength(2);
     expect(total()).toBe('₹ 335.50');
     expect(screen.getByText('₹118.00')).toBeTruthy();
     expect(screen.queryByText('Not in Stock! Please Remove to Checkout.')).toBeNull();

@@ -48,7 +48,12 @@ export const CartLineCard = memo(function CartLineCard({
         </Text>
       ) : null}
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" style={styles.picture} onPress={open}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={asSent(line.product_name)}
+          style={styles.picture}
+          onPress={open}
+        >
           {uri ? (
             <Image source={{ uri }} style={styles.image} contentFit="contain" cachePolicy="memory-disk" />
           ) : null}
