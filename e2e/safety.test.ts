@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page, Request } from 'playwright-core';
+
+import { BASE, closeSessionsAfterEach, openApp, shown, signIn, type Session } from './harness';
+
+closeSessionsAfterEach();
+
+const HOSTILE_SCHEMES = [
+  'javascript:window.__pwned="js"',
+  'JaVaScRiPt:window.__pwned="js2"',
+  ' javascript:window.__pwned="js3"',
+  'data:text/html,<script>window.__pwned="data"</script>',
+  'intent://evil#Intent;scheme=http;end',
+  'file:///etc/passwd',
+  'vbscript:msgbox(1)',
+];
+
+/** Records every address the app tries to open outside itself, and every request with a token. */
+async function watch(s: Session) {
+  const opened: string[] = [];
+  const leaks: string[] = [];
+  await s.context.addInitScript(() => {
+    const log: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = log;
+    window.open = ((url?: string | URL) => {
+      log.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  s.context.on('page', (p) => opened.push(`new tab ${p.url()}`));
+  s.context.on('request', (req: Request) => {
+    const url = new URL(req.url());
+    if (url.origin !== new URL(BASE).origin && req.headers().authorization) leaks.push(url.origin);
+  });
+  s.page.on('framenavigated', (frame) => {
+    if (frame === s.page.mainFrame() && !frame.url().startsWith(BASE))
+      opened.push(`navigated ${frame.url()}`);
+  });
+  const openedNow = async () => [
+    ...opened,
+    ...(await s.page.evaluate(() => (window as unknown as { __opened?: string[] }).__opened ?? [])),
+  ];
+  return { openedNow, leaks };
+}
+
+const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned);
+
+describe('safety', () => {
+  it('hostile product links stay one path segment of the product call and open nothing', async () => {
+    const s = await openApp();
+    const { page } = s;
+    const w = await watch(s);
+    await signIn(page);
+    await page.getByText('Hurry Up! Offer ends in:').waitFor();
+    const segments = [
+      '..',
+      '%2e%2e',
+      '..%2F..%2Fv1%2Flogout',
+      '%2F%2Fevil.example',
+      'a%2Fb',
+      '%00',
+      'x%00.json',
+      '%E0%A4%A',
+      'javascript:alert(1)',
+      'y'.repeat(3000),
+    ];
+    const calls: string[] = [];
+    page.on('request', (req) => {
+      const path = new URL(req.url()).pathname;
+      if (path.startsWith('/v1/') || path.startsWith('/public/')) calls.push(path);
+    });
+    for (const segment of segments) {
+      calls.length = 0;
+      await page.goto(`${BASE}/product/${segment}`);
+      await page.waitForTimeout(1200);
+      assert.ok(
+        (await page.evaluate(() => document.body.innerText.trim())).length > 0,
+        `${segment}: blank page`,
+      );
+      assert.equal(await shown(page.getByText('Something went wrong')).count(), 0, segment.slice(0, 20));
+      for (const path of calls) {
+        assert.ok(!/\/v1\/logout/.test(path), `${segment.slice(0, 20)}: reached ${path}`);
+        if (path.startsWith('/public/v1/product/')) {
+          assert.equal(
+            path.slice('/public/v1/product/'.length).includes('/'),
+            false,
+            `one segment: ${path.slice(0, 80)}`,
+          );
+        }
+      }
+    }
+    assert.deepEqual(await w.openedNow(), []);
+    assert.deepEqual(w.leaks, []);
+    console.log(`safety: ${segments.length} hostile product links tried, 0 opened`);
+  });
+
+  it('HTML descriptions run no script or event attribute, and their hostile links open nothing', async () => {
+    const s = await openApp();
+    const { page } = s;
+    const w = await watch(s);
+    const links = HOSTILE_SCHEMES.map((href, i) => `<p><a href='${href}'>Hostile link ${i}</a></p>`).join('');
+    const html =
+      `<h2>Details</h2>${links}<p><a href="https://shop.example/ok">Plain link</a></p>` +
+      `<img src="x" onerror="window.__pwned='onerror'">` +
+      `<script>window.__pwned='script'</script>` +
+      `<iframe src="javascript:window.parent.__pwned='iframe'"></iframe>` +
+      `<div onclick="window.__pwned='onclick'" onmouseover="window.__pwned='hover'">Tap here</div>` +
+      `<form action="javascript:window.__pwned='form'"><button>Send</button></form>` +
+      `<img src="data:image/svg+xml,<svg onload=&quot;window.__pwned='svg'&quot;/>">`;
+    await page.route('**/public/v1/product/**', async (route) => {
+      const res = await route.fetch();
+      const answer = await res.json();
+      answer.data.details.description = html;
+      answer.data.details.short_description = `<p>Short</p>${links}`;
+      // a picture on another origin must not be asked for with the token
+      answer.data.details.main_image_url = 'http://127.0.0.2:9/elsewhere.png';
+      await route.fulfill({ response: res, body: JSON.stringify(answer) });
+    });
+    await signIn(page);
+    await page.getByText('Hurry Up! Offer ends in:').waitFor();
+    await page.goto(`${BASE}/product?id=1002`);
+    await shown(page.getByText('Hostile link 0')).first().waitFor();
+    let tried = 0;
+    for (let i = 0; i < HOSTILE_SCHEMES.length; i++) {
+      for (const link of await shown(page.getByText(`Hostile link ${i}`, { exact: true })).all()) {
+        await link.scrollIntoViewIfNeeded();
+        await link.click();
+        tried += 1;
+      }
+    }
+    // The one ordinary web link opens: the watch sees what the app opens.
+    await shown(page.getByText('Plain link', { exact: true }))
+      .first()
+      .click();
+    const tap = shown(page.getByText('Tap here', { exact: true })).first();
+    if (await tap.count()) {
+      await tap.hover();
+      await tap.click();
+    }
+    await page.waitForTimeout(500);
+    assert.equal(await pwned(page), undefined);
+    const drawn = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('script, iframe, form')].filter((e) => e.outerHTML.includes('__pwned'))
+          .length,
+    );
+    assert.equal(drawn, 0, 'no script, iframe or form of the description in the page');
+    assert.deepEqual(await w.openedNow(), ['https://shop.example/ok']);
+    assert.deepEqual(w.leaks, []);
+    assert.equal(await shown(page.getByText('Something went wrong')).count(), 0);
+    console.log(`safety: ${tried} hostile HTML links tapped, 0 opened`);
+  });
+});
