@@ -1,16 +1,17 @@
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContextProvider, PageContextProvider } from './src/core/session';
 import { CartRefusalAlert } from './src/navigation/CartRefusalAlert';
 import { ErrorBoundary } from './src/navigation/ErrorBoundary';
+import { GestureRoot } from './src/navigation/GestureRoot';
 import { OfflineAlert } from './src/navigation/OfflineAlert';
 import { Router } from './src/navigation/Router';
+import { WhenIdle } from './src/navigation/WhenIdle';
 
 /** Root: session and cart-count state around the navigator, the offline alert above all. */
 export default function App() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <AuthContextProvider>
           <PageContextProvider>
@@ -20,8 +21,12 @@ export default function App() {
             <CartRefusalAlert />
           </PageContextProvider>
         </AuthContextProvider>
-        <OfflineAlert />
+        {/* Its code is in the start bundle (a chunk cannot be fetched offline); only
+            its drawing and the monitor's subscription wait for the first idle moment. */}
+        <WhenIdle>
+          <OfflineAlert />
+        </WhenIdle>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

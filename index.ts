@@ -1,11 +1,16 @@
 import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Platform } from 'react-native';
 
 import App from './App';
 import { appIdentity } from './src/config';
+import { startHomeEarly } from './src/screens/home/earlyHome';
 
 // Font scaling is switched off by the app's own Text and TextInput (src/ui/Text),
 // which every screen uses instead of the react-native ones.
+
+// A web start on the home address: the home call goes out as soon as the token is
+// read, while the app is still being drawn (a product link starts elsewhere).
+if (Platform.OS === 'web' && typeof location !== 'undefined' && location.pathname === '/') startHomeEarly();
 
 // Expo's native shell starts the component registered as "main"; the app's own name
 // is registered beside it for hosts that start it by name.

@@ -25,6 +25,8 @@ export interface CallOptions {
   channel?: string;
   /** false: no Authorization header; default: Bearer with the stored token */
   auth?: false | Auth;
+  /** the answer of this same call, already sent before the screen was drawn */
+  reply?: Promise<ApiReply>;
 }
 
 /**
@@ -51,8 +53,11 @@ export function useApi() {
       const isStale = () =>
         !live.current || (channel !== undefined && latest.current.get(channel) !== ticket);
       try {
-        const auth: Auth = options.auth === false ? { kind: 'none' } : (options.auth ?? (await bearer()));
-        const reply = await apiCall({ ...request, auth });
+        const reply = await (options.reply ??
+          (async () => {
+            const auth: Auth = options.auth === false ? { kind: 'none' } : (options.auth ?? (await bearer()));
+            return apiCall({ ...request, auth });
+          })());
         const ends = options.signOutWhen === 'truthy' ? Boolean(reply.logout) : reply.logout === true;
         // An ended session ends it even when a newer call overtook this one; a
         // closed screen leaves it to whoever calls next.

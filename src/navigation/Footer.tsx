@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigationState } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { RouteName } from './routes';
+import { SlideUp } from './SlideUp';
 import { useOpenRoute } from './useOpenRoute';
 import { Text } from '../ui/Text';
 import { colors, touchTarget } from '../ui/theme';
-import { useSlideUp } from '../ui/useEntry';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -22,10 +22,9 @@ const TABS: { label: string; icon: IconName; route: RouteName }[] = [
 export function Footer() {
   const open = useOpenRoute();
   const current = useNavigationState((state) => state?.routes[state.index]?.name);
-  const entry = useSlideUp(80, 500);
 
   return (
-    <Animated.View style={[styles.row, entry]}>
+    <SlideUp style={styles.row}>
       {TABS.map((tab) => {
         const active = tab.route === current;
         const color = active ? colors.brand : colors.black;
@@ -41,7 +40,7 @@ export function Footer() {
           </Pressable>
         );
       })}
-    </Animated.View>
+    </SlideUp>
   );
 }
 

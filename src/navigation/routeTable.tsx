@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { afterFirstContent } from './firstContent';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
 import { Splash } from './Splash';
@@ -17,37 +18,53 @@ export interface RouteRow {
   header: HeaderKind;
 }
 
-// Everything off the home feed's path loads on first use. One lazy module per
-// heavy library keeps that library out of the start-up scripts.
+// Everything off the home feed's path loads on first use, one code chunk per flow.
+// Metro puts a module that two chunks share into the common chunk, which loads at
+// start: a heavy library must sit behind one lazy boundary (a flow, or its own).
+const account = () => import('./flows/account');
+const browse = () => import('./flows/browse');
+const product = () => import('./flows/product');
+const cart = () => import('./flows/cart');
+const checkout = () => import('./flows/checkout');
+const orders = () => import('./flows/orders');
+
 export const lazyScreens = {
-  Register: lazyScreen(() => import('../screens/account/Register').then((m) => m.Register)),
-  LoginScreen: lazyScreen(() => import('../screens/account/LoginScreen').then((m) => m.LoginScreen)),
-  NewCart: lazyScreen(() => import('../screens/cart/NewCart').then((m) => m.NewCart)),
-  Fogotpassword: lazyScreen(() => import('../screens/account/Fogotpassword').then((m) => m.Fogotpassword)),
-  Account: lazyScreen(() => import('../screens/account/Account').then((m) => m.Account)),
-  MainPage: lazyScreen(() => import('../screens/orders/MainPage').then((m) => m.MainPage)),
-  TopShow: lazyScreen(() => import('../screens/checkout/TopShow').then((m) => m.TopShow)),
-  Review: lazyScreen(() => import('../screens/account/Review').then((m) => m.Review)),
-  ImageZoomPage: lazyScreen(() => import('../screens/product/ImageZoomPage').then((m) => m.ImageZoomPage)),
-  AddressForm: lazyScreen(() => import('../screens/checkout/AddressForm').then((m) => m.AddressForm)),
-  SearchPage: lazyScreen(() => import('../screens/browse/SearchPage').then((m) => m.SearchPage)),
-  CategoriesPage: lazyScreen(() => import('../screens/browse/CategoriesPage').then((m) => m.CategoriesPage)),
-  Details: lazyScreen(() => import('../screens/product/Details').then((m) => m.Details)),
-  Cart: lazyScreen(() => import('../screens/cart/Cart').then((m) => m.Cart)),
-  Checkout: lazyScreen(() => import('../screens/checkout/Checkout').then((m) => m.Checkout)),
-  NextPage: lazyScreen(() => import('../screens/orders/NextPage').then((m) => m.NextPage)),
-  TrackingPage: lazyScreen(() => import('../screens/orders/TrackingPage').then((m) => m.TrackingPage)),
-  PaginatedList: lazyScreen(() => import('../screens/orders/PaginatedList').then((m) => m.PaginatedList)),
-  BreadCrumb: lazyScreen(() => import('../screens/browse/BreadCrumb').then((m) => m.BreadCrumb)),
-  PoliciesPage: lazyScreen(() => import('../screens/account/PoliciesPage').then((m) => m.PoliciesPage)),
-  LinksScreen: lazyScreen(() => import('../screens/account/LinksScreen').then((m) => m.LinksScreen)),
-  OrderSummary: lazyScreen(() => import('../screens/checkout/OrderSummary').then((m) => m.OrderSummary)),
-  VerificationScreen: lazyScreen(() =>
-    import('../screens/account/VerificationScreen').then((m) => m.VerificationScreen),
-  ),
+  Register: lazyScreen(() => account().then((m) => m.Register)),
+  LoginScreen: lazyScreen(() => account().then((m) => m.LoginScreen)),
+  NewCart: lazyScreen(() => cart().then((m) => m.NewCart)),
+  Fogotpassword: lazyScreen(() => account().then((m) => m.Fogotpassword)),
+  Account: lazyScreen(() => account().then((m) => m.Account)),
+  MainPage: lazyScreen(() => orders().then((m) => m.MainPage)),
+  TopShow: lazyScreen(() => checkout().then((m) => m.TopShow)),
+  Review: lazyScreen(() => account().then((m) => m.Review)),
+  ImageZoomPage: lazyScreen(() => product().then((m) => m.ImageZoomPage)),
+  AddressForm: lazyScreen(() => checkout().then((m) => m.AddressForm)),
+  SearchPage: lazyScreen(() => browse().then((m) => m.SearchPage)),
+  CategoriesPage: lazyScreen(() => browse().then((m) => m.CategoriesPage)),
+  Details: lazyScreen(() => product().then((m) => m.Details)),
+  Cart: lazyScreen(() => cart().then((m) => m.Cart)),
+  Checkout: lazyScreen(() => checkout().then((m) => m.Checkout)),
+  NextPage: lazyScreen(() => orders().then((m) => m.NextPage)),
+  TrackingPage: lazyScreen(() => orders().then((m) => m.TrackingPage)),
+  PaginatedList: lazyScreen(() => orders().then((m) => m.PaginatedList)),
+  BreadCrumb: lazyScreen(() => browse().then((m) => m.BreadCrumb)),
+  PoliciesPage: lazyScreen(() => account().then((m) => m.PoliciesPage)),
+  LinksScreen: lazyScreen(() => account().then((m) => m.LinksScreen)),
+  OrderSummary: lazyScreen(() => checkout().then((m) => m.OrderSummary)),
+  VerificationScreen: lazyScreen(() => account().then((m) => m.VerificationScreen)),
 } satisfies Record<string, LazyScreen>;
 
 const L = lazyScreens;
+
+// Where a user goes from the home feed, most likely first. Their code is fetched one
+// after another, each in idle time, once the first section shows, so that a first
+// tap waits for nothing.
+const likelyNext: LazyScreen[] = [L.Details, L.Cart, L.SearchPage, L.CategoriesPage, L.MainPage, L.Account];
+
+const preloadFrom = (i: number) => () => {
+  void likelyNext[i]?.preload().then(() => afterFirstContent(preloadFrom(i + 1)));
+};
+afterFirstContent(preloadFrom(0));
 
 /** The route table in its order, after the first row (home or splash). */
 export const routeRows: RouteRow[] = [

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -28,7 +28,8 @@ export const CartIconButton = memo(function CartIconButton({
       style={[styles.button, style]}
       onPress={onPress}
     >
-      <MaterialCommunityIcons name={inCart ? 'checkbox-marked' : 'cart-plus'} size={size} color={color} />
+      {/* the home feed's own icon set: no second glyph map or font at start */}
+      <Ionicons name={inCart ? 'checkbox' : 'cart-outline'} size={size} color={color} />
     </Pressable>
   );
 });

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -211,7 +210,12 @@ const SuggestionRow = memo(function SuggestionRow({
       <Text style={styles.suggestionText} numberOfLines={1}>
         {text}
       </Text>
-      <MaterialCommunityIcons name="arrow-top-left" size={20} color={colors.muted} />
+      <Ionicons
+        name="arrow-up"
+        size={20}
+        color={colors.muted}
+        style={{ transform: [{ rotate: '-45deg' }] }}
+      />
     </Pressable>
   );
 });

@@ -1,0 +1,30 @@
+import { apiCall, StatusTexts, type ApiReply } from '../../core/api';
+import { read, StoreKeys } from '../../core/store';
+
+let early: Promise<ApiReply> | undefined;
+let taken = false;
+
+/**
+ * Sends the home call the moment the stored token has been read, while the rest of
+ * the app is still being drawn; the first home feed then takes this answer instead of
+ * calling again. Only for a start whose first route is the home feed.
+ */
+export function startHomeEarly(): void {
+  void read(StoreKeys.token).then(
+    (token) => {
+      if (!token || taken) return;
+      early = apiCall({ path: '/v1/home', auth: { kind: 'bearer', token }, statusText: StatusTexts.home });
+      // its failure is the feed's to log once it takes the answer
+      early.catch(() => undefined);
+    },
+    () => undefined,
+  );
+}
+
+/** The early answer, once: later home routes load for themselves. */
+export function takeEarlyHome(): Promise<ApiReply> | undefined {
+  taken = true;
+  const reply = early;
+  early = undefined;
+  return reply;
+}

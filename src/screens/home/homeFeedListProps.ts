@@ -1,0 +1,13 @@
+import type { ReactElement } from 'react';
+import type { ViewStyle } from 'react-native';
+
+/** What the feed's list takes on every platform. */
+export interface HomeFeedListProps<Row> {
+  rows: Row[];
+  renderRow: (row: Row) => ReactElement;
+  /** banners, shortcuts and the deal: part of the list, they scroll with it */
+  header: ReactElement;
+  refreshing: boolean;
+  onRefresh: () => void;
+  style?: ViewStyle;
+}

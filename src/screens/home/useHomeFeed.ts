@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { takeEarlyHome } from './earlyHome';
+import { emptyHomePage, parseHomeDocument, type HomePage } from './homeDocument';
+import { StatusTexts } from '../../core/api';
+import { logError } from '../../core/log';
+import { read, StoreKeys, write } from '../../core/store';
+import { useApi } from '../../core/useApi';
+
+const LOG = 'Error fetching data:';
+
+export interface HomeFeed {
+  loading: boolean;
+  page: HomePage;
+  /** a pull to refresh is running; the feed keeps what it shows meanwhile */
+  refreshing: boolean;
+  refresh: () => void;
+}
+
+/**
+ * The feed's loading: the token, then the home call (whose good answer is shown and
+ * cached), then the cached copy. Runs once per home route, and again on a pull.
+ */
+export function useHomeFeed(): HomeFeed {
+  const call = useApi();
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [page, setPage] = useState<HomePage>(emptyHomePage);
+  // The cache read right after a fresh page returns the same text: no second redraw then.
+  const shown = useRef<string | null>(null);
+  const running = useRef(false);
+  const live = useRef(true);
+
+  const show = useCallback((textOfDocument: string, doc: unknown) => {
+    const next = parseHomeDocument(doc);
+    if (shown.current === textOfDocument) return;
+    shown.current = textOfDocument;
+    setPage(next);
+  }, []);
+
+  const fetchTokenAndData = useCallback(
+    async (first: boolean) => {
+      let token: string | null = null;
+      try {
+        token = await read(StoreKeys.token);
+      } catch (error) {
+        logError(LOG, error);
+      }
+      if (token) {
+        // The start may have sent this very call already, right after reading the token.
+        const early = first ? takeEarlyHome() : undefined;
+        const result = await call(
+          { path: '/v1/home', statusText: StatusTexts.home },
+          { logPrefix: LOG, signOut: 'full', ...(early && { reply: early }) },
+        );
+        if (result.kind === 'signedOut' || result.kind === 'stale') return;
+        if (result.kind === 'ok') {
+          try {
+            const textOfDocument = JSON.stringify(result.reply);
+            show(textOfDocument, result.reply);
+            void write(StoreKeys.homePageData, textOfDocument).catch(() => undefined);
+          } catch (error) {
+            logError(LOG, error);
+          }
+        }
+        setLoading(false);
+      }
+      try {
+        const cached = await read(StoreKeys.homePageData);
+        if (cached !== null && live.current) {
+          show(cached, JSON.parse(cached));
+          setLoading(false);
+        }
+      } catch (error) {
+        logError(LOG, error);
+      }
+    },
+    [call, show],
+  );
+
+  useEffect(() => {
+    live.current = true;
+    running.current = true;
+    void (async () => {
+      await fetchTokenAndData(true);
+      running.current = false;
+    })();
+    return () => {
+      live.current = false;
+    };
+  }, [fetchTokenAndData]);
+
+  const refresh = useCallback(() => {
+    // one load at a time: a second pull while one runs changes nothing
+    if (running.current) return;
+    running.current = true;
+    setRefreshing(true);
+    void fetchTokenAndData(false).finally(() => {
+      running.current = false;
+      if (live.current) setRefreshing(false);
+    });
+  }, [fetchTokenAndData]);
+
+  return { loading, page, refreshing, refresh };
+}
