@@ -372,6 +372,7 @@ export function PaymentPage({ onSummery }: PaymentPageProps) {
               accessibilityRole="checkbox"
               accessibilityLabel="I have read and agree to the website"
               accessibilityState={{ checked: termsAccepted }}
+              aria-checked={termsAccepted}
               style={styles.checkbox}
               onPress={() => setTermsAccepted((t) => !t)}
             >
@@ -429,6 +430,8 @@ function TypeOption({ label, selected, onPress }: { label: string; selected: boo
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      // the web reads the aria form only
+      aria-checked={selected}
       style={[styles.option, selected && styles.optionSelected]}
       onPress={onPress}
     >

@@ -1,0 +1,277 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page, Route } from 'playwright-core';
+
+import {
+  BASE,
+  closeSessionsAfterEach,
+  openApp,
+  screenshot,
+  shown,
+  signIn,
+  storage,
+  type Session,
+} from './harness';
+
+/** A screenshot once the sheets have slid in. */
+async function shot(page: Page, name: string) {
+  if (!process.env.E2E_SHOTS) return;
+  await page.waitForTimeout(700);
+  await screenshot(page, name);
+}
+
+let s: Session | undefined;
+closeSessionsAfterEach();
+
+const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
+const tab = (page: Page, label: string) =>
+  shown(page.getByRole('button').filter({ has: page.getByText(label, { exact: true }) })).last();
+const button = (page: Page, name: string | RegExp) =>
+  shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
+
+interface OrderCard {
+  order_id: number;
+  order_status: string;
+  payment_method: string;
+}
+
+/** The orders the server holds for the signed-in shopper of this page. */
+async function serverOrders(page: Page): Promise<OrderCard[]> {
+  const stored = await storage(page);
+  const res = await fetch(`${BASE}/v1/userorders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${stored.token}` },
+    body: JSON.stringify({ user_id: stored.user_id }),
+  });
+  return ((await res.json()) as { data: OrderCard[] }).data;
+}
+
+const ADDRESS: Record<string, string> = {
+  address_first_name: 'Asha',
+  address_last_name: 'Rao',
+  address_pincode: '411001',
+  address_address: '12 MG Road',
+  address_country: '',
+  address_country_code: 'IN',
+  address_city: 'Pune',
+  address_state: '',
+  address_state_code: 'MH',
+  address_gst: '',
+  address_company_name: '',
+  address_phone: '9876543210',
+  address_order_notes: '',
+  address_delivery_charge: '40.00',
+};
+
+/**
+ * Signs in as a new shopper, puts the first home product in the cart and walks
+ * the wizard to the payment step. `typeAddress` fills the form by hand; otherwise
+ * the address of an earlier checkout is in the store.
+ */
+async function toPaymentStep(page: Page, { typeAddress = false } = {}) {
+  await signIn(page);
+  await shown(page.getByText('Add to cart', { exact: true }))
+    .first()
+    .click({ timeout: 30000 });
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('cartItems') || '[]').length === 1);
+  if (!typeAddress) {
+    await page.evaluate((pairs) => {
+      for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
+    }, ADDRESS);
+  }
+  await button(page, 'Cart').click();
+  await shown(page.getByTestId('checkout-button')).first().click();
+  if (typeAddress) {
+    const fill = (placeholder: string, value: string) =>
+      shown(page.getByPlaceholder(placeholder, { exact: true }))
+        .first()
+        .fill(value);
+    await fill('First Name *', 'Asha');
+    await fill('Last Name *', 'Rao');
+    await fill('Phone *', '9876543210');
+    await shown(page.getByTestId('country-list')).first().click();
+    await see(page, 'India').click();
+    await shown(page.getByTestId('state-list')).first().click();
+    await shown(page.getByTestId('state-list-search')).first().fill('Mahara');
+    await see(page, 'Maharashtra').click();
+    await fill('Complete Address *', '12 MG Road');
+    await fill('City / District *', 'Pune');
+    await fill('Pincode *', '411001');
+  }
+  await button(page, 'Continue').click();
+  await see(page, 'Address:').waitFor();
+  await button(page, 'Continue').click();
+  await see(page, /^Proceed to Pay ₹\d+\.\d\d$/).waitFor();
+}
+
+async function payNow(page: Page) {
+  await shown(page.getByRole('checkbox')).first().click();
+  await button(page, 'Pay Now').click();
+}
+
+async function until<T>(probe: () => Promise<T | undefined>, ms = 10000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Pay Now is neither on screen and pressable nor comes back. */
+async function payNowShut(page: Page) {
+  const pay = shown(page.getByRole('button', { name: 'Pay Now', exact: true }));
+  if ((await pay.count()) > 0) assert.equal(await pay.first().isEnabled(), false);
+}
+
+describe('payment', () => {
+  it('places a cash-on-delivery order and shows it in the history and its details', async () => {
+    s = await openApp();
+    const { page } = s;
+    await toPaymentStep(page, { typeAddress: true });
+    const amount = see(page, /^Proceed to Pay ₹/);
+    const prepaid = await amount.innerText();
+    await page.getByRole('radio', { name: 'Cash on Delivery (COD)' }).click();
+    const cod = await until(async () => {
+      const now = await amount.innerText();
+      return now !== prepaid && !now.endsWith('...') ? now : undefined;
+    });
+    // Cash on delivery costs ₹49.00 more at the dev shop.
+    const cents = (t: string) => Math.round(Number(t.replace(/^Proceed to Pay ₹/, '')) * 100);
+    assert.equal(cents(cod) - cents(prepaid), 4900);
+    assert.equal(
+      await page.getByRole('radio', { name: 'Cash on Delivery (COD)' }).getAttribute('aria-checked'),
+      'true',
+    );
+    await shot(page, 'payment-step');
+
+    await payNow(page);
+    await see(page, 'Order Status').waitFor();
+    const idText = await see(page, /^Order Id: \d+$/).innerText();
+    const orderId = Number(idText.replace('Order Id: ', ''));
+    await see(page, 'Thank you for ordering!').waitFor();
+    await shot(page, 'payment-order-status');
+    const stored = await storage(page);
+    assert.equal(stored.cartItems, '');
+    assert.equal(stored.cart_quantity, '0');
+    const held = await serverOrders(page);
+    assert.deepEqual(
+      held.map((o) => o.order_id),
+      [orderId],
+    );
+
+    await button(page, 'Close').click();
+    await see(page, 'My Orders').waitFor();
+    await see(page, `Order ID: ${orderId}`).waitFor();
+    await shot(page, 'orders-after-cod');
+    await see(page, `Order ID: ${orderId}`).click();
+    await see(page, `Order ID: ${orderId}`).waitFor();
+    await see(page, /^Sub Total: ₹/).waitFor();
+    // Back from the details to the history, whose arrow leads to the home feed.
+    await page.goBack();
+    await see(page, 'My Orders').waitFor();
+    await button(page, 'Back').click();
+    await see(page, 'Categories').waitFor();
+  });
+
+  it('pays a prepaid order through the test checkout', async () => {
+    s = await openApp();
+    const { page } = s;
+    await toPaymentStep(page);
+    const total = (await see(page, /^Proceed to Pay ₹/).innerText()).replace('Proceed to Pay ', '');
+    await payNow(page);
+    await shown(page.getByTestId('test-checkout')).waitFor();
+    // The sheet asks for the server's amount, in paise shown as rupees.
+    await see(page, total).waitFor();
+    await shot(page, 'payment-test-checkout');
+    await button(page, 'Pay').click();
+    await see(page, 'Order Status').waitFor();
+    const [order] = await serverOrders(page);
+    assert.equal(order.order_status, 'Processing');
+    assert.equal((await storage(page)).cartItems, '');
+  });
+
+  it('declining the payment shows "Order Falied" and keeps the cart', async () => {
+    s = await openApp();
+    const { page } = s;
+    await toPaymentStep(page);
+    const cartBefore = (await storage(page)).cartItems;
+    await payNow(page);
+    await shown(page.getByTestId('test-checkout')).waitFor();
+    await button(page, 'Decline').click();
+    await see(page, 'Order Falied').waitFor();
+    await see(page, 'Please try again after sometime!').waitFor();
+    await shot(page, 'payment-order-failed');
+    assert.equal((await storage(page)).cartItems, cartBefore);
+    const held = await serverOrders(page);
+    assert.equal(held.length, 1);
+    assert.equal(held[0].order_status, 'Pending payment');
+    await button(page, 'Close').click();
+    await see(page, 'My Orders').waitFor();
+    await see(page, `Order ID: ${held[0].order_id}`).waitFor();
+  });
+});
+
+type Fault = (route: Route) => Promise<void>;
+// The request never leaves the browser.
+const abort: Fault = (route) => route.abort('failed');
+// The server does the work, the answer is lost on the way back.
+const dropAnswer: Fault = async (route) => {
+  await route.fetch();
+  await route.abort('connectionreset');
+};
+
+describe('payment under network faults', () => {
+  const cases: [string, string, Fault, 'gateway' | 'stall'][] = [
+    ['placement request aborted', '**/v1/placeorder', abort, 'stall'],
+    ['placement answer dropped', '**/v1/placeorder', dropAnswer, 'stall'],
+    ['gateway request aborted', '**/test-gateway/pay', abort, 'gateway'],
+    ['gateway answer dropped', '**/test-gateway/pay', dropAnswer, 'gateway'],
+    ['capture request aborted', '**/v1/paymentcapture', abort, 'stall'],
+    ['capture answer dropped', '**/v1/paymentcapture', dropAnswer, 'stall'],
+  ];
+  for (const [name, pattern, fault, ends] of cases) {
+    it(`${name}: at most one order, Pay Now stays shut, the history shows the server's orders`, async () => {
+      s = await openApp();
+      const { page } = s;
+      await toPaymentStep(page);
+      let placements = 0;
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/v1/placeorder') placements += 1;
+      });
+      await page.route(pattern, fault);
+      await payNow(page);
+      if (!pattern.includes('placeorder')) {
+        await shown(page.getByTestId('test-checkout')).waitFor();
+        await button(page, 'Pay').click();
+      }
+      if (ends === 'gateway') {
+        await see(page, 'Order Falied').waitFor();
+      } else {
+        await see(page, 'Error').waitFor();
+        await button(page, 'OK').click();
+        await shown(page.getByTestId('loading')).first().waitFor();
+      }
+      await payNowShut(page);
+      await page.waitForTimeout(300);
+      await payNowShut(page);
+      assert.equal(placements, 1);
+      const held = await serverOrders(page);
+      assert.ok(held.length <= 1, `${held.length} orders for one attempt`);
+
+      // What the history shows is what the server holds.
+      if (ends === 'gateway') {
+        await button(page, 'Close').click();
+      } else {
+        // The system back, twice: the cart, then the home feed.
+        await page.goBack();
+        await page.goBack();
+        await tab(page, 'Order').click();
+      }
+      await see(page, 'My Orders').waitFor();
+      if (held.length === 0) await shown(page.getByTestId('empty-orders')).waitFor();
+      else await see(page, `Order ID: ${held[0].order_id}`).waitFor();
+    });
+  }
+});
