@@ -109,7 +109,7 @@ describe('Account', () => {
     await act(async () => navigationRef.goBack());
     await fireEvent.press(screen.getByText('Logout'));
     await waitFor(() =>
-      expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['LoginScreen']),
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['LoginScreen']),
     );
     await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toEqual(['home_page_data']));
     expect(net.sent.map((r) => `${r.path} ${r.headers.Authorization}`)).toEqual([
@@ -126,7 +126,7 @@ describe('Account', () => {
     const { navigationRef } = await openAccount({ '/v1/links': { json: links }, '/v1/logout': answer });
     await fireEvent.press(screen.getByText('Logout'));
     await act(async () => undefined);
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Account']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Account']);
     expect(await AsyncStorage.getItem('cart_quantity')).toBe('2');
   });
 });

@@ -85,8 +85,11 @@ export function CodeEntry(props: CodeEntryProps) {
     }
   };
 
-  const handleBackspace = (index: number) => {
-    if (code[index] === '' && index > 0) boxes.current[index - 1]?.focus();
+  /** true when the focus moved back: the key must not also delete in the earlier box */
+  const handleBackspace = (index: number): boolean => {
+    if (code[index] !== '' || index === 0) return false;
+    boxes.current[index - 1]?.focus();
+    return true;
   };
 
   const handleResendOtp = () => {
@@ -120,7 +123,7 @@ export function CodeEntry(props: CodeEntryProps) {
             {...(index === 0 ? oneTimeCode : {})}
             onChangeText={(text) => handleOtpInput(index, text)}
             onKeyPress={(e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-              if (e.nativeEvent.key === 'Backspace') handleBackspace(index);
+              if (e.nativeEvent.key === 'Backspace' && handleBackspace(index)) e.preventDefault();
             }}
           />
         ))}

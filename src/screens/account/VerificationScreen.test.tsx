@@ -95,13 +95,17 @@ describe('VerificationScreen', () => {
     await fireEvent.changeText(box(2), '8');
     expect(focused).toBe('OTP digit 3');
     expect(submit()).toBeDisabled();
-    await fireEvent(box(3), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    // the browser must not also delete in the box the focus moved to
+    const preventDefault = jest.fn();
+    await fireEvent(box(3), 'keyPress', { nativeEvent: { key: 'Backspace' }, preventDefault });
     expect(focused).toBe('OTP digit 2');
+    expect(preventDefault).toHaveBeenCalled();
     expect(box(2)).toHaveProp('value', '8');
     // a box holding a character clears first and keeps the focus
     focused = undefined;
-    await fireEvent(box(2), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    await fireEvent(box(2), 'keyPress', { nativeEvent: { key: 'Backspace' }, preventDefault });
     expect(focused).toBeUndefined();
+    expect(preventDefault).toHaveBeenCalledTimes(1);
     await fireEvent.changeText(box(2), '8');
     await typeCode('4821');
     expect(submit()).not.toBeDisabled();

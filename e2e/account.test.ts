@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import {
+  closeSessionsAfterEach,
+  newAccount,
+  openApp,
+  OTP,
+  screenshot,
+  shown,
+  signIn,
+  storage,
+  type Session,
+} from './harness';
+
+let s: Session | undefined;
+closeSessionsAfterEach();
+
+let made = 0;
+/** A phone and e-mail no other journey uses. */
+function freshContact() {
+  made += 1;
+  const tag = `${process.pid}${made}${Date.now() % 100000}`.slice(-9).padStart(9, '0');
+  return { phone: `8${tag}`, email: `business${tag}@example.in` };
+}
+
+const wrongCode = OTP === '9999' ? '1111' : '9999';
+
+async function signInWith(session: Session, identifier: string, password: string) {
+  const { page } = session;
+  await shown(page.getByPlaceholder('Email or Mobile')).fill(identifier);
+  await shown(page.getByPlaceholder('Password')).fill(password);
+  await shown(page.getByRole('button', { name: 'Sign In' })).click();
+  await page.getByRole('button', { name: 'Cart', exact: true }).waitFor();
+  assert.equal((await storage(page)).email, identifier);
+}
+
+describe('account', () => {
+  it('registers a business, verifies the phone and signs in with the new account', async () => {
+    s = await openApp();
+    const { page } = s;
+    const contact = freshContact();
+    await page.getByText('Get started').click();
+    await page.getByText('Sign Up', { exact: true }).click();
+    await page.getByText('Register Now!').waitFor();
+    await screenshot(page, 'register');
+    await page.getByRole('radio', { name: 'Register As Business' }).click();
+    await page.getByPlaceholder('Company Name', { exact: true }).fill('Journey Traders');
+    await page.getByPlaceholder('Your GST Number').fill('27AAPFM1234C1Z5');
+    await page.getByPlaceholder('Your Full Name').fill('Journey Buyer');
+    await page.getByPlaceholder('Your Email').fill(contact.email);
+    await page.getByPlaceholder('Your Password', { exact: true }).fill('journey-pass-1');
+    await page.getByPlaceholder('Confirm Your Password').fill('journey-pass-1');
+    await page.getByPlaceholder('Your Phone Number').fill(contact.phone);
+    await screenshot(page, 'register-business');
+    await page.getByRole('button', { name: 'Create Account' }).click();
+    await page.getByText('Registration successful!').waitFor();
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByText('Registration successful!').waitFor({ state: 'detached' });
+
+    await page.getByText('We have sent a code to this mobile number:').waitFor();
+    assert.equal(await page.getByPlaceholder('Type here...').inputValue(), contact.phone);
+    await page.getByText(/You can resend OTP after 1[12]\ds/).waitFor();
+    // typing moves along the boxes by itself
+    await page.getByLabel('OTP digit 1').click();
+    await page.keyboard.type(wrongCode);
+    await page.getByRole('button', { name: 'Submit OTP' }).click();
+    await page.getByText('Invalid OTP! Please try again.').waitFor();
+    await screenshot(page, 'verification-invalid');
+    // backspace clears a full box first, then moves back without clearing the earlier one
+    await page.getByLabel('OTP digit 4').click();
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    const boxes = () => Promise.all([1, 2, 3, 4].map((n) => page.getByLabel(`OTP digit ${n}`).inputValue()));
+    assert.deepEqual(await boxes(), [...wrongCode.slice(0, 3), '']);
+    await page.keyboard.press('Backspace');
+    assert.deepEqual(await boxes(), [...wrongCode.slice(0, 2), '', '']);
+    // a pasted code spreads over the boxes
+    await page.getByLabel('OTP digit 1').fill('');
+    await page.keyboard.insertText(OTP);
+    assert.deepEqual(await boxes(), [...OTP]);
+    await page.getByRole('button', { name: 'Submit OTP' }).click();
+    await page.getByText('Verification successful! Click "OK" to go to the login page.').waitFor();
+    await page.getByText('OK', { exact: true }).click();
+    await signInWith(s, contact.email, 'journey-pass-1');
+  });
+
+  it('sets a new password through the code and signs in with it', async () => {
+    const account = await newAccount();
+    s = await openApp();
+    const { page } = s;
+    await page.getByText('Get started').click();
+    await page.getByText('Forgot Password').click();
+    await page.getByText('Please fill the required details to reset your password:').waitFor();
+    await screenshot(page, 'forgot-password');
+    await page.getByPlaceholder('Your Phone').fill(account.phone);
+    await page.getByPlaceholder('Enter New Password').fill('journey-pass-2');
+    await page.getByPlaceholder('Confirm New Password').fill('journey-pass-2');
+    await page.getByRole('button', { name: 'Request Password Reset' }).click();
+    await page.getByText('We have sent a code to this mobile number:').waitFor();
+    await screenshot(page, 'forgot-password-code');
+    await page.getByLabel('OTP digit 1').click();
+    await page.keyboard.type(OTP);
+    await page.getByRole('button', { name: 'Submit OTP' }).click();
+    await page.getByText('Password Changed successfully! Click "OK" to go to the login page.').waitFor();
+    await page.getByText('OK', { exact: true }).click();
+    await signInWith(s, account.email, 'journey-pass-2');
+  });
+
+  it('shows the account page, opens a policy link in a new tab and signs out', async () => {
+    s = await openApp();
+    const { page, context } = s;
+    await signIn(page);
+    await page.getByRole('button', { name: 'Cart', exact: true }).waitFor();
+    await shown(page.getByText('Account', { exact: true })).click();
+    await page.getByText('Hi Journey Shopper 👋').waitFor();
+    await page.getByText('App Version: 1.0.0').waitFor();
+    await screenshot(page, 'account');
+    await page.getByText('Policy Pages').click();
+    await shown(page.getByText('Privacy Policy')).waitFor();
+    await screenshot(page, 'account-links');
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      shown(page.getByText('Privacy Policy')).click(),
+    ]);
+    await tab.waitForLoadState();
+    assert.equal(new URL(tab.url()).pathname, '/privacy-policy/');
+    await tab.close();
+    await page.goBack();
+    await shown(page.getByText('Logout')).click();
+    await page.getByPlaceholder('Email or Mobile').waitFor();
+    const kept = Object.keys(await storage(page));
+    assert.deepEqual(kept, ['home_page_data']);
+  });
+});
