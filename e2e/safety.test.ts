@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { BASE, closeSessionsAfterEach, openApp, shown, signIn, type Session } from './harness';
+import { BASE, closeSessionsAfterEach, DEMO, openApp, shown, signIn, type Session } from './harness';
 
 closeSessionsAfterEach();
 
@@ -150,5 +150,40 @@ describe('safety', () => {
     assert.deepEqual(w.leaks, []);
     assert.equal(await shown(page.getByText('Something went wrong')).count(), 0);
     console.log(`safety: ${tried} hostile HTML links tapped, 0 opened`);
+  });
+
+  it('hostile tracking addresses are never opened', async () => {
+    const s = await openApp();
+    const { page } = s;
+    const w = await watch(s);
+    let next = 0;
+    await page.route('**/v1/userorders', async (route) => {
+      const res = await route.fetch();
+      const answer = await res.json();
+      if ((route.request().postData() ?? '').includes('"order_id"') && Array.isArray(answer.data)) {
+        for (const order of answer.data) order.tracking_url = HOSTILE_SCHEMES[next % HOSTILE_SCHEMES.length];
+      }
+      await route.fulfill({ response: res, body: JSON.stringify(answer) });
+    });
+    await signIn(page, DEMO.email, DEMO.password);
+    const tab = shown(
+      page.getByRole('button').filter({ has: page.getByText('Order', { exact: true }) }),
+    ).last();
+    await tab.click({ timeout: 30000 });
+    for (next = 0; next < HOSTILE_SCHEMES.length; next++) {
+      await shown(page.getByText(/^Tracking ID: \S+$/))
+        .first()
+        .click();
+      const track = shown(page.getByRole('button', { name: /^Track Order - / })).first();
+      await track.click();
+      await page.waitForTimeout(300);
+      const ok = shown(page.getByRole('button', { name: 'OK', exact: true })).first();
+      if (await ok.count()) await ok.click();
+      await page.goBack();
+    }
+    assert.equal(await pwned(page), undefined);
+    assert.deepEqual(await w.openedNow(), []);
+    assert.deepEqual(w.leaks, []);
+    console.log(`safety: ${HOSTILE_SCHEMES.length} hostile tracking addresses tapped, 0 opened`);
   });
 });
