@@ -13,6 +13,8 @@ import { median, seedSession, throttledPage } from './util.mjs';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
 const FLOOR_PATH = '/bench-floor/';
+// a user's first tap on a product, this long after the first section shows
+const OPEN_AFTER_MS = Number(process.env.BENCH_OPEN_AFTER_MS ?? 1500);
 
 // Runs in the page before any of its scripts: notes the moments of the timeline
 // from outside, so that neither page carries code of its own for it.
@@ -96,6 +98,15 @@ async function coldStart(browser, base, path, title, sizes) {
   return { context, page, ms: marks['first title painted'], marks, gzip, scripts };
 }
 
+/** Whether a script whose address matches `pattern` has arrived by now. */
+function chunkFetched(page, pattern) {
+  return page.evaluate(
+    (source) =>
+      performance.getEntriesByType('resource').some((e) => new RegExp(source).test(new URL(e.name).pathname)),
+    pattern.source,
+  );
+}
+
 /** Taps the first product tile and times the frame that shows the product's title. */
 async function openProduct(page) {
   const tile = page.getByTestId('product-tile').first();
@@ -147,7 +158,7 @@ export async function run({ browser, base, webDir }) {
 
     const app = [];
     const floor = [];
-    const opens = { first: [], second: [] };
+    const opens = { first: [], second: [], ahead: [] };
     for (let i = 0; i < PAIRS; i++) {
       // alternate which page goes first so that neither gets the warmer machine
       const order = i % 2 ? ['app', 'floor'] : ['floor', 'app'];
@@ -155,7 +166,8 @@ export async function run({ browser, base, webDir }) {
         const r = await coldStart(browser, base, which === 'app' ? '/' : FLOOR_PATH, title, sizes);
         if (which === 'app' && i < 3) {
           // a first tap after start, then the same tap again
-          await r.page.waitForTimeout(1500);
+          await r.page.waitForTimeout(OPEN_AFTER_MS);
+          opens.ahead.push(await chunkFetched(r.page, /\/product-[0-9a-f]+\.js$/));
           opens.first.push(await openProduct(r.page));
           opens.second.push(await openProduct(r.page));
         }
@@ -187,7 +199,8 @@ export async function run({ browser, base, webDir }) {
         .join(' '),
       'app timeline, median ms': timeline(app),
       'floor timeline, median ms': timeline(floor),
-      'first product open after start ms': opens.first.map(fmt).join(', '),
+      [`first product open, ${OPEN_AFTER_MS} ms after the title, ms`]: opens.first.map(fmt).join(', '),
+      'product code fetched before that tap': opens.ahead.map((a) => (a ? 'yes' : 'no')).join(', '),
       'second open of it ms': opens.second.map(fmt).join(', '),
       'first open minus second, median ms': fmt(median(opens.first.map((f, i) => f - opens.second[i]))),
     };

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useDeferredValue } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useInCart } from './homeCart';
 import type { HomeProduct, SectionDetail } from './homeDocument';
@@ -85,14 +85,19 @@ const Tile = memo(function Tile({ product, onOpen, onToggle }: TileProps) {
   );
 });
 
+// The first screen of the web feed holds about two rows of this grid: the first draw
+// brings those, and React draws the rest right after, without holding up the paint.
+const FIRST_DRAW = Platform.OS === 'web' ? 4 : Infinity;
+
 /** First section of the feed: every product in a two-column grid. */
 export const Section1 = memo(function Section1({ items, details }: SectionProps) {
   const { handleMoreButton, handleAddToCart } = useSectionActions();
+  const drawn = useDeferredValue(items.length, Math.min(items.length, FIRST_DRAW));
   return (
     <View style={styles.section}>
       <SectionHeader details={details} />
       <View style={styles.grid}>
-        {items.map((product, i) => (
+        {items.slice(0, drawn).map((product, i) => (
           <Tile
             key={`${String(product.id)}-${i}`}
             product={product}

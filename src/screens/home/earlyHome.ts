@@ -2,6 +2,7 @@ import { apiCall, StatusTexts, type ApiReply } from '../../core/api';
 import { read, StoreKeys } from '../../core/store';
 
 let early: Promise<ApiReply> | undefined;
+let arrived: ApiReply | undefined;
 let taken = false;
 
 /**
@@ -15,10 +16,18 @@ export function startHomeEarly(): void {
       if (!token || taken) return;
       early = apiCall({ path: '/v1/home', auth: { kind: 'bearer', token }, statusText: StatusTexts.home });
       // its failure is the feed's to log once it takes the answer
-      early.catch(() => undefined);
+      early.then(
+        (reply) => (arrived = reply),
+        () => undefined,
+      );
     },
     () => undefined,
   );
+}
+
+/** The early answer if it is already here and not yet taken (the first feed may draw it at once). */
+export function arrivedEarlyHome(): ApiReply | undefined {
+  return taken ? undefined : arrived;
 }
 
 /** The early answer, once: later home routes load for themselves. */
@@ -26,5 +35,6 @@ export function takeEarlyHome(): Promise<ApiReply> | undefined {
   taken = true;
   const reply = early;
   early = undefined;
+  arrived = undefined;
   return reply;
 }

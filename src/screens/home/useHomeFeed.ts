@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { takeEarlyHome } from './earlyHome';
+import { arrivedEarlyHome, takeEarlyHome } from './earlyHome';
 import { emptyHomePage, parseHomeDocument, type HomePage } from './homeDocument';
 import { StatusTexts } from '../../core/api';
 import { logError } from '../../core/log';
@@ -8,6 +8,18 @@ import { read, StoreKeys, write } from '../../core/store';
 import { useApi } from '../../core/useApi';
 
 const LOG = 'Error fetching data:';
+
+/** The page of an early answer that has arrived, unless it ends the session or cannot be drawn. */
+function firstPage(): { text: string; page: HomePage } | null {
+  const reply = arrivedEarlyHome();
+  if (!reply || reply.logout === true) return null;
+  try {
+    return { text: JSON.stringify(reply), page: parseHomeDocument(reply) };
+  } catch {
+    // the load logs it when it takes the answer
+    return null;
+  }
+}
 
 export interface HomeFeed {
   loading: boolean;
@@ -23,11 +35,14 @@ export interface HomeFeed {
  */
 export function useHomeFeed(): HomeFeed {
   const call = useApi();
-  const [loading, setLoading] = useState(true);
+  // The early home answer may be here before the feed is first drawn: then the feed
+  // shows it at once, and the load below finds it already shown.
+  const [first] = useState(firstPage);
+  const [loading, setLoading] = useState(first === null);
   const [refreshing, setRefreshing] = useState(false);
-  const [page, setPage] = useState<HomePage>(emptyHomePage);
+  const [page, setPage] = useState<HomePage>(first?.page ?? emptyHomePage);
   // The cache read right after a fresh page returns the same text: no second redraw then.
-  const shown = useRef<string | null>(null);
+  const shown = useRef<string | null>(first?.text ?? null);
   const running = useRef(false);
   const live = useRef(true);
 
