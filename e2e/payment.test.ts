@@ -275,3 +275,98 @@ describe('payment under network faults', () => {
     });
   }
 });
+
+// Razorpay's web checkout, as a live web shop opens it: the app's loader bundled on
+// its own into a blank page, with a stand-in for Razorpay's script served by page.route.
+const FAKE_CHECKOUT = `
+window.Razorpay = class {
+  constructor(options) { this.options = options; this.events = {}; window.__rzpOptions = options; }
+  on(event, handler) { this.events[event] = handler; }
+  close() { window.__rzpClosed = (window.__rzpClosed || 0) + 1; document.getElementById('rzp')?.remove(); }
+  open() {
+    const box = document.createElement('div');
+    box.id = 'rzp';
+    for (const [label, act] of [
+      ['Razorpay pay', () => { box.remove(); this.options.handler({ razorpay_payment_id: 'pay_web_1' }); }],
+      ['Razorpay fail', () => this.events['payment.failed']({ error: { code: 'BAD_REQUEST_ERROR', description: 'Card declined' } })],
+      ['Razorpay dismiss', () => { box.remove(); this.options.modal.ondismiss(); }],
+    ]) {
+      const b = document.createElement('button');
+      b.textContent = label;
+      b.onclick = act;
+      box.appendChild(b);
+    }
+    document.body.appendChild(box);
+  }
+};`;
+
+describe('Razorpay web checkout', () => {
+  it('loads the script on first use and settles by its handler, failure and dismissal', async () => {
+    const { buildSync } = await import('esbuild');
+    const bundle = buildSync({
+      entryPoints: ['src/screens/checkout/razorpayWeb.ts'],
+      bundle: true,
+      write: false,
+      format: 'iife',
+      globalName: '__rzpWeb',
+    }).outputFiles[0].text;
+
+    s = await openApp('/favicon.ico');
+    const { page } = s;
+    let scripts = 0;
+    let scriptDown = true;
+    await page.route('https://checkout.razorpay.com/v1/checkout.js', (route) => {
+      scripts += 1;
+      if (scriptDown) return route.abort('internetdisconnected');
+      return route.fulfill({ status: 200, contentType: 'application/javascript', body: FAKE_CHECKOUT });
+    });
+    await page.route(`${BASE}/rzp-harness`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><body></body>' }),
+    );
+    await page.goto(`${BASE}/rzp-harness`);
+    await page.addScriptTag({ content: bundle });
+    assert.equal(scripts, 0);
+
+    const options = { key: 'rzp_test_k', amount: 64400, notes: { vortelan_order_id: '100108' } };
+    const attempt = () =>
+      page.evaluate(
+        (o) =>
+          (
+            globalThis as unknown as { __rzpWeb: { openRazorpayWeb: (o: object) => Promise<unknown> } }
+          ).__rzpWeb
+            .openRazorpayWeb(o)
+            .then(
+              (ok) => ({ ok }),
+              (failed) => ({ failed }),
+            ),
+        options,
+      );
+
+    // No script: a clear failure, and the next payment tries again.
+    assert.deepEqual(await attempt(), {
+      failed: { code: 'NETWORK_ERROR', description: 'The payment page could not be loaded.' },
+    });
+    scriptDown = false;
+
+    const settle = async (label: string) => {
+      const outcome = attempt();
+      await page.getByRole('button', { name: label }).click();
+      return outcome;
+    };
+    assert.deepEqual(await settle('Razorpay pay'), { ok: { razorpay_payment_id: 'pay_web_1' } });
+    const passed = await page.evaluate(() => (window as unknown as { __rzpOptions: object }).__rzpOptions);
+    assert.deepEqual(
+      { ...passed, handler: undefined, modal: undefined },
+      { ...options, handler: undefined, modal: undefined },
+    );
+    assert.deepEqual(await settle('Razorpay fail'), {
+      failed: { code: 'BAD_REQUEST_ERROR', description: 'Card declined' },
+    });
+    // A failed attempt closes the checkout so that no later payment goes unheard.
+    assert.equal(await page.evaluate(() => (window as unknown as { __rzpClosed: number }).__rzpClosed), 1);
+    assert.deepEqual(await settle('Razorpay dismiss'), {
+      failed: { code: 'PAYMENT_CANCELLED', description: 'Payment cancelled.' },
+    });
+    assert.equal(scripts, 2);
+  });
+});
