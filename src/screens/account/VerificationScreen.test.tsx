@@ -87,6 +87,21 @@ describe('VerificationScreen', () => {
     expect(log.mock.calls.some(([prefix]) => prefix === 'Error fetching data:')).toBe(logged);
   });
 
+  it('keeps "Get New OTP" grey while the first code request is out, even at 0', async () => {
+    let release: () => void = () => undefined;
+    await openVerification({
+      '/v1/verifyuser': () =>
+        new Promise((resolve) => {
+          release = () => resolve({ status: 500, json: {} });
+        }),
+    });
+    expect(screen.getByText('You can resend OTP after 0s')).toBeTruthy();
+    expect(resend()).toBeDisabled();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await act(async () => release());
+    expect(resend()).not.toBeDisabled();
+  });
+
   it('moves the focus along the boxes and back on backspace in an empty box', async () => {
     await openVerification({ '/v1/verifyuser': codeAnswer(0) });
     expect(focused).toBeUndefined();
