@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
 
+import { startHomeEarly } from './earlyHome';
 import { getSectionComponent } from './homeDocument';
 import { HomeScreens } from './HomeScreens';
 import { fakeFetch } from '../../../test/fakeFetch';
@@ -11,6 +14,10 @@ import { fullReset, multiWrite, read } from '../../core/store';
 import type { AppStackScreenProps } from '../../navigation/routes';
 
 type HomeScreensProps = AppStackScreenProps<'HomeScreens'>;
+
+/** The pull-to-refresh control the list hands its scroll view. */
+const pullControl = () =>
+  (screen.getByTestId('home-feed').props.refreshControl as ReactElement<RefreshControlProps>).props;
 
 const titles = () => screen.queryAllByText(/^Section \d+$/).map((t) => t.props.children as string);
 
@@ -125,5 +132,53 @@ describe('HomeScreens', () => {
     expect(screen.getByText('Fourth')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^Banner/ })).toHaveLength(1);
     expect(screen.getAllByText('00')).toHaveLength(3);
+  });
+
+  it.each([
+    ['a good answer', { json: homeDocument(3) }, ['Section 0', 'Section 1', 'Section 2'], homeDocument(3)],
+    ['HTTP 500', { status: 500, json: { status: false } }, ['Section 0', 'Section 1'], homeDocument(2)],
+  ])('reloads on a pull and keeps the feed meanwhile: %s', async (_case, answer, after, cached) => {
+    await multiWrite([['token', 'tok']]);
+    let release: () => void = () => undefined;
+    let pulled = false;
+    const net = fakeFetch({
+      '/v1/home': () => {
+        if (!pulled) return { json: homeDocument(2) };
+        return new Promise((resolve) => (release = () => resolve(answer)));
+      },
+    });
+    await renderApp();
+    await waitFor(() => expect(titles()).toEqual(['Section 0', 'Section 1']));
+
+    pulled = true;
+    await act(async () => pullControl().onRefresh?.());
+    expect(pullControl().refreshing).toBe(true);
+    expect(titles()).toEqual(['Section 0', 'Section 1']);
+    expect(screen.queryByTestId('loading')).toBeNull();
+
+    await act(async () => release());
+    await waitFor(() => expect(pullControl().refreshing).toBe(false));
+    expect(titles()).toEqual(after);
+    const home = net.sent.filter((r) => r.path === '/v1/home');
+    expect(home.map((r) => r.headers.Authorization)).toEqual(['Bearer tok', 'Bearer tok']);
+    expect(JSON.parse((await read('home_page_data')) ?? 'null')).toEqual(cached);
+  });
+
+  it.each([
+    ['draws it and caches it', { json: homeDocument(2) }],
+    ['ends the session when it says so', { json: { logout: true } }],
+  ])('takes the home answer sent right after the start read the token: %s', async (_case, answer) => {
+    await multiWrite([['token', 'tok']]);
+    const net = fakeFetch({ '/v1/home': answer });
+    startHomeEarly();
+    await renderApp();
+    if ('logout' in (answer.json as object)) {
+      await screen.findByPlaceholderText('Email or Mobile');
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    } else {
+      await waitFor(() => expect(titles()).toEqual(['Section 0', 'Section 1']));
+      expect(JSON.parse((await read('home_page_data')) ?? 'null')).toEqual(homeDocument(2));
+    }
+    expect(net.sent.filter((r) => r.path === '/v1/home')).toHaveLength(1);
   });
 });
