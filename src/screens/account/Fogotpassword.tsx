@@ -1,35 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import {
-  Animated,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AuthFrame, FrameActions, frameStyles, useFrameDialog } from './AuthFrame';
 import { CodeEntry, emptyCode, useCountdown } from './CodeEntry';
 import { messageOf, readCountdown, resetRequest, resetWithCodeRequest } from '../../core/accountApi';
 import { logError } from '../../core/log';
 import { useApi } from '../../core/useApi';
-import { CustomAlert } from '../../navigation/CustomAlert';
-import type { AppStackScreenProps, RouteName } from '../../navigation/routes';
-import { PrimaryButton } from '../../ui/PrimaryButton';
+import type { AppStackScreenProps } from '../../navigation/routes';
 import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
-import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
-import { useSlideUp } from '../../ui/useEntry';
+import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
 
 const LOG_PREFIX = 'Error fetching data:';
-
-interface Dialog {
-  visible: boolean;
-  title: string;
-  message: string;
-  tonavigate: RouteName | '';
-}
 
 /** A new password for a signed-out user, confirmed by a code sent to the phone. */
 export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword'>) {
@@ -43,11 +26,7 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
   const [invalid, setInvalid] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const [dialog, setDialog] = useState<Dialog>({ visible: false, title: '', message: '', tonavigate: '' });
-  const panelStyle = useSlideUp(200, 500);
-
-  const showDialog = (title: string, message: string, tonavigate: RouteName | '' = '') =>
-    setDialog({ visible: true, title, message, tonavigate });
+  const { dialog, showDialog, closeDialog } = useFrameDialog();
 
   const handleResetPassword = async () => {
     if (busyRef.current) return;
@@ -108,115 +87,86 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
     if (codeStep) setCodeStep(false);
   };
 
-  const title = <Text style={styles.title}>Forgot Password!</Text>;
+  const title = <Text style={frameStyles.title}>Forgot Password!</Text>;
 
   return (
-    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <AuthFrame
+      header={
+        codeStep ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            style={[frameStyles.header, styles.header, styles.headerRow]}
+            onPress={handlebackpress}
+          >
+            <Ionicons name="arrow-back" size={26} color={colors.white} />
+            {title}
+          </Pressable>
+        ) : (
+          <View style={[frameStyles.header, styles.header]}>{title}</View>
+        )
+      }
+      formStyle={styles.form}
+      dialog={dialog}
+      onCloseDialog={closeDialog}
+    >
       {codeStep ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={[styles.header, styles.headerRow]}
-          onPress={handlebackpress}
-        >
-          <Ionicons name="arrow-back" size={26} color={colors.white} />
-          {title}
-        </Pressable>
+        <CodeEntry
+          phone={phone}
+          code={code}
+          onChangeCode={setCode}
+          countdown={countdown}
+          requesting={busy}
+          invalid={invalid}
+          onResend={() => void handleResetPassword()}
+          onSubmit={(entered) => void handleOtpVerify(entered)}
+        />
       ) : (
-        <View style={styles.header}>{title}</View>
+        <View style={styles.fields}>
+          <Text style={styles.intro}>Please fill the required details to reset your password:</Text>
+          <TextField
+            icon={<Ionicons name="call-outline" {...fieldIcon} />}
+            placeholder="Your Phone"
+            keyboardType="numeric"
+            autoCapitalize="none"
+            value={phone}
+            onChangeText={setPhone}
+          />
+          <TextField
+            icon={<Ionicons name="key-outline" {...fieldIcon} />}
+            placeholder="Enter New Password"
+            autoCapitalize="none"
+            autoCorrect={false}
+            secureTextEntry
+            value={newPassword}
+            onChangeText={setNewPassword}
+          />
+          <TextField
+            icon={<Ionicons name="key-outline" {...fieldIcon} />}
+            placeholder="Confirm New Password"
+            autoCapitalize="none"
+            autoCorrect={false}
+            secureTextEntry
+            value={confirmation}
+            onChangeText={setConfirmation}
+          />
+          <FrameActions
+            label="Request Password Reset"
+            busy={busy}
+            onPress={() => void handleResetPassword()}
+            secondLabel="Sign In"
+            onSecond={() => navigation.goBack()}
+          />
+        </View>
       )}
-      <Animated.View style={[styles.panel, panelStyle]}>
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          {codeStep ? (
-            <CodeEntry
-              phone={phone}
-              code={code}
-              onChangeCode={setCode}
-              countdown={countdown}
-              requesting={busy}
-              invalid={invalid}
-              onResend={() => void handleResetPassword()}
-              onSubmit={(entered) => void handleOtpVerify(entered)}
-            />
-          ) : (
-            <View style={styles.fields}>
-              <Text style={styles.intro}>Please fill the required details to reset your password:</Text>
-              <TextField
-                icon={<Ionicons name="call-outline" {...fieldIcon} />}
-                placeholder="Your Phone"
-                keyboardType="numeric"
-                autoCapitalize="none"
-                value={phone}
-                onChangeText={setPhone}
-              />
-              <TextField
-                icon={<Ionicons name="key-outline" {...fieldIcon} />}
-                placeholder="Enter New Password"
-                autoCapitalize="none"
-                autoCorrect={false}
-                secureTextEntry
-                value={newPassword}
-                onChangeText={setNewPassword}
-              />
-              <TextField
-                icon={<Ionicons name="key-outline" {...fieldIcon} />}
-                placeholder="Confirm New Password"
-                autoCapitalize="none"
-                autoCorrect={false}
-                secureTextEntry
-                value={confirmation}
-                onChangeText={setConfirmation}
-              />
-              <PrimaryButton
-                label="Request Password Reset"
-                busy={busy}
-                style={styles.primary}
-                labelStyle={styles.buttonText}
-                onPress={() => void handleResetPassword()}
-              />
-              <PrimaryButton
-                label="Sign In"
-                variant="outline"
-                style={styles.outline}
-                labelStyle={styles.buttonText}
-                onPress={() => navigation.goBack()}
-              />
-            </View>
-          )}
-        </ScrollView>
-      </Animated.View>
-      <CustomAlert
-        visible={dialog.visible}
-        messagetitle={dialog.title}
-        message={dialog.message}
-        tonavigate={dialog.tonavigate}
-        onClose={() => setDialog((d) => ({ ...d, visible: false }))}
-      />
-    </KeyboardAvoidingView>
+    </AuthFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.brand },
-  header: {
-    paddingHorizontal: spacing.xl,
-    paddingTop: 56,
-    paddingBottom: spacing.xxl,
-    minHeight: touchTarget,
-  },
+  header: { minHeight: touchTarget },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  title: { color: colors.white, fontSize: 30, fontWeight: 'bold' },
-  panel: {
-    flex: 1,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    overflow: 'hidden',
-  },
   form: { paddingBottom: spacing.xxl },
   fields: { padding: spacing.xl },
   intro: { color: colors.text, fontSize: fontSize.md },
-  primary: { borderRadius: radius.md, minHeight: touchTarget + 4, marginTop: spacing.xxl },
-  outline: { borderRadius: radius.md, minHeight: touchTarget + 4, marginTop: spacing.md },
-  buttonText: { fontSize: fontSize.lg },
 });

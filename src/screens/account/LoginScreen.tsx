@@ -1,16 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AuthFrame, FrameActions, frameStyles, useFrameDialog } from './AuthFrame';
 import { config } from '../../config';
 import {
   AccountPaths,
@@ -26,14 +19,11 @@ import { errorMessage } from '../../core/log';
 import { AuthContext, PageContext } from '../../core/session';
 import { multiWrite } from '../../core/store';
 import { useApi } from '../../core/useApi';
-import { CustomAlert } from '../../navigation/CustomAlert';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
-import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
-import { useSlideUp } from '../../ui/useEntry';
 
 const fallbackSupport = (): Support => ({
   email: config.supportEmail,
@@ -57,8 +47,7 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [support, setSupport] = useState<Support>(fallbackSupport);
-  const [dialog, setDialog] = useState({ visible: false, title: '', message: '' });
-  const panelStyle = useSlideUp(200, 500);
+  const { dialog, showDialog, closeDialog } = useFrameDialog();
 
   const call = useApi();
 
@@ -78,8 +67,6 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
       live = false;
     };
   }, []);
-
-  const showDialog = (title: string, message: string) => setDialog({ visible: true, title, message });
 
   const onIdentifierChange = (text: string) => {
     setIdentifier(text);
@@ -141,129 +128,85 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
   };
 
   return (
-    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <View style={styles.header}>
-        <Text style={styles.headerSmall}>Welcome to</Text>
-        <Text style={styles.headerLarge}>Kestrova</Text>
-      </View>
-      <Animated.View style={[styles.panel, panelStyle]}>
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <TextField
-            icon={<Ionicons name="person-outline" {...fieldIcon} />}
-            placeholder="Email or Mobile"
-            autoCapitalize="none"
-            autoCorrect={false}
-            value={identifier}
-            onChangeText={onIdentifierChange}
-            trailing={
-              !identifierValid && (
-                <MaterialIcons name="cancel" size={20} color={colors.danger} testID="identifier-invalid" />
-              )
-            }
-            error={identifierError}
-          />
-
-          <TextField
-            icon={<Ionicons name="lock-closed-outline" {...fieldIcon} />}
-            placeholder="Password"
-            autoCapitalize="none"
-            autoCorrect={false}
-            secureTextEntry={passwordHidden}
-            onToggleSecure={() => setPasswordHidden((h) => !h)}
-            value={password}
-            onChangeText={onPasswordChange}
-            onSubmitEditing={() => void handleSignIn()}
-            returnKeyType="go"
-            error={passwordError}
-          />
-
-          <PrimaryButton
-            label="Sign In"
-            busy={busy}
-            style={styles.primary}
-            labelStyle={styles.buttonText}
-            onPress={() => void handleSignIn()}
-          />
-
-          <PrimaryButton
-            label="Sign Up"
-            variant="outline"
-            style={styles.outline}
-            labelStyle={styles.buttonText}
-            onPress={() => openRoute('Register')}
-          />
-
-          <Pressable
-            accessibilityRole="button"
-            style={styles.forgot}
-            onPress={() => openRoute('Fogotpassword')}
-          >
-            <Text style={styles.forgotText}>Forgot Password</Text>
-            <Ionicons name="chevron-forward" size={16} color={colors.brand} />
-          </Pressable>
-
-          <View style={styles.support}>
-            <MaterialIcons name="support-agent" size={36} color={colors.brand} />
-            <View style={styles.supportRows}>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => void openExternal(`mailto:${support.email}`)}
-              >
-                <Text style={styles.supportRow}>
-                  <Text style={styles.bold}>Email Us:</Text> {support.email}
-                </Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => void openExternal(`tel:${support.number}`)}
-              >
-                <Text style={styles.supportRow}>
-                  <Text style={styles.bold}>Call Us:</Text> {support.number}
-                </Text>
-              </Pressable>
-              <Text style={styles.supportRow}>
-                <Text style={styles.bold}>Available:</Text> {support.time}
-              </Text>
-            </View>
-          </View>
-        </ScrollView>
-      </Animated.View>
-      <CustomAlert
-        visible={dialog.visible}
-        messagetitle={dialog.title}
-        message={dialog.message}
-        onClose={() => setDialog((d) => ({ ...d, visible: false }))}
+    <AuthFrame
+      header={
+        <View style={frameStyles.header}>
+          <Text style={styles.headerSmall}>Welcome to</Text>
+          <Text style={styles.headerLarge}>Kestrova</Text>
+        </View>
+      }
+      formStyle={styles.form}
+      dialog={dialog}
+      onCloseDialog={closeDialog}
+    >
+      <TextField
+        icon={<Ionicons name="person-outline" {...fieldIcon} />}
+        placeholder="Email or Mobile"
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={identifier}
+        onChangeText={onIdentifierChange}
+        trailing={
+          !identifierValid && (
+            <MaterialIcons name="cancel" size={20} color={colors.danger} testID="identifier-invalid" />
+          )
+        }
+        error={identifierError}
       />
-    </KeyboardAvoidingView>
+
+      <TextField
+        icon={<Ionicons name="lock-closed-outline" {...fieldIcon} />}
+        placeholder="Password"
+        autoCapitalize="none"
+        autoCorrect={false}
+        secureTextEntry={passwordHidden}
+        onToggleSecure={() => setPasswordHidden((h) => !h)}
+        value={password}
+        onChangeText={onPasswordChange}
+        onSubmitEditing={() => void handleSignIn()}
+        returnKeyType="go"
+        error={passwordError}
+      />
+
+      <FrameActions
+        label="Sign In"
+        busy={busy}
+        onPress={() => void handleSignIn()}
+        secondLabel="Sign Up"
+        onSecond={() => openRoute('Register')}
+      />
+
+      <Pressable accessibilityRole="button" style={styles.forgot} onPress={() => openRoute('Fogotpassword')}>
+        <Text style={styles.forgotText}>Forgot Password</Text>
+        <Ionicons name="chevron-forward" size={16} color={colors.brand} />
+      </Pressable>
+
+      <View style={styles.support}>
+        <MaterialIcons name="support-agent" size={36} color={colors.brand} />
+        <View style={styles.supportRows}>
+          <Pressable accessibilityRole="button" onPress={() => void openExternal(`mailto:${support.email}`)}>
+            <Text style={styles.supportRow}>
+              <Text style={styles.bold}>Email Us:</Text> {support.email}
+            </Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => void openExternal(`tel:${support.number}`)}>
+            <Text style={styles.supportRow}>
+              <Text style={styles.bold}>Call Us:</Text> {support.number}
+            </Text>
+          </Pressable>
+          <Text style={styles.supportRow}>
+            <Text style={styles.bold}>Available:</Text> {support.time}
+          </Text>
+        </View>
+      </View>
+    </AuthFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.brand },
-  header: { paddingHorizontal: spacing.xl, paddingTop: 56, paddingBottom: spacing.xxl },
   headerSmall: { color: colors.white, fontSize: fontSize.xl, fontWeight: 'bold' },
   headerLarge: { color: colors.white, fontSize: 34, fontWeight: 'bold' },
-  panel: {
-    flex: 1,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    overflow: 'hidden',
-  },
   form: { padding: spacing.xl, paddingTop: spacing.xxl },
-  primary: {
-    borderRadius: radius.md,
-    minHeight: touchTarget + 4,
-    paddingHorizontal: 0,
-    marginTop: spacing.xxl,
-  },
-  outline: {
-    borderRadius: radius.md,
-    minHeight: touchTarget + 4,
-    paddingHorizontal: 0,
-    marginTop: spacing.md,
-  },
-  buttonText: { fontSize: fontSize.lg },
   forgot: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,15 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import {
-  Animated,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AuthFrame, FrameActions, frameStyles, useFrameDialog } from './AuthFrame';
 import {
   afterEdit,
   emptyRegisterForm,
@@ -20,23 +13,10 @@ import {
 import { messageOf, registerRequest } from '../../core/accountApi';
 import { errorMessage } from '../../core/log';
 import { useApi } from '../../core/useApi';
-import { CustomAlert } from '../../navigation/CustomAlert';
-import type { AppStackScreenProps, RouteName } from '../../navigation/routes';
-import { PrimaryButton } from '../../ui/PrimaryButton';
+import type { AppStackScreenProps } from '../../navigation/routes';
 import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
-import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
-import { useSlideUp } from '../../ui/useEntry';
-
-interface Dialog {
-  visible: boolean;
-  title: string;
-  message: string;
-  tonavigate: RouteName | '';
-  params?: object;
-}
-
-const hidden: Dialog = { visible: false, title: '', message: '', tonavigate: '' };
+import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
 
 /** Registration as a person or a business; success leads to the phone check. */
 export function Register({ navigation }: AppStackScreenProps<'Register'>) {
@@ -47,8 +27,7 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
   const [verificationPhone, setVerificationPhone] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const [dialog, setDialog] = useState<Dialog>(hidden);
-  const panelStyle = useSlideUp(200, 500);
+  const { dialog, showDialog, closeDialog } = useFrameDialog();
 
   const edit = (field: RegisterField) => (text: string) => {
     setForm((f) => ({ ...f, [field]: text }));
@@ -68,9 +47,6 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
   const updateConfirmSecureTextEntry = () =>
     setForm((f) => ({ ...f, Confirm_secureTextEntry: !f.Confirm_secureTextEntry }));
   const toggleView = () => setBusiness((b) => !b);
-
-  const showDialog = (title: string, message: string, tonavigate: RouteName | '' = '', params?: object) =>
-    setDialog({ visible: true, title, message, tonavigate, params });
 
   const handleSignUp = async () => {
     if (busyRef.current) return;
@@ -154,92 +130,67 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
   );
 
   return (
-    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <View style={styles.header}>
-        <Text style={styles.title}>Register Now!</Text>
-        <View style={styles.radioRow}>
-          {/* Always drawn selected; its colour tells the layout. */}
-          <Pressable
-            accessibilityRole="radio"
-            accessibilityLabel="Register As Business"
-            accessibilityState={{ selected: business, checked: business }}
-            style={styles.radio}
-            onPress={toggleView}
-          >
-            <Ionicons name="radio-button-on" size={24} color={business ? colors.black : colors.white} />
-          </Pressable>
-          <Text style={styles.radioLabel}> Register As Business</Text>
+    <AuthFrame
+      header={
+        <View style={styles.header}>
+          <Text style={frameStyles.title}>Register Now!</Text>
+          <View style={styles.radioRow}>
+            {/* Always drawn selected; its colour tells the layout. */}
+            <Pressable
+              accessibilityRole="radio"
+              accessibilityLabel="Register As Business"
+              accessibilityState={{ selected: business, checked: business }}
+              style={styles.radio}
+              onPress={toggleView}
+            >
+              <Ionicons name="radio-button-on" size={24} color={business ? colors.black : colors.white} />
+            </Pressable>
+            <Text style={styles.radioLabel}> Register As Business</Text>
+          </View>
         </View>
-      </View>
-      <Animated.View style={[styles.panel, panelStyle]}>
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          {business && (
-            <>
-              <TextField
-                icon={<Ionicons name="briefcase-outline" {...fieldIcon} />}
-                placeholder="Company Name"
-                autoCapitalize="words"
-                value={form.companyName}
-                onChangeText={handleCompanyNameChange}
-                error={errors.companyName}
-              />
-              <TextField
-                icon={<Ionicons name="document-text-outline" {...fieldIcon} />}
-                placeholder="Your GST Number"
-                autoCapitalize="characters"
-                autoCorrect={false}
-                value={form.gstNumber}
-                onChangeText={handleGstNumberChange}
-                error={errors.gstNumber}
-              />
-            </>
-          )}
-          {personal}
-          <PrimaryButton
-            label="Create Account"
-            // the business layout keeps its label while busy; the guard still holds
-            busy={busy && !business}
-            style={styles.primary}
-            labelStyle={styles.buttonText}
-            onPress={() => void handleSignUp()}
+      }
+      formStyle={styles.form}
+      dialog={dialog}
+      onCloseDialog={closeDialog}
+    >
+      {business && (
+        <>
+          <TextField
+            icon={<Ionicons name="briefcase-outline" {...fieldIcon} />}
+            placeholder="Company Name"
+            autoCapitalize="words"
+            value={form.companyName}
+            onChangeText={handleCompanyNameChange}
+            error={errors.companyName}
           />
-          <PrimaryButton
-            label="Sign In"
-            variant="outline"
-            style={styles.outline}
-            labelStyle={styles.buttonText}
-            onPress={() => navigation.goBack()}
+          <TextField
+            icon={<Ionicons name="document-text-outline" {...fieldIcon} />}
+            placeholder="Your GST Number"
+            autoCapitalize="characters"
+            autoCorrect={false}
+            value={form.gstNumber}
+            onChangeText={handleGstNumberChange}
+            error={errors.gstNumber}
           />
-        </ScrollView>
-      </Animated.View>
-      <CustomAlert
-        visible={dialog.visible}
-        messagetitle={dialog.title}
-        message={dialog.message}
-        tonavigate={dialog.tonavigate}
-        params={dialog.params}
-        onClose={() => setDialog((d) => ({ ...d, visible: false }))}
+        </>
+      )}
+      {personal}
+      <FrameActions
+        label="Create Account"
+        // the business layout keeps its label while busy; the guard still holds
+        busy={busy && !business}
+        onPress={() => void handleSignUp()}
+        secondLabel="Sign In"
+        onSecond={() => navigation.goBack()}
       />
-    </KeyboardAvoidingView>
+    </AuthFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.brand },
   header: { paddingHorizontal: spacing.xl, paddingTop: 48, paddingBottom: spacing.xl },
-  title: { color: colors.white, fontSize: 30, fontWeight: 'bold' },
   radioRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm, marginLeft: -10 },
   radio: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
   radioLabel: { color: colors.white, fontSize: fontSize.md, fontWeight: '600' },
-  panel: {
-    flex: 1,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    overflow: 'hidden',
-  },
   form: { padding: spacing.xl, paddingTop: spacing.lg, paddingBottom: spacing.xxl },
-  primary: { borderRadius: radius.md, minHeight: touchTarget + 4, marginTop: spacing.xxl },
-  outline: { borderRadius: radius.md, minHeight: touchTarget + 4, marginTop: spacing.md },
-  buttonText: { fontSize: fontSize.lg },
 });

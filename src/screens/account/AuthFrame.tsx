@@ -1,0 +1,121 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { CustomAlert } from '../../navigation/CustomAlert';
+import type { RouteName } from '../../navigation/routes';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+import { useSlideUp } from '../../ui/useEntry';
+
+export interface FrameDialog {
+  visible: boolean;
+  title: string;
+  message: string;
+  /** route opened by "OK"; empty stays */
+  tonavigate: RouteName | '';
+  params?: object;
+}
+
+const hidden: FrameDialog = { visible: false, title: '', message: '', tonavigate: '' };
+
+/** The signed-out forms' message box: shown with a title and text, closed by "OK". */
+export function useFrameDialog() {
+  const [dialog, setDialog] = useState<FrameDialog>(hidden);
+  const showDialog = useCallback(
+    (title: string, message: string, tonavigate: RouteName | '' = '', params?: object) =>
+      setDialog({ visible: true, title, message, tonavigate, params }),
+    [],
+  );
+  const closeDialog = useCallback(() => setDialog((d) => ({ ...d, visible: false })), []);
+  return { dialog, showDialog, closeDialog };
+}
+
+interface AuthFrameProps {
+  /** drawn on the orange band above the panel */
+  header: ReactNode;
+  formStyle: StyleProp<ViewStyle>;
+  dialog: FrameDialog;
+  onCloseDialog: () => void;
+  children: ReactNode;
+}
+
+/** Orange band with the white rounded panel sliding up under it, and the form's message box. */
+export function AuthFrame({ header, formStyle, dialog, onCloseDialog, children }: AuthFrameProps) {
+  const panelStyle = useSlideUp(200, 500);
+  return (
+    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {header}
+      <Animated.View style={[styles.panel, panelStyle]}>
+        <ScrollView contentContainerStyle={formStyle} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      </Animated.View>
+      <CustomAlert
+        visible={dialog.visible}
+        messagetitle={dialog.title}
+        message={dialog.message}
+        tonavigate={dialog.tonavigate}
+        params={dialog.params}
+        onClose={onCloseDialog}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+interface FrameActionsProps {
+  label: string;
+  busy?: boolean;
+  onPress: () => void;
+  /** the outlined second action below it */
+  secondLabel: string;
+  onSecond: () => void;
+}
+
+/** The form's main button and the outlined one under it. */
+export function FrameActions({ label, busy, onPress, secondLabel, onSecond }: FrameActionsProps) {
+  return (
+    <>
+      <PrimaryButton
+        label={label}
+        busy={busy}
+        style={styles.primary}
+        labelStyle={styles.buttonText}
+        onPress={onPress}
+      />
+      <PrimaryButton
+        label={secondLabel}
+        variant="outline"
+        style={styles.outline}
+        labelStyle={styles.buttonText}
+        onPress={onSecond}
+      />
+    </>
+  );
+}
+
+export const frameStyles = StyleSheet.create({
+  header: { paddingHorizontal: spacing.xl, paddingTop: 56, paddingBottom: spacing.xxl },
+  title: { color: colors.white, fontSize: 30, fontWeight: 'bold' },
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.brand },
+  panel: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    overflow: 'hidden',
+  },
+  primary: { borderRadius: radius.md, minHeight: touchTarget + 4, marginTop: spacing.xxl },
+  outline: { borderRadius: radius.md, minHeight: touchTarget + 4, marginTop: spacing.md },
+  buttonText: { fontSize: fontSize.lg },
+});
