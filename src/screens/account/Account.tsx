@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { LinkRow } from './LinkRow';
 import { config } from '../../config';
 import {
   AccountPaths,
@@ -120,11 +121,13 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
         </View>
         <View style={styles.divider} />
         {rows.map((row) => (
-          <Pressable key={row.label} accessibilityRole="button" style={styles.row} onPress={row.onPress}>
-            <Ionicons name={row.icon} size={22} color={colors.brand} />
-            <Text style={styles.rowLabel}>{row.label}</Text>
-            <Ionicons name="chevron-forward" size={18} color={colors.muted} />
-          </Pressable>
+          <LinkRow
+            key={row.label}
+            icon={<Ionicons name={row.icon} size={22} color={colors.brand} />}
+            label={row.label}
+            onPress={row.onPress}
+            trailing={<Ionicons name="chevron-forward" size={18} color={colors.muted} />}
+          />
         ))}
       </ScrollView>
       <View style={styles.bottom}>
@@ -151,14 +154,6 @@ const styles = StyleSheet.create({
     marginVertical: spacing.lg,
     marginHorizontal: spacing.xl,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    minHeight: touchTarget + 8,
-    paddingHorizontal: spacing.xl,
-  },
-  rowLabel: { flex: 1, fontSize: fontSize.md, color: colors.text },
   bottom: { padding: spacing.lg, borderTopWidth: 1, borderTopColor: colors.line },
   logout: {
     flexDirection: 'row',

@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
+import { LinkRow } from './LinkRow';
 import { isOpenable, openExternal } from '../../core/links';
 import { logError } from '../../core/log';
 import type { AppStackScreenProps, LinkRecord } from '../../navigation/routes';
-import { Text } from '../../ui/Text';
-import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -35,14 +35,12 @@ export function LinksScreen({ route }: AppStackScreenProps<'InformationPage'>) {
       data={links}
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item }) => (
-        <Pressable
-          accessibilityRole="button"
-          style={styles.row}
+        <LinkRow
+          divided
+          icon={<MaterialCommunityIcons name={glyphOf(item?.icon)} size={22} color={colors.brand} />}
+          label={typeof item?.name === 'string' ? item.name : ''}
           onPress={() => void handleLinkPress(item?.url)}
-        >
-          <MaterialCommunityIcons name={glyphOf(item?.icon)} size={22} color={colors.brand} />
-          <Text style={styles.label}>{typeof item?.name === 'string' ? item.name : ''}</Text>
-        </Pressable>
+        />
       )}
     />
   );
@@ -50,14 +48,4 @@ export function LinksScreen({ route }: AppStackScreenProps<'InformationPage'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    minHeight: touchTarget + 8,
-    paddingHorizontal: spacing.xl,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.line,
-  },
-  label: { flex: 1, fontSize: fontSize.md, color: colors.text },
 });

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { LinkRow } from './LinkRow';
 import { config } from '../../config';
 import { openExternal } from '../../core/links';
-import { Text } from '../../ui/Text';
-import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -32,10 +32,13 @@ export function PoliciesPage() {
   return (
     <ScrollView style={styles.root}>
       {rows.map((row) => (
-        <Pressable key={row.label} accessibilityRole="button" style={styles.row} onPress={row.onPress}>
-          <Ionicons name={row.icon} size={22} color={colors.brand} />
-          <Text style={styles.label}>{row.label}</Text>
-        </Pressable>
+        <LinkRow
+          key={row.label}
+          divided
+          icon={<Ionicons name={row.icon} size={22} color={colors.brand} />}
+          label={row.label}
+          onPress={row.onPress}
+        />
       ))}
     </ScrollView>
   );
@@ -43,14 +46,4 @@ export function PoliciesPage() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    minHeight: touchTarget + 8,
-    paddingHorizontal: spacing.xl,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.line,
-  },
-  label: { flex: 1, fontSize: fontSize.md, color: colors.text },
 });
