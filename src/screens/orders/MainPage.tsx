@@ -1,15 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getOrderStatusStyle } from './orderStatus';
-import { StatusTexts } from '../../core/api';
+import { useUserOrders } from './useUserOrders';
 import { isId, type Id } from '../../core/ids';
-import { logError } from '../../core/log';
-import { OrderPaths, readOrderList, shownText, type OrderCard } from '../../core/ordersApi';
-import { multiRead, STORE_READ_ERROR, StoreKeys } from '../../core/store';
-import { useApi } from '../../core/useApi';
+import { readOrderList, shownText, type OrderCard } from '../../core/ordersApi';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
@@ -27,32 +24,9 @@ const skipped = (value: unknown): number => {
 /** The order history: one card per order, in the server's order. */
 export function MainPage(_props: MainPageProps) {
   const navigation = useNavigation();
-  const call = useApi();
   const { width } = useWindowDimensions();
-  const [orders, setOrders] = useState<OrderCard[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    void (async () => {
-      let userId: string;
-      let token: string;
-      try {
-        const pairs = await multiRead([StoreKeys.userId, StoreKeys.token]);
-        [userId, token] = pairs.map(([, v]) => v ?? '');
-      } catch (error) {
-        logError(STORE_READ_ERROR, error);
-        return;
-      }
-      // Without a session nothing is asked and the spinner stays.
-      if (!userId || !token) return;
-      const result = await call(
-        { path: OrderPaths.userOrders, body: { user_id: userId }, statusText: StatusTexts.orders },
-        { logPrefix: 'Error fetching orders:', signOut: 'keepHome', auth: { kind: 'bearer', token } },
-      );
-      if (result.kind === 'ok') setOrders(readOrderList(result.reply));
-      if (result.kind === 'ok' || result.kind === 'failed') setLoading(false);
-    })();
-  }, [call]);
+  const { value, loading } = useUserOrders({ kind: 'history' }, readOrderList);
+  const orders = value ?? [];
 
   const handleCardClick = useCallback(
     (orderId: Id) => navigation.navigate('OrderDetails', { orderId }),

@@ -1,16 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getDetailStatusColor } from './orderStatus';
-import { StatusTexts } from '../../core/api';
+import { useUserOrders } from './useUserOrders';
 import { isId } from '../../core/ids';
 import { openExternal } from '../../core/links';
 import { logError } from '../../core/log';
-import { OrderPaths, readOrderDetail, shownText, type OrderDetail } from '../../core/ordersApi';
-import { multiRead, STORE_READ_ERROR, StoreKeys } from '../../core/store';
-import { useApi } from '../../core/useApi';
+import { readOrderDetail, shownText } from '../../core/ordersApi';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
@@ -27,41 +24,8 @@ export function handleTrackOrder(url: unknown): void {
 /** One order: its totals, status, tracking and every product. */
 export function NextPage({ route }: NextPageProps) {
   const navigation = useNavigation();
-  const call = useApi();
   const orderId = route?.params?.orderId;
-  const [order, setOrder] = useState<OrderDetail | null>(null);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    void (async () => {
-      let userId: string;
-      let token: string;
-      try {
-        const pairs = await multiRead([StoreKeys.userId, StoreKeys.token]);
-        [userId, token] = pairs.map(([, v]) => v ?? '');
-      } catch (error) {
-        logError(STORE_READ_ERROR, error);
-        return;
-      }
-      if (!userId || !token || !isId(orderId) || orderId === '') return;
-      const result = await call(
-        {
-          path: OrderPaths.userOrders,
-          body: { user_id: userId, order_id: orderId },
-          statusText: StatusTexts.order,
-        },
-        { logPrefix: 'Error fetching order:', signOut: 'keepHome', auth: { kind: 'bearer', token } },
-      );
-      if (result.kind === 'ok') {
-        try {
-          setOrder(readOrderDetail(result.reply));
-        } catch (error) {
-          logError('Error fetching order:', error);
-        }
-      }
-      if (result.kind === 'ok' || result.kind === 'failed') setLoading(false);
-    })();
-  }, [call, orderId]);
+  const { value: order, loading } = useUserOrders({ kind: 'order', orderId }, readOrderDetail);
 
   if (loading) return <Spinner />;
   if (!order) {
