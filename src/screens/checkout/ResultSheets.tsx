@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { BottomSheet } from '../../ui/BottomSheet';
 import { Text } from '../../ui/Text';
-import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
 
 interface SheetProps {
   visible: boolean;
@@ -18,22 +19,13 @@ function ResultSheet({
   children,
 }: SheetProps & { title: string; children: ReactNode }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={styles.close}
-            onPress={onClose}
-          >
-            <Ionicons name="close" size={28} color={colors.danger} />
-          </Pressable>
-          <Text style={styles.title}>{title}</Text>
-          {children}
-        </View>
-      </View>
-    </Modal>
+    <BottomSheet visible={visible} onRequestClose={onClose} style={styles.sheet}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Close" style={styles.close} onPress={onClose}>
+        <Ionicons name="close" size={28} color={colors.danger} />
+      </Pressable>
+      <Text style={styles.title}>{title}</Text>
+      {children}
+    </BottomSheet>
   );
 }
 
@@ -72,11 +64,7 @@ export function OrderFailedSheet(sheet: SheetProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.xl,
     paddingBottom: spacing.xxl,

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { asFailure, asResult, type GatewayOptions, type GatewayResult } from './gatewayTypes';
 import { apiUrl } from '../../core/api';
+import { BottomSheet } from '../../ui/BottomSheet';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 
@@ -100,56 +101,40 @@ export function TestCheckoutHost() {
   const cancel = () => finish('/test-gateway/decline', { order_id: orderId, reason: 'cancelled' }, false);
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={cancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="test-checkout">
-          <View style={styles.head}>
-            <Text style={styles.name}>{text(options.name)}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              style={styles.close}
-              onPress={cancel}
-              disabled={busy}
-            >
-              <Ionicons name="close" size={26} color={colors.text} />
-            </Pressable>
-          </View>
-          <Text style={styles.description}>{text(options.description)}</Text>
-          <Text style={styles.amount}>{paiseText(options.amount)}</Text>
-          <Text style={styles.note}>Test payment: no money is taken.</Text>
-          {busy ? <ActivityIndicator color={colors.brand} style={styles.busy} /> : null}
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.button, styles.pay]}
-            onPress={pay}
-            disabled={busy}
-          >
-            <Text style={styles.payText}>Pay</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.button, styles.decline]}
-            onPress={decline}
-            disabled={busy}
-          >
-            <Text style={styles.declineText}>Decline</Text>
-          </Pressable>
-        </View>
+    <BottomSheet visible onRequestClose={cancel} style={styles.sheet} testID="test-checkout">
+      <View style={styles.head}>
+        <Text style={styles.name}>{text(options.name)}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.close}
+          onPress={cancel}
+          disabled={busy}
+        >
+          <Ionicons name="close" size={26} color={colors.text} />
+        </Pressable>
       </View>
-    </Modal>
+      <Text style={styles.description}>{text(options.description)}</Text>
+      <Text style={styles.amount}>{paiseText(options.amount)}</Text>
+      <Text style={styles.note}>Test payment: no money is taken.</Text>
+      {busy ? <ActivityIndicator color={colors.brand} style={styles.busy} /> : null}
+      <Pressable accessibilityRole="button" style={[styles.button, styles.pay]} onPress={pay} disabled={busy}>
+        <Text style={styles.payText}>Pay</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.button, styles.decline]}
+        onPress={decline}
+        disabled={busy}
+      >
+        <Text style={styles.declineText}>Decline</Text>
+      </Pressable>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    padding: spacing.xl,
-    paddingTop: spacing.md,
-  },
+  sheet: { padding: spacing.xl, paddingTop: spacing.md },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { fontSize: fontSize.xl, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
   close: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
