@@ -1,7 +1,6 @@
 // Home feed: signed-in cold start to the first section title, product tiles mounted
-// right after the feed shows, and the React commit time of a cart toggle.
-// Profiler timings exist only in a development (or profiling) React build; against a
-// production export the toggle figure is reported as unavailable.
+// right after the feed shows, and how fast a cart toggle shows: from the tap to the
+// frame with the tile's new label, timed from outside the app.
 import { median, seedSession, throttledPage } from './util.mjs';
 
 const RUNS = 3;
@@ -17,7 +16,6 @@ async function coldStart(browser, base) {
   const session = await seedSession(page, base);
   const title = await firstSectionTitle(base, session.token);
   await page.addInitScript((wanted) => {
-    globalThis.__KESTROVA_PROFILE__ = true;
     const seen = () =>
       [...document.querySelectorAll('div')].some(
         (d) => d.childElementCount === 0 && d.textContent === wanted,
@@ -45,35 +43,53 @@ async function coldStart(browser, base) {
   return { context, page, ...figures, settled };
 }
 
-async function toggleCommits(page) {
-  const durations = [];
-  for (let i = 0; i < 6; i++) {
-    await page.evaluate(() => {
-      globalThis.__KESTROVA_COMMITS__ = [];
+/** Taps a tile's cart button and resolves with the time to the frame showing `after`. */
+async function timedToggle(page, before, after) {
+  await page.evaluate((wanted) => {
+    globalThis.__benchToggle = new Promise((resolve) => {
+      let pressedAt;
+      const count = () =>
+        [...document.querySelectorAll('div')].filter(
+          (d) => d.childElementCount === 0 && d.textContent.trim() === wanted,
+        ).length;
+      const start = count();
+      document.addEventListener('pointerdown', () => (pressedAt = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const watch = new MutationObserver(() => {
+        if (pressedAt === undefined || count() <= start) return;
+        watch.disconnect();
+        requestAnimationFrame(() => resolve(performance.now() - pressedAt));
+      });
+      watch.observe(document.body, { childList: true, subtree: true, characterData: true });
     });
-    const before = await page.evaluate(() => localStorage.getItem('cart_quantity'));
-    const label = i % 2 === 0 ? 'Add to cart' : 'Added';
-    await page.getByText(label, { exact: true }).first().click();
-    await page.waitForFunction((b) => localStorage.getItem('cart_quantity') !== b, before);
+  }, after.trim());
+  await page.getByText(before, { exact: true }).first().click();
+  return page.evaluate(() => globalThis.__benchToggle);
+}
+
+async function toggleTimes(page) {
+  const times = [];
+  for (let i = 0; i < 6; i++) {
+    const adding = i % 2 === 0;
+    times.push(await timedToggle(page, adding ? 'Add to cart' : 'Added', adding ? 'Added' : 'Add to cart'));
     await page.waitForTimeout(300);
-    // rows and header only; a carousel turn in the window would be counted too
-    const commits = await page.evaluate(() => globalThis.__KESTROVA_COMMITS__ ?? []);
-    if (commits.length) durations.push(commits.reduce((sum, c) => sum + c.actualDuration, 0));
   }
-  return durations;
+  return times;
 }
 
 export async function run({ browser, base }) {
   const starts = [];
   const tiles = [];
   const settledTiles = [];
-  let commitMs = [];
+  let toggleMs = [];
   for (let i = 0; i < RUNS; i++) {
     const { context, page, ms, tiles: mounted, settled } = await coldStart(browser, base);
     starts.push(ms);
     tiles.push(mounted);
     settledTiles.push(settled);
-    if (i === RUNS - 1) commitMs = await toggleCommits(page);
+    if (i === RUNS - 1) toggleMs = await toggleTimes(page);
     await context.close();
   }
   return {
@@ -81,9 +97,7 @@ export async function run({ browser, base }) {
     'cold start runs ms': starts.map(Math.round).join(', '),
     'product tiles mounted when the first section title shows': tiles.join(', '),
     'product tiles mounted 3 s later': settledTiles.join(', '),
-    'cart toggle React commit ms, median (4x CPU)': commitMs.length
-      ? median(commitMs).toFixed(2)
-      : 'n/a: production React build has no Profiler timings (serve a --dev export)',
-    'cart toggle React commit ms, max': commitMs.length ? Math.max(...commitMs).toFixed(2) : 'n/a',
+    'cart toggle tap → new label shown, median ms (4x CPU)': median(toggleMs).toFixed(0),
+    'cart toggle, slowest ms': Math.max(...toggleMs).toFixed(0),
   };
 }
