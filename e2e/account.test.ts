@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { freshContact, register, requestReset } from './accountDrive';
 import {
   closeSessionsAfterEach,
   newAccount,
@@ -15,14 +16,6 @@ import {
 
 let s: Session | undefined;
 closeSessionsAfterEach();
-
-let made = 0;
-/** A phone and e-mail no other journey uses. */
-function freshContact() {
-  made += 1;
-  const tag = `${process.pid}${made}${Date.now() % 100000}`.slice(-9).padStart(9, '0');
-  return { phone: `8${tag}`, email: `business${tag}@example.in` };
-}
 
 const wrongCode = OTP === '9999' ? '1111' : '9999';
 
@@ -40,20 +33,15 @@ describe('account', () => {
     s = await openApp();
     const { page } = s;
     const contact = freshContact();
-    await page.getByText('Get started').click();
-    await page.getByText('Sign Up', { exact: true }).click();
-    await page.getByText('Register Now!').waitFor();
-    await screenshot(page, 'register');
-    await page.getByRole('radio', { name: 'Register As Business' }).click();
-    await page.getByPlaceholder('Company Name', { exact: true }).fill('Journey Traders');
-    await page.getByPlaceholder('Your GST Number').fill('27AAPFM1234C1Z5');
-    await page.getByPlaceholder('Your Full Name').fill('Journey Buyer');
-    await page.getByPlaceholder('Your Email').fill(contact.email);
-    await page.getByPlaceholder('Your Password', { exact: true }).fill('journey-pass-1');
-    await page.getByPlaceholder('Confirm Your Password').fill('journey-pass-1');
-    await page.getByPlaceholder('Your Phone Number').fill(contact.phone);
-    await screenshot(page, 'register-business');
-    await page.getByRole('button', { name: 'Create Account' }).click();
+    await register(
+      page,
+      {
+        ...contact,
+        password: 'journey-pass-1',
+        business: { name: 'Journey Traders', gst: '27AAPFM1234C1Z5' },
+      },
+      () => screenshot(page, 'register-business'),
+    );
     await page.getByText('Registration successful!').waitFor();
     await page.getByText('OK', { exact: true }).click();
     await page.getByText('Registration successful!').waitFor({ state: 'detached' });
@@ -89,14 +77,7 @@ describe('account', () => {
     const account = await newAccount();
     s = await openApp();
     const { page } = s;
-    await page.getByText('Get started').click();
-    await page.getByText('Forgot Password').click();
-    await page.getByText('Please fill the required details to reset your password:').waitFor();
-    await screenshot(page, 'forgot-password');
-    await page.getByPlaceholder('Your Phone').fill(account.phone);
-    await page.getByPlaceholder('Enter New Password').fill('journey-pass-2');
-    await page.getByPlaceholder('Confirm New Password').fill('journey-pass-2');
-    await page.getByRole('button', { name: 'Request Password Reset' }).click();
+    await requestReset(page, account.phone, 'journey-pass-2');
     await page.getByText('We have sent a code to this mobile number:').waitFor();
     await screenshot(page, 'forgot-password-code');
     await page.getByLabel('OTP digit 1').click();

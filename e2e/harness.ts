@@ -28,6 +28,11 @@ const open: Session[] = [];
 const secrets = new Map<string, string>([[DEMO.password, 'a password']]);
 const otpPattern = new RegExp(`(?<!\\d)${OTP}(?!\\d)`);
 
+/** A secret a journey got outside the browser (a token from a sign-in through the API). */
+export function rememberSecret(value: string, kind: string) {
+  if (value.length >= 8) secrets.set(value, kind);
+}
+
 /** Names the secrets in a log line without repeating them. */
 export function secretsIn(line: string): string[] {
   const found = [...secrets].filter(([secret]) => line.includes(secret)).map(([, kind]) => kind);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
+import { ADDRESS, payNow, paymentStepReady, throughSummary } from './checkoutDrive';
 import {
   BASE,
   closeSessionsAfterEach,
@@ -46,23 +47,6 @@ async function serverOrders(page: Page): Promise<OrderCard[]> {
   return ((await res.json()) as { data: OrderCard[] }).data;
 }
 
-const ADDRESS: Record<string, string> = {
-  address_first_name: 'Asha',
-  address_last_name: 'Rao',
-  address_pincode: '411001',
-  address_address: '12 MG Road',
-  address_country: '',
-  address_country_code: 'IN',
-  address_city: 'Pune',
-  address_state: '',
-  address_state_code: 'MH',
-  address_gst: '',
-  address_company_name: '',
-  address_phone: '9876543210',
-  address_order_notes: '',
-  address_delivery_charge: '40.00',
-};
-
 /**
  * Signs in as a new shopper, puts the first home product in the cart and walks
  * the wizard to the payment step. `typeAddress` fills the form by hand; otherwise
@@ -79,34 +63,8 @@ async function toPaymentStep(page: Page, { typeAddress = false } = {}) {
       for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
     }, ADDRESS);
   }
-  await button(page, 'Cart').click();
-  await shown(page.getByTestId('checkout-button')).first().click();
-  if (typeAddress) {
-    const fill = (placeholder: string, value: string) =>
-      shown(page.getByPlaceholder(placeholder, { exact: true }))
-        .first()
-        .fill(value);
-    await fill('First Name *', 'Asha');
-    await fill('Last Name *', 'Rao');
-    await fill('Phone *', '9876543210');
-    await shown(page.getByTestId('country-list')).first().click();
-    await see(page, 'India').click();
-    await shown(page.getByTestId('state-list')).first().click();
-    await shown(page.getByTestId('state-list-search')).first().fill('Mahara');
-    await see(page, 'Maharashtra').click();
-    await fill('Complete Address *', '12 MG Road');
-    await fill('City / District *', 'Pune');
-    await fill('Pincode *', '411001');
-  }
-  await button(page, 'Continue').click();
-  await see(page, 'Address:').waitFor();
-  await button(page, 'Continue').click();
-  await see(page, /^Proceed to Pay ₹\d+\.\d\d$/).waitFor();
-}
-
-async function payNow(page: Page) {
-  await shown(page.getByRole('checkbox')).first().click();
-  await button(page, 'Pay Now').click();
+  await throughSummary(page, { typeAddress });
+  await paymentStepReady(page);
 }
 
 async function until<T>(probe: () => Promise<T | undefined>, ms = 10000): Promise<T> {

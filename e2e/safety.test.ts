@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
+import { ADDRESS, paymentStepReady, throughSummary } from './checkoutDrive';
 import { BASE, closeSessionsAfterEach, DEMO, openApp, shown, signIn, type Session } from './harness';
 
 closeSessionsAfterEach();
@@ -28,6 +29,10 @@ async function watch(s: Session) {
       return null;
     }) as typeof window.open;
   });
+  // The one ordinary site the journeys open answers here, so that a new tab shows its address.
+  await s.context.route('https://shop.example/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: 'shop' }),
+  );
   s.context.on('page', (p) => opened.push(`new tab ${p.url()}`));
   s.context.on('request', (req: Request) => {
     const url = new URL(req.url());
@@ -43,6 +48,10 @@ async function watch(s: Session) {
   ];
   return { openedNow, leaks };
 }
+
+/** What was opened, by address, whether through window.open or as a new tab. */
+const openedAddresses = async (w: Awaited<ReturnType<typeof watch>>) =>
+  (await w.openedNow()).map((entry) => entry.replace(/^new tab /, ''));
 
 const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned);
 
@@ -185,5 +194,90 @@ describe('safety', () => {
     assert.deepEqual(await w.openedNow(), []);
     assert.deepEqual(w.leaks, []);
     console.log(`safety: ${HOSTILE_SCHEMES.length} hostile tracking addresses tapped, 0 opened`);
+  });
+
+  it("hostile addresses in the account page's link groups are never opened", async () => {
+    const s = await openApp();
+    const { page } = s;
+    const w = await watch(s);
+    let n = 0;
+    const hostile = () => ({ name: `Hostile page ${n}`, url: HOSTILE_SCHEMES[n++ % HOSTILE_SCHEMES.length] });
+    await page.route('**/v1/links', async (route) => {
+      const res = await route.fetch();
+      const answer = await res.json();
+      for (const group of ['informative', 'social', 'policy']) {
+        answer.data[group] = HOSTILE_SCHEMES.map(hostile);
+      }
+      // one ordinary web link: the watch sees what the page opens
+      answer.data.policy.push({ name: 'Plain page', url: 'https://shop.example/policy' });
+      await route.fulfill({ response: res, body: JSON.stringify(answer) });
+    });
+    await signIn(page);
+    await shown(page.getByText('Account', { exact: true })).click({ timeout: 30000 });
+    await page.getByText('App Version: 1.0.0').waitFor();
+    let tried = 0;
+    for (const group of ['Informative Pages', 'Social Media Pages', 'Policy Pages']) {
+      await shown(page.getByText(group, { exact: true })).click();
+      await shown(page.getByText(/^Hostile page \d+$/))
+        .first()
+        .waitFor();
+      for (const row of await shown(page.getByText(/^Hostile page \d+$/)).all()) {
+        await row.click();
+        tried += 1;
+      }
+      if (group === 'Policy Pages') await shown(page.getByText('Plain page', { exact: true })).click();
+      await page.goBack();
+      await page.getByText('App Version: 1.0.0').waitFor();
+    }
+    await page.waitForTimeout(300);
+    assert.equal(tried, 3 * HOSTILE_SCHEMES.length);
+    assert.equal(await pwned(page), undefined);
+    assert.deepEqual(await openedAddresses(w), ['https://shop.example/policy']);
+    assert.deepEqual(w.leaks, []);
+    console.log(`safety: ${tried} hostile account page links tapped, 0 opened`);
+  });
+
+  it('a hostile terms address on the payment step is never opened', async () => {
+    const s = await openApp();
+    const { page } = s;
+    const w = await watch(s);
+    // the hostile addresses, then an ordinary one that the watch must see open
+    const terms = [...HOSTILE_SCHEMES, 'https://shop.example/terms'];
+    let next = 0;
+    let answered = 0;
+    await page.route('**/v1/calculatepayment', async (route) => {
+      const res = await route.fetch();
+      const answer = await res.json();
+      answer.data.terms_and_conditions = terms[Math.min(next, terms.length - 1)];
+      await route.fulfill({ response: res, body: JSON.stringify(answer) });
+      answered += 1;
+    });
+    await signIn(page);
+    await shown(page.getByText('Add to cart', { exact: true }))
+      .first()
+      .click({ timeout: 30000 });
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('cartItems') || '[]').length === 1);
+    await page.evaluate((pairs) => {
+      for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
+    }, ADDRESS);
+    await throughSummary(page);
+    const types = ['Cash on Delivery (COD)', 'Prepaid'];
+    for (next = 0; next < terms.length; next++) {
+      // Each change of order type asks for a new calculation, with the next address.
+      if (next > 0) await page.getByRole('radio', { name: types[(next - 1) % 2] }).click();
+      for (let t = 0; answered <= next && t < 200; t++) await page.waitForTimeout(50);
+      assert.ok(answered > next, `calculation ${next} not answered`);
+      await page.waitForTimeout(200);
+      await paymentStepReady(page);
+      await shown(page.getByText('Terms And Conditions', { exact: true }))
+        .first()
+        .click();
+    }
+    await page.waitForTimeout(300);
+    assert.equal(await pwned(page), undefined);
+    assert.deepEqual(await openedAddresses(w), ['https://shop.example/terms']);
+    assert.deepEqual(w.leaks, []);
+    assert.equal(await shown(page.getByText('Something went wrong')).count(), 0);
+    console.log(`safety: ${HOSTILE_SCHEMES.length} hostile terms addresses tapped, 0 opened`);
   });
 });

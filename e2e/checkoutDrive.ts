@@ -1,0 +1,86 @@
+import type { Page } from 'playwright-core';
+
+import { BASE, shown, storage } from './harness';
+
+// Drives through the checkout wizard as a shopper would; shared by the journeys that need
+// to reach the summary or the payment step.
+
+const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
+const button = (page: Page, name: string | RegExp) =>
+  shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
+
+/** An address as an earlier checkout leaves it in the store. */
+export const ADDRESS: Record<string, string> = {
+  address_first_name: 'Asha',
+  address_last_name: 'Rao',
+  address_pincode: '411001',
+  address_address: '12 MG Road',
+  address_country: '',
+  address_country_code: 'IN',
+  address_city: 'Pune',
+  address_state: '',
+  address_state_code: 'MH',
+  address_gst: '',
+  address_company_name: '',
+  address_phone: '9876543210',
+  address_order_notes: '',
+  address_delivery_charge: '40.00',
+};
+
+async function typeAddressByHand(page: Page) {
+  const fill = (placeholder: string, value: string) =>
+    shown(page.getByPlaceholder(placeholder, { exact: true }))
+      .first()
+      .fill(value);
+  await fill('First Name *', 'Asha');
+  await fill('Last Name *', 'Rao');
+  await fill('Phone *', '9876543210');
+  await shown(page.getByTestId('country-list')).first().click();
+  await see(page, 'India').click();
+  await shown(page.getByTestId('state-list')).first().click();
+  await shown(page.getByTestId('state-list-search')).first().fill('Mahara');
+  await see(page, 'Maharashtra').click();
+  await fill('Complete Address *', '12 MG Road');
+  await fill('City / District *', 'Pune');
+  await fill('Pincode *', '411001');
+}
+
+/**
+ * From a screen with the cart button and a cart that has lines: the cart, the address
+ * form (typed by hand, or the stored address), the summary, and Continue to the payment
+ * step. Returns once Continue is pressed; the payment step's answers may still be out.
+ */
+export async function throughSummary(page: Page, { typeAddress = false } = {}) {
+  await button(page, 'Cart').click();
+  await shown(page.getByTestId('checkout-button')).first().click();
+  if (typeAddress) await typeAddressByHand(page);
+  await button(page, 'Continue').click();
+  await see(page, 'Address:').waitFor();
+  await button(page, 'Continue').click();
+}
+
+/** The payment step has its amount: the payment calculation came through. */
+export const paymentStepReady = (page: Page) => see(page, /^Proceed to Pay ₹\d+\.\d\d$/).waitFor();
+
+/** Ticks the terms and presses Pay Now. */
+export async function payNow(page: Page) {
+  await shown(page.getByRole('checkbox')).first().click();
+  await button(page, 'Pay Now').click();
+}
+
+/** Puts one of a product into the signed-in shopper's server cart, through the API. */
+export async function fillServerCart(page: Page, productId = 1002) {
+  const stored = await storage(page);
+  const res = await fetch(`${BASE}/v1/cart`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${stored.token}` },
+    body: JSON.stringify({
+      cookie_id: stored.cookie_id,
+      user_id: stored.user_id,
+      product_id: productId,
+      quantity: 1,
+    }),
+  });
+  const reply = (await res.json()) as { status?: unknown; message?: unknown };
+  if (reply.status !== true) throw new Error(`could not fill the cart: ${String(reply.message)}`);
+}
