@@ -56,10 +56,11 @@ export const lazyScreens = {
 
 const L = lazyScreens;
 
-// Where a user goes from the home feed, most likely first. Their code is fetched one
-// after another, each in idle time, once the first section shows, so that a first
-// tap waits for nothing.
-const likelyNext: LazyScreen[] = [L.Details, L.Cart, L.SearchPage, L.CategoriesPage, L.MainPage, L.Account];
+// Where a user goes from the home feed, most likely first (the search chunk brings the
+// categories too). Their code is fetched one after another, each in idle time, once
+// the first section shows, so that a first tap waits for nothing. No more than these:
+// each chunk's evaluation is a long task that a tap may have to wait for.
+const likelyNext: LazyScreen[] = [L.Details, L.Cart, L.SearchPage];
 
 const preloadFrom = (i: number) => () => {
   void likelyNext[i]?.preload().then(() => afterFirstContent(preloadFrom(i + 1)));
