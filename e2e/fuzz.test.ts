@@ -2,8 +2,20 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
+import { freshContact, register, requestReset, submitCode } from './accountDrive';
+import { ADDRESS, fillServerCart, payNow, paymentStepReady, throughSummary } from './checkoutDrive';
 import { drawMutation, rng } from './fuzz/mutations';
-import { BASE, DEMO, newAccount, openApp, screenshot, secretsIn, shown, type Session } from './harness';
+import {
+  BASE,
+  DEMO,
+  newAccount,
+  openApp,
+  rememberSecret,
+  screenshot,
+  secretsIn,
+  shown,
+  type Session,
+} from './harness';
 
 const SEED = Number(process.env.FUZZ_SEED ?? Date.now() % 1_000_000);
 /** mutated answers over all endpoints; `npm run fuzz -- --count 2000` runs a long one */
@@ -23,6 +35,12 @@ interface Endpoint {
   only?: (body: string) => boolean;
   /** sign in as the demo shopper (who has orders) instead of a new one */
   demo?: boolean;
+  /** more store keys every case starts with */
+  store?: Record<string, string>;
+  /** a long drive per case: started first, so that it does not run alone at the end */
+  slow?: boolean;
+  /** runs before each case, before its answers are mutated */
+  prepare?: (page: Page, account: Account) => Promise<void>;
   /** drives the app, as a person would, until it makes that request */
   trigger: (page: Page, account: Account) => Promise<void>;
 }
@@ -140,8 +158,134 @@ const endpoints: Endpoint[] = [
         .click();
     },
   },
-  // Not reached yet (their screens or steps are still to come): calculate, place, capture,
-  // links, register, OTP, reset, logout.
+  {
+    name: 'calculate',
+    slow: true,
+    match: (p) => p === '/v1/calculatepayment',
+    signedIn: true,
+    store: { ...ADDRESS, cartItems: '[1002]', cart_quantity: '1' },
+    prepare: (page) => fillServerCart(page),
+    trigger: async (page) => {
+      await go(page, '/');
+      await throughSummary(page);
+    },
+  },
+  {
+    name: 'place',
+    slow: true,
+    match: (p) => p === '/v1/placeorder',
+    signedIn: true,
+    store: { ...ADDRESS, cartItems: '[1002]', cart_quantity: '1' },
+    prepare: (page) => fillServerCart(page),
+    trigger: async (page) => {
+      await go(page, '/');
+      await throughSummary(page);
+      await paymentStepReady(page);
+      await payNow(page);
+    },
+  },
+  {
+    name: 'capture',
+    slow: true,
+    match: (p) => p === '/v1/paymentcapture',
+    signedIn: true,
+    store: { ...ADDRESS, cartItems: '[1002]', cart_quantity: '1' },
+    prepare: (page) => fillServerCart(page),
+    trigger: async (page) => {
+      await go(page, '/');
+      await throughSummary(page);
+      await paymentStepReady(page);
+      await payNow(page);
+      await shown(page.getByTestId('test-checkout')).waitFor();
+      await button(page, 'Pay').click();
+    },
+  },
+  {
+    name: 'links',
+    match: (p) => p === '/v1/links',
+    signedIn: true,
+    trigger: async (page) => {
+      await go(page, '/');
+      await tab(page, 'Account').click();
+      await page.waitForTimeout(800);
+      // the group drawn from the answer, and a tap on its first link
+      await tab(page, 'Policy Pages').click();
+      const first = shown(page.getByRole('button').filter({ hasNotText: /^$/ })).last();
+      await first.click({ timeout: 1500 }).catch(() => undefined);
+    },
+  },
+  {
+    name: 'logout',
+    match: (p) => p === '/v1/logout',
+    signedIn: true,
+    // a sign-out that reaches the server ends the session: each case signs in again
+    prepare: (page, account) => freshSession(page, account),
+    trigger: async (page) => {
+      await go(page, '/');
+      await tab(page, 'Account').click();
+      await tab(page, 'Logout').click();
+    },
+  },
+  {
+    name: 'register',
+    slow: true,
+    match: (p) => p === '/v1/registeruser',
+    signedIn: false,
+    trigger: async (page) => {
+      await go(page, '/');
+      await register(page, { ...freshContact(), password: 'journey-pass-1' });
+    },
+  },
+  {
+    name: 'OTP send',
+    slow: true,
+    match: (p) => p === '/v1/verifyuser',
+    only: (body) => !body.includes('"user_otp"'),
+    signedIn: false,
+    trigger: async (page) => {
+      await go(page, '/');
+      await register(page, { ...freshContact(), password: 'journey-pass-1' });
+      await page.getByText('Registration successful!').waitFor();
+      await button(page, 'OK').click();
+    },
+  },
+  {
+    name: 'OTP verify',
+    slow: true,
+    match: (p) => p === '/v1/verifyuser',
+    only: (body) => body.includes('"user_otp"'),
+    signedIn: false,
+    trigger: async (page) => {
+      await go(page, '/');
+      await register(page, { ...freshContact(), password: 'journey-pass-1' });
+      await page.getByText('Registration successful!').waitFor();
+      await button(page, 'OK').click();
+      await page.getByText('Registration successful!').waitFor({ state: 'detached' });
+      await submitCode(page);
+    },
+  },
+  {
+    name: 'reset',
+    match: (p) => p === '/v1/forgotpass',
+    only: (body) => !body.includes('"user_otp"'),
+    signedIn: false,
+    trigger: async (page, account) => {
+      await go(page, '/');
+      await requestReset(page, account.phone, 'journey-pass-2');
+    },
+  },
+  {
+    name: 'reset code',
+    slow: true,
+    match: (p) => p === '/v1/forgotpass',
+    only: (body) => body.includes('"user_otp"'),
+    signedIn: false,
+    trigger: async (page, account) => {
+      await go(page, '/');
+      await requestReset(page, account.phone, 'journey-pass-2');
+      await submitCode(page);
+    },
+  },
 ];
 
 const bodyText = (page: Page) => page.evaluate(() => document.body.innerText.trim());
@@ -149,7 +293,9 @@ const bodyText = (page: Page) => page.evaluate(() => document.body.innerText.tri
 /** What is wrong on screen now, or null. */
 async function problemOnScreen(s: Session, errorsBefore: number): Promise<string | null> {
   if (s.errors.length > errorsBefore) return s.errors.slice(errorsBefore).join(' | ').slice(0, 300);
-  if ((await shown(s.page.getByText('Something went wrong')).count()) > 0) return 'the error screen';
+  // Dialogs may say "Something went wrong" too: the error screen is known by its second line.
+  if ((await shown(s.page.getByText('Sorry, this screen could not be shown.')).count()) > 0)
+    return 'the error screen';
   if (!(await bodyText(s.page))) return 'a blank page';
   return null;
 }
@@ -184,6 +330,8 @@ async function leave(page: Page): Promise<string | null> {
   return (await changed(page, before)) ? null : 'no way back';
 }
 
+const RENEWED = '__fuzzSession';
+
 async function openFor(endpoint: Endpoint): Promise<{ s: Session; account: Account }> {
   const account = endpoint.demo
     ? { email: DEMO.email, phone: DEMO.mobile, password: DEMO.password }
@@ -203,17 +351,48 @@ async function openFor(endpoint: Endpoint): Promise<{ s: Session; account: Accou
     });
   }
   // Every case starts from the same store: the session, nothing a mutated answer left.
-  await s.context.addInitScript((keep: Record<string, string>) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(keep)) localStorage.setItem(k, v);
-  }, snapshot);
+  // A renewed session (freshSession) is kept in the tab's session store.
+  await s.context.addInitScript(
+    ({ keep, key }: { keep: Record<string, string>; key: string }) => {
+      const renewed = sessionStorage.getItem(key);
+      const pairs = { ...keep, ...(renewed ? (JSON.parse(renewed) as Record<string, string>) : {}) };
+      localStorage.clear();
+      for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
+    },
+    { keep: { ...snapshot, ...endpoint.store }, key: RENEWED },
+  );
+  // Links a case taps open in tabs of their own: nothing to look at there.
+  s.context.on('page', (tab) => void tab.close().catch(() => undefined));
   return { s, account };
 }
 
-const table = ONLY ? endpoints.filter((e) => e.name === ONLY) : endpoints;
+/** Signs in again through the API; the next pages start with the new session. */
+async function freshSession(page: Page, account: Account) {
+  const res = await fetch(`${BASE}/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: account.email, password: account.password }),
+  });
+  const { data } = (await res.json()) as { data: Record<string, unknown> };
+  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  rememberSecret(text(data.token), 'a token');
+  const pairs = {
+    token: text(data.token),
+    email: text(data.email),
+    user_id: text(data.id),
+    name: text(data.name),
+    cart_quantity: text(data.cart_quantity),
+    cookie_id: text(data.cookie_id),
+  };
+  await page.evaluate(([key, value]) => sessionStorage.setItem(key, value), [RENEWED, JSON.stringify(pairs)]);
+}
+
+const table = (ONLY ? endpoints.filter((e) => e.name === ONLY) : endpoints)
+  .slice()
+  .sort((a, b) => Number(Boolean(b.slow)) - Number(Boolean(a.slow)));
 const perEndpoint = Math.max(1, Math.ceil(COUNT / table.length));
 
-describe(`answer fuzz (FUZZ_SEED=${SEED}, ${perEndpoint} per endpoint)`, { concurrency: 4 }, () => {
+describe(`answer fuzz (FUZZ_SEED=${SEED}, ${perEndpoint} per endpoint)`, { concurrency: 6 }, () => {
   console.log(
     `answer fuzz: seed ${SEED}, ${perEndpoint} mutated answers per endpoint, delays ${DELAYS ? 'on' : 'off'}`,
   );
@@ -248,6 +427,7 @@ describe(`answer fuzz (FUZZ_SEED=${SEED}, ${perEndpoint} per endpoint)`, { concu
           const label = () =>
             `${endpoint.name} case ${i}: ${mutation.name} (FUZZ_SEED=${SEED} FUZZ_ENDPOINT=${endpoint.name})`;
           try {
+            await endpoint.prepare?.(page, account);
             await endpoint.trigger(page, account);
             const end = Date.now() + 5000;
             while (hits === 0 && Date.now() < end) await page.waitForTimeout(50);

@@ -87,7 +87,11 @@ describe('safety', () => {
         (await page.evaluate(() => document.body.innerText.trim())).length > 0,
         `${segment}: blank page`,
       );
-      assert.equal(await shown(page.getByText('Something went wrong')).count(), 0, segment.slice(0, 20));
+      assert.equal(
+        await shown(page.getByText('Sorry, this screen could not be shown.')).count(),
+        0,
+        segment.slice(0, 20),
+      );
       for (const path of calls) {
         assert.ok(!/\/v1\/logout/.test(path), `${segment.slice(0, 20)}: reached ${path}`);
         if (path.startsWith('/public/v1/product/')) {
@@ -157,7 +161,7 @@ describe('safety', () => {
     assert.equal(drawn, 0, 'no script, iframe or form of the description in the page');
     assert.deepEqual(await w.openedNow(), ['https://shop.example/ok']);
     assert.deepEqual(w.leaks, []);
-    assert.equal(await shown(page.getByText('Something went wrong')).count(), 0);
+    assert.equal(await shown(page.getByText('Sorry, this screen could not be shown.')).count(), 0);
     console.log(`safety: ${tried} hostile HTML links tapped, 0 opened`);
   });
 
@@ -277,7 +281,7 @@ describe('safety', () => {
     assert.equal(await pwned(page), undefined);
     assert.deepEqual(await openedAddresses(w), ['https://shop.example/terms']);
     assert.deepEqual(w.leaks, []);
-    assert.equal(await shown(page.getByText('Something went wrong')).count(), 0);
+    assert.equal(await shown(page.getByText('Sorry, this screen could not be shown.')).count(), 0);
     console.log(`safety: ${HOSTILE_SCHEMES.length} hostile terms addresses tapped, 0 opened`);
   });
 });
