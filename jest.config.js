@@ -27,6 +27,9 @@ const passThrough = [
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],
+  // The first test of a file pays for loading React Native and the navigator on a cold
+  // cache (a fresh clone in CI); 5 s is too little for that on a busy machine.
+  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],
   transformIgnorePatterns: [
     `/node_modules/(?!(${passThrough.join('|')}))`,
