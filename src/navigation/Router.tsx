@@ -21,7 +21,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 type ScreenOptions =
   | NativeStackNavigationOptions
   | ((props: {
-      navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate'>;
+      navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate' | 'goBack'>;
     }) => NativeStackNavigationOptions);
 
 function webOrigin(): string[] {
@@ -49,30 +49,40 @@ const screenDefaults: NativeStackNavigationOptions = {
   headerTintColor: colors.text,
 };
 
+function BackArrow({ color, onPress }: { color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      style={{ width: touchTarget, height: touchTarget, justifyContent: 'center' }}
+      onPress={onPress}
+    >
+      <Ionicons name="arrow-back" size={24} color={color} />
+    </Pressable>
+  );
+}
+
 /** The app's one stack; the first route follows the session flag. */
 export function Router() {
   const { isLoggedIn } = useContext(AuthContext);
 
-  // Made once: the "My Orders" back arrow and the one header element of every details route.
+  // Made once: the back arrows and the one header element of every details route.
   const headers = useMemo(() => {
     const detailsHeader = <TopHeader back />;
+    // The navigator's own back control is named after the route below ("HomeScreens, back");
+    // ours is "Back" for screen readers, like every other back arrow of the app.
+    const standard: ScreenOptions = ({ navigation }) => ({
+      headerLeft: ({ canGoBack }) =>
+        canGoBack ? <BackArrow color={colors.text} onPress={() => navigation.goBack()} /> : null,
+    });
     const myOrders: ScreenOptions = ({ navigation }) => ({
       title: 'My Orders',
       headerBackVisible: false,
-      headerLeft: () => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={{ width: touchTarget, height: touchTarget, justifyContent: 'center' }}
-          onPress={() => navigation.navigate('HomeScreens')}
-        >
-          <Ionicons name="arrow-back" size={24} color={colors.black} />
-        </Pressable>
-      ),
+      headerLeft: () => <BackArrow color={colors.black} onPress={() => navigation.navigate('HomeScreens')} />,
     });
     const byKind: Record<HeaderKind, ScreenOptions> = {
       none: { headerShown: false },
-      standard: {},
+      standard,
       details: { header: () => detailsHeader },
       myOrders,
     };
