@@ -54,7 +54,7 @@ function BackArrow({ color, onPress }: { color: string; onPress: () => void }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Back"
-      style={{ width: touchTarget, height: touchTarget, justifyContent: 'center' }}
+      style={{ width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' }}
       onPress={onPress}
     >
       <Ionicons name="arrow-back" size={24} color={color} />
