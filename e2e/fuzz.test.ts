@@ -51,6 +51,28 @@ const tab = (page: Page, name: string) => shown(page.getByText(name, { exact: tr
 const go = (page: Page, path: string) => page.goto(`${BASE}${path}`);
 
 // One row per endpoint the app calls; a screen that lands gets its row here.
+/** A payment-step call, reached by driving a one-product cart through checkout as far as `upTo`. */
+function checkoutRow(name: string, path: string, upTo: 'summary' | 'pay' | 'gateway'): Endpoint {
+  return {
+    name,
+    slow: true,
+    match: (p) => p === path,
+    signedIn: true,
+    store: { ...ADDRESS, cartItems: '[1002]', cart_quantity: '1' },
+    prepare: (page) => fillServerCart(page),
+    trigger: async (page) => {
+      await go(page, '/');
+      await throughSummary(page);
+      if (upTo === 'summary') return;
+      await paymentStepReady(page);
+      await payNow(page);
+      if (upTo === 'pay') return;
+      await shown(page.getByTestId('test-checkout')).waitFor();
+      await button(page, 'Pay').click();
+    },
+  };
+}
+
 const endpoints: Endpoint[] = [
   {
     name: 'home',
@@ -158,48 +180,9 @@ const endpoints: Endpoint[] = [
         .click();
     },
   },
-  {
-    name: 'calculate',
-    slow: true,
-    match: (p) => p === '/v1/calculatepayment',
-    signedIn: true,
-    store: { ...ADDRESS, cartItems: '[1002]', cart_quantity: '1' },
-    prepare: (page) => fillServerCart(page),
-    trigger: async (page) => {
-      await go(page, '/');
-      await throughSummary(page);
-    },
-  },
-  {
-    name: 'place',
-    slow: true,
-    match: (p) => p === '/v1/placeorder',
-    signedIn: true,
-    store: { ...ADDRESS, cartItems: '[1002]', cart_quantity: '1' },
-    prepare: (page) => fillServerCart(page),
-    trigger: async (page) => {
-      await go(page, '/');
-      await throughSummary(page);
-      await paymentStepReady(page);
-      await payNow(page);
-    },
-  },
-  {
-    name: 'capture',
-    slow: true,
-    match: (p) => p === '/v1/paymentcapture',
-    signedIn: true,
-    store: { ...ADDRESS, cartItems: '[1002]', cart_quantity: '1' },
-    prepare: (page) => fillServerCart(page),
-    trigger: async (page) => {
-      await go(page, '/');
-      await throughSummary(page);
-      await paymentStepReady(page);
-      await payNow(page);
-      await shown(page.getByTestId('test-checkout')).waitFor();
-      await button(page, 'Pay').click();
-    },
-  },
+  checkoutRow('calculate', '/v1/calculatepayment', 'summary'),
+  checkoutRow('place', '/v1/placeorder', 'pay'),
+  checkoutRow('capture', '/v1/paymentcapture', 'gateway'),
   {
     name: 'links',
     match: (p) => p === '/v1/links',
