@@ -4,7 +4,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { freshContact, register, requestReset, submitCode } from './accountDrive';
 import { ADDRESS, fillServerCart, payNow, paymentStepReady, throughSummary } from './checkoutDrive';
-import { drawMutation, rng } from './fuzz/mutations';
+import { drawMutation } from './fuzz/mutations';
 import {
   BASE,
   DEMO,
@@ -16,6 +16,7 @@ import {
   shown,
   type Session,
 } from './harness';
+import { rng } from '../test/rng';
 
 const SEED = Number(process.env.FUZZ_SEED ?? Date.now() % 1_000_000);
 /** mutated answers over all endpoints; `npm run fuzz -- --count 2000` runs a long one */

@@ -10,19 +10,7 @@ import {
 import type { Id } from './ids';
 import { fullReset, multiWrite, read } from './store';
 import { fakeFetch } from '../../test/fakeFetch';
-
-/** mulberry32: a seed gives the same run every time. */
-function rng(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return { int: (min: number, max: number) => min + Math.floor(next() * (max - min + 1)), next };
-}
+import { rng } from '../../test/rng';
 
 // Latency as a random number of turns of the event loop: answers overtake each other
 // unless the app keeps them in order, and a run takes milliseconds.
