@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getOrderStatusStyle } from './orderStatus';
 import { useUserOrders } from './useUserOrders';
 import { isId, type Id } from '../../core/ids';
 import { readOrderList, shownText, type OrderCard } from '../../core/ordersApi';
+import { retryPendingCaptures } from '../../core/pendingCapture';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
@@ -25,6 +26,8 @@ const skipped = (value: unknown): number => {
 export function MainPage(_props: MainPageProps) {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
+  // Before the orders call: a payment whose capture was lost is sent again first.
+  useEffect(() => void retryPendingCaptures(navigation), [navigation]);
   const { value, loading } = useUserOrders({ kind: 'history' }, readOrderList);
   const orders = value ?? [];
 
