@@ -315,7 +315,12 @@ describe('PaymentPage placing the order', () => {
         '/v1/paymentcapture': { json: { status: false, message: 'Payment could not be verified.' } },
       },
       () => gateway('Pay'),
-      { shows: ['Error', 'Payment could not be verified.'], cartEmptied: false, stalled: true, pending: false },
+      {
+        shows: ['Error', 'Payment could not be verified.'],
+        cartEmptied: false,
+        stalled: true,
+        pending: false,
+      },
     ],
     [
       'capture failure status',
