@@ -8,6 +8,7 @@ import { useUserOrders } from './useUserOrders';
 import { isId, type Id } from '../../core/ids';
 import { readOrderList, shownText, type OrderCard } from '../../core/ordersApi';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
@@ -25,7 +26,7 @@ const skipped = (value: unknown): number => {
 export function MainPage(_props: MainPageProps) {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const { value, loading } = useUserOrders({ kind: 'history' }, readOrderList);
+  const { value, loading, failed, retry } = useUserOrders({ kind: 'history' }, readOrderList);
   const orders = value ?? [];
 
   const handleCardClick = useCallback(
@@ -33,6 +34,7 @@ export function MainPage(_props: MainPageProps) {
     [navigation],
   );
 
+  if (failed) return <LoadFailed onRetry={retry} />;
   if (loading) return <Spinner />;
   if (orders.length === 0) {
     return (
