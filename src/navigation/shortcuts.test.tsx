@@ -70,35 +70,42 @@ afterEach(() => {
 describe('tabs and header shortcuts go back to a screen already on the stack', () => {
   it.each([
     ['"Categories" tab, then "Home" tab', ['tab:Categories', 'wait:Tea', 'tab:Home', 'wait:Section 0']],
-    ['"Order" tab, then the "My Orders" back arrow', ['tab:Order', 'wait:My Orders', 'back', 'wait:Section 0']],
+    [
+      '"Order" tab, then the "My Orders" back arrow',
+      ['tab:Order', 'wait:My Orders', 'back', 'wait:Section 0'],
+    ],
     ['search button, then its back arrow', ['button:Search', 'field:Search', 'back', 'wait:Section 0']],
     [
       'from the cart: a cart line, the cart button of its details',
       ['tap:Kettle 31', 'wait:SKU: ', 'button:Cart', 'wait:Checkout'],
       ['button:Cart', 'wait:Kettle 31'],
     ],
-  ])('%s: 40 round trips leave the stack as one did', async (_case, trip, before: string[] = []) => {
-    await renderApp();
-    await screen.findByText('Section 0', {}, { timeout: 10_000 });
-    const run = async (steps: string[]) => {
-      for (const step of steps) {
-        const [kind, arg] = step.split(':');
-        if (kind === 'tab') await tap(arg);
-        else if (kind === 'button') await tapButton(arg);
-        else if (kind === 'tap') await tap(arg);
-        else if (kind === 'back') await tapButton('Back');
-        else if (kind === 'field') await screen.findByPlaceholderText(arg, {}, { timeout: 10_000 });
-        else await screen.findAllByText(new RegExp(`^${arg}`), {}, { timeout: 10_000 });
-      }
-    };
-    const roundTrip = () => run(trip);
-    await run(before);
-    await roundTrip();
-    const afterOne = stackDepth();
-    for (let i = 1; i < 40; i += 1) await roundTrip();
-    expect(stackDepth()).toBe(afterOne);
-    expect(afterOne).toBe(before.length ? 2 : 1);
-  }, 120_000);
+  ])(
+    '%s: 40 round trips leave the stack as one did',
+    async (_case, trip, before: string[] = []) => {
+      await renderApp();
+      await screen.findByText('Section 0', {}, { timeout: 10_000 });
+      const run = async (steps: string[]) => {
+        for (const step of steps) {
+          const [kind, arg] = step.split(':');
+          if (kind === 'tab') await tap(arg);
+          else if (kind === 'button') await tapButton(arg);
+          else if (kind === 'tap') await tap(arg);
+          else if (kind === 'back') await tapButton('Back');
+          else if (kind === 'field') await screen.findByPlaceholderText(arg, {}, { timeout: 10_000 });
+          else await screen.findAllByText(new RegExp(`^${arg}`), {}, { timeout: 10_000 });
+        }
+      };
+      const roundTrip = () => run(trip);
+      await run(before);
+      await roundTrip();
+      const afterOne = stackDepth();
+      for (let i = 1; i < 40; i += 1) await roundTrip();
+      expect(stackDepth()).toBe(afterOne);
+      expect(afterOne).toBe(before.length ? 2 : 1);
+    },
+    120_000,
+  );
 });
 
 describe('goToRouteAction', () => {
@@ -113,7 +120,8 @@ describe('goToRouteAction', () => {
     ['the home feed not on the stack: the only route', state('Details'), 'HomeScreens', 'reset'],
   ])('%s', (_case, from, route, kind) => {
     const action = goToRouteAction(from, route as 'HomeScreens');
-    if (kind === 'pop') expect(action).toMatchObject({ type: 'NAVIGATE', payload: { name: route, pop: true } });
+    if (kind === 'pop')
+      expect(action).toMatchObject({ type: 'NAVIGATE', payload: { name: route, pop: true } });
     else expect(action).toMatchObject({ type: 'RESET', payload: { index: 0, routes: [{ name: route }] } });
   });
 

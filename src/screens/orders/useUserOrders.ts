@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { StatusTexts, type ApiReply } from '../../core/api';
 import { isId } from '../../core/ids';
@@ -25,7 +25,6 @@ export function useUserOrders<T>(query: OrdersQuery, read: (reply: ApiReply) => 
   const orderId = one ? query.orderId : undefined;
 
   useEffect(() => {
-    setLoading(true);
     void (async () => {
       let userId: string;
       let token: string;
@@ -59,5 +58,10 @@ export function useUserOrders<T>(query: OrdersQuery, read: (reply: ApiReply) => 
     })();
   }, [call, one, orderId, read, attempt, fail]);
 
-  return { value, loading, failed, retry };
+  const again = useCallback(() => {
+    setLoading(true);
+    retry();
+  }, [retry]);
+
+  return { value, loading, failed, retry: again };
 }
