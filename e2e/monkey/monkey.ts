@@ -179,7 +179,10 @@ const LOOK = `(() => {
     if (dials.test(text)) continue;
     controls.push({ x: at.x, y: at.y, field: el.matches('input,textarea'), text: text.trim().slice(0, 40) });
   }
-  const busy = [...document.querySelectorAll('[role=progressbar]')].some((el) => shownAt(el) !== null);
+  // a loading indicator: a progress bar drawn as a turning circle, with no text (not a step bar)
+  const busy = [...document.querySelectorAll('[role=progressbar]')].some(
+    (el) => el.querySelector('svg') && !el.textContent.trim() && shownAt(el) !== null,
+  );
   const field = document.querySelector('input[placeholder="Email or Mobile"]');
   return {
     controls,
@@ -427,7 +430,9 @@ async function watchForStuck() {
       const text = (await page.evaluate(
         "document.body.innerText.replace(/\\s+/g, ' ').slice(0, 160)",
       )) as string;
-      const payment = /Proceed to Pay|Pay Now|Payment/i.test(text);
+      const payment = /Proceed to Pay|Pay Now/.test(text);
+      mkdirSync('e2e/artifacts', { recursive: true });
+      await page.screenshot({ path: `e2e/artifacts/monkey-${SEED}-${action}.png` }).catch(() => undefined);
       note(
         payment ? 'stuck in payment' : 'stuck',
         `${l.busy ? 'loading indicator' : 'no control'} for 15 s: ${text}`,
