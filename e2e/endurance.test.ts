@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { closeSessionsAfterEach, openApp, screenshot, shown, signIn, type Session } from './harness';
+import { BASE, closeSessionsAfterEach, openApp, screenshot, shown, signIn, type Session } from './harness';
 
 let s: Session | undefined;
 closeSessionsAfterEach();
@@ -57,7 +57,7 @@ describe('hours of use', () => {
     await button(page, 'Cart').waitFor();
 
     // A product the shop does not know: no endless spinner.
-    await page.goto(`${s ? page.url().replace(/\/[^/]*$/, '') : ''}/product/no-such-product`);
+    await page.goto(`${BASE}/product/no-such-product`);
     await see(page, 'Could not load this page.').waitFor();
     await screenshot(page, 'details-load-failed');
 
@@ -70,7 +70,7 @@ describe('hours of use', () => {
       }
       return route.continue();
     });
-    await page.goto(page.url().replace(/\/product\/.*$/, '/product?id=1002'));
+    await page.goto(`${BASE}/product?id=1002`);
     await see(page, 'Could not load this page.').waitFor();
     await button(page, 'Try again').click();
     await shown(page.getByTestId('product-title')).first().waitFor();
