@@ -414,8 +414,7 @@ async function main() {
   console.log(
     JSON.stringify({ ...summary, samples: undefined, findings: undefined, newTabs: newTabs.length }, null, 1),
   );
-  const failed = findings.filter((f) => f.kind !== 'stuck in payment' || !process.env.MONKEY_PAYMENT_APART);
-  process.exit(failed.length ? 1 : 0);
+  process.exit(findings.length ? 1 : 0);
 }
 
 /** Nothing to use for 15 s (no control, or a loading indicator that stays): a dead end. */
