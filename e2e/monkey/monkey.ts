@@ -309,6 +309,9 @@ async function goHome() {
 
 async function measure(): Promise<Sample> {
   const atHome = await goHome();
+  // the feed at its top, so that the same rows are drawn at every checkpoint
+  await page.mouse.move(195, 400);
+  for (let i = 0; i < 3; i += 1) await page.mouse.wheel(0, -20_000);
   await page.waitForTimeout(1000);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
