@@ -10,6 +10,7 @@ import { fullReset, multiWrite } from '../core/store';
 import type { RouteName } from '../navigation/routes';
 import { CategoriesPage } from '../screens/browse/CategoriesPage';
 import { Cart } from '../screens/cart/Cart';
+import { NewCart } from '../screens/cart/NewCart';
 import { HomeScreens } from '../screens/home/HomeScreens';
 import { MainPage } from '../screens/orders/MainPage';
 import { NextPage } from '../screens/orders/NextPage';
@@ -55,6 +56,15 @@ const pages: Page[] = [
     path: '/v1/cart',
     good: { json: { status: true, data: [cartLine(31)] } },
     shows: 'Product 31',
+    logPrefix: 'Error fetching data:',
+  },
+  {
+    // the cart totals, also the summary step of checkout
+    route: 'ProductScreens',
+    component: NewCart,
+    path: '/v1/cart',
+    good: { json: { status: true, data: [cartLine(31)] } },
+    shows: 'Grand Total:',
     logPrefix: 'Error fetching data:',
   },
   {
