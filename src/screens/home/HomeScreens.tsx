@@ -22,6 +22,7 @@ import { markFirstContent } from '../../navigation/firstContent';
 import { Layout } from '../../navigation/Layout';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { TopHeader } from '../../navigation/TopHeader';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { colors } from '../../ui/theme';
 
@@ -94,13 +95,15 @@ const HomeList = memo(function HomeList({
 
 /** The signed-in user's first screen: banners, shortcuts, the deal and product sections. */
 export function HomeScreens(_props: HomeScreensProps) {
-  const { loading, page, refreshing, refresh } = useHomeFeed();
+  const { loading, failed, retry, page, refreshing, refresh } = useHomeFeed();
   return (
     <View style={styles.screen}>
       <TopHeader />
       <View style={styles.body}>
         {loading ? (
           <Spinner />
+        ) : failed ? (
+          <LoadFailed onRetry={retry} />
         ) : (
           <HomeCartProvider>
             <HomeList page={page} refreshing={refreshing} onRefresh={refresh} />

@@ -9,6 +9,7 @@ import { isId, type Id } from '../../core/ids';
 import { readOrderList, shownText, type OrderCard } from '../../core/ordersApi';
 import { retryPendingCaptures } from '../../core/pendingCapture';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
@@ -28,7 +29,7 @@ export function MainPage(_props: MainPageProps) {
   const { width } = useWindowDimensions();
   // Before the orders call: a payment whose capture was lost is sent again first.
   useEffect(() => void retryPendingCaptures(navigation), [navigation]);
-  const { value, loading } = useUserOrders({ kind: 'history' }, readOrderList);
+  const { value, loading, failed, retry } = useUserOrders({ kind: 'history' }, readOrderList);
   const orders = value ?? [];
 
   const handleCardClick = useCallback(
@@ -36,6 +37,7 @@ export function MainPage(_props: MainPageProps) {
     [navigation],
   );
 
+  if (failed) return <LoadFailed onRetry={retry} />;
   if (loading) return <Spinner />;
   if (orders.length === 0) {
     return (
