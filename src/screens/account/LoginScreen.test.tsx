@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { fakeFetch } from '../../../test/fakeFetch';
 import { renderApp } from '../../../test/renderApp';
+import { TIME_LIMIT_TEXT } from '../../core/api';
 import { fullReset, multiRead } from '../../core/store';
 
 const okLogin = {
@@ -108,6 +109,25 @@ describe('LoginScreen', () => {
     expect(screen.getByText('Error')).toBeTruthy();
     expect(await multiRead(['token'])).toEqual([['token', null]]);
     expect(screen.getByRole('button', { name: 'Sign In' })).not.toBeDisabled();
+  });
+
+  it('gives up on a sign-in that gets no answer in 20 s: Error dialog, button free again', async () => {
+    fakeFetch({
+      '/v1/support': { json: { status: false } },
+      '/v1/login': () => new Promise<never>(() => undefined),
+    });
+    await openLogin();
+    jest.useFakeTimers();
+    try {
+      await typeIn('demo@kestrova.in', 'kestrova123');
+      await signIn();
+      await act(() => jest.advanceTimersByTimeAsync(20_000));
+      expect(screen.getByText(TIME_LIMIT_TEXT)).toBeTruthy();
+      expect(screen.getByText('Error')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Sign In' })).not.toBeDisabled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('sends one request while busy, from the button or the keyboard', async () => {
