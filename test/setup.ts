@@ -29,10 +29,13 @@ Image.getSize = jest.fn(() =>
   Promise.resolve({ width: 100, height: 100 }),
 ) as unknown as typeof Image.getSize;
 
-// Drop-downs open only after measuring where they are.
-View.prototype.measureInWindow = function measureInWindow(callback: (...args: number[]) => void) {
-  callback(0, 0, 300, 40);
-};
+// Drop-downs open only after measuring where they are (native View is a class here;
+// React Native for Web measures the DOM node itself).
+if (View.prototype) {
+  View.prototype.measureInWindow = function measureInWindow(callback: (...args: number[]) => void) {
+    callback(0, 0, 300, 40);
+  };
+}
 
 jest.mock(
   'react-native-safe-area-context',

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { fakeFetch } from '../../../test/fakeFetch';
 import { renderApp } from '../../../test/renderApp';
@@ -81,8 +81,9 @@ describe('LoginScreen', () => {
       ['cart_quantity', '0'],
       ['cookie_id', 'c-9'],
     ]);
-    // the token rides in the platform vault here; the rest keeps its order in one write
+    // on Android and iOS the token rides in the platform vault; the rest keeps its order in one write
     expect(multiSet.mock.calls.at(-1)?.[0].map(([k]) => k)).toEqual([
+      ...(Platform.OS === 'web' ? ['token'] : []),
       'email',
       'user_id',
       'name',
