@@ -1,12 +1,28 @@
 import { forwardRef } from 'react';
 import { Text as RNText, TextInput as RNTextInput, type TextInputProps, type TextProps } from 'react-native';
 
+import { useRevealOnFocus } from './revealOnFocus';
+
 /** Text that ignores the system font scale: every screen draws at the size it asks for. */
 export function Text(props: TextProps) {
   return <RNText {...props} allowFontScaling={false} />;
 }
 
-/** Text field that ignores the system font scale. */
-export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
-  return <RNTextInput ref={ref} {...props} allowFontScaling={false} />;
+/** Text field that ignores the system font scale; its form keeps it in view above the keyboard. */
+export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(
+  { onFocus, ...props },
+  ref,
+) {
+  const reveal = useRevealOnFocus();
+  return (
+    <RNTextInput
+      ref={ref}
+      {...props}
+      onFocus={(e) => {
+        reveal();
+        onFocus?.(e);
+      }}
+      allowFontScaling={false}
+    />
+  );
 });

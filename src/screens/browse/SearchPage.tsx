@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PRODUCT_ROW_HEIGHT, productKey, ProductRow } from './ProductRow';
 import { StatusTexts } from '../../core/api';
@@ -28,6 +29,7 @@ const notFound = require('../../assets/not-found.png');
 /** Suggestions while typing; matching products once the user searches. */
 export function SearchPage({ navigation }: SearchPageProps) {
   const open = useOpenRoute();
+  const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   const [resultsMode, setResultsMode] = useState(false);
   const [suggestions, setSuggestions] = useState<string[]>([]);
@@ -153,7 +155,7 @@ export function SearchPage({ navigation }: SearchPageProps) {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.bar}>
+      <View style={[styles.bar, { paddingTop: spacing.sm + insets.top }]} testID="search-bar">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, ScrollView, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, type ScrollView } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddressForm } from './AddressForm';
 import { EMPTY_SUBMITTED, type SubmittedAddress } from './addressStore';
@@ -7,6 +8,7 @@ import { PaymentPage } from './PaymentPage';
 import { StepIndicator, type WizardStep } from './StepIndicator';
 import { SummaryPage } from './SummaryPage';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { KeyboardFrame, RevealScrollView } from '../../ui/KeyboardFrame';
 import { colors } from '../../ui/theme';
 import { useSlideUp } from '../../ui/useEntry';
 
@@ -28,6 +30,7 @@ export function TopShow({ checkoutData = NO_DATA }: TopShowProps) {
   const [currentStep, setCurrentStep] = useState(0);
   const [addressData, setAddressData] = useState<SubmittedAddress>(EMPTY_SUBMITTED);
   const scroll = useRef<ScrollView>(null);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     scroll.current?.scrollTo({ y: 0, animated: false });
@@ -56,15 +59,15 @@ export function TopShow({ checkoutData = NO_DATA }: TopShowProps) {
   }
 
   return (
-    <ScrollView
-      ref={scroll}
-      style={styles.wizard}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <StepIndicator steps={STEPS} current={currentStep} />
-      <StepPanel key={currentStep}>{content}</StepPanel>
-    </ScrollView>
+    <KeyboardFrame style={styles.wizard}>
+      <RevealScrollView
+        ref={scroll}
+        contentContainerStyle={{ paddingBottom: CONTENT_BOTTOM + insets.bottom }}
+      >
+        <StepIndicator steps={STEPS} current={currentStep} />
+        <StepPanel key={currentStep}>{content}</StepPanel>
+      </RevealScrollView>
+    </KeyboardFrame>
   );
 }
 
@@ -74,7 +77,8 @@ function StepPanel({ children }: { children: ReactNode }) {
   return <Animated.View style={entry}>{children}</Animated.View>;
 }
 
+const CONTENT_BOTTOM = 32;
+
 const styles = StyleSheet.create({
   wizard: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: 32 },
 });
