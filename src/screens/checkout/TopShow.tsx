@@ -8,6 +8,7 @@ import { PaymentPage } from './PaymentPage';
 import { StepIndicator, type WizardStep } from './StepIndicator';
 import { SummaryPage } from './SummaryPage';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { useStepBack } from '../../navigation/useStepBack';
 import { KeyboardFrame, RevealScrollView } from '../../ui/KeyboardFrame';
 import { colors } from '../../ui/theme';
 import { useSlideUp } from '../../ui/useEntry';
@@ -35,6 +36,9 @@ export function TopShow({ checkoutData = NO_DATA }: TopShowProps) {
   useEffect(() => {
     scroll.current?.scrollTo({ y: 0, animated: false });
   }, [currentStep]);
+
+  // Back goes one step back: payment → summary → address, then out of checkout.
+  useStepBack(currentStep > 0, () => setCurrentStep((step) => Math.max(0, step - 1)));
 
   const goToStep = (n: number) => setCurrentStep(n);
   const handleAddressFormSubmit = (address: SubmittedAddress) => {
