@@ -41,3 +41,16 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The app's link scheme, as a build's manifest carries it.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const Constants = actual.default ?? actual;
+  const withScheme = {
+    ...Constants,
+    executionEnvironment: 'bare',
+    linkingUri: 'kestrova://',
+    expoConfig: { ...(Constants.expoConfig ?? {}), scheme: 'kestrova' },
+  };
+  return { __esModule: true, ...actual, default: withScheme };
+});

@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+import { BackHandler, Linking as RNLinking } from 'react-native';
 
 import { Routes } from './routes';
 import { homeRow, routeRows, splashRow } from './routeTable';
 import { fakeFetch } from '../../test/fakeFetch';
 import { renderApp } from '../../test/renderApp';
+import { config } from '../config';
 import * as store from '../core/store';
 
 beforeEach(async () => {
@@ -102,5 +104,25 @@ describe('signing in and out', () => {
     await signInFromLogin();
     expect(await systemBack()).toBe('app closes');
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('2');
+  });
+});
+
+describe('links into the app', () => {
+  it.each([
+    ['the app scheme', 'kestrova://product/assam-tea-250g'],
+    ['the address this build makes', Linking.createURL('product/assam-tea-250g')],
+    ['the triple-slash form', 'kestrova:///product/assam-tea-250g'],
+    ['a shop product page', `${config.siteUrl}/product/assam-tea-250g`],
+  ])('%s opens the product details with the page name', async (_form, url) => {
+    await store.multiWrite([
+      ['token', 'tok'],
+      ['user_id', '7'],
+    ]);
+    const net = fakeFetch({ '*': { json: { status: false } } });
+    jest.spyOn(RNLinking, 'getInitialURL').mockResolvedValue(url);
+    await renderApp();
+    await screen.findByRole('button', { name: 'Back' });
+    await waitFor(() => expect(net.sent.map((r) => r.path)).toContain('/public/v1/product/assam-tea-250g'));
+    expect(net.sent.some((r) => r.path === '/v1/home')).toBe(false);
   });
 });
