@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { BackHandler, Linking as RNLinking } from 'react-native';
+import * as SecureStore from 'expo-secure-store';
+import { BackHandler, Linking as RNLinking, Platform } from 'react-native';
 
 import { Routes } from './routes';
 import { homeRow, routeRows, splashRow } from './routeTable';
@@ -34,11 +35,25 @@ describe('start-up', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
-  it('starts on the home route with a token', async () => {
-    await store.write('token', 'tok');
+  it('starts on the home route with a token and the user id stored with it', async () => {
+    await store.multiWrite([
+      ['token', 'tok'],
+      ['user_id', '7'],
+    ]);
     await renderApp();
     expect(await screen.findByRole('button', { name: 'Cart' })).toBeTruthy();
     expect(screen.queryByText('Get started')).toBeNull();
+  });
+
+  it('starts signed out, and drops the token, when a token has no user id (a reinstall)', async () => {
+    // iOS keeps the Keychain entry across an uninstall; the key-value store is gone
+    await store.write('token', 'left-by-an-earlier-install');
+    const net = fakeFetch({ '*': { json: { status: false } } });
+    await renderApp();
+    expect(await screen.findByText('Get started')).toBeTruthy();
+    expect(await store.read('token')).toBeNull();
+    if (Platform.OS !== 'web') expect(await SecureStore.getItemAsync('kestrova.token')).toBeNull();
+    expect(net.sent).toEqual([]);
   });
 
   it('starts signed out when the token cannot be read', async () => {

@@ -73,7 +73,10 @@ describe('HomeScreens', () => {
   });
 
   it('loads the feed with a Bearer call, shows rows 0-5 and 7-14, and caches the body', async () => {
-    await multiWrite([['token', 'tok']]);
+    await multiWrite([
+      ['token', 'tok'],
+      ['user_id', '7'],
+    ]);
     const doc = homeDocument(16);
     const net = fakeFetch({ '/v1/home': { json: doc } });
     await renderApp();
@@ -94,6 +97,7 @@ describe('HomeScreens', () => {
   ])('falls back to the cached page after %s', async (_case, answer) => {
     await multiWrite([
       ['token', 'tok'],
+      ['user_id', '7'],
       ['home_page_data', JSON.stringify(homeDocument(2))],
     ]);
     fakeFetch({ '/v1/home': answer });
@@ -107,6 +111,7 @@ describe('HomeScreens', () => {
   it('empties the whole store, the cached page included, on logout and shows sign-in', async () => {
     await multiWrite([
       ['token', 'tok'],
+      ['user_id', '7'],
       ['home_page_data', JSON.stringify(homeDocument(2))],
       ['cartItems', '[1]'],
     ]);
@@ -127,7 +132,10 @@ describe('HomeScreens', () => {
   });
 
   it('draws what it can of a malformed document', async () => {
-    await multiWrite([['token', 'tok']]);
+    await multiWrite([
+      ['token', 'tok'],
+      ['user_id', '7'],
+    ]);
     const good = homeDocument(1, 1).data.section_data[0][0];
     fakeFetch({
       '/v1/home': {
@@ -163,7 +171,10 @@ describe('HomeScreens', () => {
     ['a good answer', { json: homeDocument(3) }, ['Section 0', 'Section 1', 'Section 2'], homeDocument(3)],
     ['HTTP 500', { status: 500, json: { status: false } }, ['Section 0', 'Section 1'], homeDocument(2)],
   ])('reloads on a pull and keeps the feed meanwhile: %s', async (_case, answer, after, cached) => {
-    await multiWrite([['token', 'tok']]);
+    await multiWrite([
+      ['token', 'tok'],
+      ['user_id', '7'],
+    ]);
     let release: () => void = () => undefined;
     let pulled = false;
     const net = fakeFetch({
@@ -193,7 +204,10 @@ describe('HomeScreens', () => {
     ['draws it and caches it', { json: homeDocument(2) }],
     ['ends the session when it says so', { json: { logout: true } }],
   ])('takes the home answer sent right after the start read the token: %s', async (_case, answer) => {
-    await multiWrite([['token', 'tok']]);
+    await multiWrite([
+      ['token', 'tok'],
+      ['user_id', '7'],
+    ]);
     const net = fakeFetch({ '/v1/home': answer });
     startHomeEarly();
     await renderApp();
