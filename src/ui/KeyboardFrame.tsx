@@ -65,7 +65,12 @@ export function KeyboardFrame({ style, children }: KeyboardFrameProps) {
       if (Number.isFinite(y)) setTop(y);
     });
   return (
-    <KeyboardAvoidingView style={[styles.frame, style]} behavior="padding" keyboardVerticalOffset={top}>
+    <KeyboardAvoidingView
+      testID="keyboard-frame"
+      style={[styles.frame, style]}
+      behavior="padding"
+      keyboardVerticalOffset={top}
+    >
       <View ref={frame} style={styles.frame} collapsable={false} onLayout={measure}>
         {children}
       </View>

@@ -113,6 +113,7 @@ export function SearchPage({ navigation }: SearchPageProps) {
         data={suggestions}
         keyExtractor={(item, index) => `${item}#${index}`}
         keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
         renderItem={({ item }) => <SuggestionRow text={item} onPick={handleSearch} />}
       />
     );
@@ -122,6 +123,7 @@ export function SearchPage({ navigation }: SearchPageProps) {
     body = (
       <FlatList
         testID="search-results"
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
         data={results}
         extraData={cartIds}
         keyExtractor={productKey}

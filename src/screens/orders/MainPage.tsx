@@ -2,12 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getOrderStatusStyle } from './orderStatus';
 import { useUserOrders } from './useUserOrders';
 import { isId, type Id } from '../../core/ids';
 import { readOrderList, shownText, type OrderCard } from '../../core/ordersApi';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { bottomPadding } from '../../ui/insets';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
@@ -23,6 +25,7 @@ const skipped = (value: unknown): number => {
 
 /** The order history: one card per order, in the server's order. */
 export function MainPage(_props: MainPageProps) {
+  const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const { value, loading } = useUserOrders({ kind: 'history' }, readOrderList);
@@ -52,7 +55,7 @@ export function MainPage(_props: MainPageProps) {
       data={orders}
       keyExtractor={(order, index) => `${index}:${shownText(order.id)}`}
       renderItem={({ item }) => <OrderCardView order={item} onOpen={handleCardClick} />}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, { paddingBottom: bottomPadding(styles.list) + insets.bottom }]}
       initialNumToRender={6}
       maxToRenderPerBatch={6}
       windowSize={3}
