@@ -19,9 +19,11 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
   type ScrollViewProps,
   type StyleProp,
   View,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -58,7 +60,7 @@ export interface KeyboardFrameProps {
  * header above it (the navigator's) needs no figure of its own.
  */
 export function KeyboardFrame({ style, children }: KeyboardFrameProps) {
-  const frame = useRef<View>(null);
+  const frame = useRef<ViewInstance>(null);
   const [top, setTop] = useState(0);
   const measure = () =>
     frame.current?.measureInWindow((_x, y) => {
@@ -82,11 +84,11 @@ export function KeyboardFrame({ style, children }: KeyboardFrameProps) {
  * A form's scroll view, inside a KeyboardFrame: keeps the focused field and the button
  * under it in view when the keyboard comes up or the focus moves to another field.
  */
-export const RevealScrollView = forwardRef<ScrollView, ScrollViewProps & { children: ReactNode }>(
+export const RevealScrollView = forwardRef<ScrollViewInstance, ScrollViewProps & { children: ReactNode }>(
   function RevealScrollView({ children, onLayout, onScroll, ...scrollProps }, ref) {
-    const scroll = useRef<ScrollView>(null);
-    const contentRef = useRef<View>(null);
-    useImperativeHandle(ref, () => scroll.current as ScrollView);
+    const scroll = useRef<ScrollViewInstance>(null);
+    const contentRef = useRef<ViewInstance>(null);
+    useImperativeHandle(ref, () => scroll.current as ScrollViewInstance);
     const offset = useRef(0);
     const height = useRef(0);
     const keyboardShown = useRef(false);

@@ -1,5 +1,11 @@
 import { forwardRef } from 'react';
-import { Text as RNText, TextInput as RNTextInput, type TextInputProps, type TextProps } from 'react-native';
+import {
+  Text as RNText,
+  TextInput as RNTextInput,
+  type TextInputInstance,
+  type TextInputProps,
+  type TextProps,
+} from 'react-native';
 
 import { useRevealOnFocus } from './revealOnFocus';
 
@@ -9,7 +15,7 @@ export function Text(props: TextProps) {
 }
 
 /** Text field that ignores the system font scale; its form keeps it in view above the keyboard. */
-export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(
+export const TextInput = forwardRef<TextInputInstance, TextInputProps>(function TextInput(
   { onFocus, ...props },
   ref,
 ) {

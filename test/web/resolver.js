@@ -5,7 +5,8 @@
 const fs = require('fs');
 const path = require('path');
 
-const nativeResolver = require('@react-native/jest-preset/jest/resolver.js');
+// What every project resolves with: reanimated's resolver (worklets' underneath).
+const projectResolver = require('react-native-reanimated/jest/resolver');
 
 const shimDir = path.dirname(require.resolve('./react-native.js'));
 // The preset maps the bare name to the package folder before resolving.
@@ -18,7 +19,7 @@ module.exports = (request, options) => {
   if (isReactNative(request) && ownCode(options.basedir) && options.basedir !== shimDir) {
     return path.join(shimDir, 'react-native.js');
   }
-  const resolved = nativeResolver(request, options);
+  const resolved = projectResolver(request, options);
   const platformFile = ownCode(resolved) && resolved.match(/^(.*)\.(native|ios|android)(\.[jt]sx?)$/);
   if (!platformFile) return resolved;
   const [, stem, , ext] = platformFile;

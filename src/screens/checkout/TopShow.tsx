@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, type ScrollView } from 'react-native';
+import { Animated, StyleSheet, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddressForm } from './AddressForm';
@@ -30,7 +30,7 @@ const NO_DATA: unknown[] = [];
 export function TopShow({ checkoutData = NO_DATA }: TopShowProps) {
   const [currentStep, setCurrentStep] = useState(0);
   const [addressData, setAddressData] = useState<SubmittedAddress>(EMPTY_SUBMITTED);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
