@@ -222,7 +222,11 @@ describe('payment under network faults', () => {
       if (ends === 'gateway') {
         await button(page, 'Close').click();
       } else {
-        // The system back, twice: the cart, then the home feed.
+        // The system back: one checkout step at a time, then the cart, then the home feed.
+        await page.goBack();
+        await see(page, 'Address:').waitFor();
+        await page.goBack();
+        await see(page, 'Shipping Details').waitFor();
         await page.goBack();
         await page.goBack();
         await tab(page, 'Order').click();
