@@ -1,4 +1,4 @@
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContextProvider, PageContextProvider } from './src/core/session';
 import { CartRefusalAlert } from './src/navigation/CartRefusalAlert';
@@ -13,7 +13,8 @@ import { WhenIdle } from './src/navigation/WhenIdle';
 export default function App() {
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      {/* the insets known at start: the first frame is drawn clear of the notch already */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AuthContextProvider>
           <PageContextProvider>
             <ErrorBoundary>

@@ -10,6 +10,7 @@ import type { Socket } from 'node:net';
 import type { Ctx } from './context.ts';
 import { ApiError, isApiPath, originOf } from './lib/http.ts';
 import { accountRoutes } from './routes/account.ts';
+import { appLinkRoutes } from './routes/appLinks.ts';
 import { cartRoutes } from './routes/cart.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { checkoutRoutes } from './routes/checkout.ts';
@@ -141,6 +142,7 @@ export async function buildServer(options: Partial<ServerSettings> = {}): Promis
     orderRoutes(api, ctx);
     gatewayRoutes(api, ctx);
     siteRoutes(api, ctx);
+    appLinkRoutes(api, ctx);
   });
   await webRoutes(app, ctx);
   return app;

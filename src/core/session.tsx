@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { logError } from './log';
-import { fullReset, read, StoreKeys } from './store';
+import { fullReset, read, remove, StoreKeys } from './store';
 
 export interface AuthState {
   isLoggedIn: boolean;
@@ -29,11 +29,21 @@ export const PageContext = createContext<PageState>({
   setCartquantity: () => undefined,
 });
 
-/** A non-empty stored token means signed in; a failed read starts signed out. */
+const filled = (value: string | null) => typeof value === 'string' && value !== '';
+
+/**
+ * A non-empty stored token means signed in; a failed read starts signed out.
+ * A token without the user id it was stored with is one an earlier install left in the
+ * Keychain (iOS keeps it across an uninstall, the key-value store goes): signed out, and
+ * the token goes too, so that no call carries it.
+ */
 export async function checkAuthStatus(): Promise<boolean> {
   try {
     const token = await read(StoreKeys.token);
-    return typeof token === 'string' && token !== '';
+    if (!filled(token)) return false;
+    if (filled(await read(StoreKeys.userId))) return true;
+    await remove(StoreKeys.token);
+    return false;
   } catch (error) {
     logError('Error checking auth status:', error);
     return false;

@@ -74,8 +74,12 @@ export function write(key: string, value: string): Promise<void> {
   return enqueue(() => (isToken(key) ? tokenVault!.set(value) : AsyncStorage.setItem(key, value)));
 }
 
+/** Removes one key (the token from wherever it lives). */
 export function remove(key: string): Promise<void> {
-  return enqueue(() => (isToken(key) ? tokenVault!.remove() : AsyncStorage.removeItem(key)));
+  return enqueue(async () => {
+    if (isToken(key)) await tokenVault!.remove();
+    await AsyncStorage.removeItem(key);
+  });
 }
 
 /** Pairs in the order asked, null for each absent key. */

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Modal, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RouteName } from './routes';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -52,6 +53,7 @@ interface MessageModalProps {
 
 /** The dimmed, sliding dialog box; also used by the offline alert outside the navigator. */
 export function MessageModal({ visible, title, message, onOk, onRequestClose }: MessageModalProps) {
+  const insets = useSafeAreaInsets();
   return (
     <Modal
       testID="message-dialog"
@@ -59,8 +61,15 @@ export function MessageModal({ visible, title, message, onOk, onRequestClose }: 
       transparent
       animationType="slide"
       onRequestClose={onRequestClose}
+      statusBarTranslucent
+      navigationBarTranslucent
     >
-      <View style={styles.backdrop}>
+      <View
+        style={[
+          styles.backdrop,
+          { paddingTop: insets.top, paddingBottom: insets.bottom, paddingHorizontal: spacing.lg },
+        ]}
+      >
         <View style={styles.box} accessibilityRole="alert">
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.message}>{message}</Text>
@@ -75,6 +84,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: 300,
+    maxWidth: '100%',
     backgroundColor: colors.white,
     borderRadius: radius.lg,
     padding: spacing.xl,

@@ -5,6 +5,7 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
+import * as Linking from 'expo-linking';
 import { useContext, useMemo } from 'react';
 import { Platform, Pressable } from 'react-native';
 
@@ -29,9 +30,22 @@ function webOrigin(): string[] {
   return Platform.OS === 'web' && typeof window !== 'undefined' ? [window.location.origin] : [];
 }
 
-/** Product pages of the shop web site open the details screen. */
+/** The app's own link address as this build makes it (a development build adds its host). */
+function appLinkPrefix(): string[] {
+  try {
+    return [Linking.createURL('/')];
+  } catch {
+    // no scheme in the manifest (the web): the fixed scheme below still matches
+    return [];
+  }
+}
+
+/**
+ * Product pages of the shop web site open the details screen, and so do the app's own
+ * links (kestrova://product/…, in whatever form the running build makes them).
+ */
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [config.siteUrl, ...webOrigin()],
+  prefixes: [...appLinkPrefix(), 'kestrova://', config.siteUrl, ...webOrigin()],
   config: {
     screens: {
       // Optional, so that a product opened by id gets an address of its own

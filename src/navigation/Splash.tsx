@@ -30,7 +30,7 @@ export function Splash({ navigation }: AppStackScreenProps<'Splash'>) {
           />
         </Animated.View>
       </View>
-      <Animated.View style={[styles.panel, panelStyle]}>
+      <Animated.View style={[styles.panel, { paddingBottom: spacing.xxl + insets.bottom }, panelStyle]}>
         <Text style={[styles.bold, { fontSize: width * 0.06 }]}>Welcome to</Text>
         <Text style={[styles.bold, { fontSize: width * 0.08 }]}>Kestrova</Text>
         <Text style={[styles.light, { fontSize: width * 0.03 }]}>Sign in with account</Text>

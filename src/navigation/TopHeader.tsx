@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGoToRoute } from './useOpenRoute';
 import { logError } from '../core/log';
@@ -13,6 +14,8 @@ import { colors, touchTarget } from '../ui/theme';
 export interface TopHeaderProps {
   /** the back-arrow variant (details, category listing) */
   back?: boolean;
+  /** false under the navigator's own header, which already keeps clear of the status bar */
+  insetTop?: boolean;
 }
 
 /** The count exactly as held; nothing for null or a value that is not a count or a text. */
@@ -21,7 +24,9 @@ export function badgeText(value: unknown): string {
 }
 
 /** The shop header: logo, cart button with its badge, search button. */
-export function TopHeader({ back = false }: TopHeaderProps) {
+export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const top = insetTop ? insets.top : 0;
   const navigation = useNavigation();
   const open = useGoToRoute();
   const { cartquantity, setCartquantity } = usePage();
@@ -44,7 +49,7 @@ export function TopHeader({ back = false }: TopHeaderProps) {
   const logo = <Image source={require('../assets/logo.png')} style={styles.logo} resizeMode="contain" />;
 
   return (
-    <View style={styles.bar}>
+    <View testID="top-header" style={[styles.bar, { height: BAR_HEIGHT + top, paddingTop: top }]}>
       {back ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.back} onPress={goBack}>
           <Ionicons name="arrow-back" size={20} color={colors.white} />
@@ -79,9 +84,15 @@ export function TopHeader({ back = false }: TopHeaderProps) {
   );
 }
 
+const BAR_HEIGHT = 50;
+
+/** The home header drawn as a screen of its own, under the navigator's header. */
+export function TopHeaderScreen() {
+  return <TopHeader insetTop={false} />;
+}
+
 const styles = StyleSheet.create({
   bar: {
-    height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.brand,

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { bottomPadding } from './insets';
 import { colors, radius } from './theme';
 
 interface BottomSheetProps {
@@ -15,10 +17,20 @@ interface BottomSheetProps {
 
 /** A white sheet with rounded top corners sliding up over a dimmed screen. */
 export function BottomSheet({ visible, onRequestClose, style, testID, children }: BottomSheetProps) {
+  const insets = useSafeAreaInsets();
+  // The sheet's own bottom padding, then the home indicator / navigation buttons under it.
+  const ownBottom = bottomPadding(style);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
-      <View style={styles.backdrop}>
-        <View style={[styles.sheet, style]} testID={testID}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onRequestClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <View style={[styles.backdrop, { paddingTop: insets.top }]}>
+        <View style={[styles.sheet, style, { paddingBottom: ownBottom + insets.bottom }]} testID={testID}>
           {children}
         </View>
       </View>

@@ -8,6 +8,7 @@ import { messageOf, readCountdown, resetRequest, resetWithCodeRequest } from '..
 import { logError } from '../../core/log';
 import { useApi } from '../../core/useApi';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { useStepBack } from '../../navigation/useStepBack';
 import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
@@ -86,6 +87,8 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
   const handlebackpress = () => {
     if (codeStep) setCodeStep(false);
   };
+  // Back from the code step returns to the phone step, like the header's arrow.
+  useStepBack(codeStep, handlebackpress);
 
   const title = <Text style={frameStyles.title}>Forgot Password!</Text>;
 

@@ -54,6 +54,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await fullReset();
   await write('token', 'tok');
+  await write('user_id', '7');
 });
 
 describe('CategoriesPage loads', () => {

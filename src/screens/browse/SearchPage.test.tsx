@@ -58,6 +58,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await fullReset();
   await write('token', 'tok');
+  await write('user_id', '7');
 });
 afterEach(() => {
   jest.useRealTimers();

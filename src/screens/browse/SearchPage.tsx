@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PRODUCT_ROW_HEIGHT, productKey, ProductRow } from './ProductRow';
 import { StatusTexts } from '../../core/api';
@@ -29,6 +30,7 @@ const notFound = require('../../assets/not-found.png');
 export function SearchPage(_props: SearchPageProps) {
   const open = useOpenRoute();
   const goTo = useGoToRoute();
+  const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   const [resultsMode, setResultsMode] = useState(false);
   const [suggestions, setSuggestions] = useState<string[]>([]);
@@ -112,6 +114,7 @@ export function SearchPage(_props: SearchPageProps) {
         data={suggestions}
         keyExtractor={(item, index) => `${item}#${index}`}
         keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
         renderItem={({ item }) => <SuggestionRow text={item} onPick={handleSearch} />}
       />
     );
@@ -121,6 +124,7 @@ export function SearchPage(_props: SearchPageProps) {
     body = (
       <FlatList
         testID="search-results"
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
         data={results}
         extraData={cartIds}
         keyExtractor={productKey}
@@ -154,7 +158,7 @@ export function SearchPage(_props: SearchPageProps) {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.bar}>
+      <View style={[styles.bar, { paddingTop: spacing.sm + insets.top }]} testID="search-bar">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"

@@ -35,6 +35,8 @@ export interface PaymentPageProps {
   onSummery: () => void;
   /** the wizard's step setter; the payment step never calls it */
   onSubmit?: (step: number) => void;
+  /** told when the step starts and stops holding the user (an order being placed or paid) */
+  onHold?: (held: boolean) => void;
 }
 
 type OrderType = 'UPI' | 'COD';
@@ -132,7 +134,7 @@ const toOrderHistory = CommonActions.reset({
 });
 
 /** Step 3 of checkout: order type, the server's amount, terms, placement and payment. */
-export function PaymentPage({ onSummery }: PaymentPageProps) {
+export function PaymentPage({ onSummery, onHold }: PaymentPageProps) {
   const call = useApi();
   const live = useRef(true);
   const [inputs, setInputs] = useState<OrderInputs>(EMPTY_INPUTS);
@@ -156,6 +158,7 @@ export function PaymentPage({ onSummery }: PaymentPageProps) {
   // Placement, gateway or capture under way: the step cannot be left until it has an outcome.
   const [busy, setBusy] = useState(false);
   const leave = useLeaveGuard(busy);
+  useEffect(() => onHold?.(busy), [busy, onHold]);
   const is_cod = orderType === 'COD' ? 'yes' : 'no';
 
   useEffect(() => {

@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { asFailure, asResult, type GatewayOptions, type GatewayResult } from './gatewayTypes';
-import { apiUrl } from '../../core/api';
+import { apiUrl, withTimeLimit } from '../../core/api';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
@@ -42,12 +42,15 @@ export function openTestCheckout(options: GatewayOptions): Promise<GatewayResult
 }
 
 async function post(path: string, body: object): Promise<{ ok: boolean; json: unknown }> {
-  const response = await fetch(apiUrl(path), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
+  return withTimeLimit(async (signal) => {
+    const response = await fetch(apiUrl(path), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+      signal,
+    });
+    return { ok: response.ok, json: await response.json() };
   });
-  return { ok: response.ok, json: await response.json() };
 }
 
 /** Paise as rupees with both decimals: 38550 → "₹385.50". */

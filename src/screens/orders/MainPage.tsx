@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getOrderStatusStyle } from './orderStatus';
 import { useUserOrders } from './useUserOrders';
@@ -9,6 +10,7 @@ import { isId, type Id } from '../../core/ids';
 import { readOrderList, shownText, type OrderCard } from '../../core/ordersApi';
 import { retryPendingCaptures } from '../../core/pendingCapture';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { bottomPadding } from '../../ui/insets';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
@@ -25,6 +27,7 @@ const skipped = (value: unknown): number => {
 
 /** The order history: one card per order, in the server's order. */
 export function MainPage(_props: MainPageProps) {
+  const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   // Before the orders call: a payment whose capture was lost is sent again first.
@@ -57,7 +60,7 @@ export function MainPage(_props: MainPageProps) {
       data={orders}
       keyExtractor={(order, index) => `${index}:${shownText(order.id)}`}
       renderItem={({ item }) => <OrderCardView order={item} onOpen={handleCardClick} />}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, { paddingBottom: bottomPadding(styles.list) + insets.bottom }]}
       initialNumToRender={6}
       maxToRenderPerBatch={6}
       windowSize={3}

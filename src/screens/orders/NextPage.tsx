@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getDetailStatusColor } from './orderStatus';
 import { useUserOrders } from './useUserOrders';
@@ -9,6 +10,7 @@ import { openExternal } from '../../core/links';
 import { logError } from '../../core/log';
 import { readOrderDetail, shownText } from '../../core/ordersApi';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { bottomPadding } from '../../ui/insets';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
@@ -24,6 +26,7 @@ export function handleTrackOrder(url: unknown): void {
 
 /** One order: its totals, status, tracking and every product. */
 export function NextPage({ route }: NextPageProps) {
+  const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const orderId = route?.params?.orderId;
   const { value: order, loading, failed, retry } = useUserOrders({ kind: 'order', orderId }, readOrderDetail);
@@ -39,7 +42,13 @@ export function NextPage({ route }: NextPageProps) {
   }
   const tracking = shownText(order.tracking_number);
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[
+        styles.content,
+        { paddingBottom: bottomPadding(styles.content) + insets.bottom },
+      ]}
+    >
       <View style={styles.card}>
         <Text style={styles.line}>{`Order ID: ${shownText(order.order_id)}`}</Text>
         <Text style={styles.total}>{`Total Amount: ₹${shownText(order.total_amount)}`}</Text>

@@ -1,4 +1,5 @@
 import { Modal, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LazyZoomViewer } from './LazyZoomViewer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
@@ -14,9 +15,17 @@ export interface ZoomSheetProps {
 
 /** The details screen's zoom view: slides in over the screen; the button and back close it. */
 export function ZoomSheet({ open, uri, width, onClose }: ZoomSheetProps) {
+  const insets = useSafeAreaInsets();
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.zoomBackdrop}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <View style={[styles.zoomBackdrop, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.zoomSheet}>
           <LazyZoomViewer
             testID="details-zoom"
