@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { RouteName } from './routes';
+import { ModalLayer } from '../ui/ModalLayer';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { Text } from '../ui/Text';
 import { colors, fontSize, radius, spacing } from '../ui/theme';
@@ -53,21 +54,20 @@ interface MessageModalProps {
 /** The dimmed, sliding dialog box; also used by the offline alert outside the navigator. */
 export function MessageModal({ visible, title, message, onOk, onRequestClose }: MessageModalProps) {
   return (
-    <Modal
+    <ModalLayer
       testID="message-dialog"
       visible={visible}
-      transparent
-      animationType="slide"
+      label={title}
       onRequestClose={onRequestClose}
+      backdropStyle={styles.backdrop}
+      style={styles.box}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert">
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.message}>{message}</Text>
-          <PrimaryButton label="OK" onPress={onOk} style={styles.button} />
-        </View>
-      </View>
-    </Modal>
+      <Text style={styles.title} role="heading" aria-level={2}>
+        {title}
+      </Text>
+      <Text style={styles.message}>{message}</Text>
+      <PrimaryButton label="OK" onPress={onOk} style={styles.button} />
+    </ModalLayer>
   );
 }
 

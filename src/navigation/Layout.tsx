@@ -11,7 +11,7 @@ export function Layout({ children }: { children?: ReactNode }) {
     <>
       <StatusBar style="auto" />
       {children}
-      <View style={styles.bar}>
+      <View style={styles.bar} role="navigation" aria-label="Tabs">
         <Footer />
       </View>
     </>

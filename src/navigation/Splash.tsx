@@ -41,7 +41,7 @@ export function Splash({ navigation }: AppStackScreenProps<'Splash'>) {
             onPress={() => navigation.navigate('LoginScreen')}
           >
             <Text style={[styles.startText, { fontSize: width * 0.035 }]}>Get started</Text>
-            <Ionicons name="chevron-forward" size={width * 0.05} color={colors.brand} />
+            <Ionicons aria-hidden name="chevron-forward" size={width * 0.05} color={colors.brand} />
           </Pressable>
         </View>
       </Animated.View>

@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ModalLayer } from './ModalLayer';
 import { colors, radius } from './theme';
 
 interface BottomSheetProps {
   visible: boolean;
   /** system back */
   onRequestClose: () => void;
+  /** the sheet's name: its title */
+  label: string;
   /** the sheet's padding and alignment */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -14,15 +17,18 @@ interface BottomSheetProps {
 }
 
 /** A white sheet with rounded top corners sliding up over a dimmed screen. */
-export function BottomSheet({ visible, onRequestClose, style, testID, children }: BottomSheetProps) {
+export function BottomSheet({ visible, onRequestClose, label, style, testID, children }: BottomSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
-      <View style={styles.backdrop}>
-        <View style={[styles.sheet, style]} testID={testID}>
-          {children}
-        </View>
-      </View>
-    </Modal>
+    <ModalLayer
+      visible={visible}
+      onRequestClose={onRequestClose}
+      label={label}
+      backdropStyle={styles.backdrop}
+      style={[styles.sheet, style]}
+      testID={testID}
+    >
+      {children}
+    </ModalLayer>
   );
 }
 

@@ -53,7 +53,12 @@ export const TextField = forwardRef<ComponentRef<typeof TextInput>, TextFieldPro
             style={styles.eye}
             onPress={onToggleSecure}
           >
-            <Ionicons name={masked ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.muted} />
+            <Ionicons
+              aria-hidden
+              name={masked ? 'eye-off-outline' : 'eye-outline'}
+              size={20}
+              color={colors.muted}
+            />
           </Pressable>
         )}
       </View>

@@ -99,7 +99,7 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
             style={[frameStyles.header, styles.header, styles.headerRow]}
             onPress={handlebackpress}
           >
-            <Ionicons name="arrow-back" size={26} color={colors.white} />
+            <Ionicons aria-hidden name="arrow-back" size={26} color={colors.white} />
             {title}
           </Pressable>
         ) : (
@@ -125,7 +125,7 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
         <View style={styles.fields}>
           <Text style={styles.intro}>Please fill the required details to reset your password:</Text>
           <TextField
-            icon={<Ionicons name="call-outline" {...fieldIcon} />}
+            icon={<Ionicons aria-hidden name="call-outline" {...fieldIcon} />}
             placeholder="Your Phone"
             keyboardType="numeric"
             autoCapitalize="none"
@@ -133,7 +133,7 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
             onChangeText={setPhone}
           />
           <TextField
-            icon={<Ionicons name="key-outline" {...fieldIcon} />}
+            icon={<Ionicons aria-hidden name="key-outline" {...fieldIcon} />}
             placeholder="Enter New Password"
             autoCapitalize="none"
             autoCorrect={false}
@@ -142,7 +142,7 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
             onChangeText={setNewPassword}
           />
           <TextField
-            icon={<Ionicons name="key-outline" {...fieldIcon} />}
+            icon={<Ionicons aria-hidden name="key-outline" {...fieldIcon} />}
             placeholder="Confirm New Password"
             autoCapitalize="none"
             autoCorrect={false}

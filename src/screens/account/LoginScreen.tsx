@@ -140,7 +140,7 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
       onCloseDialog={closeDialog}
     >
       <TextField
-        icon={<Ionicons name="person-outline" {...fieldIcon} />}
+        icon={<Ionicons aria-hidden name="person-outline" {...fieldIcon} />}
         placeholder="Email or Mobile"
         autoCapitalize="none"
         autoCorrect={false}
@@ -155,7 +155,7 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
       />
 
       <TextField
-        icon={<Ionicons name="lock-closed-outline" {...fieldIcon} />}
+        icon={<Ionicons aria-hidden name="lock-closed-outline" {...fieldIcon} />}
         placeholder="Password"
         autoCapitalize="none"
         autoCorrect={false}
@@ -178,11 +178,11 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
 
       <Pressable accessibilityRole="button" style={styles.forgot} onPress={() => openRoute('Fogotpassword')}>
         <Text style={styles.forgotText}>Forgot Password</Text>
-        <Ionicons name="chevron-forward" size={16} color={colors.brand} />
+        <Ionicons aria-hidden name="chevron-forward" size={16} color={colors.brand} />
       </Pressable>
 
       <View style={styles.support}>
-        <MaterialIcons name="support-agent" size={36} color={colors.brand} />
+        <MaterialIcons aria-hidden name="support-agent" size={36} color={colors.brand} />
         <View style={styles.supportRows}>
           <Pressable accessibilityRole="button" onPress={() => void openExternal(`mailto:${support.email}`)}>
             <Text style={styles.supportRow}>

@@ -161,10 +161,10 @@ export function SearchPage({ navigation }: SearchPageProps) {
           // Back to the home route below rather than a new one on top, so this screen closes.
           onPress={() => navigation.popTo('HomeScreens')}
         >
-          <Ionicons name="arrow-back" size={22} color={colors.white} />
+          <Ionicons aria-hidden name="arrow-back" size={22} color={colors.white} />
         </Pressable>
         <View style={styles.field}>
-          <Ionicons name="search" size={18} color={colors.muted} />
+          <Ionicons aria-hidden name="search" size={18} color={colors.muted} />
           <TextInput
             style={styles.input}
             value={query}
@@ -206,11 +206,12 @@ const SuggestionRow = memo(function SuggestionRow({
       style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
       onPress={() => onPick(text)}
     >
-      <Ionicons name="search" size={18} color={colors.muted} />
+      <Ionicons aria-hidden name="search" size={18} color={colors.muted} />
       <Text style={styles.suggestionText} numberOfLines={1}>
         {text}
       </Text>
       <Ionicons
+        aria-hidden
         name="arrow-up"
         size={20}
         color={colors.muted}

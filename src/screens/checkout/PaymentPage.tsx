@@ -351,7 +351,7 @@ export function PaymentPage({ onSummery }: PaymentPageProps) {
             style={styles.summaryLink}
             onPress={onSummery}
           >
-            <Ionicons name="chevron-back" size={16} color={colors.text} />
+            <Ionicons aria-hidden name="chevron-back" size={16} color={colors.text} />
             <Text style={styles.summaryText}>Check Order Summery</Text>
           </Pressable>
           <Text style={styles.title}>Choose Order Type</Text>
@@ -377,6 +377,7 @@ export function PaymentPage({ onSummery }: PaymentPageProps) {
               onPress={() => setTermsAccepted((t) => !t)}
             >
               <Ionicons
+                aria-hidden
                 name={termsAccepted ? 'checkbox' : 'square-outline'}
                 size={24}
                 color={termsAccepted ? colors.brand : colors.muted}
@@ -436,6 +437,7 @@ function TypeOption({ label, selected, onPress }: { label: string; selected: boo
       onPress={onPress}
     >
       <Ionicons
+        aria-hidden
         name={selected ? 'radio-button-on' : 'radio-button-off'}
         size={20}
         color={selected ? colors.brand : colors.muted}

@@ -21,7 +21,7 @@ export function StepIndicator({ steps, current }: { steps: readonly WizardStep[]
             style={[styles.circle, i === current && styles.current]}
             testID={i === current ? 'current-step' : undefined}
           >
-            <Ionicons name={step.icon} size={22} color={colors.white} />
+            <Ionicons aria-hidden name={step.icon} size={22} color={colors.white} />
           </View>
           <Text style={[styles.title, i === current && styles.titleCurrent]}>{step.title}</Text>
         </View>

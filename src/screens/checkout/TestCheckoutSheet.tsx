@@ -101,9 +101,17 @@ export function TestCheckoutHost() {
   const cancel = () => finish('/test-gateway/decline', { order_id: orderId, reason: 'cancelled' }, false);
 
   return (
-    <BottomSheet visible onRequestClose={cancel} style={styles.sheet} testID="test-checkout">
+    <BottomSheet
+      visible
+      onRequestClose={cancel}
+      label={text(options.name) || 'Checkout'}
+      style={styles.sheet}
+      testID="test-checkout"
+    >
       <View style={styles.head}>
-        <Text style={styles.name}>{text(options.name)}</Text>
+        <Text style={styles.name} role="heading" aria-level={2}>
+          {text(options.name)}
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
@@ -111,7 +119,7 @@ export function TestCheckoutHost() {
           onPress={cancel}
           disabled={busy}
         >
-          <Ionicons name="close" size={26} color={colors.text} />
+          <Ionicons aria-hidden name="close" size={26} color={colors.text} />
         </Pressable>
       </View>
       <Text style={styles.description}>{text(options.description)}</Text>
