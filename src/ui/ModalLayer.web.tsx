@@ -59,7 +59,9 @@ function OpenLayer({
 }: Omit<ModalLayerProps, 'visible'>) {
   const box = useRef<View>(null);
   const close = useRef(onRequestClose);
-  close.current = onRequestClose;
+  useEffect(() => {
+    close.current = onRequestClose;
+  }, [onRequestClose]);
   const [slide] = useState(() => new Animated.Value(40));
 
   useEffect(() => {

@@ -53,7 +53,7 @@ export function AuthFrame({ header, formStyle, dialog, onCloseDialog, children }
   return (
     <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       {header}
-      <Animated.View style={[styles.panel, panelStyle]}>
+      <Animated.View style={[styles.panel, panelStyle]} role="main">
         <ScrollView contentContainerStyle={formStyle} keyboardShouldPersistTaps="handled">
           {children}
         </ScrollView>

@@ -8,6 +8,7 @@ import { messageOf, readCountdown, resetRequest, resetWithCodeRequest } from '..
 import { logError } from '../../core/log';
 import { useApi } from '../../core/useApi';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { ScreenReaderHeading } from '../../ui/Landmarks';
 import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
@@ -103,13 +104,19 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
             {title}
           </Pressable>
         ) : (
-          <View style={[frameStyles.header, styles.header]}>{title}</View>
+          <View style={[frameStyles.header, styles.header]}>
+            <Text style={frameStyles.title} role="heading" aria-level={1}>
+              Forgot Password!
+            </Text>
+          </View>
         )
       }
       formStyle={styles.form}
       dialog={dialog}
       onCloseDialog={closeDialog}
     >
+      {/* the drawn title is part of the back button on this step */}
+      {codeStep ? <ScreenReaderHeading>Forgot Password!</ScreenReaderHeading> : null}
       {codeStep ? (
         <CodeEntry
           phone={phone}

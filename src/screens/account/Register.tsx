@@ -14,6 +14,7 @@ import { messageOf, registerRequest } from '../../core/accountApi';
 import { errorMessage } from '../../core/log';
 import { useApi } from '../../core/useApi';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { spacePresses } from '../../ui/keys';
 import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
@@ -133,13 +134,17 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
     <AuthFrame
       header={
         <View style={styles.header}>
-          <Text style={frameStyles.title}>Register Now!</Text>
+          <Text style={frameStyles.title} role="heading" aria-level={1}>
+            Register Now!
+          </Text>
           <View style={styles.radioRow}>
             {/* Always drawn selected; its colour tells the layout. */}
             <Pressable
               accessibilityRole="radio"
               accessibilityLabel="Register As Business"
               accessibilityState={{ selected: business, checked: business }}
+              aria-checked={business}
+              {...spacePresses(toggleView)}
               style={styles.radio}
               onPress={toggleView}
             >
