@@ -344,7 +344,7 @@ export function PaymentPage({ onSummery }: PaymentPageProps) {
     <View style={styles.page}>
       {placing ? (
         <View style={styles.spinner} testID="loading">
-          <ActivityIndicator size="large" color={colors.brand} />
+          <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Placing the order" />
         </View>
       ) : (
         <>

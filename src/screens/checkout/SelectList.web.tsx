@@ -82,7 +82,8 @@ export function SelectList<T extends CountryOption>(props: SelectListProps<T>) {
 
   const onTriggerKey = (e: KeyEvent) => {
     const key = e.key ?? e.nativeEvent.key;
-    if (key === 'Enter' || key === ' ' || key === 'ArrowDown' || key === 'ArrowUp') {
+    // Enter is a press of the field itself (onPress); Space and the arrows open it here.
+    if (key === ' ' || key === 'ArrowDown' || key === 'ArrowUp') {
       e.preventDefault();
       openList();
     } else if (
@@ -155,7 +156,8 @@ export function SelectList<T extends CountryOption>(props: SelectListProps<T>) {
             aria-autocomplete="list"
             aria-controls={listId}
             aria-activedescendant={activeId}
-            {...({ onKeyDown: onSearchKey } as object)}
+            // the web text field answers its key presses here (and blurs on Enter unless prevented)
+            onKeyPress={(e) => onSearchKey(e as unknown as KeyEvent)}
             onChangeText={(text) => {
               setQuery(text);
               setActive(0);

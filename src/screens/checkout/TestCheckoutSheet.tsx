@@ -125,7 +125,9 @@ export function TestCheckoutHost() {
       <Text style={styles.description}>{text(options.description)}</Text>
       <Text style={styles.amount}>{paiseText(options.amount)}</Text>
       <Text style={styles.note}>Test payment: no money is taken.</Text>
-      {busy ? <ActivityIndicator color={colors.brand} style={styles.busy} /> : null}
+      {busy ? (
+        <ActivityIndicator color={colors.brand} style={styles.busy} accessibilityLabel="Paying" />
+      ) : null}
       <Pressable accessibilityRole="button" style={[styles.button, styles.pay]} onPress={pay} disabled={busy}>
         <Text style={styles.payText}>Pay</Text>
       </Pressable>
