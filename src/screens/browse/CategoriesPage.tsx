@@ -196,7 +196,7 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
     <View style={styles.screen}>
       <TopHeader back />
       <Main>
-        <ScreenReaderHeading>{current || 'Categories'}</ScreenReaderHeading>
+        <ScreenReaderHeading>{current || 'All categories'}</ScreenReaderHeading>
         <BreadCrumb items={breadcrumb} onItemClick={showCategory} />
         <View style={styles.fill}>{content}</View>
       </Main>

@@ -183,9 +183,9 @@ describe('SearchPage results', () => {
     await type('tea');
     await pressSearch();
     await pass(700);
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Add to cart' })[1]);
+    await fireEvent.press(screen.getAllByRole('button', { name: /^Add .+ to cart$/ })[1]);
     await pass(0);
-    expect(screen.getByRole('button', { name: 'Remove from cart' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Remove .+ from cart$/ })).toBeTruthy();
     expect(await read('cartItems')).toBe('["12"]');
     expect(net.bodies('/v1/cart')[0]).toMatchObject({ product_id: '12', quantity: 1 });
     await fireEvent.press(screen.getByText('Green Tea'));

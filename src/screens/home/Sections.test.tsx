@@ -69,7 +69,7 @@ describe('home sections', () => {
     await AsyncStorage.setItem('cartItems', '');
     await drawn(<Section3 items={products(3)} details={details} />);
     await act(async () => undefined);
-    expect(screen.getAllByRole('button', { name: 'Add to cart' })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^Add .+ to cart$/ })).toHaveLength(3);
   });
 
   it.each([
