@@ -39,14 +39,39 @@ async function audit(page: Page, screen: string): Promise<string[]> {
   const found = [...rest.violations, ...contrast.violations].filter(
     (v) => v.impact === 'critical' || v.impact === 'serious',
   );
-  return found.map(
-    (v) =>
-      `${screen}: ${v.id} (${v.impact}) on ${v.nodes.length} node(s): ` +
-      v.nodes
-        .slice(0, 3)
-        .map((n) => `${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`)
-        .join(' | '),
-  );
+  const small = await smallTargets(page);
+  return [
+    ...(small.length ? [`${screen}: touch targets under 44 × 44: ${small.join(' | ')}`] : []),
+    ...found.map(
+      (v) =>
+        `${screen}: ${v.id} (${v.impact}) on ${v.nodes.length} node(s): ` +
+        v.nodes
+          .slice(0, 3)
+          .map((n) => `${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`)
+          .join(' | '),
+    ),
+  ];
+}
+
+/** Controls on screen smaller than 44 × 44 CSS pixels, by name and size. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="checkbox"], ' +
+        '[role="radio"], [role="combobox"], [role="option"], [role="tab"]',
+    );
+    const small: string[] = [];
+    for (const el of controls) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || el.closest('[aria-hidden="true"]')) continue;
+      const onScreen = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      if (onScreen && (box.width < 43.5 || box.height < 43.5)) {
+        const name = el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.innerText;
+        small.push(`${name.trim().slice(0, 40)} ${Math.round(box.width)}×${Math.round(box.height)}`);
+      }
+    }
+    return small;
+  });
 }
 
 /** Audits each screen as it is reached; the test fails at its end with every finding. */
@@ -65,6 +90,12 @@ function auditor(page: Page) {
   };
 }
 
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return (el?.getAttribute('aria-label') || el?.innerText || '').trim();
+  });
+
 const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
 const button = (page: Page, name: string | RegExp) =>
   shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
@@ -79,11 +110,17 @@ describe('accessibility (axe, WCAG 2.1 A and AA)', () => {
     await see(page, 'Get started').click();
     await page.getByPlaceholder('Email or Mobile').waitFor();
     await a.check('sign-in');
-    await button(page, 'Sign In').click();
+    await button(page, 'Sign In').focus();
+    await page.keyboard.press('Enter');
     await see(page, 'Invalid Input').waitFor();
+    // The dialog takes the focus, keeps Tab inside, and gives the focus back on close.
+    assert.equal(await focusedName(page), 'OK');
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedName(page), 'OK');
     await a.check('sign-in with the message dialog');
-    await see(page, 'OK').click();
+    await page.keyboard.press('Enter');
     await see(page, 'Invalid Input').waitFor({ state: 'detached' });
+    assert.equal(await focusedName(page), 'Sign In');
 
     await see(page, 'Sign Up').click();
     await see(page, 'Register Now!').waitFor();
@@ -99,6 +136,10 @@ describe('accessibility (axe, WCAG 2.1 A and AA)', () => {
     await register(page, { ...contact, password: 'journey-pass-1' });
     await see(page, 'OK').click();
     await see(page, 'We have sent a code to this mobile number:').waitFor();
+    // The closed dialog leaves the focus to the screen its OK opened.
+    await page.getByLabel('OTP digit 1').click();
+    await page.waitForTimeout(600);
+    assert.equal(await focusedName(page), 'OTP digit 1');
     await a.check('code entry');
     a.done();
   });

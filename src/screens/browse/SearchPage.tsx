@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
   icon: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
   field: {
     flex: 1,
-    height: touchTarget - 4,
+    height: touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,

@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   },
   image: { width: '100%', height: '100%' },
   body: { flex: 1, marginLeft: spacing.md, justifyContent: 'space-between' },
-  nameBox: { minHeight: 40 },
+  nameBox: { minHeight: touchTarget },
   name: { fontSize: fontSize.md, color: colors.text, fontWeight: '600' },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   price: { fontSize: fontSize.lg, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
