@@ -77,6 +77,12 @@ describe('keyboard', () => {
     await type('Phone *', '9876543210');
     const country = await tabTo(page, 'Country');
     assert.equal(country.role, 'combobox');
+    // Escape closes the open list and hands the focus back to the field.
+    await page.keyboard.press('Enter');
+    await shown(page.getByRole('listbox')).waitFor();
+    await page.keyboard.press('Escape');
+    await shown(page.getByRole('listbox')).waitFor({ state: 'detached' });
+    assert.equal((await focused(page)).name, 'Country');
     await page.keyboard.press('Enter');
     await page.keyboard.type('Ind');
     await page.keyboard.press('Enter');
@@ -125,5 +131,33 @@ describe('keyboard', () => {
       assert.ok((await focused(page)).inDialog, 'Tab stays inside the open sheet');
     }
     await screenshot(page, 'keyboard-order-status');
+  });
+
+  it('turns the product pictures with the arrow keys once the pager has the focus', async () => {
+    s = await openApp();
+    const { page } = s;
+    await signIn(page);
+    await shown(page.getByTestId('product-tile')).first().click();
+    await shown(page.getByTestId('product-title')).waitFor();
+    const current = () =>
+      page.evaluate(() =>
+        document.querySelector('[aria-current="true"][aria-label^="Image "]')?.getAttribute('aria-label'),
+      );
+    await page.waitForFunction(() => document.querySelector('[aria-current="true"][aria-label^="Image "]'));
+    const pager = await tabTo(page, /^Pictures of /);
+    assert.equal(pager.role, 'group');
+    const first = await current();
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction((was) => {
+      const now = document.querySelector('[aria-current="true"][aria-label^="Image "]');
+      return now && now.getAttribute('aria-label') !== was;
+    }, first);
+    await page.keyboard.press('ArrowLeft');
+    await page.waitForFunction(
+      (was) =>
+        document.querySelector('[aria-current="true"][aria-label^="Image "]')?.getAttribute('aria-label') ===
+        was,
+      first,
+    );
   });
 });
