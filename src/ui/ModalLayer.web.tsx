@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { createPortal } from 'react-dom';
 import { Animated, StyleSheet, View } from 'react-native';
 
@@ -57,7 +57,7 @@ function OpenLayer({
   testID,
   children,
 }: Omit<ModalLayerProps, 'visible'>) {
-  const box = useRef<View>(null);
+  const box = useRef<ComponentRef<typeof View>>(null);
   const close = useRef(onRequestClose);
   useEffect(() => {
     close.current = onRequestClose;

@@ -1,6 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ComponentType,
+  type Ref,
+} from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { GatewayHost, openCheckout } from './gateway';
@@ -431,7 +439,7 @@ const ORDER_TYPES: { type: OrderType; label: string }[] = [
 
 /** The two order types as one radio group: Tab reaches the chosen one, arrows move the choice. */
 function OrderTypes({ value, onChange }: { value: OrderType; onChange: (type: OrderType) => void }) {
-  const options = useRef<(View | null)[]>([]);
+  const options = useRef<(ComponentRef<typeof View> | null)[]>([]);
   const move = (from: number, step: number) => {
     const next = (from + step + ORDER_TYPES.length) % ORDER_TYPES.length;
     onChange(ORDER_TYPES[next].type);
@@ -462,7 +470,7 @@ function TypeOption({
   onPress,
   onArrow,
 }: {
-  ref: Ref<View>;
+  ref: Ref<ComponentRef<typeof View>>;
   label: string;
   selected: boolean;
   onPress: () => void;

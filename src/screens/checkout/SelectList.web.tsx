@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SelectListProps } from './SelectList';
@@ -37,9 +37,9 @@ export function SelectList<T extends CountryOption>(props: SelectListProps<T>) {
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const [active, setActive] = useState(0);
-  const root = useRef<View>(null);
-  const trigger = useRef<View>(null);
-  const search = useRef<React.ComponentRef<typeof TextInput>>(null);
+  const root = useRef<ComponentRef<typeof View>>(null);
+  const trigger = useRef<ComponentRef<typeof View>>(null);
+  const search = useRef<ComponentRef<typeof TextInput>>(null);
   const id = `select-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const listId = `${id}-list`;
   const chosen = options.find((o) => o.key === value);
