@@ -109,7 +109,8 @@ export function TestCheckoutHost() {
       testID="test-checkout"
     >
       <View style={styles.head}>
-        <Text style={styles.name} role="heading" aria-level={2}>
+        {/* Texts from the server are capped, so that the cross and the buttons stay on screen. */}
+        <Text style={styles.name} numberOfLines={2} role="heading" aria-level={2}>
           {text(options.name)}
         </Text>
         <Pressable
@@ -122,7 +123,9 @@ export function TestCheckoutHost() {
           <Ionicons aria-hidden name="close" size={26} color={colors.text} />
         </Pressable>
       </View>
-      <Text style={styles.description}>{text(options.description)}</Text>
+      <Text style={styles.description} numberOfLines={3}>
+        {text(options.description)}
+      </Text>
       <Text style={styles.amount}>{paiseText(options.amount)}</Text>
       <Text style={styles.note}>Test payment: no money is taken.</Text>
       {busy ? (

@@ -23,6 +23,7 @@ import { Layout } from '../../navigation/Layout';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { TopHeader } from '../../navigation/TopHeader';
 import { Main } from '../../ui/Landmarks';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { colors } from '../../ui/theme';
 
@@ -95,13 +96,15 @@ const HomeList = memo(function HomeList({
 
 /** The signed-in user's first screen: banners, shortcuts, the deal and product sections. */
 export function HomeScreens(_props: HomeScreensProps) {
-  const { loading, page, refreshing, refresh } = useHomeFeed();
+  const { loading, failed, retry, page, refreshing, refresh } = useHomeFeed();
   return (
     <View style={styles.screen}>
       <TopHeader />
       <Main style={styles.body}>
         {loading ? (
           <Spinner />
+        ) : failed ? (
+          <LoadFailed onRetry={retry} />
         ) : (
           <HomeCartProvider>
             <HomeList page={page} refreshing={refreshing} onRefresh={refresh} />
