@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { BASE, shown, signIn, storage } from './harness';
+import { BASE, CART, shown, signIn, storage } from './harness';
 
 // Drives through the checkout wizard as a shopper would; shared by the journeys that need
 // to reach the summary or the payment step.
@@ -51,7 +51,7 @@ async function typeAddressByHand(page: Page) {
  * step. Returns once Continue is pressed; the payment step's answers may still be out.
  */
 export async function throughSummary(page: Page, { typeAddress = false } = {}) {
-  await button(page, 'Cart').click();
+  await button(page, CART).click();
   await shown(page.getByTestId('checkout-button')).first().click();
   if (typeAddress) await typeAddressByHand(page);
   await button(page, 'Continue').click();

@@ -15,6 +15,7 @@ import {
   secretsIn,
   shown,
   type Session,
+  CART,
 } from './harness';
 import { rng } from '../test/rng';
 
@@ -46,7 +47,8 @@ interface Endpoint {
   trigger: (page: Page, account: Account) => Promise<void>;
 }
 
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true })).first();
+const button = (page: Page, name: string | RegExp) =>
+  shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
 // Tab labels share their button with an icon glyph.
 const tab = (page: Page, name: string) => shown(page.getByText(name, { exact: true })).first();
 const go = (page: Page, path: string) => page.goto(`${BASE}${path}`);
@@ -144,7 +146,7 @@ const endpoints: Endpoint[] = [
     signedIn: true,
     trigger: async (page) => {
       await go(page, '/');
-      await button(page, 'Cart').click();
+      await button(page, CART).click();
     },
   },
   {

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { ADDRESS, payNow, paymentStepReady, serverOrders, toPaymentStep } from './checkoutDrive';
 import {
+  CART,
   BASE,
   closeSessionsAfterEach,
   openApp,
@@ -20,7 +21,8 @@ let s: Session | undefined;
 closeSessionsAfterEach();
 
 const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true })).first();
+const button = (page: Page, name: string | RegExp) =>
+  shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
 const CONNECTION = 'Please check your connection and try again.';
 
 async function shot(page: Page, name: string) {
@@ -142,7 +144,7 @@ describe('payment step recovery', () => {
     await page.evaluate((pairs) => {
       for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
     }, ADDRESS);
-    await button(page, 'Cart').click();
+    await button(page, CART).click();
     await shown(page.getByTestId('checkout-button')).first().click();
     await button(page, 'Continue').click();
     await see(page, 'Address:').waitFor();

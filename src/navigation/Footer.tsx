@@ -32,10 +32,13 @@ export function Footer() {
           <Pressable
             key={tab.route}
             accessibilityRole="button"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected: active }}
+            aria-current={active ? 'page' : undefined}
             style={styles.tab}
             onPress={() => open(tab.route)}
           >
-            <Ionicons name={tab.icon} size={22} color={color} />
+            <Ionicons aria-hidden name={tab.icon} size={22} color={color} />
             <Text style={[styles.label, { color }]}>{tab.label}</Text>
           </Pressable>
         );

@@ -13,7 +13,12 @@ export function Layout({ children }: { children?: ReactNode }) {
     <>
       <StatusBar style="auto" />
       {children}
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="tab-bar">
+      <View
+        style={[styles.bar, { paddingBottom: insets.bottom }]}
+        testID="tab-bar"
+        role="navigation"
+        aria-label="Tabs"
+      >
         <Footer />
       </View>
     </>

@@ -41,7 +41,7 @@ describe('start-up', () => {
       ['user_id', '7'],
     ]);
     await renderApp();
-    expect(await screen.findByRole('button', { name: 'Cart' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Cart/ })).toBeTruthy();
     expect(screen.queryByText('Get started')).toBeNull();
   });
 
@@ -110,7 +110,7 @@ describe('signing in and out', () => {
     await fireEvent.changeText(await screen.findByPlaceholderText('Email or Mobile'), 'e@x.in');
     await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pw');
     await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
-    await screen.findByRole('button', { name: 'Cart' });
+    await screen.findByRole('button', { name: /^Cart/ });
   }
 
   it('leaves one route after each sign-in and after a forced sign-out', async () => {

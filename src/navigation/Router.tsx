@@ -11,10 +11,11 @@ import { Platform, Pressable } from 'react-native';
 
 import { config } from '../config';
 import type { RootStackParamList } from './routes';
-import { homeRow, routeRows, splashRow, type HeaderKind } from './routeTable';
+import { homeRow, routeRows, splashRow, type HeaderKind, type RouteRow } from './routeTable';
 import { TopHeader } from './TopHeader';
 import { goToRouteAction } from './useOpenRoute';
 import { AuthContext } from '../core/session';
+import { Main } from '../ui/Landmarks';
 import { Text } from '../ui/Text';
 import { colors, touchTarget } from '../ui/theme';
 
@@ -57,8 +58,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
 
 const screenDefaults: NativeStackNavigationOptions = {
   // Titles ignore the system font scale like every other text.
+  // The header's title is the screen's title.
   headerTitle: ({ children }) => (
-    <Text style={{ fontSize: 18, fontWeight: '600', color: colors.text }}>{children}</Text>
+    <Text role="heading" aria-level={1} style={{ fontSize: 18, fontWeight: '600', color: colors.text }}>
+      {children}
+    </Text>
   ),
   headerBackButtonDisplayMode: 'minimal',
   headerTintColor: colors.text,
@@ -72,9 +76,29 @@ function BackArrow({ color, onPress }: { color: string; onPress: () => void }) {
       style={{ width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' }}
       onPress={onPress}
     >
-      <Ionicons name="arrow-back" size={24} color={color} />
+      <Ionicons aria-hidden name="arrow-back" size={24} color={color} />
     </Pressable>
   );
+}
+
+// A screen under the navigator's header is all content: it is drawn as the page's main
+// part. Screens without that header place their own (their header and tab bar stay out).
+const framed = new Map<RouteRow['component'], RouteRow['component']>();
+function screenOf(row: RouteRow): RouteRow['component'] {
+  if (row.header === 'none') return row.component;
+  let wrapped = framed.get(row.component);
+  if (!wrapped) {
+    const Screen = row.component;
+    wrapped = function MainScreen(props: object) {
+      return (
+        <Main>
+          <Screen {...props} />
+        </Main>
+      );
+    };
+    framed.set(row.component, wrapped);
+  }
+  return wrapped;
 }
 
 /** The app's one stack; the first route follows the session flag. */
@@ -120,7 +144,7 @@ export function Router() {
           <Stack.Screen
             key={row.name}
             name={row.name}
-            component={row.component}
+            component={screenOf(row)}
             options={headers[row.header]}
           />
         ))}

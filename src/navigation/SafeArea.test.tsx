@@ -59,7 +59,13 @@ describe('safe areas', () => {
           onToggleCart={() => undefined}
           onBuy={() => undefined}
         />
-        <BottomSheet visible onRequestClose={() => undefined} style={{ padding: 20 }} testID="sheet">
+        <BottomSheet
+          visible
+          onRequestClose={() => undefined}
+          label="Sheet"
+          style={{ padding: 20 }}
+          testID="sheet"
+        >
           <Text>sheet</Text>
         </BottomSheet>
       </OnPhone>,

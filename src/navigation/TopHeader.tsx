@@ -23,6 +23,13 @@ export function badgeText(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 }
 
+/** The cart button's name: the visible count is part of it. */
+export function cartLabel(value: unknown): string {
+  const count = badgeText(value);
+  if (!/^\d+$/.test(count) || Number(count) === 0) return 'Cart';
+  return Number(count) === 1 ? 'Cart, 1 item' : `Cart, ${count} items`;
+}
+
 /** The shop header: logo, cart button with its badge, search button. */
 export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
   const insets = useSafeAreaInsets();
@@ -49,23 +56,36 @@ export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
   const logo = <Image source={require('../assets/logo.png')} style={styles.logo} resizeMode="contain" />;
 
   return (
-    <View testID="top-header" style={[styles.bar, { height: BAR_HEIGHT + top, paddingTop: top }]}>
+    <View
+      testID="top-header"
+      style={[styles.bar, { height: BAR_HEIGHT + top, paddingTop: top }]}
+      role="banner"
+    >
       {back ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.back} onPress={goBack}>
-          <Ionicons name="arrow-back" size={20} color={colors.white} />
+          <Ionicons aria-hidden name="arrow-back" size={20} color={colors.white} />
           {logo}
         </Pressable>
       ) : (
-        logo
+        // The home feed's title is the shop's name, drawn as its logo.
+        <View role="heading" aria-level={1}>
+          <Image
+            source={require('../assets/logo.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            role="img"
+            accessibilityLabel="Kestrova"
+          />
+        </View>
       )}
       <View style={styles.spacer} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Cart"
+        accessibilityLabel={cartLabel(cartquantity)}
         style={styles.icon}
         onPress={() => open('Cart')}
       >
-        <Ionicons name="cart-outline" size={26} color={colors.white} />
+        <Ionicons aria-hidden name="cart-outline" size={26} color={colors.white} />
         <View style={styles.badge}>
           <Text style={styles.badgeText} testID="cart-badge">
             {badgeText(cartquantity)}
@@ -78,7 +98,7 @@ export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
         style={styles.icon}
         onPress={() => open('SearchPage')}
       >
-        <Ionicons name="search" size={24} color={colors.white} />
+        <Ionicons aria-hidden name="search" size={24} color={colors.white} />
       </Pressable>
     </View>
   );

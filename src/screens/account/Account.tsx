@@ -118,7 +118,7 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
         ]}
       >
         <View style={styles.top}>
-          <Ionicons name="person-circle-outline" size={88} color={colors.brand} />
+          <Ionicons aria-hidden name="person-circle-outline" size={88} color={colors.brand} />
           <Text style={styles.greeting}>
             {'Hi '}
             <Text style={styles.name}>{identity.name ?? ''}</Text>
@@ -131,16 +131,16 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
         {rows.map((row) => (
           <LinkRow
             key={row.label}
-            icon={<Ionicons name={row.icon} size={22} color={colors.brand} />}
+            icon={<Ionicons aria-hidden name={row.icon} size={22} color={colors.brand} />}
             label={row.label}
             onPress={row.onPress}
-            trailing={<Ionicons name="chevron-forward" size={18} color={colors.muted} />}
+            trailing={<Ionicons aria-hidden name="chevron-forward" size={18} color={colors.muted} />}
           />
         ))}
       </ScrollView>
       <View style={styles.bottom}>
         <Pressable accessibilityRole="button" style={styles.logout} onPress={() => void handleLogOut()}>
-          <Ionicons name="log-out-outline" size={22} color={colors.white} />
+          <Ionicons aria-hidden name="log-out-outline" size={22} color={colors.white} />
           <Text style={styles.logoutText}>Logout</Text>
         </Pressable>
       </View>

@@ -52,7 +52,7 @@ export function AuthFrame({ header, formStyle, dialog, onCloseDialog, children }
       <View style={{ paddingTop: Math.max(0, insets.top - STATUS_BAR_ROOM) }} testID="auth-band">
         {header}
       </View>
-      <Animated.View style={[styles.panel, panelStyle]}>
+      <Animated.View style={[styles.panel, panelStyle]} role="main">
         <RevealScrollView
           contentContainerStyle={[formStyle, { paddingBottom: bottomPadding(formStyle) + insets.bottom }]}
         >

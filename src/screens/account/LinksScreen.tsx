@@ -40,7 +40,9 @@ export function LinksScreen({ route }: AppStackScreenProps<'InformationPage'>) {
       renderItem={({ item }) => (
         <LinkRow
           divided
-          icon={<MaterialCommunityIcons name={glyphOf(item?.icon)} size={22} color={colors.brand} />}
+          icon={
+            <MaterialCommunityIcons aria-hidden name={glyphOf(item?.icon)} size={22} color={colors.brand} />
+          }
           label={typeof item?.name === 'string' ? item.name : ''}
           onPress={() => void handleLinkPress(item?.url)}
         />

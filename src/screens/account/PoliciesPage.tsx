@@ -37,7 +37,7 @@ export function PoliciesPage() {
         <LinkRow
           key={row.label}
           divided
-          icon={<Ionicons name={row.icon} size={22} color={colors.brand} />}
+          icon={<Ionicons aria-hidden name={row.icon} size={22} color={colors.brand} />}
           label={row.label}
           onPress={row.onPress}
         />

@@ -166,10 +166,10 @@ export function SearchPage(_props: SearchPageProps) {
           // Back to the home route below rather than a new one on top, so this screen closes.
           onPress={() => goTo('HomeScreens')}
         >
-          <Ionicons name="arrow-back" size={22} color={colors.white} />
+          <Ionicons aria-hidden name="arrow-back" size={22} color={colors.white} />
         </Pressable>
         <View style={styles.field}>
-          <Ionicons name="search" size={18} color={colors.muted} />
+          <Ionicons aria-hidden name="search" size={18} color={colors.muted} />
           <TextInput
             style={styles.input}
             value={query}
@@ -211,11 +211,12 @@ const SuggestionRow = memo(function SuggestionRow({
       style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
       onPress={() => onPick(text)}
     >
-      <Ionicons name="search" size={18} color={colors.muted} />
+      <Ionicons aria-hidden name="search" size={18} color={colors.muted} />
       <Text style={styles.suggestionText} numberOfLines={1}>
         {text}
       </Text>
       <Ionicons
+        aria-hidden
         name="arrow-up"
         size={20}
         color={colors.muted}
@@ -239,7 +240,7 @@ const styles = StyleSheet.create({
   icon: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
   field: {
     flex: 1,
-    height: touchTarget - 4,
+    height: touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,

@@ -58,7 +58,13 @@ export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
     <View style={[styles.screen, empty && styles.screenEmpty]}>
       {empty ? (
         <View style={styles.empty}>
-          <Image source={emptyCart} style={styles.emptyPicture} contentFit="contain" testID="empty-cart" />
+          <Image
+            source={emptyCart}
+            style={styles.emptyPicture}
+            contentFit="contain"
+            testID="empty-cart"
+            accessibilityLabel="Your cart is empty"
+          />
         </View>
       ) : (
         <FlatList
@@ -94,7 +100,7 @@ export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
           <Text style={styles.total} testID="cart-total">{`₹ ${total}`}</Text>
           <View style={styles.go}>
             <Text style={styles.goText}>Checkout </Text>
-            <Ionicons name="arrow-forward" size={22} color={colors.white} />
+            <Ionicons aria-hidden name="arrow-forward" size={22} color={colors.white} />
           </View>
         </Pressable>
       </View>

@@ -61,7 +61,14 @@ function LineCard({ line }: { line: CartLine }) {
     <View style={styles.card} testID="summary-line">
       <View style={styles.top}>
         <View style={styles.picture}>
-          {uri ? <Image source={{ uri }} style={styles.image} contentFit="contain" /> : null}
+          {uri ? (
+            <Image
+              source={{ uri }}
+              style={styles.image}
+              contentFit="contain"
+              accessibilityLabel={asSent(line.product_name)}
+            />
+          ) : null}
         </View>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {asSent(line.product_name)}

@@ -1,7 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { CommonActions } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ComponentType,
+  type Ref,
+} from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { GatewayHost, openCheckout } from './gateway';
 import { OrderFailedSheet, OrderStatusSheet } from './ResultSheets';
@@ -27,6 +35,7 @@ import { raiseRootAlert } from '../../core/rootAlert';
 import { multiRead, STORE_READ_ERROR, StoreKeys } from '../../core/store';
 import { useApi } from '../../core/useApi';
 import { CustomAlert } from '../../navigation/CustomAlert';
+import { arrowStep, spacePresses } from '../../ui/keys';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 
@@ -344,6 +353,8 @@ export function PaymentPage({ onSummery, onHold }: PaymentPageProps) {
     setCalculating(true);
   };
 
+  const toggleTerms = () => setTermsAccepted((t) => !t);
+
   const openTerms = () => {
     if (termsUrl && isWebAddress(termsUrl)) void openExternal(termsUrl);
     else if (termsUrl) logError('Refused to open link:', 'not a web address');
@@ -367,7 +378,7 @@ export function PaymentPage({ onSummery, onHold }: PaymentPageProps) {
     <View style={styles.page}>
       {placing ? (
         <View style={styles.spinner} testID="loading">
-          <ActivityIndicator size="large" color={colors.brand} />
+          <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Placing the order" />
         </View>
       ) : (
         <>
@@ -377,18 +388,13 @@ export function PaymentPage({ onSummery, onHold }: PaymentPageProps) {
             style={styles.summaryLink}
             onPress={onSummery}
           >
-            <Ionicons name="chevron-back" size={16} color={colors.text} />
+            <Ionicons aria-hidden name="chevron-back" size={16} color={colors.text} />
             <Text style={styles.summaryText}>Check Order Summery</Text>
           </Pressable>
-          <Text style={styles.title}>Choose Order Type</Text>
-          <View style={styles.options}>
-            <TypeOption label="Prepaid" selected={orderType === 'UPI'} onPress={() => chooseType('UPI')} />
-            <TypeOption
-              label="Cash on Delivery (COD)"
-              selected={orderType === 'COD'}
-              onPress={() => chooseType('COD')}
-            />
-          </View>
+          <Text style={styles.title} role="heading" aria-level={2}>
+            Choose Order Type
+          </Text>
+          <OrderTypes value={orderType} onChange={chooseType} />
           <Text style={styles.proceed}>
             Proceed to Pay <Text style={styles.amount}>{calculating ? '...' : `₹${total}`}</Text>
           </Text>
@@ -396,13 +402,15 @@ export function PaymentPage({ onSummery, onHold }: PaymentPageProps) {
           <View style={styles.termsRow}>
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityLabel="I have read and agree to the website"
+              accessibilityLabel="I have read and agree to the website Terms And Conditions"
               accessibilityState={{ checked: termsAccepted }}
               aria-checked={termsAccepted}
+              {...spacePresses(toggleTerms)}
               style={styles.checkbox}
-              onPress={() => setTermsAccepted((t) => !t)}
+              onPress={toggleTerms}
             >
               <Ionicons
+                aria-hidden
                 name={termsAccepted ? 'checkbox' : 'square-outline'}
                 size={24}
                 color={termsAccepted ? colors.brand : colors.muted}
@@ -450,18 +458,80 @@ export function PaymentPage({ onSummery, onHold }: PaymentPageProps) {
   );
 }
 
-function TypeOption({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+const ORDER_TYPES: { type: OrderType; label: string }[] = [
+  { type: 'UPI', label: 'Prepaid' },
+  { type: 'COD', label: 'Cash on Delivery (COD)' },
+];
+
+/** The two order types as one radio group: Tab reaches the chosen one, arrows move the choice. */
+function OrderTypes({ value, onChange }: { value: OrderType; onChange: (type: OrderType) => void }) {
+  const options = useRef<(ComponentRef<typeof View> | null)[]>([]);
+  const move = (from: number, step: number) => {
+    const next = (from + step + ORDER_TYPES.length) % ORDER_TYPES.length;
+    onChange(ORDER_TYPES[next].type);
+    options.current[next]?.focus();
+  };
+  return (
+    <View style={styles.options} role="radiogroup" aria-label="Choose Order Type">
+      {ORDER_TYPES.map(({ type, label }, i) => (
+        <TypeOption
+          key={type}
+          ref={(el) => {
+            options.current[i] = el;
+          }}
+          label={label}
+          selected={value === type}
+          onPress={() => onChange(type)}
+          onArrow={(step) => move(i, step)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function TypeOption({
+  ref,
+  label,
+  selected,
+  onPress,
+  onArrow,
+}: {
+  ref: Ref<ComponentRef<typeof View>>;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  onArrow: (step: -1 | 1) => void;
+}) {
+  const keys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (e: Parameters<typeof arrowStep>[0]) => {
+            const step = arrowStep(e);
+            if (step !== 0) {
+              e.preventDefault();
+              onArrow(step);
+            } else if ((e.key ?? e.nativeEvent.key) === ' ') {
+              e.preventDefault();
+              onPress();
+            }
+          },
+        }
+      : {};
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      accessibilityState={{ selected, checked: selected }}
       // the web reads the aria form only
       aria-checked={selected}
+      tabIndex={selected ? 0 : -1}
+      {...keys}
       style={[styles.option, selected && styles.optionSelected]}
       onPress={onPress}
     >
       <Ionicons
+        aria-hidden
         name={selected ? 'radio-button-on' : 'radio-button-off'}
         size={20}
         color={selected ? colors.brand : colors.muted}

@@ -104,10 +104,16 @@ export function TestCheckoutHost() {
   const cancel = () => finish('/test-gateway/decline', { order_id: orderId, reason: 'cancelled' }, false);
 
   return (
-    <BottomSheet visible onRequestClose={cancel} style={styles.sheet} testID="test-checkout">
+    <BottomSheet
+      visible
+      onRequestClose={cancel}
+      label={text(options.name) || 'Checkout'}
+      style={styles.sheet}
+      testID="test-checkout"
+    >
       <View style={styles.head}>
         {/* Texts from the server are capped, so that the cross and the buttons stay on screen. */}
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={styles.name} numberOfLines={2} role="heading" aria-level={2}>
           {text(options.name)}
         </Text>
         <Pressable
@@ -117,7 +123,7 @@ export function TestCheckoutHost() {
           onPress={cancel}
           disabled={busy}
         >
-          <Ionicons name="close" size={26} color={colors.text} />
+          <Ionicons aria-hidden name="close" size={26} color={colors.text} />
         </Pressable>
       </View>
       <Text style={styles.description} numberOfLines={3}>
@@ -125,7 +131,9 @@ export function TestCheckoutHost() {
       </Text>
       <Text style={styles.amount}>{paiseText(options.amount)}</Text>
       <Text style={styles.note}>Test payment: no money is taken.</Text>
-      {busy ? <ActivityIndicator color={colors.brand} style={styles.busy} /> : null}
+      {busy ? (
+        <ActivityIndicator color={colors.brand} style={styles.busy} accessibilityLabel="Paying" />
+      ) : null}
       <Pressable accessibilityRole="button" style={[styles.button, styles.pay]} onPress={pay} disabled={busy}>
         <Text style={styles.payText}>Pay</Text>
       </Pressable>

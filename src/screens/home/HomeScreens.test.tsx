@@ -32,7 +32,7 @@ async function drawWholeFeed() {
   await fireEvent(feed, 'layout', { nativeEvent: { layout } });
   await fireEvent(feed, 'contentSizeChange', 390, 800);
   // it adds a row per pass while the window has room: until the rows stop coming
-  const texts = () => screen.queryAllByText(/./).length;
+  const texts = () => screen.queryAllByText(/./, { includeHiddenElements: true }).length;
   let drawn = -1;
   while (drawn !== texts()) {
     drawn = texts();
@@ -159,7 +159,7 @@ describe('HomeScreens', () => {
     await renderApp();
     await screen.findByText('Hurry Up! Offer ends in:');
     await drawWholeFeed();
-    expect(screen.getAllByText('Product 1')).toHaveLength(2);
+    expect(screen.getAllByText('Product 1', { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.queryByText('No id')).toBeNull();
     expect(screen.queryByText('Second')).toBeNull();
     expect(screen.getByText('Fourth')).toBeTruthy();

@@ -50,6 +50,7 @@ export function MainPage(_props: MainPageProps) {
           testID="empty-orders"
           contentFit="contain"
           style={{ width: width * 0.6, height: width * 0.6, opacity: 0.3 }}
+          accessibilityLabel="No orders yet"
         />
       </View>
     );
@@ -95,6 +96,7 @@ const OrderCardView = memo(function OrderCardView({
               source={typeof p.main_image_url === 'string' ? { uri: p.main_image_url } : undefined}
               contentFit="contain"
               style={styles.thumb}
+              accessibilityLabel=""
             />
           ))}
           {more > 0 ? <Text style={styles.more}>{`+${more} more...`}</Text> : null}
@@ -103,7 +105,7 @@ const OrderCardView = memo(function OrderCardView({
       </View>
       <View style={styles.right}>
         <Text style={styles.total}>{`₹${shownText(order.total_amount)}`}</Text>
-        <Text style={[styles.chip, getOrderStatusStyle(order.order_status)]}>
+        <Text style={[styles.chip, getOrderStatusStyle(order.order_status)]} testID="order-status">
           {shownText(order.order_status)}
         </Text>
       </View>

@@ -55,7 +55,10 @@ export function NextPage({ route }: NextPageProps) {
         <Text style={styles.line}>{`Placed On: ${shownText(order.order_date)}`}</Text>
         <Text style={styles.line}>
           Order Status:{' '}
-          <Text style={{ color: getDetailStatusColor(order.order_status), fontWeight: 'bold' }}>
+          <Text
+            style={{ color: getDetailStatusColor(order.order_status), fontWeight: 'bold' }}
+            testID="order-status"
+          >
             {shownText(order.order_status)}
           </Text>
         </Text>
@@ -79,6 +82,7 @@ export function NextPage({ route }: NextPageProps) {
               source={typeof p.main_image_url === 'string' ? { uri: p.main_image_url } : undefined}
               contentFit="contain"
               style={styles.picture}
+              accessibilityLabel=""
             />
             <View style={styles.info}>
               <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">

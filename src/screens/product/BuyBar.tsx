@@ -39,7 +39,7 @@ export function BuyBar({
           style={styles.stepButton}
           onPress={onDeduct}
         >
-          <Ionicons name="remove" size={20} color={colors.text} />
+          <Ionicons aria-hidden name="remove" size={20} color={colors.text} />
         </Pressable>
         <Text style={styles.quantity} testID="quantity">
           {String(quantity)}
@@ -50,7 +50,7 @@ export function BuyBar({
           style={styles.stepButton}
           onPress={onAdd}
         >
-          <Ionicons name="add" size={20} color={colors.text} />
+          <Ionicons aria-hidden name="add" size={20} color={colors.text} />
         </Pressable>
       </View>
       <CartIconButton inCart={inCart} size={28} style={styles.cartButton} onPress={onToggleCart} />

@@ -137,12 +137,13 @@ export function Details({ route }: DetailsProps) {
           index={imageIndex}
           onIndexChange={setImageIndex}
           width={width}
+          name={shownText(details.product_name)}
           onShare={() => void onShare()}
           onZoom={() => openZoom(true)}
         />
 
         <View style={styles.body}>
-          <Text style={styles.title} testID="product-title">
+          <Text style={styles.title} testID="product-title" role="heading" aria-level={1}>
             {shownText(details.product_name)}
           </Text>
           <HtmlDescription html={String(details.short_description ?? '')} contentWidth={contentWidth} />

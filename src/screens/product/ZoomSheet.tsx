@@ -1,7 +1,8 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LazyZoomViewer } from './LazyZoomViewer';
+import { ModalLayer } from '../../ui/ModalLayer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, radius, spacing } from '../../ui/theme';
 
@@ -17,26 +18,21 @@ export interface ZoomSheetProps {
 export function ZoomSheet({ open, uri, width, onClose }: ZoomSheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal
+    <ModalLayer
       visible={open}
-      transparent
-      animationType="slide"
       onRequestClose={onClose}
-      statusBarTranslucent
-      navigationBarTranslucent
+      label="Zoom View"
+      backdropStyle={[styles.zoomBackdrop, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      style={styles.zoomSheet}
     >
-      <View style={[styles.zoomBackdrop, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        <View style={styles.zoomSheet}>
-          <LazyZoomViewer
-            testID="details-zoom"
-            uri={uri}
-            frame={{ width: width * 0.85, height: width * 0.85 }}
-            image={{ width: width * 0.75, height: width * 0.75 }}
-          />
-          <PrimaryButton label="Close Zoom View" onPress={onClose} />
-        </View>
-      </View>
-    </Modal>
+      <LazyZoomViewer
+        testID="details-zoom"
+        uri={uri}
+        frame={{ width: width * 0.85, height: width * 0.85 }}
+        image={{ width: width * 0.75, height: width * 0.75 }}
+      />
+      <PrimaryButton label="Close Zoom View" onPress={onClose} />
+    </ModalLayer>
   );
 }
 
