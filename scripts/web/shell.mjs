@@ -84,8 +84,10 @@ html[data-shell=home] .ks-home,html[data-shell=splash] .ks-splash{display:flex}
 .ks-start{display:flex;align-items:center;gap:4px;background:${c.white};border-radius:999px;min-height:44px;padding:0 24px;color:${c.brand};font-weight:bold;font-size:3.5vw}
 `.trim();
 
-  // Before any script: which frame this start shows (none on other addresses).
-  const choose = `(function(){try{if(location.pathname==='/')document.documentElement.setAttribute('data-shell',localStorage.getItem('token')?'home':'splash')}catch(e){}})();`;
+  // Before any script: which frame this start shows. The home address ("/", or the
+  // home route's own path after a reload) shows the home frame with a stored session;
+  // "/" without one shows the welcome screen; other addresses show none.
+  const choose = `(function(){try{var p=location.pathname,t=localStorage.getItem('token'),f=p==='/'?(t?'home':'splash'):p==='/HomeScreens'&&t?'home':'';if(f)document.documentElement.setAttribute('data-shell',f)}catch(e){}})();`;
 
   const spinner = `<svg class="ks-spin" viewBox="0 0 32 32" aria-hidden="true"><circle cx="16" cy="16" r="14" fill="none" stroke="${c.brand}" stroke-width="4" opacity=".2"/><circle cx="16" cy="16" r="14" fill="none" stroke="${c.brand}" stroke-width="4" stroke-dasharray="80" stroke-dashoffset="60"/></svg>`;
 
