@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { describe, it } from 'node:test';
 import { chromium, type Page } from 'playwright-core';
 
 import { BASE, closeSessionsAfterEach, openApp, screenshot, shown, signIn } from './harness';
