@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './App';
@@ -14,5 +15,8 @@ if (Platform.OS === 'web' && typeof location !== 'undefined' && location.pathnam
 
 // Expo's native shell starts the component registered as "main"; the app's own name
 // is registered beside it for hosts that start it by name.
-registerRootComponent(App);
+// On the web the first render runs as a transition: React draws it in short slices, so
+// that no long task holds the page before the first screen shows.
+if (Platform.OS === 'web') startTransition(() => registerRootComponent(App));
+else registerRootComponent(App);
 AppRegistry.registerComponent(appIdentity.name, () => App);

@@ -59,7 +59,6 @@ export function startShell({ iconFont, logo, logo2 }) {
 
   // Sizes as in TopHeader, Spinner, Layout/Footer and Splash.
   const css = `
-@font-face{font-family:ionicons;src:url(${iconFont}) format('truetype');font-display:block}
 #start-shell{position:fixed;inset:0;z-index:10;display:none;pointer-events:none;flex-direction:column;background:${c.white};font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;-webkit-font-smoothing:antialiased}
 html[data-shell] #start-shell{display:flex}
 #start-shell [data-t]::before{content:attr(data-t)}
@@ -70,13 +69,13 @@ html[data-shell=home] .ks-home,html[data-shell=splash] .ks-splash{display:flex}
 .ks-logo{width:160px;height:20px;object-fit:contain}
 .ks-fill{flex:1}
 .ks-btn{width:44px;height:44px;display:flex;align-items:center;justify-content:center;position:relative}
-.ks-badge{position:absolute;top:2px;right:2px;min-width:18px;height:18px;padding:0 4px;box-sizing:border-box;border-radius:9px;background:${c.badge};color:${c.white};font-size:11px;font-weight:bold;display:flex;align-items:center;justify-content:center}
+.ks-badge{position:absolute;top:2px;right:2px;min-width:18px;height:18px;padding:0 4px;box-sizing:border-box;border-radius:9px;background:${c.badge};color:${c.white};font-size:12px;font-weight:bold;display:flex;align-items:center;justify-content:center}
 .ks-body{flex:1;display:flex;align-items:center;justify-content:center;background:${c.white}}
 .ks-spin{width:36px;height:36px;animation:ks-turn .75s linear infinite}
 @keyframes ks-turn{to{transform:rotate(360deg)}}
 .ks-tabs{display:flex;flex-direction:row;justify-content:space-around;background:${c.white};border-top:1px solid ${c.line};box-shadow:0 -2px 6px rgba(0,0,0,.12);flex-shrink:0}
 .ks-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;min-height:54px}
-.ks-tl{font-size:11px;margin-top:2px}
+.ks-tl{font-size:12px;margin-top:2px}
 .ks-top{flex:2;display:flex;align-items:center;justify-content:center;background:${c.white}}
 .ks-logo2{width:28vh;height:28vh}
 .ks-panel{flex:1;background:${c.brand};border-radius:30px 30px 0 0;padding:32px;color:${c.white}}
@@ -87,16 +86,24 @@ html[data-shell=home] .ks-home,html[data-shell=splash] .ks-splash{display:flex}
   // Before any script: which frame this start shows. The home address ("/", or the
   // home route's own path after a reload) shows the home frame with a stored session;
   // "/" without one shows the welcome screen; other addresses show none.
-  const choose = `(function(){try{var p=location.pathname,t=localStorage.getItem('token'),f=p==='/'?(t?'home':'splash'):p==='/HomeScreens'&&t?'home':'';if(f)document.documentElement.setAttribute('data-shell',f)}catch(e){}})();`;
+  // A signed-in start on "/" also sends the home call here, while the scripts are still
+  // on their way (src/screens/home/earlyHome.ts takes the answer), and warms the first
+  // banner picture from it.
+  const api = JSON.stringify(process.env.EXPO_PUBLIC_API_URL ?? '');
+  const choose = `(function(){try{var p=location.pathname,t=localStorage.getItem('token'),f=p==='/'?(t?'home':'splash'):p==='/HomeScreens'&&t?'home':'';if(f)document.documentElement.setAttribute('data-shell',f);if(p==='/'&&t&&window.fetch){var h=window.__kestrovaHome=fetch(${api}+'/v1/home',{headers:{Authorization:'Bearer '+t}});h.then(function(r){return r.clone().json()}).then(function(d){var b=d&&d.data&&d.data.banners&&d.data.banners[0];if(b&&typeof b.image==='string')new Image().src=b.image}).catch(function(){})}}catch(e){}})();`;
 
   const spinner = `<svg class="ks-spin" viewBox="0 0 32 32" aria-hidden="true"><circle cx="16" cy="16" r="14" fill="none" stroke="${c.brand}" stroke-width="4" opacity=".2"/><circle cx="16" cy="16" r="14" fill="none" stroke="${c.brand}" stroke-width="4" stroke-dasharray="80" stroke-dashoffset="60"/></svg>`;
 
   const body = `<div id="start-shell" aria-hidden="true">
-<div class="ks-home"><div class="ks-bar"><img class="ks-logo" src="${esc(logo)}" alt=""><span class="ks-fill"></span><span class="ks-btn">${icon('cart-outline', 26, c.white)}<span class="ks-badge" data-t="0"></span></span><span class="ks-btn">${icon('search', 24, c.white)}</span></div><div class="ks-body">${spinner}</div><div class="ks-tabs">${tabs}</div></div>
-<div class="ks-splash"><div class="ks-top"><img class="ks-logo2" src="${esc(logo2)}" alt=""></div><div class="ks-panel">${words('Welcome to', 'display:block;font-weight:bold;font-size:6vw')}${words('Kestrova', 'display:block;font-weight:bold;font-size:8vw')}${words('Sign in with account', 'display:block;font-size:3vw;margin-top:8px')}<div class="ks-actions"><span class="ks-start">${words('Get started')}${icon('chevron-forward', 0, c.brand, ' ks-chev')}</span></div></div></div>
+<div class="ks-home"><div class="ks-bar"><img class="ks-logo" src="${esc(logo)}" alt="" fetchpriority="high"><span class="ks-fill"></span><span class="ks-btn">${icon('cart-outline', 26, c.white)}<span class="ks-badge" data-t="0"></span></span><span class="ks-btn">${icon('search', 24, c.white)}</span></div><div class="ks-body">${spinner}</div><div class="ks-tabs">${tabs}</div></div>
+<div class="ks-splash"><div class="ks-top"><img class="ks-logo2" src="${esc(logo2)}" alt="" fetchpriority="high"></div><div class="ks-panel">${words('Welcome to', 'display:block;font-weight:bold;font-size:6vw')}${words('Kestrova', 'display:block;font-weight:bold;font-size:8vw')}${words('Sign in with account', 'display:block;font-size:3vw;margin-top:8px')}<div class="ks-actions"><span class="ks-start">${words('Get started')}${icon('chevron-forward', 0, c.brand, ' ks-chev')}</span></div></div></div>
 </div>`;
 
-  const head = `<style id="start-shell-style">${css}
+  // The icon font as a plain CSS @font-face, in the style element where expo-font keeps
+  // the faces it has loaded: the app's icons then draw at once, with no font loader.
+  const fontFace = `<style id="expo-generated-fonts">@font-face{font-family:ionicons;src:url(${iconFont}) format('truetype');font-display:block}</style>`;
+  const head = `${fontFace}
+<style id="start-shell-style">${css}
 #start-shell .ks-chev{font-size:5vw!important}</style>
 <script>${choose}</script>`;
   return { head, body };

@@ -62,8 +62,12 @@ export async function apiCall(req: ApiRequest): Promise<ApiReply> {
   };
   const init: RequestInit = { method: isPost ? 'POST' : 'GET', headers };
   if (isPost) init.body = JSON.stringify(req.body);
-  const response = await fetch(apiUrl(req.path), init);
-  if (req.statusText !== undefined && !response.ok) throw new Error(req.statusText);
+  return readReply(await fetch(apiUrl(req.path), init), req.statusText);
+}
+
+/** An answer read by the shared conventions: the optional status check, then a JSON object. */
+export async function readReply(response: Response, statusText?: string): Promise<ApiReply> {
+  if (statusText !== undefined && !response.ok) throw new Error(statusText);
   const parsed: unknown = await response.json();
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
     throw new Error('Unexpected answer from the server');
