@@ -40,7 +40,7 @@ function instrument(wanted) {
     return reply;
   };
   document.addEventListener('DOMContentLoaded', () => {
-    mark('scripts evaluated');
+    mark('DOMContentLoaded');
     const root = document.getElementById('root');
     const seen = () =>
       [...root.querySelectorAll('div')].some((d) => d.childElementCount === 0 && d.textContent === wanted);
@@ -58,7 +58,7 @@ function instrument(wanted) {
 }
 
 const TIMELINE = [
-  'scripts evaluated',
+  'DOMContentLoaded',
   'session read',
   'home request sent',
   'home request answered',

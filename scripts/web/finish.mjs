@@ -47,11 +47,26 @@ export function writeShell(dir) {
       `<script>if('serviceWorker' in navigator)addEventListener('load',function(){navigator.serviceWorker.register('/sw.js')})</script></body>`,
     )
     .replace(/<meta name="theme-color" content="[^"]*">/, `<meta name="theme-color" content="${brand}">`);
-  writeFileSync(page, html);
+  writeFileSync(page, runScriptsAfterFirstPaint(html));
   const manifestFile = join(dir, 'manifest.webmanifest');
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
   manifest.theme_color = brand;
   writeFileSync(manifestFile, `${JSON.stringify(manifest, null, 2)}\n`);
+}
+
+/**
+ * The start-up scripts still download at once (preloaded in order), but run only once
+ * the frame has been painted and its pictures have arrived (at most 300 ms later):
+ * their evaluation is one long task that would otherwise hold the first paint.
+ */
+function runScriptsAfterFirstPaint(html) {
+  const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (!tags.length) throw new Error('index.html has no start-up scripts');
+  const sources = tags.map((t) => t[1]);
+  for (const [tag] of tags) html = html.replace(tag, '');
+  const preload = sources.map((src) => `<link rel="preload" as="script" href="${src}">`).join('');
+  const loader = `<script>(function(){var s=${JSON.stringify(sources)};function go(){if(go.done)return;go.done=1;s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)})}var pics=[].slice.call(document.querySelectorAll('#start-shell img')).filter(function(i){return i.offsetParent!==null&&!i.complete});requestAnimationFrame(function(){setTimeout(function(){if(!pics.length)return go();var left=pics.length;pics.forEach(function(i){i.addEventListener('load',d);i.addEventListener('error',d)});function d(){if(--left<=0)go()}setTimeout(go,300)},0)})})();</script>`;
+  return html.replace('</head>', `${preload}</head>`).replace('</body>', `${loader}</body>`);
 }
 
 // Addresses the service worker leaves to the server: the API, pictures, the shop's
