@@ -27,6 +27,8 @@ const passThrough = [
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],
+  // Reanimated and worklets pick their web modules under jest (their native ones need a UI runtime).
+  resolver: 'react-native-reanimated/jest/resolver',
   // The first test of a file pays for loading React Native and the navigator on a cold
   // cache (a fresh clone in CI); 5 s is too little for that on a busy machine.
   testTimeout: 30000,

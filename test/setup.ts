@@ -24,10 +24,8 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// React Native 0.85 calls getSize promise-style.
-Image.getSize = jest.fn(() =>
-  Promise.resolve({ width: 100, height: 100 }),
-) as unknown as typeof Image.getSize;
+// React Native calls getSize promise-style; the preset mocks it callback-style.
+jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 100, height: 100 }));
 
 // Drop-downs open only after measuring where they are.
 View.prototype.measureInWindow = function measureInWindow(callback: (...args: number[]) => void) {

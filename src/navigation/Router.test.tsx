@@ -56,7 +56,11 @@ function systemBack() {
     .mocked(BackHandler.addEventListener)
     .mock.calls.map(([, handler]) => handler)
     .reverse();
-  return act(() => (handlers.some((handler) => handler() === true) ? 'handled' : 'app closes'));
+  return act(() =>
+    handlers.some((handler) => handler({ type: 'hardwareBackPress', timeStamp: 0 }) === true)
+      ? 'handled'
+      : 'app closes',
+  );
 }
 
 describe('signing in and out', () => {

@@ -31,7 +31,7 @@ let openURL: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await fullReset();
-  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

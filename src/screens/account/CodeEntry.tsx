@@ -1,11 +1,5 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  View,
-  type NativeSyntheticEvent,
-  type TextInputKeyPressEventData,
-} from 'react-native';
+import { Platform, StyleSheet, View, type TextInputKeyPressEvent } from 'react-native';
 
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Text, TextInput } from '../../ui/Text';
@@ -122,7 +116,7 @@ export function CodeEntry(props: CodeEntryProps) {
             keyboardType="number-pad"
             {...(index === 0 ? oneTimeCode : {})}
             onChangeText={(text) => handleOtpInput(index, text)}
-            onKeyPress={(e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+            onKeyPress={(e: TextInputKeyPressEvent) => {
               if (e.nativeEvent.key === 'Backspace' && handleBackspace(index)) e.preventDefault();
             }}
           />

@@ -129,7 +129,7 @@ describe('LoginScreen', () => {
   });
 
   it('shows the fallback contacts, then the server values (texts or numbers) when status is true', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     fakeFetch({
       '/v1/support': {
         json: { status: true, data: { support: { email: 'help@shop.in', number: 12345, time: '24x7' } } },

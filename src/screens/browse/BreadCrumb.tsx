@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, type ScrollViewInstance, StyleSheet } from 'react-native';
 
 import { asCrumbs, type Crumb } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
@@ -17,7 +17,7 @@ export interface BreadCrumbProps {
 /** Sideways-scrolling pills of the category path; the current category is filled orange. */
 export function BreadCrumb({ items = [], onItemClick }: BreadCrumbProps) {
   const activeId = items.length ? items[items.length - 1].id : undefined;
-  const bar = useRef<ScrollView>(null);
+  const bar = useRef<ScrollViewInstance>(null);
   return (
     <ScrollView
       ref={bar}

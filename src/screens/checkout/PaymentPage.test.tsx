@@ -179,7 +179,7 @@ describe('PaymentPage before placement', () => {
   });
 
   it('opens only a web terms address, and only once it is known', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openStep({
       '/v1/calculatepayment': () => ({ ...calculated('644.00'), delayMs: 30 }),
     });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, ScrollView, StyleSheet } from 'react-native';
+import { Animated, ScrollView, type ScrollViewInstance, StyleSheet } from 'react-native';
 
 import { AddressForm } from './AddressForm';
 import { EMPTY_SUBMITTED, type SubmittedAddress } from './addressStore';
@@ -27,7 +27,7 @@ const NO_DATA: unknown[] = [];
 export function TopShow({ checkoutData = NO_DATA }: TopShowProps) {
   const [currentStep, setCurrentStep] = useState(0);
   const [addressData, setAddressData] = useState<SubmittedAddress>(EMPTY_SUBMITTED);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
 
   useEffect(() => {
     scroll.current?.scrollTo({ y: 0, animated: false });

@@ -1,14 +1,15 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Platform,
   Pressable,
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   useWindowDimensions,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { CategoryEntry } from './homeDocument';
@@ -28,7 +29,7 @@ const WEB_REST_MS = 150;
 export const Carousel = memo(function Carousel({ items }: CarouselProps) {
   const open = useOpenRoute();
   const { width, height } = useWindowDimensions();
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [activeDotIndex, setActiveDotIndex] = useState(0);
   const count = items.length;

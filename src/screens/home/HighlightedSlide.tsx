@@ -1,6 +1,13 @@
 import { Image } from 'expo-image';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Pressable, type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  type ScrollViewInstance,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { HomeProduct } from './homeDocument';
 import type { SectionProps } from './Section1';
@@ -66,7 +73,7 @@ export const HighlightedSlide = memo(function HighlightedSlide({ items, details 
   const { width: W } = useWindowDimensions();
   const { handleMoreButton, handleAddToCart } = useSectionActions();
   const [scrollX] = useState(() => new Animated.Value(0));
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ScrollViewInstance>(null);
 
   // The feed reuses this row for other sections: start each one at its first page.
   useLayoutEffect(() => {

@@ -138,7 +138,7 @@ describe('order details', () => {
   };
 
   it('shows the order and its products; the tracking button opens the carrier page', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const net = await openDetails({ json: { status: true, data: [detail()] } });
     expect(await screen.findByText('Order ID: 100108')).toBeTruthy();
     expect(net.sent[0].body).toBe('{"user_id":"7","order_id":100108}');
@@ -165,7 +165,7 @@ describe('order details', () => {
     ['a tracking address that is not a web page', { tracking_url: 'javascript:alert(1)' }, true],
   ])('opens nothing with %s', async (_case, over, button) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openDetails({ json: { status: true, data: [detail(over)] } });
     await screen.findByText('Order ID: 100108');
     const track = screen.queryByRole('button', { name: /^Track Order/ });

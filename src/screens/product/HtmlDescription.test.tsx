@@ -28,7 +28,7 @@ describe('HtmlDescription', () => {
     ['https://shop.example/a', 'https://shop.example/a'],
     ['javascript:alert(1)', null],
   ])('opens the link %p only through the guarded opener', async (href, opened) => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await render(<HtmlDescription contentWidth={360} html={`<p><a href="${href}">the link</a></p>`} />);
     await fireEvent.press(screen.getByText('the link'));

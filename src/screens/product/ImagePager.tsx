@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useEffect, useRef } from 'react';
 import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  type ScrollViewInstance,
+  StyleSheet,
+  View,
 } from 'react-native';
 
 import { colors, radius, spacing, touchTarget } from '../../ui/theme';
@@ -80,7 +81,7 @@ const ImageCarousel = memo(function ImageCarousel({
   width,
   height,
 }: CarouselProps) {
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const indexRef = useRef(index);
   useEffect(() => {
     indexRef.current = index;

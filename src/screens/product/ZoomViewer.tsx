@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, View, type HostInstance } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
@@ -18,7 +18,7 @@ const MAX_SCALE = 6;
 
 /** Pinch to zoom and drag; on the web also the mouse wheel and trackpad pinch. */
 export function ZoomViewer({ uri, frame, image, testID }: ZoomViewerProps) {
-  const frameRef = useRef<View>(null);
+  const frameRef = useRef<HostInstance>(null);
   const zoomRef = useRef<ResumableZoomRefType>(null);
 
   // Browsers report a trackpad pinch as a wheel event with ctrlKey; the gesture
