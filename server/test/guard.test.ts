@@ -186,7 +186,7 @@ describe('web app', () => {
         headers: { 'accept-encoding': 'br', authorization: `Bearer ${token}` },
       });
       assert.equal(big.headers.get('content-encoding'), 'br');
-      assert.equal((await big.json()).status, true);
+      assert.equal(((await big.json()) as { status: unknown }).status, true);
     } finally {
       await web.close();
     }
