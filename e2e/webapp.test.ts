@@ -54,6 +54,20 @@ describe('the web app on a phone', () => {
       for (const meta of ['description', 'theme-color'])
         assert.ok(await page.locator(`meta[name="${meta}"]`).getAttribute('content'), meta);
       assert.equal((await page.request.get(`${BASE}/favicon.ico`)).status(), 200);
+
+      // served compressed; content-named files kept for a year, the page re-checked
+      const scripts = await page
+        .locator('link[rel=preload][as=script]')
+        .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+      assert.equal(scripts.length, 3);
+      for (const url of scripts) {
+        const res = await page.request.get(url, { headers: { 'accept-encoding': 'br, gzip' } });
+        assert.equal(res.headers()['content-encoding'], 'br', url);
+        assert.equal(res.headers()['cache-control'], 'public, max-age=31536000, immutable', url);
+      }
+      const pageRes = await page.request.get(`${BASE}/`, { headers: { 'accept-encoding': 'gzip' } });
+      assert.equal(pageRes.headers()['content-encoding'], 'gzip');
+      assert.equal(pageRes.headers()['cache-control'], 'no-cache');
       assert.deepEqual(errors, []);
     } finally {
       await context.close();
