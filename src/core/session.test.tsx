@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { Platform } from 'react-native';
 
 import * as log from './log';
 import { AuthContext, AuthContextProvider } from './session';
 import { fullReset, write } from './store';
-import { Text } from '../ui/Text';
 
 // The web keeps the token in the store itself (no platform vault).
 jest.mock('./tokenVault', () => ({ tokenVault: null }));
@@ -17,7 +16,7 @@ function renderSession() {
   function Screen() {
     const { isLoggedIn } = useContext(AuthContext);
     seen.push(isLoggedIn);
-    return <Text>{isLoggedIn ? 'in' : 'out'}</Text>;
+    return null;
   }
   return {
     seen,
@@ -70,8 +69,8 @@ describe('session check on a web start', () => {
     stored = () => null;
     void write('token', 'tok-2');
     const { seen, rendered } = renderSession();
-    const screen = await rendered;
-    await screen.findByText('in');
+    await rendered;
+    await waitFor(() => expect(seen).toContain(true));
     expect(seen).not.toContain(false);
   });
 });
