@@ -92,7 +92,8 @@ async function coldStart(browser, base, path, title, sizes) {
     const done = m['first title painted'];
     const list = performance
       .getEntriesByType('resource')
-      .filter((e) => e.initiatorType === 'script' && e.responseEnd <= done)
+      // scripts, also those fetched ahead by a preload link
+      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= done)
       .map((e) => new URL(e.name).pathname);
     return { marks: m, scripts: list };
   });

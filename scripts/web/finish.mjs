@@ -41,10 +41,11 @@ export function writeShell(dir) {
   html = html
     .replace('<!-- start-shell:head -->', head)
     .replace('<!-- start-shell:body -->', body)
-    // the service worker, once the page has loaded (it never competes with the start)
+    // the service worker once the page has loaded and is idle: its precaching never
+    // competes with the start
     .replace(
       '</body>',
-      `<script>if('serviceWorker' in navigator)addEventListener('load',function(){navigator.serviceWorker.register('/sw.js')})</script></body>`,
+      `<script>if('serviceWorker' in navigator)addEventListener('load',function(){var r=function(){navigator.serviceWorker.register('/sw.js')};window.requestIdleCallback?requestIdleCallback(r,{timeout:10000}):setTimeout(r,3000)})</script></body>`,
     )
     .replace(/<meta name="theme-color" content="[^"]*">/, `<meta name="theme-color" content="${brand}">`);
   writeFileSync(page, runScriptsAfterFirstPaint(html));
