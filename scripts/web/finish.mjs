@@ -42,10 +42,10 @@ export function writeShell(dir) {
     .replace('<!-- start-shell:head -->', head)
     .replace('<!-- start-shell:body -->', body)
     // the service worker once the page has loaded and is idle: its precaching never
-    // competes with the start
+    // competes with the start (offline then, it is registered on a later start)
     .replace(
       '</body>',
-      `<script>if('serviceWorker' in navigator)addEventListener('load',function(){var r=function(){navigator.serviceWorker.register('/sw.js')};window.requestIdleCallback?requestIdleCallback(r,{timeout:10000}):setTimeout(r,3000)})</script></body>`,
+      `<script>if('serviceWorker' in navigator)addEventListener('load',function(){var r=function(){navigator.serviceWorker.register('/sw.js').catch(function(){})};window.requestIdleCallback?requestIdleCallback(r,{timeout:10000}):setTimeout(r,3000)})</script></body>`,
     )
     .replace(/<meta name="theme-color" content="[^"]*">/, `<meta name="theme-color" content="${brand}">`);
   writeFileSync(page, runScriptsAfterFirstPaint(html));
