@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContextProvider, PageContextProvider } from './src/core/session';
 import { CartRefusalAlert } from './src/navigation/CartRefusalAlert';
+import { CheckoutNotices } from './src/navigation/CheckoutNotices';
 import { ErrorBoundary } from './src/navigation/ErrorBoundary';
 import { GestureRoot } from './src/navigation/GestureRoot';
 import { OfflineAlert } from './src/navigation/OfflineAlert';
@@ -23,6 +24,7 @@ export default function App() {
               <Router />
             </ErrorBoundary>
             <CartRefusalAlert />
+            <CheckoutNotices />
           </PageContextProvider>
         </AuthContextProvider>
         {/* Its code is in the start bundle (a chunk cannot be fetched offline); only

@@ -195,7 +195,7 @@ describe('product details', () => {
     assert.deepEqual(JSON.parse((await storage(page)).visited_product_ids), [details.slug]);
   });
 
-  it('keeps a hostile link segment inside the product path and leaves the indicator up', async () => {
+  it('keeps a hostile link segment inside the product path and says the page could not be loaded', async () => {
     s = await openApp('/favicon.ico');
     const { page } = s;
     await seededSession(page);
@@ -206,7 +206,7 @@ describe('product details', () => {
     await page.waitForResponse((r) => r.url().includes('/public/v1/product/'));
     assert.ok(asked.includes('/public/v1/product/..%2F..%2Fv1%2Flogout'), asked.join(' '));
     assert.ok(!asked.includes('/v1/logout'));
-    await shown(page.getByTestId('loading')).first().waitFor();
+    await shown(page.getByText('Could not load this page.')).first().waitFor();
     assert.ok((await storage(page)).token, 'still signed in');
   });
 

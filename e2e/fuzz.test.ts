@@ -293,10 +293,18 @@ async function changed(page: Page, before: string): Promise<boolean> {
   return false;
 }
 
-/** Closes a dialog, then leaves by the back arrow or a tab (the browser's back as the last resort). */
+/**
+ * Closes a dialog, then leaves by the back arrow or a tab; a payment sheet, which holds
+ * the step until it is settled, by its cross (the browser's back as the last resort).
+ */
 async function leave(page: Page): Promise<string | null> {
   const before = `${page.url()} ${await bodyText(page)}`;
-  for (const control of [button(page, 'Back'), tab(page, 'Categories'), tab(page, 'Home')]) {
+  for (const control of [
+    button(page, 'Back'),
+    tab(page, 'Categories'),
+    tab(page, 'Home'),
+    button(page, 'Close'),
+  ]) {
     // A dialog may open late (a second answer of the same case): close it as a person would.
     for (let attempt = 0; attempt < 3; attempt++) {
       const ok = button(page, 'OK');

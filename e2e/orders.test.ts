@@ -60,16 +60,21 @@ describe('order history', () => {
     await see(page, 'Categories').waitFor();
   });
 
-  it('shows the empty-orders picture for a shopper without orders, and after a failed load', async () => {
+  it('shows the empty-orders picture for a shopper without orders, and a retry after a failed load', async () => {
     s = await openApp();
     const { page } = s;
     await signIn(page);
     await tab(page, 'Order').click({ timeout: 30000 });
     await shown(page.getByTestId('empty-orders')).waitFor();
     await shot(page, 'orders-empty');
-    await page.route('**/v1/userorders', (route) => route.fulfill({ status: 500, body: 'oops' }));
+    let failures = 1;
+    await page.route('**/v1/userorders', (route) =>
+      failures-- > 0 ? route.fulfill({ status: 500, body: 'oops' }) : route.continue(),
+    );
     await button(page, 'Back').click();
     await tab(page, 'Order').click();
+    await shown(page.getByText('Could not load this page.')).waitFor();
+    await button(page, 'Try again').click();
     await shown(page.getByTestId('empty-orders')).waitFor();
   });
 });

@@ -28,6 +28,8 @@ export const StoreKeys = {
   addressPhone: 'address_phone',
   addressOrderNotes: 'address_order_notes',
   addressDeliveryCharge: 'address_delivery_charge',
+  /** payments the gateway took whose capture the server has not confirmed yet */
+  pendingCaptures: 'pending_captures',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
@@ -87,6 +89,10 @@ export function readTokenNow(): string | null | undefined {
 
 export function write(key: string, value: string): Promise<void> {
   return enqueue(() => (isToken(key) ? tokenVault!.set(value) : AsyncStorage.setItem(key, value)), true);
+}
+
+export function remove(key: string): Promise<void> {
+  return enqueue(() => (isToken(key) ? tokenVault!.remove() : AsyncStorage.removeItem(key)));
 }
 
 /** Pairs in the order asked, null for each absent key. */

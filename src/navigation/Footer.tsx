@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { RouteName } from './routes';
 import { SlideUp } from './SlideUp';
-import { useOpenRoute } from './useOpenRoute';
+import { useGoToRoute } from './useOpenRoute';
 import { Text } from '../ui/Text';
 import { colors, fontSize, touchTarget } from '../ui/theme';
 
@@ -20,7 +20,7 @@ const TABS: { label: string; icon: IconName; route: RouteName }[] = [
 
 /** The four-tab bar; the tab of the current route is orange. */
 export function Footer() {
-  const open = useOpenRoute();
+  const open = useGoToRoute();
   const current = useNavigationState((state) => state?.routes[state.index]?.name);
 
   return (

@@ -39,6 +39,25 @@ describe('start-up', () => {
     expect(screen.queryByText('Get started')).toBeNull();
   });
 
+  it('sends a payment an earlier run could not get captured again, and tells a refusal once', async () => {
+    const kept = { razorpay_payment_id: 'pay_A', order_id: 100108, user_id: '7', cart_cookie_id: 'ck-7' };
+    await store.multiWrite([
+      ['token', 'tok'],
+      ['pending_captures', JSON.stringify([kept])],
+    ]);
+    const net = fakeFetch({
+      '/v1/paymentcapture': { json: { status: false, message: 'This order is already paid.' } },
+      '*': { json: { status: false } },
+    });
+    await renderApp();
+    expect(await screen.findByText('This order is already paid.')).toBeTruthy();
+    expect(screen.getByText('Alert')).toBeTruthy();
+    expect(net.bodies('/v1/paymentcapture')).toEqual([kept]);
+    expect(await store.read('pending_captures')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('This order is already paid.')).toBeNull();
+  });
+
   it('starts signed out when the token cannot be read', async () => {
     const spy = jest.spyOn(store, 'read').mockRejectedValueOnce(new Error('disk gone'));
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -12,6 +12,7 @@ import { config } from '../config';
 import type { RootStackParamList } from './routes';
 import { homeRow, routeRows, splashRow, type HeaderKind } from './routeTable';
 import { TopHeader } from './TopHeader';
+import { goToRouteAction } from './useOpenRoute';
 import { AuthContext } from '../core/session';
 import { Text } from '../ui/Text';
 import { colors, touchTarget } from '../ui/theme';
@@ -21,7 +22,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 type ScreenOptions =
   | NativeStackNavigationOptions
   | ((props: {
-      navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate' | 'goBack'>;
+      navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'dispatch' | 'getState' | 'goBack'>;
     }) => NativeStackNavigationOptions);
 
 function webOrigin(): string[] {
@@ -78,7 +79,12 @@ export function Router() {
     const myOrders: ScreenOptions = ({ navigation }) => ({
       title: 'My Orders',
       headerBackVisible: false,
-      headerLeft: () => <BackArrow color={colors.black} onPress={() => navigation.navigate('HomeScreens')} />,
+      headerLeft: () => (
+        <BackArrow
+          color={colors.black}
+          onPress={() => navigation.dispatch(goToRouteAction(navigation.getState(), 'HomeScreens'))}
+        />
+      ),
     });
     const byKind: Record<HeaderKind, ScreenOptions> = {
       none: { headerShown: false },

@@ -3,7 +3,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useOpenRoute } from './useOpenRoute';
+import { useGoToRoute } from './useOpenRoute';
 import { logError } from '../core/log';
 import { useAuth, usePage } from '../core/session';
 import { read, STORE_READ_ERROR, StoreKeys } from '../core/store';
@@ -23,7 +23,7 @@ export function badgeText(value: unknown): string {
 /** The shop header: logo, cart button with its badge, search button. */
 export function TopHeader({ back = false }: TopHeaderProps) {
   const navigation = useNavigation();
-  const open = useOpenRoute();
+  const open = useGoToRoute();
   const { cartquantity, setCartquantity } = usePage();
   const { isLoggedIn } = useAuth();
 

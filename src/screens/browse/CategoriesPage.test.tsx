@@ -184,14 +184,18 @@ describe('CategoriesPage pages and bad answers', () => {
     ['no data', { json: { status: false } }],
     ['not JSON', { text: '<html>' }],
     ['a network failure', { error: 'Network request failed' }],
-  ])('keeps the listed categories and logs on %s', async (_case, bad) => {
+  ])('logs %s, says the page could not be loaded and loads it again on "Try again"', async (_case, bad) => {
     let calls = 0;
-    fakeFetch({ '/v1/categories/*': (req) => (calls++ === 0 ? shop(req) : bad) });
+    const net = fakeFetch({ '/v1/categories/*': (req) => (calls++ === 1 ? bad : shop(req)) });
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderScreen('Muchcategories', CategoriesPage);
     await fireEvent.press(await screen.findByText('Beverages'));
     await waitFor(() => expect(log).toHaveBeenCalledWith('Error fetching data:', expect.any(String)));
-    expect(await screen.findByText('Snacks')).toBeTruthy();
+    expect(await screen.findByText('Could not load this page.')).toBeTruthy();
+    expect(screen.queryByText('Snacks')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Coffee')).toBeTruthy();
+    expect(categoryPaths(net.sent).slice(1)).toEqual(['/v1/categories/2/0/0', '/v1/categories/2/0/0']);
     log.mockRestore();
   });
 

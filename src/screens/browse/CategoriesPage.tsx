@@ -20,6 +20,7 @@ import { Layout } from '../../navigation/Layout';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { TopHeader } from '../../navigation/TopHeader';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
+import { LoadFailed, useRetry } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
@@ -62,6 +63,7 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
   const [breadcrumb, setBreadcrumb] = useState<Crumb[]>([]);
   const [pageCount, setPageCount] = useState(1);
   const [loading, setLoading] = useState(false);
+  const { failed, fail, clear, attempt, retry } = useRetry();
   const { store, toggle } = useCartIds({ emptyWhenUnset: false });
   const cartIds = useCartList(store);
   const call = useApi();
@@ -85,12 +87,14 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
     // A newer place takes over before its request is sent; `call` drops older answers.
     let current = true;
     const { categoryId, mode, page } = place;
+    clear();
     void (async () => {
       let token: string | null;
       try {
         token = await read(StoreKeys.token);
       } catch (error) {
         logError(STORE_READ_ERROR, error);
+        if (current) fail();
         return;
       }
       if (!current) return;
@@ -121,14 +125,15 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
           setBreadcrumb(answer.breadcrumb);
         } catch (error) {
           logError('Error fetching data:', error);
+          fail();
         }
-      }
+      } else if (result.kind === 'failed') fail();
       setLoading(false);
     })();
     return () => {
       current = false;
     };
-  }, [place, call]);
+  }, [place, call, attempt, clear, fail]);
 
   const showCategory = useCallback((id: Id) => setPlace((prev) => moveTo(prev, id, 0)), []);
   const showProducts = useCallback((id: Id) => setPlace((prev) => moveTo(prev, id, 1)), []);
@@ -142,6 +147,8 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
   let content;
   if (loading) {
     content = <Spinner />;
+  } else if (failed) {
+    content = <LoadFailed onRetry={retry} />;
   } else if (place.mode === 0) {
     content = (
       <FlatList

@@ -12,7 +12,7 @@ import { read, STORE_READ_ERROR, StoreKeys } from '../../core/store';
 import { useApi } from '../../core/useApi';
 import { CustomAlert } from '../../navigation/CustomAlert';
 import type { AppStackScreenProps } from '../../navigation/routes';
-import { useOpenRoute } from '../../navigation/useOpenRoute';
+import { useGoToRoute, useOpenRoute } from '../../navigation/useOpenRoute';
 import { Spinner } from '../../ui/Spinner';
 import { Text, TextInput } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
@@ -26,8 +26,9 @@ export const SEARCH_DELAY_MS = 700;
 const notFound = require('../../assets/not-found.png');
 
 /** Suggestions while typing; matching products once the user searches. */
-export function SearchPage({ navigation }: SearchPageProps) {
+export function SearchPage(_props: SearchPageProps) {
   const open = useOpenRoute();
+  const goTo = useGoToRoute();
   const [query, setQuery] = useState('');
   const [resultsMode, setResultsMode] = useState(false);
   const [suggestions, setSuggestions] = useState<string[]>([]);
@@ -159,7 +160,7 @@ export function SearchPage({ navigation }: SearchPageProps) {
           accessibilityLabel="Back"
           style={styles.icon}
           // Back to the home route below rather than a new one on top, so this screen closes.
-          onPress={() => navigation.popTo('HomeScreens')}
+          onPress={() => goTo('HomeScreens')}
         >
           <Ionicons name="arrow-back" size={22} color={colors.white} />
         </Pressable>

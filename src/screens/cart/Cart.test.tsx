@@ -41,14 +41,15 @@ describe('Cart reads the server cart once', () => {
     expect(screen.getByTestId('checkout-button')).toBeDisabled();
   });
 
-  it('stays on the spinner when the read gives no result', async () => {
+  it('says the page could not be loaded when the read gives no result', async () => {
     fakeFetch({ '/v1/cart': { status: 500, text: '<html>down</html>' } });
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderScreen('Cart', Cart);
     await waitFor(() =>
       expect(console.error).toHaveBeenCalledWith('Error fetching data:', expect.any(String)),
     );
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(await screen.findByText('Could not load this page.')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
   });
 
   it('totals text quantities and prices rounded half up, skipping entries it cannot use', async () => {

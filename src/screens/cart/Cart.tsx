@@ -11,6 +11,7 @@ import type { Id } from '../../core/ids';
 import { CustomAlert } from '../../navigation/CustomAlert';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
@@ -22,7 +23,8 @@ const lineKey = (line: CartLine, index: number) => `${String(line.product_id)}#$
 /** The server cart's lines with steppers and removal, the total and the way to checkout. */
 export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
   const open = useOpenRoute();
-  const { lines, loading, decreaseQuantity, increaseQuantity, deleteQuantity } = useServerCart();
+  const { lines, loading, failed, retry, decreaseQuantity, increaseQuantity, deleteQuantity } =
+    useServerCart();
   const [dialog, setDialog] = useState({ visible: false, title: '', message: '' });
 
   const handleMoreButton = useCallback((id: Id) => open('Details', { id }), [open]);
@@ -47,7 +49,7 @@ export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
     setDialog({ visible: true, title: 'Alert', message: 'Please remove the out-of-stock product.' });
   };
 
-  if (loading) return <Spinner />;
+  if (loading) return failed ? <LoadFailed onRetry={retry} /> : <Spinner />;
 
   const empty = lines.length === 0;
   return (

@@ -6,6 +6,7 @@ import { useServerCart } from './useServerCart';
 import type { CartLine } from '../../core/cart';
 import { NO_DELIVERY_CHARGE } from '../../core/checkoutApi';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { rupees } from '../../ui/Price';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
@@ -18,19 +19,14 @@ export interface NewCartProps extends Partial<AppStackScreenProps<'ProductScreen
 
 /** The server cart read-only: each line's quantity, price and subtotal, then the totals. */
 export function NewCart({ deliveryCharge }: NewCartProps) {
-  const { lines, loading } = useServerCart();
+  const { lines, loading, failed, retry } = useServerCart();
   // Opened as a route it is a screen of its own and scrolls; embedded, the step scrolls.
   const standalone = deliveryCharge === undefined;
   const charge = deliveryCharge ?? NO_DELIVERY_CHARGE;
 
   if (loading) {
-    return standalone ? (
-      <Spinner />
-    ) : (
-      <View style={styles.loading}>
-        <Spinner />
-      </View>
-    );
+    const wait = failed ? <LoadFailed onRetry={retry} /> : <Spinner />;
+    return standalone ? wait : <View style={styles.loading}>{wait}</View>;
   }
 
   const body = (

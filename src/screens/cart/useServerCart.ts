@@ -11,15 +11,18 @@ import {
 import { cartLinesOf } from '../../core/checkoutApi';
 import type { Id } from '../../core/ids';
 import { logError } from '../../core/log';
+import { useRetry } from '../../ui/LoadFailed';
 
 /**
  * The server cart's lines, read once when the screen is created. Without a result
- * (failed request, sign-out, unreadable store) the screen stays loading.
+ * (failed request, unreadable answer or store) the read has failed until `retry`
+ * reads again.
  */
 export function useServerCart() {
   const navigation = useNavigation();
   const [lines, setLines] = useState<CartLine[]>([]);
   const [loading, setLoading] = useState(true);
+  const { failed, fail, attempt, retry } = useRetry();
   // The newest lines, also between quick taps that come before a redraw.
   const held = useRef<CartLine[]>([]);
   const live = useRef(true);
@@ -38,14 +41,18 @@ export function useServerCart() {
   useEffect(() => {
     live.current = true;
     void readLines().then((read) => {
-      if (!read) return;
+      if (!live.current) return;
+      if (!read) {
+        fail();
+        return;
+      }
       replace(read);
       setLoading(false);
     });
     return () => {
       live.current = false;
     };
-  }, [readLines, replace]);
+  }, [readLines, replace, attempt, fail]);
 
   // A refused or failed change must not look done: once the changes started so far
   // are through, read the server cart again and show what it holds.
@@ -98,5 +105,5 @@ export function useServerCart() {
     [navigation, replace],
   );
 
-  return { lines, loading, decreaseQuantity, increaseQuantity, deleteQuantity };
+  return { lines, loading, failed, retry, decreaseQuantity, increaseQuantity, deleteQuantity };
 }

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { CommonActions, useNavigation } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { GatewayHost, openCheckout } from './gateway';
 import { OrderFailedSheet, OrderStatusSheet } from './ResultSheets';
+import { useLeaveGuard } from './useLeaveGuard';
 import { apiCall, forceSignOut, StatusTexts, type ApiReply } from '../../core/api';
 import { emptyCartAfterOrder } from '../../core/cart';
 import type { Id } from '../../core/ids';
@@ -12,17 +13,17 @@ import { openExternal } from '../../core/links';
 import { errorMessage, logError } from '../../core/log';
 import {
   calculateBody,
-  captureBody,
   gatewayOptions,
   OrderPaths,
   placeOrderBody,
   readCalculation,
-  readCapture,
   readPlacement,
   shownText,
   type OrderInputs,
   type PriceDetails,
 } from '../../core/ordersApi';
+import { capturePayment } from '../../core/pendingCapture';
+import { raiseRootAlert } from '../../core/rootAlert';
 import { multiRead, STORE_READ_ERROR, StoreKeys } from '../../core/store';
 import { useApi } from '../../core/useApi';
 import { CustomAlert } from '../../navigation/CustomAlert';
@@ -118,9 +119,20 @@ const EMPTY_INPUTS: OrderInputs = {
 
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url.trim());
 
+/** Shown for a call that failed without an answer; the exception's own text only goes to the log. */
+export const CONNECTION_FAILED = 'Please check your connection and try again.';
+
+/** The call's fixed status text, or the plain connection message for any other failure. */
+const failureText = (error: unknown, statusText: string) =>
+  errorMessage(error) === statusText ? statusText : CONNECTION_FAILED;
+
+const toOrderHistory = CommonActions.reset({
+  index: 1,
+  routes: [{ name: 'HomeScreens' }, { name: 'Myorder' }],
+});
+
 /** Step 3 of checkout: order type, the server's amount, terms, placement and payment. */
 export function PaymentPage({ onSummery }: PaymentPageProps) {
-  const navigation = useNavigation();
   const call = useApi();
   const live = useRef(true);
   const [inputs, setInputs] = useState<OrderInputs>(EMPTY_INPUTS);
@@ -135,11 +147,15 @@ export function PaymentPage({ onSummery }: PaymentPageProps) {
   const [placedOrderId, setPlacedOrderId] = useState<Id>(0);
   const [estimatedDelivery, setEstimatedDelivery] = useState('');
   const [sheet, setSheet] = useState<'none' | 'status' | 'failed'>('none');
-  const [dialog, setDialog] = useState({ visible: false, title: '', message: '' });
+  // `leaves`: the attempt is over without a sheet, and "OK" shows the order history.
+  const [dialog, setDialog] = useState({ visible: false, title: '', message: '', leaves: false });
   // Once placement starts, Pay Now stays shut until the step is left: an order is placed once.
   const started = useRef(false);
   const [placementStarted, setPlacementStarted] = useState(false);
   const [Host, setHost] = useState<ComponentType | null>(null);
+  // Placement, gateway or capture under way: the step cannot be left until it has an outcome.
+  const [busy, setBusy] = useState(false);
+  const leave = useLeaveGuard(busy);
   const is_cod = orderType === 'COD' ? 'yes' : 'no';
 
   useEffect(() => {
@@ -153,8 +169,8 @@ export function PaymentPage({ onSummery }: PaymentPageProps) {
     };
   }, []);
 
-  const showDialog = useCallback((title: string, message: string) => {
-    if (live.current) setDialog({ visible: true, title, message });
+  const showDialog = useCallback((title: string, message: string, leaves = false) => {
+    if (live.current) setDialog({ visible: true, title, message, leaves });
   }, []);
 
   useEffect(() => {
@@ -194,17 +210,16 @@ export function PaymentPage({ onSummery }: PaymentPageProps) {
         return showDialog('Error', errorMessage(error));
       }
       if (calculation.kind === 'outOfStock') {
-        showDialog('Alert', 'Please remove the out-of-stock product.');
-        navigation.dispatch(
-          CommonActions.reset({ index: 1, routes: [{ name: 'HomeScreens' }, { name: 'Cart' }] }),
-        );
+        // The reset ends this step: the dialog is drawn above the cart instead.
+        raiseRootAlert({ title: 'Alert', message: 'Please remove the out-of-stock product.' });
+        leave(CommonActions.reset({ index: 1, routes: [{ name: 'HomeScreens' }, { name: 'Cart' }] }));
         return;
       }
       setPriceDetails(calculation.priceDetails);
       setTermsUrl(calculation.termsUrl);
       setCalculating(false);
     },
-    [call, navigation, showDialog],
+    [call, leave, showDialog],
   );
 
   const { user_id, cart_cookie_id, state_id, pincode, country_id, gst_number } = inputs;
@@ -227,40 +242,42 @@ export function PaymentPage({ onSummery }: PaymentPageProps) {
     setSheet('status');
     setOrderPlaced(true);
     setPlacing(false);
+    setBusy(false);
   };
 
   const handlePaymentFailed = () => {
-    if (live.current) setSheet('failed');
+    if (!live.current) return;
+    setSheet('failed');
+    setBusy(false);
+  };
+
+  const endSession = async () => {
+    if (live.current) await forceSignOut({ dispatch: leave }, 'keepHome');
   };
 
   /** A forced sign-out ends the attempt; a step already left leaves it to the next call. */
   const signedOut = async (reply: ApiReply) => {
     if (reply.logout !== true) return false;
-    if (live.current) await forceSignOut(navigation, 'keepHome');
+    await endSession();
     return true;
   };
 
-  const fail = (prefix: string, error: unknown) => {
-    logError(prefix, error);
-    showDialog('Error', errorMessage(error));
+  /** The attempt stalled: the order may exist on the server, which the history shows. */
+  const stall = (message: string) => {
+    showDialog('Error', message, true);
+    if (live.current) setBusy(false);
   };
 
-  const paymentcapture = async (paymentId: unknown, orderId: Id) => {
-    let reply: ApiReply;
-    try {
-      reply = await apiCall({
-        path: OrderPaths.paymentCapture,
-        body: captureBody(paymentId, orderId, inputs),
-        auth: { kind: 'bearer', token },
-        statusText: StatusTexts.paymentCapture,
-      });
-    } catch (error) {
-      return fail('Error capturing payment:', error);
-    }
-    if (await signedOut(reply)) return;
-    const capture = readCapture(reply);
-    if (capture.ok) return handlePaymentSuccess();
-    showDialog('Error', capture.message);
+  const paymentcapture = async (paymentId: string, orderId: Id) => {
+    const { user_id: userId, cart_cookie_id: cookieId } = inputs;
+    const outcome = await capturePayment(
+      { razorpay_payment_id: paymentId, order_id: orderId, user_id: userId, cart_cookie_id: cookieId },
+      token,
+    );
+    if (outcome.kind === 'captured') return handlePaymentSuccess();
+    if (outcome.kind === 'signedOut') return endSession();
+    if (outcome.kind === 'failed') return stall(failureText(outcome.error, StatusTexts.paymentCapture));
+    stall(outcome.message);
   };
 
   // Runs to its end even when the step is left, so that a placed order still empties the cart.
@@ -275,14 +292,16 @@ export function PaymentPage({ onSummery }: PaymentPageProps) {
         statusText: StatusTexts.placeOrder,
       });
     } catch (error) {
-      return fail('Error placing order:', error);
+      logError('Error placing order:', error);
+      return stall(failureText(error, StatusTexts.placeOrder));
     }
     if (await signedOut(reply)) return;
     let placement;
     try {
       placement = readPlacement(reply);
     } catch (error) {
-      return fail('Error placing order:', error);
+      logError('Error placing order:', error);
+      return stall(errorMessage(error));
     }
     if (placement.kind === 'refused') {
       handlePaymentFailed();
@@ -312,6 +331,7 @@ export function PaymentPage({ onSummery }: PaymentPageProps) {
     if (!termsAccepted) return showDialog('Error', 'Please agree to the Terms and Conditions.');
     started.current = true;
     setPlacementStarted(true);
+    setBusy(true);
     void placeorder();
   };
 
@@ -328,9 +348,12 @@ export function PaymentPage({ onSummery }: PaymentPageProps) {
 
   const closeSheet = () => {
     setSheet('none');
-    navigation.dispatch(
-      CommonActions.reset({ index: 1, routes: [{ name: 'HomeScreens' }, { name: 'Myorder' }] }),
-    );
+    leave(toOrderHistory);
+  };
+
+  const closeDialog = () => {
+    setDialog({ visible: false, title: '', message: '', leaves: false });
+    if (dialog.leaves) leave(toOrderHistory);
   };
 
   const payDisabled = calculating || orderPlaced || placementStarted;
@@ -418,7 +441,7 @@ export function PaymentPage({ onSummery }: PaymentPageProps) {
         visible={dialog.visible}
         messagetitle={dialog.title}
         message={dialog.message}
-        onClose={() => setDialog({ visible: false, title: '', message: '' })}
+        onClose={closeDialog}
       />
     </View>
   );

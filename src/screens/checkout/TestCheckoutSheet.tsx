@@ -103,7 +103,10 @@ export function TestCheckoutHost() {
   return (
     <BottomSheet visible onRequestClose={cancel} style={styles.sheet} testID="test-checkout">
       <View style={styles.head}>
-        <Text style={styles.name}>{text(options.name)}</Text>
+        {/* Texts from the server are capped, so that the cross and the buttons stay on screen. */}
+        <Text style={styles.name} numberOfLines={2}>
+          {text(options.name)}
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
@@ -114,7 +117,9 @@ export function TestCheckoutHost() {
           <Ionicons name="close" size={26} color={colors.text} />
         </Pressable>
       </View>
-      <Text style={styles.description}>{text(options.description)}</Text>
+      <Text style={styles.description} numberOfLines={3}>
+        {text(options.description)}
+      </Text>
       <Text style={styles.amount}>{paiseText(options.amount)}</Text>
       <Text style={styles.note}>Test payment: no money is taken.</Text>
       {busy ? <ActivityIndicator color={colors.brand} style={styles.busy} /> : null}

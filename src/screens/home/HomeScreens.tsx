@@ -22,6 +22,7 @@ import { markFirstContent } from '../../navigation/firstContent';
 import { Layout } from '../../navigation/Layout';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { TopHeader } from '../../navigation/TopHeader';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { colors } from '../../ui/theme';
 
@@ -94,7 +95,7 @@ const HomeList = memo(function HomeList({
 
 /** The signed-in user's first screen: banners, shortcuts, the deal and product sections. */
 export function HomeScreens(_props: HomeScreensProps) {
-  const { loading, page, refreshing, refresh } = useHomeFeed();
+  const { loading, failed, retry, page, refreshing, refresh } = useHomeFeed();
   // On the web the feed is first drawn as a deferred update after the loading frame:
   // React then builds it in short slices instead of one long task.
   const deferredLoading = useDeferredValue(loading, true);
@@ -105,6 +106,8 @@ export function HomeScreens(_props: HomeScreensProps) {
       <View style={styles.body}>
         {showLoading ? (
           <Spinner />
+        ) : failed ? (
+          <LoadFailed onRetry={retry} />
         ) : (
           <HomeCartProvider>
             <HomeList page={page} refreshing={refreshing} onRefresh={refresh} />

@@ -23,6 +23,10 @@ function firstPage(): { text: string; page: HomePage } | null {
 
 export interface HomeFeed {
   loading: boolean;
+  /** the load failed and there is no page to show: not even a cached one */
+  failed: boolean;
+  /** runs the same load again (the spinner shows meanwhile) */
+  retry: () => void;
   page: HomePage;
   /** a pull to refresh is running; the feed keeps what it shows meanwhile */
   refreshing: boolean;
@@ -40,6 +44,7 @@ export function useHomeFeed(): HomeFeed {
   const [first] = useState(firstPage);
   const [loading, setLoading] = useState(first === null);
   const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [page, setPage] = useState<HomePage>(first?.page ?? emptyHomePage);
   // The cache read right after a fresh page returns the same text: no second redraw then.
   const shown = useRef<string | null>(first?.text ?? null);
@@ -61,6 +66,7 @@ export function useHomeFeed(): HomeFeed {
       } catch (error) {
         logError(LOG, error);
       }
+      let callFailed = false;
       if (token) {
         // The start may have sent this very call already, right after reading the token.
         const early = first ? takeEarlyHome() : undefined;
@@ -76,8 +82,9 @@ export function useHomeFeed(): HomeFeed {
             void write(StoreKeys.homePageData, textOfDocument).catch(() => undefined);
           } catch (error) {
             logError(LOG, error);
+            callFailed = true;
           }
-        }
+        } else callFailed = true;
         setLoading(false);
       }
       try {
@@ -89,6 +96,8 @@ export function useHomeFeed(): HomeFeed {
       } catch (error) {
         logError(LOG, error);
       }
+      // Nothing to show at all: say so rather than draw an empty page.
+      if (callFailed && shown.current === null && live.current) setFailed(true);
     },
     [call, show],
   );
@@ -105,6 +114,16 @@ export function useHomeFeed(): HomeFeed {
     };
   }, [fetchTokenAndData]);
 
+  const retry = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    setFailed(false);
+    setLoading(true);
+    void fetchTokenAndData(false).finally(() => {
+      running.current = false;
+    });
+  }, [fetchTokenAndData]);
+
   const refresh = useCallback(() => {
     // one load at a time: a second pull while one runs changes nothing
     if (running.current) return;
@@ -116,5 +135,5 @@ export function useHomeFeed(): HomeFeed {
     });
   }, [fetchTokenAndData]);
 
-  return { loading, page, refreshing, refresh };
+  return { loading, failed, retry, page, refreshing, refresh };
 }

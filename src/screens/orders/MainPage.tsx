@@ -1,13 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getOrderStatusStyle } from './orderStatus';
 import { useUserOrders } from './useUserOrders';
 import { isId, type Id } from '../../core/ids';
 import { readOrderList, shownText, type OrderCard } from '../../core/ordersApi';
+import { retryPendingCaptures } from '../../core/pendingCapture';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
@@ -25,7 +27,9 @@ const skipped = (value: unknown): number => {
 export function MainPage(_props: MainPageProps) {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const { value, loading } = useUserOrders({ kind: 'history' }, readOrderList);
+  // Before the orders call: a payment whose capture was lost is sent again first.
+  useEffect(() => void retryPendingCaptures(navigation), [navigation]);
+  const { value, loading, failed, retry } = useUserOrders({ kind: 'history' }, readOrderList);
   const orders = value ?? [];
 
   const handleCardClick = useCallback(
@@ -33,6 +37,7 @@ export function MainPage(_props: MainPageProps) {
     [navigation],
   );
 
+  if (failed) return <LoadFailed onRetry={retry} />;
   if (loading) return <Spinner />;
   if (orders.length === 0) {
     return (

@@ -9,6 +9,7 @@ import { openExternal } from '../../core/links';
 import { logError } from '../../core/log';
 import { readOrderDetail, shownText } from '../../core/ordersApi';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
@@ -25,8 +26,9 @@ export function handleTrackOrder(url: unknown): void {
 export function NextPage({ route }: NextPageProps) {
   const navigation = useNavigation();
   const orderId = route?.params?.orderId;
-  const { value: order, loading } = useUserOrders({ kind: 'order', orderId }, readOrderDetail);
+  const { value: order, loading, failed, retry } = useUserOrders({ kind: 'order', orderId }, readOrderDetail);
 
+  if (failed) return <LoadFailed onRetry={retry} />;
   if (loading) return <Spinner />;
   if (!order) {
     return (

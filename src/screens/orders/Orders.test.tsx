@@ -61,6 +61,26 @@ beforeEach(async () => {
 });
 
 describe('order history', () => {
+  it('first sends again a payment whose capture was lost, then asks for the orders', async () => {
+    const kept = { razorpay_payment_id: 'pay_A', order_id: 100108, user_id: '7', cart_cookie_id: 'ck-7' };
+    await multiWrite([
+      ['pending_captures', JSON.stringify([kept])],
+      ['cartItems', '[1001]'],
+    ]);
+    const net = fakeFetch({
+      '/v1/paymentcapture': { json: { status: true, message: 'Payment already captured' } },
+      '/v1/userorders': { json: { status: true, data: [card({ order_status: 'Processing' })] } },
+    });
+    await renderScreen('Myorder', MainPage);
+    expect(await screen.findByText('Processing')).toBeTruthy();
+    expect(net.sent.map((r) => r.path)).toEqual(['/v1/paymentcapture', '/v1/userorders']);
+    expect(net.bodies('/v1/paymentcapture')).toEqual([kept]);
+    expect(await AsyncStorage.multiGet(['pending_captures', 'cartItems'])).toEqual([
+      ['pending_captures', null],
+      ['cartItems', null],
+    ]);
+  });
+
   it("asks for the user's orders and shows each card; a card opens its details", async () => {
     const net = fakeFetch({
       '/v1/userorders': {
@@ -108,9 +128,6 @@ describe('order history', () => {
   it.each([
     ['an empty list', { json: { status: true, data: [] } }],
     ['no data', { json: { status: true } }],
-    ['a failure status', { status: 500, json: { status: false } }],
-    ['an answer that is not JSON', { text: '<html>oops</html>' }],
-    ['no connection', { error: 'Network request failed' }],
   ])('shows the empty-orders picture alone after %s', async (_case, answer) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fakeFetch({ '/v1/userorders': answer });
@@ -177,9 +194,7 @@ describe('order details', () => {
 
   it.each([
     ['an unknown order', { json: { status: false, message: 'Order not found', data: [] } }],
-    ['a failure status', { status: 500, json: {} }],
-    ['no data', { json: { status: true } }],
-    ['no connection', { error: 'Network request failed' }],
+    ['an empty list', { json: { status: true, data: [] } }],
   ])('says "No order found" for %s', async (_case, answer) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await openDetails(answer);

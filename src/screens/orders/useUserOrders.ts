@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { StatusTexts, type ApiReply } from '../../core/api';
 import { isId } from '../../core/ids';
@@ -6,6 +6,7 @@ import { logError } from '../../core/log';
 import { OrderPaths } from '../../core/ordersApi';
 import { multiRead, STORE_READ_ERROR, StoreKeys } from '../../core/store';
 import { useApi } from '../../core/useApi';
+import { useRetry } from '../../ui/LoadFailed';
 
 /** The whole history, or one order by its id. */
 export type OrdersQuery = { kind: 'history' } | { kind: 'order'; orderId: unknown };
@@ -13,12 +14,13 @@ export type OrdersQuery = { kind: 'history' } | { kind: 'order'; orderId: unknow
 /**
  * The signed-in user's orders call, its answer taken by `read` (keep it a stable function).
  * Without a session or an order id nothing is asked and `loading` stays on; a failed call
- * or an answer `read` refuses ends it with no value.
+ * or an answer `read` refuses ends it as `failed`, until `retry` asks again.
  */
 export function useUserOrders<T>(query: OrdersQuery, read: (reply: ApiReply) => T) {
   const call = useApi();
   const [value, setValue] = useState<T | null>(null);
   const [loading, setLoading] = useState(true);
+  const { failed, fail, attempt, retry } = useRetry();
   const one = query.kind === 'order';
   const orderId = one ? query.orderId : undefined;
 
@@ -49,11 +51,17 @@ export function useUserOrders<T>(query: OrdersQuery, read: (reply: ApiReply) => 
           setValue(read(result.reply));
         } catch (error) {
           logError(logPrefix, error);
+          fail();
         }
-      }
+      } else if (result.kind === 'failed') fail();
       if (result.kind === 'ok' || result.kind === 'failed') setLoading(false);
     })();
-  }, [call, one, orderId, read]);
+  }, [call, one, orderId, read, attempt, fail]);
 
-  return { value, loading };
+  const again = useCallback(() => {
+    setLoading(true);
+    retry();
+  }, [retry]);
+
+  return { value, loading, failed, retry: again };
 }

@@ -140,7 +140,7 @@ describe('Details', () => {
       expect(errors).toHaveBeenCalledWith('Error fetching product details:', 'Not a product address'),
     );
     expect(net.sent).toEqual([]);
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.getByText('Could not load this page.')).toBeTruthy();
   });
 
   it('does not reload on a return when nothing changed', async () => {
@@ -260,7 +260,7 @@ describe('Details', () => {
     ['no details', { status: true, data: { pack_ofs: [] } }],
     ['no data', { status: false }],
     ['HTTP 500', { status: true }],
-  ])('keeps the indicator on a failed load (%s)', async (what, json) => {
+  ])('says the page could not be loaded after a failed load (%s)', async (what, json) => {
     fakeFetch({ '*': { status: what === 'HTTP 500' ? 500 : 200, json } });
     await renderDetails({ id: 1 });
     await waitFor(() =>
@@ -269,7 +269,8 @@ describe('Details', () => {
     if (what === 'HTTP 500') {
       expect(errors).toHaveBeenCalledWith('Error fetching product details:', 'Network response was not ok');
     }
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(await screen.findByText('Could not load this page.')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
   });
 
   it('draws a sparse reply: text prices, no gst, lists missing or malformed', async () => {

@@ -17,6 +17,7 @@ import { hasId, type Id } from '../../core/ids';
 import { errorMessage } from '../../core/log';
 import { CustomAlert } from '../../navigation/CustomAlert';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
@@ -58,7 +59,7 @@ export function Details({ route }: DetailsProps) {
   // The cart copy is reloaded by the focus step, after the visited list.
   const cart = useCartIds({ emptyWhenUnset: false, reloadOnFocus: false, showAlert });
   const cartIds = useCartList(cart.store);
-  const current = useProductLoad(productId, cart.reload);
+  const { product: current, failed, retry } = useProductLoad(productId, cart.reload);
 
   // Each newly shown product starts on its first picture.
   const [shownProduct, setShownProduct] = useState<LoadedProduct | null>(null);
@@ -115,7 +116,7 @@ export function Details({ route }: DetailsProps) {
   if (!current || !details || loadedId === undefined) {
     return (
       <>
-        <Spinner />
+        {failed ? <LoadFailed onRetry={retry} /> : <Spinner />}
         {alert}
       </>
     );

@@ -8,6 +8,7 @@ import type { Id } from '../../core/ids';
 import { logError } from '../../core/log';
 import { multiRead, parseIdList, STORE_READ_ERROR, StoreKeys, write } from '../../core/store';
 import { useApi } from '../../core/useApi';
+import { useRetry } from '../../ui/LoadFailed';
 
 const LOAD_ERROR = 'Error fetching product details:';
 
@@ -15,7 +16,8 @@ const LOAD_ERROR = 'Error fetching product details:';
  * The details screen's loading: on each focus (and each product switch while
  * focused) the visited list gains the product and the cart copy is reloaded; the
  * product loads whenever token, visited list or product change. Only the newest
- * request may fill the screen; `product` is null while it is under way.
+ * request may fill the screen; `product` is null while it is under way, and `failed`
+ * once it has failed (until `retry` or another product starts a new one).
  */
 export function useProductLoad(productId: Id | undefined, reloadCart: () => Promise<void>) {
   const call = useApi();
@@ -24,6 +26,7 @@ export function useProductLoad(productId: Id | undefined, reloadCart: () => Prom
   // The product id the last focus step ran for: loads wait for its visited list.
   const [visitedFor, setVisitedFor] = useState<Id | undefined>(undefined);
   const [shown, setShown] = useState<{ key: string; product: LoadedProduct } | null>(null);
+  const { failed, fail, clear, attempt, retry } = useRetry();
 
   // Focus steps run one after another, so each reads the visited list the last one wrote.
   const visitChain = useRef<Promise<void>>(Promise.resolve());
@@ -65,11 +68,13 @@ export function useProductLoad(productId: Id | undefined, reloadCart: () => Prom
 
   useEffect(() => {
     if (loadKey === null || productId === undefined) return;
+    clear();
     let path: string;
     try {
       path = productPath(productId);
     } catch (error) {
       logError(LOAD_ERROR, error);
+      fail();
       return;
     }
     void (async () => {
@@ -77,15 +82,18 @@ export function useProductLoad(productId: Id | undefined, reloadCart: () => Prom
         { path, body: { recently_viewed: recentText }, statusText: StatusTexts.product },
         { logPrefix: LOAD_ERROR, signOut: 'keepHome', channel: 'product', auth: { kind: 'bearer', token } },
       );
+      if (result.kind === 'failed') fail();
       if (result.kind !== 'ok') return;
       try {
         setShown({ key: loadKey, product: readProductReply(result.reply) });
       } catch (error) {
         logError(LOAD_ERROR, error);
+        fail();
       }
     })();
-  }, [loadKey, productId, token, recentText, call]);
+  }, [loadKey, productId, token, recentText, call, attempt, clear, fail]);
 
   // The indicator covers the screen until the newest request's answer is applied.
-  return shown !== null && shown.key === loadKey ? shown.product : null;
+  const product = shown !== null && shown.key === loadKey ? shown.product : null;
+  return { product, failed: product === null && failed, retry };
 }
