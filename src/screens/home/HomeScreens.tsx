@@ -1,5 +1,5 @@
-import { memo, useDeferredValue, useEffect, useMemo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Carousel } from './Carousel';
 import { Deals } from './Deals';
@@ -96,15 +96,11 @@ const HomeList = memo(function HomeList({
 /** The signed-in user's first screen: banners, shortcuts, the deal and product sections. */
 export function HomeScreens(_props: HomeScreensProps) {
   const { loading, failed, retry, page, refreshing, refresh } = useHomeFeed();
-  // On the web the feed is first drawn as a deferred update after the loading frame:
-  // React then builds it in short slices instead of one long task.
-  const deferredLoading = useDeferredValue(loading, true);
-  const showLoading = Platform.OS === 'web' ? deferredLoading : loading;
   return (
     <View style={styles.screen}>
       <TopHeader />
       <View style={styles.body}>
-        {showLoading ? (
+        {loading ? (
           <Spinner />
         ) : failed ? (
           <LoadFailed onRetry={retry} />
