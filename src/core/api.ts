@@ -90,13 +90,17 @@ export async function apiCall(req: ApiRequest): Promise<ApiReply> {
     ...authHeader(req.auth),
   };
   const body = isPost ? JSON.stringify(req.body) : undefined;
-  const parsed: unknown = await withTimeLimit(async (signal) => {
+  return withTimeLimit(async (signal) => {
     const init: RequestInit = { method: isPost ? 'POST' : 'GET', headers, signal };
     if (body !== undefined) init.body = body;
-    const response = await fetch(apiUrl(req.path), init);
-    if (req.statusText !== undefined && !response.ok) throw new Error(req.statusText);
-    return response.json();
+    return readReply(await fetch(apiUrl(req.path), init), req.statusText);
   });
+}
+
+/** An answer read by the shared conventions: the optional status check, then a JSON object. */
+export async function readReply(response: Response, statusText?: string): Promise<ApiReply> {
+  if (statusText !== undefined && !response.ok) throw new Error(statusText);
+  const parsed: unknown = await response.json();
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
     throw new Error('Unexpected answer from the server');
   }

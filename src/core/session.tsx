@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { logError } from './log';
-import { fullReset, read, remove, StoreKeys } from './store';
+import { fullReset, read, readNow, remove, StoreKeys } from './store';
 
 export interface AuthState {
   isLoggedIn: boolean;
@@ -50,12 +50,31 @@ export async function checkAuthStatus(): Promise<boolean> {
   }
 }
 
+/**
+ * The token check done at once where the store answers synchronously (the web), so the
+ * first screen is drawn in the app's first render; `null` where it must wait.
+ */
+function checkAuthStatusNow(): boolean | null {
+  try {
+    const token = readNow(StoreKeys.token);
+    if (token === undefined) return null;
+    if (!filled(token)) return false;
+    // A token without its user id is dropped by the full check.
+    return filled(readNow(StoreKeys.userId) ?? null) ? true : null;
+  } catch (error) {
+    logError('Error checking auth status:', error);
+    return false;
+  }
+}
+
 /** Holds the session flag; draws nothing until the stored token has been read. */
 export function AuthContextProvider({ children }: { children: ReactNode }) {
-  const [isLoggedIn, setIsLoggedIn] = useState(false);
-  const [checking, setChecking] = useState(true);
+  const [known] = useState(checkAuthStatusNow);
+  const [isLoggedIn, setIsLoggedIn] = useState(known === true);
+  const [checking, setChecking] = useState(known === null);
 
   useEffect(() => {
+    if (!checking) return;
     let live = true;
     void checkAuthStatus().then((signedIn) => {
       if (!live) return;
@@ -65,6 +84,8 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
     return () => {
       live = false;
     };
+    // once, at start
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const logout = useCallback(async () => {

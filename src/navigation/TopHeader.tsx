@@ -9,7 +9,7 @@ import { logError } from '../core/log';
 import { useAuth, usePage } from '../core/session';
 import { read, STORE_READ_ERROR, StoreKeys } from '../core/store';
 import { Text } from '../ui/Text';
-import { colors, touchTarget } from '../ui/theme';
+import { colors, fontSize, touchTarget } from '../ui/theme';
 
 export interface TopHeaderProps {
   /** the back-arrow variant (details, category listing) */
@@ -134,5 +134,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: 11 },
+  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.xs },
 });
