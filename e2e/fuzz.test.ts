@@ -348,10 +348,15 @@ async function openFor(endpoint: Endpoint): Promise<{ s: Session; account: Accou
   // A renewed session (freshSession) is kept in the tab's session store.
   await s.context.addInitScript(
     ({ keep, key }: { keep: Record<string, string>; key: string }) => {
-      const renewed = sessionStorage.getItem(key);
-      const pairs = { ...keep, ...(renewed ? (JSON.parse(renewed) as Record<string, string>) : {}) };
-      localStorage.clear();
-      for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
+      // Pages that are not the app's (a blank page after leaving it) may refuse storage.
+      try {
+        const renewed = sessionStorage.getItem(key);
+        const pairs = { ...keep, ...(renewed ? (JSON.parse(renewed) as Record<string, string>) : {}) };
+        localStorage.clear();
+        for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
+      } catch {
+        // nothing to restore there
+      }
     },
     { keep: { ...snapshot, ...endpoint.store }, key: RENEWED },
   );
