@@ -321,6 +321,16 @@ async function leave(page: Page): Promise<string | null> {
     }
   }
   await page.goBack({ timeout: 5000 }).catch(() => undefined);
+  // Back from the first screen of the tab leaves the app (a blank page): a way out too;
+  // come back for the next case.
+  if (!page.url().startsWith(BASE)) {
+    await page.goForward({ timeout: 5000 }).catch(() => undefined);
+    // the page's painted frame has no text of its own: wait for the app to draw
+    await page
+      .waitForFunction(() => document.body.innerText.trim() !== '', null, { timeout: 10_000 })
+      .catch(() => undefined);
+    return null;
+  }
   return (await changed(page, before)) ? null : 'no way back';
 }
 
