@@ -12,6 +12,7 @@ const SEED = Number(process.env.MONKEY_SEED ?? 1);
 const FAULTS = process.env.MONKEY_FAULTS === '1';
 /** now and then a scripted purchase, so that orders get placed */
 const ORDERS = process.env.MONKEY_ORDERS === '1';
+const ORDER_RATE = Number(process.env.MONKEY_ORDER_RATE ?? 0.02);
 const STUCK_MS = 15_000;
 const EVERY = 250;
 /** heap and DOM at home may grow to this many times their value at the first checkpoint */
@@ -59,6 +60,8 @@ const note = (kind: Kind, detail: string) => {
 let cartVersion = 0;
 const placements = new Map<string, { cartVersion: number; paid: boolean }>();
 const orders = { placed: 0, paid: 0, doubles: 0 };
+/** scripted purchases started, and those that did not get through (faults, random state) */
+const purchases = { tried: 0, failed: 0 };
 
 function markPaid(orderId: string) {
   const placed = placements.get(orderId);
@@ -298,6 +301,7 @@ async function isHome() {
 
 /** Back to the home feed inside the app (a reload would hide what leaks). */
 async function goHome() {
+  if ((await page.locator('#root').count()) === 0) await page.goto(BASE);
   for (let i = 0; i < 10 && !(await isHome()); i += 1) {
     const tab = page.getByText('Home', { exact: true }).filter({ visible: true }).first();
     if (await tab.count()) await tab.click({ timeout: 3000 }).catch(() => undefined);
@@ -369,8 +373,9 @@ async function main() {
   const started = Date.now();
   for (action = 1; action <= ACTIONS; action += 1) {
     try {
-      // Back past the first page leaves the app: come back to it.
-      if (!page.url().startsWith(BASE)) await page.goto(BASE);
+      // Back past the first page, or onto one of the shop's web pages, leaves the app: come back to it.
+      const inApp = page.url().startsWith(BASE) && (await page.locator('#root').count()) > 0;
+      if (!inApp) await page.goto(BASE);
       let l = await look();
       if (l.signIn || l.splash) {
         await signInHere(l);
@@ -381,8 +386,13 @@ async function main() {
         await page.goto(BASE);
         continue;
       }
-      if (ORDERS && random.next() < 0.01) await purchase().catch(() => undefined);
-      else await act(l);
+      if (ORDERS && random.next() < ORDER_RATE) {
+        purchases.tried += 1;
+        await purchase().catch((error: unknown) => {
+          purchases.failed += 1;
+          if (process.env.MONKEY_VERBOSE) console.log(`[monkey] purchase: ${String(error).slice(0, 300)}`);
+        });
+      } else await act(l);
       await page.waitForTimeout(120);
       await watchForStuck();
       if (action % EVERY === 0) await measure();
@@ -408,6 +418,7 @@ async function main() {
     stuckInPayment: count('stuck in payment'),
     growth: count('growth'),
     orders,
+    purchases,
     newTabs,
     samples,
     findings,
@@ -424,7 +435,7 @@ async function main() {
 async function watchForStuck() {
   const since = Date.now();
   for (;;) {
-    if (!page.url().startsWith(BASE)) return;
+    if (!page.url().startsWith(BASE) || (await page.locator('#root').count()) === 0) return;
     const l = await look();
     if (l.signIn || l.splash || l.errorScreen) return;
     if (l.controls.length && !l.busy) return;
