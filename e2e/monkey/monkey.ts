@@ -267,24 +267,27 @@ async function act(l: Look) {
 /** A purchase as a shopper would make it: a product into the cart and through checkout. */
 async function purchase() {
   const { throughSummary, payNow } = await import('../checkoutDrive');
-  await page.goto(`${BASE}/product?id=${random.pick([1002, 1017, 1031])}`);
-  const add = page
-    .getByRole('button', { name: 'Add to cart', exact: true })
-    .filter({ visible: true })
-    .first();
-  await add.click({ timeout: 8000 });
+  await page.goto(`${BASE}/product?id=1002`);
+  const button = (name: string) =>
+    page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+  await button('Add to cart').or(button('Remove from cart')).first().waitFor({ timeout: 10_000 });
+  if (await button('Add to cart').count()) await button('Add to cart').click();
   await page.waitForTimeout(600);
-  await throughSummary(page, { typeAddress: !placements.size });
+  // The address form keeps the last address: typed by hand only the first time.
+  const stored = (await page.evaluate("localStorage.getItem('address_first_name')")) as string | null;
+  await throughSummary(page, { typeAddress: !stored });
   if (random.next() < 0.5) {
-    const cod = page
+    await page
       .getByRole('radio', { name: /Cash on Delivery/ })
       .filter({ visible: true })
-      .first();
-    await cod.click({ timeout: 8000 }).catch(() => undefined);
+      .first()
+      .click({ timeout: 8000 })
+      .catch(() => undefined);
   }
   await payNow(page);
-  const pay = page.getByRole('button', { name: 'Pay', exact: true }).filter({ visible: true }).first();
-  await pay.click({ timeout: 8000 }).catch(() => undefined);
+  await button('Pay')
+    .click({ timeout: 8000 })
+    .catch(() => undefined);
   await page.waitForTimeout(1500);
 }
 
@@ -390,7 +393,10 @@ async function main() {
         purchases.tried += 1;
         await purchase().catch((error: unknown) => {
           purchases.failed += 1;
-          if (process.env.MONKEY_VERBOSE) console.log(`[monkey] purchase: ${String(error).slice(0, 300)}`);
+          if (process.env.MONKEY_VERBOSE) {
+            console.log(`[monkey] purchase: ${String(error).slice(0, 300)}`);
+            void page.screenshot({ path: `e2e/artifacts/monkey-${SEED}-purchase-${action}.png` });
+          }
         });
       } else await act(l);
       await page.waitForTimeout(120);
