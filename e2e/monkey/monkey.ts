@@ -365,12 +365,13 @@ async function main() {
   account.email = shopper.email;
   account.password = shopper.password;
   await page.goto(BASE);
-  await page.waitForTimeout(1500);
+  await page.getByText('Get started').waitFor({ timeout: 60_000 });
   for (let i = 0; i < 5; i += 1) {
     const l = await look();
     if (!l.signIn && !l.splash) break;
     await signInHere(l);
   }
+  await page.getByText('Hurry Up! Offer ends in:').waitFor({ timeout: 60_000 });
   await measure();
 
   const started = Date.now();
