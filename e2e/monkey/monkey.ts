@@ -450,7 +450,10 @@ async function watchForStuck() {
       const text = (await page.evaluate(
         "document.body.innerText.replace(/\\s+/g, ' ').slice(0, 160)",
       )) as string;
-      const payment = /Proceed to Pay|Pay Now/.test(text);
+      // the payment step: its own buttons, or the wizard showing neither the address nor the summary
+      const payment =
+        /Proceed to Pay|Pay Now/.test(text) ||
+        (where().startsWith('/Checkout') && !/Shipping Details|Address:/.test(text));
       mkdirSync('e2e/artifacts', { recursive: true });
       await page.screenshot({ path: `e2e/artifacts/monkey-${SEED}-${action}.png` }).catch(() => undefined);
       note(
