@@ -1,13 +1,106 @@
 import type { ExpoConfig } from 'expo/config';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 
 // A production web export drops the exports nothing imports (much of React Native
 // for Web and React Navigation goes unused): a smaller start-up script. Only for a web
 // export, the one measured and run through the browser journeys here.
 const argv = process.argv;
 const platformAt = argv.findIndex((a) => a === '-p' || a === '--platform');
-if (platformAt >= 0 && argv[platformAt + 1] === 'web') {
+const cliPlatform = platformAt >= 0 ? argv[platformAt + 1] : undefined;
+const webExport = argv.includes('export') && cliPlatform === 'web';
+if (cliPlatform === 'web') {
   process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
   process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
+const ANDROID_PACKAGE = 'in.kestrova.shop';
+const IOS_BUNDLE_ID = 'in.kestrova.shop';
+const BRAND = '#F57C00';
+
+/** development (the default), preview or production: set by the eas.json profile. */
+const variant = process.env.APP_VARIANT ?? process.env.EAS_BUILD_PROFILE ?? 'development';
+const isRelease = variant !== 'development';
+const buildsWeb = (process.env.EAS_BUILD_PLATFORM ?? cliPlatform) === 'web';
+
+function parsed(url: string | undefined): URL | null {
+  if (!url) return null;
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+const apiUrl = parsed(process.env.EXPO_PUBLIC_API_URL);
+const siteUrl = parsed(process.env.EXPO_PUBLIC_SITE_URL) ?? apiUrl;
+
+// A phone build without the shop's address would talk to the phone itself
+// (localhost), and release builds refuse plain http anyway: stop here, not on a phone.
+if (isRelease && !buildsWeb) {
+  const problems: string[] = [];
+  if (!apiUrl) problems.push('EXPO_PUBLIC_API_URL is missing or not an address');
+  else if (apiUrl.protocol !== 'https:')
+    problems.push(`EXPO_PUBLIC_API_URL must be https (is ${apiUrl.href})`);
+  if (process.env.EXPO_PUBLIC_SITE_URL && siteUrl?.protocol !== 'https:') {
+    problems.push(`EXPO_PUBLIC_SITE_URL must be https (is ${process.env.EXPO_PUBLIC_SITE_URL})`);
+  }
+  if (problems.length) {
+    throw new Error(
+      `Kestrova ${variant} build for Android/iOS: ${problems.join('; ')}. ` +
+        "Set the shop's https addresses in the build profile (eas.json) or the environment.",
+    );
+  }
+}
+
+// Shop links open the app only for an https site the app can prove it belongs to
+// (assetlinks.json / apple-app-site-association on that site).
+const linkHost = siteUrl?.protocol === 'https:' ? siteUrl.host : null;
+
+// The UPI apps the Razorpay checkout offers on iOS (Razorpay's own list): iOS lets an
+// app see whether another is installed only for the schemes it declares.
+const upiSchemes = [
+  'tez',
+  'phonepe',
+  'paytmmp',
+  'credpay',
+  'mobikwik',
+  'in.fampay.app',
+  'bhim',
+  'amazonpay',
+  'navi',
+  'kiwi',
+  'payzapp',
+  'jupiter',
+  'omnicard',
+  'icici',
+  'popclubapp',
+  'sbiyono',
+  'myjio',
+  'slice-upi',
+  'bobupi',
+  'shriramone',
+  'indusmobile',
+  'whatsapp',
+  'kotakbank',
+];
+
+// A web export ends with scripts/web/finish.mjs (the first screen's frame in index.html,
+// the service worker, precompressed files), so `npx expo export -p web` alone gives the
+// whole build. Expo reads this file more than once per run: one hook.
+const hooked = Symbol.for('kestrova.finishWebExport');
+const marks = globalThis as { [hooked]?: true };
+if (webExport && !marks[hooked]) {
+  marks[hooked] = true;
+  const outAt = argv.findIndex((a) => a === '--output-dir');
+  const outDir = path.resolve(outAt >= 0 ? argv[outAt + 1] : 'dist');
+  process.once('exit', (code) => {
+    if (code !== 0) return;
+    const finish = spawnSync(process.execPath, [path.join(__dirname, 'scripts/web/finish.mjs'), outDir], {
+      stdio: 'inherit',
+    });
+    if (finish.status !== 0) process.exit(1);
+  });
 }
 
 const config: ExpoConfig = {
@@ -18,11 +111,66 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   platforms: ['android', 'ios', 'web'],
-  android: { package: 'in.kestrova.shop' },
-  ios: { bundleIdentifier: 'in.kestrova.shop' },
-  web: { bundler: 'metro', output: 'single', name: 'Kestrova', shortName: 'Kestrova', themeColor: '#F57C00' },
-  plugins: ['expo-image', 'expo-secure-store', 'expo-status-bar'],
-  extra: { displayName: 'Kestrova' },
+  icon: './src/assets/icon.png',
+  backgroundColor: '#FFFFFF',
+  android: {
+    package: ANDROID_PACKAGE,
+    adaptiveIcon: { foregroundImage: './src/assets/adaptive-icon.png', backgroundColor: BRAND },
+    // The template asks for these; the app uses none of them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
+    intentFilters: linkHost
+      ? [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            data: [{ scheme: 'https', host: linkHost, pathPrefix: '/product/' }],
+            category: ['BROWSABLE', 'DEFAULT'],
+          },
+        ]
+      : [],
+  },
+  ios: {
+    bundleIdentifier: IOS_BUNDLE_ID,
+    supportsTablet: false,
+    associatedDomains: linkHost ? [`applinks:${linkHost}`] : [],
+    infoPlist: {
+      LSApplicationQueriesSchemes: upiSchemes,
+      ITSAppUsesNonExemptEncryption: false,
+      // A development build talks to the dev shop server on the LAN over http;
+      // release builds keep App Transport Security whole.
+      ...(isRelease ? {} : { NSAppTransportSecurity: { NSAllowsLocalNetworking: true } }),
+    },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Kestrova',
+    shortName: 'Kestrova',
+    themeColor: BRAND,
+    description:
+      'Shop tea, spices, snacks, stationery and home supplies from Kestrova, in packs for homes and businesses across India.',
+  },
+  plugins: [
+    'expo-image',
+    'expo-secure-store',
+    'expo-status-bar',
+    'expo-system-ui',
+    [
+      'expo-splash-screen',
+      {
+        image: './src/assets/splash-icon.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        backgroundColor: BRAND,
+      },
+    ],
+  ],
+  extra: { displayName: 'Kestrova', variant },
 };
 
 export default config;

@@ -12,6 +12,7 @@ import {
   signIn,
   storage,
   type Session,
+  CART,
 } from './harness';
 
 let s: Session | undefined;
@@ -24,7 +25,7 @@ async function signInWith(session: Session, identifier: string, password: string
   await shown(page.getByPlaceholder('Email or Mobile')).fill(identifier);
   await shown(page.getByPlaceholder('Password')).fill(password);
   await shown(page.getByRole('button', { name: 'Sign In' })).click();
-  await page.getByRole('button', { name: 'Cart', exact: true }).waitFor();
+  await page.getByRole('button', { name: CART }).waitFor();
   assert.equal((await storage(page)).email, identifier);
 }
 
@@ -92,7 +93,7 @@ describe('account', () => {
     s = await openApp();
     const { page, context } = s;
     await signIn(page);
-    await page.getByRole('button', { name: 'Cart', exact: true }).waitFor();
+    await page.getByRole('button', { name: CART }).waitFor();
     await shown(page.getByText('Account', { exact: true })).click();
     await page.getByText('Hi Journey Shopper 👋').waitFor();
     await page.getByText('App Version: 1.0.0').waitFor();

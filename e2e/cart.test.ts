@@ -11,6 +11,7 @@ import {
   shown,
   storage,
   type Session,
+  CART,
 } from './harness';
 
 let s: Session | undefined;
@@ -80,7 +81,7 @@ async function seedSession(page: Page) {
 }
 
 async function openCart(page: Page) {
-  await button(page, 'Cart').click();
+  await button(page, CART).click();
   await shown(page.getByTestId('cart-total')).first().waitFor();
 }
 
@@ -121,9 +122,7 @@ describe('cart screen', () => {
       .click();
     assert.deepEqual(await quantities(page), ['3', '1']);
 
-    await shown(page.getByRole('button', { name: 'Remove item' }))
-      .nth(1)
-      .click();
+    await shown(page.getByRole('button', { name: `Remove ${seeded[1].product_name}`, exact: true })).click();
     await page.waitForFunction(() => localStorage.getItem('cart_quantity') === '1');
     lines = await serverCartWhen(stored, (l) => l.length === 1);
     assert.equal((await storage(page)).cartItems, JSON.stringify([lines[0].product_id]));
@@ -167,7 +166,7 @@ describe('cart screen', () => {
       .waitFor({ state: 'detached' })
       .catch(() => undefined);
 
-    await button(page, 'Remove item').click();
+    await shown(page.getByRole('button', { name: `Remove ${outOfStock.product_name}`, exact: true })).click();
     await shown(page.getByTestId('empty-cart')).first().waitFor();
     assert.equal(await total(page).innerText(), '₹ 0.00');
     assert.ok(await button(page, /Checkout/).isDisabled());

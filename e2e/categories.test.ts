@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { closeSessionsAfterEach, openApp, screenshot, shown, signIn, type Session } from './harness';
+import {
+  closeSessionsAfterEach,
+  openApp,
+  screenshot,
+  shown,
+  signIn,
+  type Session,
+  CART,
+  ADD_TO_CART,
+  REMOVE_FROM_CART,
+} from './harness';
 
 let s: Session | undefined;
 const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
@@ -21,7 +31,7 @@ describe('category listing', () => {
       if (path.startsWith('/v1/categories/')) asked.push(path);
     });
     await signIn(page);
-    await page.getByRole('button', { name: 'Cart', exact: true }).waitFor();
+    await page.getByRole('button', { name: CART }).waitFor();
 
     await tab(page, 'Categories').click();
     await see(page, 'All Categories').waitFor();
@@ -53,10 +63,10 @@ describe('category listing', () => {
     ]);
 
     const products = page.waitForRequest((r) => new URL(r.url()).pathname.startsWith('/public/v1/product/'));
-    await shown(page.getByRole('button', { name: 'Add to cart', exact: true }))
+    await shown(page.getByRole('button', { name: ADD_TO_CART }))
       .first()
       .waitFor();
-    const firstRow = shown(page.getByRole('button', { name: 'Add to cart', exact: true }))
+    const firstRow = shown(page.getByRole('button', { name: ADD_TO_CART }))
       .first()
       .locator('..');
     const name = (await firstRow.innerText()).split('\n')[0];
@@ -70,7 +80,7 @@ describe('category listing', () => {
     s = await openApp();
     const { page } = s;
     await signIn(page);
-    await page.getByRole('button', { name: 'Cart', exact: true }).waitFor();
+    await page.getByRole('button', { name: CART }).waitFor();
     await tab(page, 'Categories').click();
     await see(page, 'All Categories').waitFor();
     await shown(page.getByRole('button', { name: 'Show products', exact: true }))
@@ -79,16 +89,16 @@ describe('category listing', () => {
     await see(page, /^Page 1 of \d+$/).waitFor();
     const badge = shown(page.getByTestId('cart-badge'));
     const before = Number(await badge.innerText());
-    await shown(page.getByRole('button', { name: 'Add to cart', exact: true }))
+    await shown(page.getByRole('button', { name: ADD_TO_CART }))
       .first()
       .click();
-    await shown(page.getByRole('button', { name: 'Remove from cart', exact: true })).waitFor();
+    await shown(page.getByRole('button', { name: REMOVE_FROM_CART })).waitFor();
     await page.waitForFunction(
       (n) => document.querySelector('[data-testid="cart-badge"]')?.textContent === String(n),
       before + 1,
     );
     // Take it out again: the demo account's server cart is shared by the journeys.
-    await shown(page.getByRole('button', { name: 'Remove from cart', exact: true })).click();
+    await shown(page.getByRole('button', { name: REMOVE_FROM_CART })).click();
     await page.waitForFunction(
       (n) => document.querySelector('[data-testid="cart-badge"]')?.textContent === String(n),
       before,

@@ -11,6 +11,7 @@ import {
   shown,
   storage,
   type Session,
+  CART,
 } from './harness';
 
 let s: Session | undefined;
@@ -100,7 +101,7 @@ describe('checkout', () => {
     const state = states.find((x) => x.code === 'KA') ?? states[0];
     await page.goto(BASE);
 
-    await button(page, 'Cart').click();
+    await button(page, CART).click();
     await button(page, /Checkout/).click();
     await see(page, 'Shipping Details').waitFor();
     await see(page, 'Please select country *').waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { BASE, shown, storage } from './harness';
+import { BASE, CART, shown, signIn, storage } from './harness';
 
 // Drives through the checkout wizard as a shopper would; shared by the journeys that need
 // to reach the summary or the payment step.
@@ -51,7 +51,7 @@ async function typeAddressByHand(page: Page) {
  * step. Returns once Continue is pressed; the payment step's answers may still be out.
  */
 export async function throughSummary(page: Page, { typeAddress = false } = {}) {
-  await button(page, 'Cart').click();
+  await button(page, CART).click();
   await shown(page.getByTestId('checkout-button')).first().click();
   if (typeAddress) await typeAddressByHand(page);
   await button(page, 'Continue').click();
@@ -83,4 +83,41 @@ export async function fillServerCart(page: Page, productId = 1002) {
   });
   const reply = (await res.json()) as { status?: unknown; message?: unknown };
   if (reply.status !== true) throw new Error(`could not fill the cart: ${String(reply.message)}`);
+}
+
+export interface OrderCard {
+  order_id: number;
+  order_status: string;
+  payment_method: string;
+}
+
+/** The orders the server holds for the signed-in shopper of this page. */
+export async function serverOrders(page: Page): Promise<OrderCard[]> {
+  const stored = await storage(page);
+  const res = await fetch(`${BASE}/v1/userorders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${stored.token}` },
+    body: JSON.stringify({ user_id: stored.user_id }),
+  });
+  return ((await res.json()) as { data: OrderCard[] }).data;
+}
+
+/**
+ * Signs in as a new shopper, puts the first home product in the cart and walks
+ * the wizard to the payment step. `typeAddress` fills the form by hand; otherwise
+ * the address of an earlier checkout is in the store.
+ */
+export async function toPaymentStep(page: Page, { typeAddress = false } = {}) {
+  await signIn(page);
+  await shown(page.getByText('Add to cart', { exact: true }))
+    .first()
+    .click({ timeout: 30000 });
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('cartItems') || '[]').length === 1);
+  if (!typeAddress) {
+    await page.evaluate((pairs) => {
+      for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
+    }, ADDRESS);
+  }
+  await throughSummary(page, { typeAddress });
+  await paymentStepReady(page);
 }

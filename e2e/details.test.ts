@@ -12,6 +12,7 @@ import {
   signIn,
   storage,
   type Session,
+  CART,
 } from './harness';
 import { priceLines } from '../src/screens/product/detailsPricing';
 
@@ -19,7 +20,8 @@ let s: Session | undefined;
 closeSessionsAfterEach();
 
 const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true })).first();
+const button = (page: Page, name: string | RegExp) =>
+  shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
 const title = (page: Page) => shown(page.getByTestId('product-title')).first();
 
 interface Details {
@@ -88,7 +90,7 @@ describe('product details', () => {
     s = await openApp();
     const { page } = s;
     await signIn(page);
-    await button(page, 'Cart').waitFor();
+    await button(page, CART).waitFor();
     const token = (await storage(page)).token;
     const home = await api<{ data: { section_data: { id: number; product_name: string }[][] } }>(
       '/v1/home',

@@ -2,13 +2,23 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { BASE, closeSessionsAfterEach, openApp, screenshot, shown, signIn, type Session } from './harness';
+import {
+  CART,
+  BASE,
+  closeSessionsAfterEach,
+  openApp,
+  screenshot,
+  shown,
+  signIn,
+  type Session,
+} from './harness';
 
 let s: Session | undefined;
 closeSessionsAfterEach();
 
 const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true })).first();
+const button = (page: Page, name: string | RegExp) =>
+  shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
 /** A tab of the tab bar: its icon glyph is part of the button's text. */
 const tab = (page: Page, label: string) =>
   shown(page.getByRole('button').filter({ has: page.getByText(label, { exact: true }) })).last();
@@ -54,7 +64,7 @@ describe('hours of use', () => {
     s = await openApp();
     const { page } = s;
     await signIn(page);
-    await button(page, 'Cart').waitFor();
+    await button(page, CART).waitFor();
 
     // A product the shop does not know: no endless spinner.
     await page.goto(`${BASE}/product/no-such-product`);
@@ -88,7 +98,7 @@ describe('hours of use', () => {
       }
       return route.continue();
     });
-    await button(page, 'Cart').click();
+    await button(page, CART).click();
     await see(page, 'Could not load this page.').waitFor();
     await screenshot(page, 'cart-load-failed');
     await button(page, 'Try again').click();

@@ -15,6 +15,7 @@ import {
   secretsIn,
   shown,
   type Session,
+  CART,
 } from './harness';
 import { rng } from '../test/rng';
 
@@ -46,7 +47,8 @@ interface Endpoint {
   trigger: (page: Page, account: Account) => Promise<void>;
 }
 
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true })).first();
+const button = (page: Page, name: string | RegExp) =>
+  shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
 // Tab labels share their button with an icon glyph.
 const tab = (page: Page, name: string) => shown(page.getByText(name, { exact: true })).first();
 const go = (page: Page, path: string) => page.goto(`${BASE}${path}`);
@@ -144,7 +146,7 @@ const endpoints: Endpoint[] = [
     signedIn: true,
     trigger: async (page) => {
       await go(page, '/');
-      await button(page, 'Cart').click();
+      await button(page, CART).click();
     },
   },
   {
@@ -293,10 +295,18 @@ async function changed(page: Page, before: string): Promise<boolean> {
   return false;
 }
 
-/** Closes a dialog, then leaves by the back arrow or a tab (the browser's back as the last resort). */
+/**
+ * Closes a dialog, then leaves by the back arrow or a tab; a payment sheet, which holds
+ * the step until it is settled, by its cross (the browser's back as the last resort).
+ */
 async function leave(page: Page): Promise<string | null> {
   const before = `${page.url()} ${await bodyText(page)}`;
-  for (const control of [button(page, 'Back'), tab(page, 'Categories'), tab(page, 'Home')]) {
+  for (const control of [
+    button(page, 'Back'),
+    tab(page, 'Categories'),
+    tab(page, 'Home'),
+    button(page, 'Close'),
+  ]) {
     // A dialog may open late (a second answer of the same case): close it as a person would.
     for (let attempt = 0; attempt < 3; attempt++) {
       const ok = button(page, 'OK');
@@ -338,10 +348,15 @@ async function openFor(endpoint: Endpoint): Promise<{ s: Session; account: Accou
   // A renewed session (freshSession) is kept in the tab's session store.
   await s.context.addInitScript(
     ({ keep, key }: { keep: Record<string, string>; key: string }) => {
-      const renewed = sessionStorage.getItem(key);
-      const pairs = { ...keep, ...(renewed ? (JSON.parse(renewed) as Record<string, string>) : {}) };
-      localStorage.clear();
-      for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
+      // Pages that are not the app's (a blank page after leaving it) may refuse storage.
+      try {
+        const renewed = sessionStorage.getItem(key);
+        const pairs = { ...keep, ...(renewed ? (JSON.parse(renewed) as Record<string, string>) : {}) };
+        localStorage.clear();
+        for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
+      } catch {
+        // nothing to restore there
+      }
     },
     { keep: { ...snapshot, ...endpoint.store }, key: RENEWED },
   );

@@ -2,17 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
-import { ADDRESS, payNow, paymentStepReady, throughSummary } from './checkoutDrive';
-import {
-  BASE,
-  closeSessionsAfterEach,
-  openApp,
-  screenshot,
-  shown,
-  signIn,
-  storage,
-  type Session,
-} from './harness';
+import { payNow, serverOrders, toPaymentStep } from './checkoutDrive';
+import { BASE, closeSessionsAfterEach, openApp, screenshot, shown, storage, type Session } from './harness';
 
 /** A screenshot once the sheets have slid in. */
 async function shot(page: Page, name: string) {
@@ -25,47 +16,8 @@ let s: Session | undefined;
 closeSessionsAfterEach();
 
 const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
-const tab = (page: Page, label: string) =>
-  shown(page.getByRole('button').filter({ has: page.getByText(label, { exact: true }) })).last();
 const button = (page: Page, name: string | RegExp) =>
   shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
-
-interface OrderCard {
-  order_id: number;
-  order_status: string;
-  payment_method: string;
-}
-
-/** The orders the server holds for the signed-in shopper of this page. */
-async function serverOrders(page: Page): Promise<OrderCard[]> {
-  const stored = await storage(page);
-  const res = await fetch(`${BASE}/v1/userorders`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${stored.token}` },
-    body: JSON.stringify({ user_id: stored.user_id }),
-  });
-  return ((await res.json()) as { data: OrderCard[] }).data;
-}
-
-/**
- * Signs in as a new shopper, puts the first home product in the cart and walks
- * the wizard to the payment step. `typeAddress` fills the form by hand; otherwise
- * the address of an earlier checkout is in the store.
- */
-async function toPaymentStep(page: Page, { typeAddress = false } = {}) {
-  await signIn(page);
-  await shown(page.getByText('Add to cart', { exact: true }))
-    .first()
-    .click({ timeout: 30000 });
-  await page.waitForFunction(() => JSON.parse(localStorage.getItem('cartItems') || '[]').length === 1);
-  if (!typeAddress) {
-    await page.evaluate((pairs) => {
-      for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
-    }, ADDRESS);
-  }
-  await throughSummary(page, { typeAddress });
-  await paymentStepReady(page);
-}
 
 async function until<T>(probe: () => Promise<T | undefined>, ms = 10000): Promise<T> {
   const end = Date.now() + ms;
@@ -190,13 +142,23 @@ describe('payment under network faults', () => {
     ['capture answer dropped', '**/v1/paymentcapture', dropAnswer, 'stall'],
   ];
   for (const [name, pattern, fault, ends] of cases) {
-    it(`${name}: at most one order, Pay Now stays shut, the history shows the server's orders`, async () => {
+    it(`${name}: one order at most, no payment the app was given is lost, the history shows`, async () => {
       s = await openApp();
       const { page } = s;
       await toPaymentStep(page);
       let placements = 0;
+      // Payment ids the gateway handed to the app.
+      const given: string[] = [];
       page.on('request', (r) => {
         if (new URL(r.url()).pathname === '/v1/placeorder') placements += 1;
+      });
+      page.on('response', (r) => {
+        if (new URL(r.url()).pathname !== '/test-gateway/pay') return;
+        void r.json().then(
+          (body: { razorpay_payment_id?: string }) =>
+            body.razorpay_payment_id && given.push(body.razorpay_payment_id),
+          () => undefined,
+        );
       });
       await page.route(pattern, fault);
       await payNow(page);
@@ -206,30 +168,41 @@ describe('payment under network faults', () => {
       }
       if (ends === 'gateway') {
         await see(page, 'Order Falied').waitFor();
+        await payNowShut(page);
+        await button(page, 'Close').click();
       } else {
         await see(page, 'Error').waitFor();
+        // The browser's own failure text stays in the log.
+        await see(page, 'Please check your connection and try again.').waitFor();
+        await payNowShut(page);
         await button(page, 'OK').click();
-        await shown(page.getByTestId('loading')).first().waitFor();
       }
-      await payNowShut(page);
-      await page.waitForTimeout(300);
-      await payNowShut(page);
+      // No endless spinner: the history shows what the server holds.
+      await see(page, 'My Orders').waitFor();
       assert.equal(placements, 1);
       const held = await serverOrders(page);
       assert.ok(held.length <= 1, `${held.length} orders for one attempt`);
-
-      // What the history shows is what the server holds.
-      if (ends === 'gateway') {
-        await button(page, 'Close').click();
-      } else {
-        // The system back, twice: the cart, then the home feed.
-        await page.goBack();
-        await page.goBack();
-        await tab(page, 'Order').click();
-      }
-      await see(page, 'My Orders').waitFor();
       if (held.length === 0) await shown(page.getByTestId('empty-orders')).waitFor();
       else await see(page, `Order ID: ${held[0].order_id}`).waitFor();
+      const kept = (await storage(page)).pending_captures ?? '';
+      for (const id of given) {
+        const captured = held[0]?.order_status === 'Processing';
+        assert.ok(captured || kept.includes(id), `payment ${id} neither captured nor kept`);
+      }
+
+      // Back online, the app started again: every payment the app was given is captured.
+      await page.unroute(pattern, fault);
+      await page.reload();
+      if (given.length) {
+        await page.waitForFunction(
+          () => localStorage.getItem('pending_captures') === null && localStorage.getItem('cartItems') === '',
+        );
+        assert.equal((await serverOrders(page))[0].order_status, 'Processing');
+      }
+      console.log(
+        `fault ${name}: ${held.length} order(s), ${given.length} payment id(s) given to the app, ` +
+          `${given.length ? 'captured after restart' : 'none to capture'}`,
+      );
     });
   }
 });

@@ -2,12 +2,23 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { closeSessionsAfterEach, openApp, screenshot, shown, signIn, type Session } from './harness';
+import {
+  closeSessionsAfterEach,
+  openApp,
+  screenshot,
+  shown,
+  signIn,
+  type Session,
+  CART,
+  ADD_TO_CART,
+  REMOVE_FROM_CART,
+} from './harness';
 
 let s: Session | undefined;
 closeSessionsAfterEach();
 
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true })).first();
+const button = (page: Page, name: string | RegExp) =>
+  shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
 
 async function openSearch(page: Page) {
   await signIn(page);
@@ -36,7 +47,7 @@ describe('product search', () => {
 
     await suggestion.click();
     assert.equal(await field.inputValue(), 'Kestrova Select Assam CTC Tea 250 g');
-    const add = shown(page.getByRole('button', { name: 'Add to cart', exact: true })).first();
+    const add = shown(page.getByRole('button', { name: ADD_TO_CART })).first();
     await add.waitFor();
     await screenshot(page, 'search-results');
     assert.deepEqual(bodies[1], { search_query: 'Kestrova Select Assam CTC Tea 250 g', suggestions: '' });
@@ -45,9 +56,9 @@ describe('product search', () => {
       .waitFor();
 
     await add.click();
-    await button(page, 'Remove from cart').waitFor();
+    await button(page, REMOVE_FROM_CART).waitFor();
     await button(page, 'Back').click();
-    await button(page, 'Cart').waitFor();
+    await button(page, CART).waitFor();
     await shown(page.getByTestId('cart-badge'))
       .filter({ hasText: /^[1-9]\d*$/ })
       .waitFor();
@@ -59,8 +70,8 @@ describe('product search', () => {
     await button(page, 'Search').click();
     await page.getByPlaceholder('Search').fill('Kestrova Select Assam CTC Tea 250 g');
     await button(page, 'Search').click();
-    await button(page, 'Remove from cart').click();
-    await button(page, 'Add to cart').waitFor();
+    await button(page, REMOVE_FROM_CART).click();
+    await button(page, ADD_TO_CART).waitFor();
   });
 
   it('shows the not-found picture when nothing matches', async () => {

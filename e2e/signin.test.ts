@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { closeSessionsAfterEach, DEMO, openApp, screenshot, signIn, storage, type Session } from './harness';
+import {
+  closeSessionsAfterEach,
+  DEMO,
+  openApp,
+  screenshot,
+  signIn,
+  storage,
+  type Session,
+  CART,
+} from './harness';
 
 let s: Session | undefined;
 closeSessionsAfterEach();
@@ -50,7 +59,7 @@ describe('sign-in', () => {
     it(`signs in by ${how} and stores the session`, async () => {
       s = await openApp();
       await signIn(s.page, identifier);
-      await s.page.getByRole('button', { name: 'Cart', exact: true }).waitFor();
+      await s.page.getByRole('button', { name: CART }).waitFor();
       await s.page.waitForFunction(() => window.localStorage.getItem('cookie_id') !== null);
       const stored = await storage(s.page);
       for (const key of SESSION_KEYS) assert.ok(stored[key] !== undefined, `${key} stored`);

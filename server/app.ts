@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -6,10 +7,12 @@ import Fastify, {
 } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
+import { constants as zlib } from 'node:zlib';
 
 import type { Ctx } from './context.ts';
 import { ApiError, isApiPath, originOf } from './lib/http.ts';
 import { accountRoutes } from './routes/account.ts';
+import { appLinkRoutes } from './routes/appLinks.ts';
 import { cartRoutes } from './routes/cart.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { checkoutRoutes } from './routes/checkout.ts';
@@ -71,6 +74,13 @@ export async function buildServer(options: Partial<ServerSettings> = {}): Promis
         .code(long ? 414 : 400)
         .send({ status: false, message: long ? 'Address is too long' : 'Address is not valid' });
     },
+  });
+  // API answers, pages and pictures are compressed as they go out (brotli or gzip, as
+  // the browser asks); the web export's files come precompressed at the best level.
+  await app.register(fastifyCompress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   });
   app.decorateRequest('user', null);
   app.decorateRequest('token', '');
@@ -141,6 +151,7 @@ export async function buildServer(options: Partial<ServerSettings> = {}): Promis
     orderRoutes(api, ctx);
     gatewayRoutes(api, ctx);
     siteRoutes(api, ctx);
+    appLinkRoutes(api, ctx);
   });
   await webRoutes(app, ctx);
   return app;

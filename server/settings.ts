@@ -19,6 +19,15 @@ export interface ServerSettings {
   corsOrigin: string;
   /** One line per request (method, path, status, time). */
   requestLog: boolean;
+  /** The phone app that shop links may open: its package / bundle id and signing identity. */
+  appLinks: {
+    androidPackage: string;
+    /** SHA-256 fingerprints of the Android signing certificates, "AB:CD:…" */
+    androidFingerprints: string[];
+    iosBundleId: string;
+    /** Apple developer team id; empty: no iOS app is named */
+    iosTeamId: string;
+  };
   /** Where dev lines go (request log, issued one-time codes). */
   log: (line: string) => void;
   /** Clock in milliseconds; tests move it forward. */
@@ -41,6 +50,12 @@ export const defaultSettings: ServerSettings = {
   dataSeed: 20240917,
   corsOrigin: '',
   requestLog: true,
+  appLinks: {
+    androidPackage: 'in.kestrova.shop',
+    androidFingerprints: [],
+    iosBundleId: 'in.kestrova.shop',
+    iosTeamId: '',
+  },
   log: (line) => console.log(line),
   now: () => Date.now(),
 };
@@ -78,5 +93,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     dataSeed: intFrom(env, 'DATA_SEED', defaultSettings.dataSeed, 0),
     corsOrigin: (env.CORS_ORIGIN ?? '').trim(),
     requestLog: env.REQUEST_LOG !== '0',
+    appLinks: {
+      androidPackage: env.ANDROID_PACKAGE || defaultSettings.appLinks.androidPackage,
+      androidFingerprints: (env.ANDROID_CERT_FINGERPRINTS ?? '')
+        .split(',')
+        .map((f) => f.trim().toUpperCase())
+        .filter((f) => f !== ''),
+      iosBundleId: env.IOS_BUNDLE_ID || defaultSettings.appLinks.iosBundleId,
+      iosTeamId: (env.IOS_TEAM_ID ?? '').trim(),
+    },
   };
 }

@@ -1,7 +1,7 @@
 import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import { AuthContextProvider, PageContextProvider } from '../src/core/session';
 import { Routes, type RootStackParamList, type RouteName } from '../src/navigation/routes';
@@ -22,6 +22,8 @@ export interface RenderScreenOptions<T extends RouteName> {
   headers?: boolean;
   /** drives the stack from the test (open another route, go back) */
   navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+  /** drawn beside the navigator, as the app root draws its dialogs */
+  beside?: ReactNode;
 }
 
 /**
@@ -31,7 +33,7 @@ export interface RenderScreenOptions<T extends RouteName> {
 export async function renderScreen<T extends RouteName>(
   first: T,
   component: ComponentType<any>,
-  { params, routes = {}, headers = false, navigationRef }: RenderScreenOptions<T> = {},
+  { params, routes = {}, headers = false, navigationRef, beside }: RenderScreenOptions<T> = {},
 ) {
   const names = Object.keys(Routes) as RouteName[];
   await render(
@@ -53,6 +55,7 @@ export async function renderScreen<T extends RouteName>(
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        {beside}
       </PageContextProvider>
     </AuthContextProvider>,
   );

@@ -27,12 +27,28 @@ jest.mock('expo-secure-store', () => {
 // React Native calls getSize promise-style; the preset mocks it callback-style.
 jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 100, height: 100 }));
 
-// Drop-downs open only after measuring where they are.
-View.prototype.measureInWindow = function measureInWindow(callback: (...args: number[]) => void) {
-  callback(0, 0, 300, 40);
-};
+// Drop-downs open only after measuring where they are (native View is a class here;
+// React Native for Web measures the DOM node itself).
+if (View.prototype) {
+  View.prototype.measureInWindow = function measureInWindow(callback: (...args: number[]) => void) {
+    callback(0, 0, 300, 40);
+  };
+}
 
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The app's link scheme, as a build's manifest carries it.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const Constants = actual.default ?? actual;
+  const withScheme = {
+    ...Constants,
+    executionEnvironment: 'bare',
+    linkingUri: 'kestrova://',
+    expoConfig: { ...(Constants.expoConfig ?? {}), scheme: 'kestrova' },
+  };
+  return { __esModule: true, ...actual, default: withScheme };
+});

@@ -1,9 +1,11 @@
-// Start-up side by side: the app's production export and a minimal floor page
-// (floor/), both on the dev server with the same home answer and a signed-in store,
-// measured in pairs in one run (a fresh browser context per run, CPU 4× slower).
-// Figures: time from navigation to the frame that shows the first section title, the
-// gzip bytes of the scripts loaded before it, the ratio app/floor (median of pairs),
-// a timeline of both starts, and the first and second opening of a product.
+// Start-up side by side: the app's production export and two lean floor pages on the
+// app's own React Native for Web (floor/): one that draws only the section titles, and
+// one that draws the same first screen as the app (header, carousel, shortcuts, deal,
+// first section, tab bar). All on the dev server with the same home answer and a
+// signed-in store, measured in rounds in one run (a fresh browser context per run, CPU
+// 4× slower). Figures: time from navigation to the frame that shows the first section
+// title, the gzip bytes of the scripts loaded before it, the ratio of the app to each
+// floor (median of the rounds), timelines, and the first and second opening of a product.
 import { gzipSync } from 'node:zlib';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,7 +13,7 @@ import { join } from 'node:path';
 import { buildFloor } from './floor/build.mjs';
 import { median, seedSession, throttledPage } from './util.mjs';
 
-const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 9);
 const FLOOR_PATH = '/bench-floor/';
 // a user's first tap on a product, this long after the first section shows
 const OPEN_AFTER_MS = Number(process.env.BENCH_OPEN_AFTER_MS ?? 1500);
@@ -38,7 +40,7 @@ function instrument(wanted) {
     return reply;
   };
   document.addEventListener('DOMContentLoaded', () => {
-    mark('scripts evaluated');
+    mark('DOMContentLoaded');
     const root = document.getElementById('root');
     const seen = () =>
       [...root.querySelectorAll('div')].some((d) => d.childElementCount === 0 && d.textContent === wanted);
@@ -56,7 +58,7 @@ function instrument(wanted) {
 }
 
 const TIMELINE = [
-  'scripts evaluated',
+  'DOMContentLoaded',
   'session read',
   'home request sent',
   'home request answered',
@@ -90,7 +92,8 @@ async function coldStart(browser, base, path, title, sizes) {
     const done = m['first title painted'];
     const list = performance
       .getEntriesByType('resource')
-      .filter((e) => e.initiatorType === 'script' && e.responseEnd <= done)
+      // scripts, also those fetched ahead by a preload link
+      .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= done)
       .map((e) => new URL(e.name).pathname);
     return { marks: m, scripts: list };
   });
@@ -158,12 +161,18 @@ export async function run({ browser, base, webDir }) {
 
     const app = [];
     const floor = [];
+    const same = [];
+    const paths = { app: '/', floor: FLOOR_PATH, same: `${FLOOR_PATH}same/` };
     const opens = { first: [], second: [], ahead: [] };
     for (let i = 0; i < PAIRS; i++) {
-      // alternate which page goes first so that neither gets the warmer machine
-      const order = i % 2 ? ['app', 'floor'] : ['floor', 'app'];
+      // turn the order round so that no page always gets the warmer machine
+      const order = [
+        ['floor', 'app', 'same'],
+        ['app', 'same', 'floor'],
+        ['same', 'floor', 'app'],
+      ][i % 3];
       for (const which of order) {
-        const r = await coldStart(browser, base, which === 'app' ? '/' : FLOOR_PATH, title, sizes);
+        const r = await coldStart(browser, base, paths[which], title, sizes);
         if (which === 'app' && i < 3) {
           // a first tap after start, then the same tap again
           await r.page.waitForTimeout(OPEN_AFTER_MS);
@@ -172,11 +181,13 @@ export async function run({ browser, base, webDir }) {
           opens.second.push(await openProduct(r.page));
         }
         await r.context.close();
-        (which === 'app' ? app : floor).push(r);
+        ({ app, floor, same })[which].push(r);
       }
     }
 
     const ratios = app.map((a, i) => a.ms / floor[i].ms);
+    const sameRatios = app.map((a, i) => a.ms / same[i].ms);
+    const spread = (xs) => `${Math.min(...xs).toFixed(2)}–${Math.max(...xs).toFixed(2)}`;
     const timeline = (runs) =>
       TIMELINE.map((name) => `${name} ${fmt(median(runs.map((r) => r.marks[name] ?? NaN)))}`).join(' | ');
     const lastApp = app[app.length - 1];
@@ -185,10 +196,18 @@ export async function run({ browser, base, webDir }) {
       pairs: PAIRS,
       'app: navigation → first section title, median ms (4x CPU)': fmt(median(app.map((r) => r.ms))),
       'floor: navigation → first section title, median ms (4x CPU)': fmt(median(floor.map((r) => r.ms))),
+      'same-screen floor: navigation → first section title, median ms (4x CPU)': fmt(
+        median(same.map((r) => r.ms)),
+      ),
+      'ratio app/same-screen floor, median of pairs': median(sameRatios).toFixed(2),
+      'ratio app/same-screen floor, per pair': sameRatios.map((r) => r.toFixed(2)).join(', '),
+      'ratio app/same-screen floor, spread': spread(sameRatios),
       'ratio app/floor, median of pairs': median(ratios).toFixed(2),
       'ratio per pair': ratios.map((r) => r.toFixed(2)).join(', '),
+      'ratio app/floor, spread': spread(ratios),
       'app: scripts loaded before the title, gzip': kb(median(app.map((r) => r.gzip))),
       'floor: scripts loaded before the title, gzip': kb(median(floor.map((r) => r.gzip))),
+      'same-screen floor: scripts loaded before the title, gzip': kb(median(same.map((r) => r.gzip))),
       'app: those scripts': lastApp.scripts
         .map((p) =>
           p
@@ -199,6 +218,7 @@ export async function run({ browser, base, webDir }) {
         .join(' '),
       'app timeline, median ms': timeline(app),
       'floor timeline, median ms': timeline(floor),
+      'same-screen floor timeline, median ms': timeline(same),
       [`first product open, ${OPEN_AFTER_MS} ms after the title, ms`]: opens.first.map(fmt).join(', '),
       'product code fetched before that tap': opens.ahead.map((a) => (a ? 'yes' : 'no')).join(', '),
       'second open of it ms': opens.second.map(fmt).join(', '),

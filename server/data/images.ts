@@ -74,13 +74,40 @@ export function categorySvg(c: Category): string {
 `;
 }
 
+// The app draws a banner full width and a quarter of the window high, cropped to fill:
+// 390 × 211 on a phone (the sides go), 1024 × 192 on a tablet held sideways (top and
+// bottom go). The words stay in the middle band that every such frame keeps.
+export const bannerFrame = { width: 1200, height: 520 } as const;
+
 export function bannerSvg(title: string, subtitle: string, colour: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="400" viewBox="0 0 1200 400">
+  const { width: w, height: h } = bannerFrame;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="${shade(colour, 0.6)}"/></linearGradient></defs>
-<rect width="1200" height="400" fill="url(#g)"/>
-<circle cx="1040" cy="200" r="150" fill="#fff" fill-opacity="0.15"/>
-<text x="80" y="190" font-family="Arial, Helvetica, sans-serif" font-size="72" font-weight="700" fill="#fff">${esc(title)}</text>
-<text x="80" y="260" font-family="Arial, Helvetica, sans-serif" font-size="36" fill="#fff">${esc(subtitle)}</text>
+<rect width="${w}" height="${h}" fill="url(#g)"/>
+<circle cx="1010" cy="120" r="170" fill="#fff" fill-opacity="0.12"/>
+<circle cx="170" cy="430" r="140" fill="#fff" fill-opacity="0.10"/>
+<g font-family="Arial, Helvetica, sans-serif" fill="#fff" text-anchor="middle">
+<text x="600" y="250" font-size="60" font-weight="700">${esc(title)}</text>
+<text x="600" y="318" font-size="32">${esc(subtitle)}</text>
+</g>
+</svg>
+`;
+}
+
+// The deal picture is drawn whole (contain) under the countdown: full width and 30 %
+// of the window high, about 3 : 2 on a phone.
+export const dealFrame = { width: 1200, height: 780 } as const;
+
+export function dealSvg(title: string, subtitle: string, colour: string): string {
+  const { width: w, height: h } = dealFrame;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="${shade(colour, 0.6)}"/></linearGradient></defs>
+<rect width="${w}" height="${h}" fill="url(#g)"/>
+<circle cx="600" cy="330" r="250" fill="#fff" fill-opacity="0.12"/>
+<g font-family="Arial, Helvetica, sans-serif" fill="#fff" text-anchor="middle">
+<text x="600" y="380" font-size="96" font-weight="700">${esc(title)}</text>
+<text x="600" y="470" font-size="44">${esc(subtitle)}</text>
+</g>
 </svg>
 `;
 }

@@ -8,6 +8,7 @@ import type { Product } from '../data/catalogue.ts';
 import {
   bannerSvg,
   categorySvg,
+  dealSvg,
   imageSizes,
   logoSvg,
   productSvg,
@@ -110,7 +111,7 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/images/deal.svg', async (_request, reply) =>
-    sendSvg(reply, bannerSvg('Deal of the Day', 'Save up to 40% on spices and masalas', '#C62828')),
+    sendSvg(reply, dealSvg('Deal of the Day', 'Save up to 40% on spices and masalas', '#C62828')),
   );
   app.get('/images/logo.svg', async (_request, reply) => sendSvg(reply, logoSvg()));
 

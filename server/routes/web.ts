@@ -8,19 +8,45 @@ import type { Ctx } from '../context.ts';
 import { productPage, sendPage } from './site.ts';
 import { isApiPath } from '../lib/http.ts';
 
+// Metro and Expo name the files they build after their content (a 32-digit hex hash):
+// such a file never changes under its name, so browsers may keep it for a year.
+const hashedName = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
+
+/** Cache rule of a file of the export, by its name. */
+export function cacheControlFor(file: string): string {
+  // The app's page, the service worker, the manifest and other fixed names: always re-checked.
+  return hashedName.test(path.basename(file).replace(/\.(br|gz)$/, ''))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 export async function webRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const { webDir } = ctx.settings;
   const hasIndex = () => existsSync(path.join(webDir, 'index.html'));
   const served = existsSync(webDir);
 
   if (served) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, dotfiles: 'ignore' });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      wildcard: true,
+      dotfiles: 'ignore',
+      // The export writes .br and .gz beside each text file; without them the
+      // compression hook compresses on the fly.
+      preCompressed: true,
+      // Our own rule below instead of send's "public, max-age=0".
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        reply.header('Cache-Control', cacheControlFor(file));
+      },
+    });
   }
 
   const sendApp = (reply: FastifyReply) => {
-    if (served && hasIndex()) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    if (served && hasIndex()) return reply.sendFile('index.html');
     return reply
       .code(200)
+      .header('Cache-Control', 'no-cache')
       .type('text/plain; charset=utf-8')
       .send(
         `The Kestrova web app has not been exported yet.\nRun "npx expo export -p web" (it writes ${webDir}) and reload.\nThe API is running under /v1/.\n`,

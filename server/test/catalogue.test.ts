@@ -305,3 +305,66 @@ describe('site pages', () => {
     assert.equal(bytes.subarray(8, 12).toString(), 'WEBP');
   });
 });
+
+describe('home pictures', () => {
+  // What a picture drawn to fill (banners: cover) or drawn whole (the deal: contain)
+  // shows of itself in a frame: the visible part, in the picture's own units.
+  function visibleBox(w: number, h: number, fw: number, fh: number, fit: 'cover' | 'contain') {
+    const scale = fit === 'cover' ? Math.max(fw / w, fh / h) : Math.min(fw / w, fh / h);
+    const vw = Math.min(w, fw / scale);
+    const vh = Math.min(h, fh / scale);
+    return { left: (w - vw) / 2, right: (w + vw) / 2, top: (h - vh) / 2, bottom: (h + vh) / 2 };
+  }
+
+  // Each line's extent from its anchor, size and length (Arial's letters average well
+  // under 0.6 em, bold included).
+  function textBoxes(svg: string) {
+    return [...svg.matchAll(/<text x="(\d+)" y="(\d+)" font-size="(\d+)"[^>]*>([^<]*)<\/text>/g)].map(
+      ([, x, y, size, words]) => {
+        const half = (words.length * 0.6 * Number(size)) / 2;
+        return {
+          words,
+          left: Number(x) - half,
+          right: Number(x) + half,
+          top: Number(y) - Number(size),
+          bottom: Number(y) + Number(size) * 0.25,
+        };
+      },
+    );
+  }
+
+  // a 390 × 844 phone, a small phone, tablets upright and sideways
+  const windows = [
+    [390, 844],
+    [360, 740],
+    [768, 1024],
+    [1024, 768],
+    [1366, 1024],
+  ];
+
+  test('the words of every banner and of the deal sit inside the frame the app draws them in', async () => {
+    const home = await get('/v1/home');
+    const pictures = [
+      ...home.json.data.banners.map((b: { image: string }) => ({
+        url: b.image,
+        fit: 'cover' as const,
+        share: 0.25,
+      })),
+      { url: home.json.data.dealdata.image, fit: 'contain' as const, share: 0.3 },
+    ];
+    for (const { url, fit, share } of pictures) {
+      const svg = (await shop.call('GET', new URL(url).pathname)).text;
+      const [, w, h] = /viewBox="0 0 (\d+) (\d+)"/.exec(svg)!.map(Number);
+      const lines = textBoxes(svg);
+      assert.ok(lines.length >= 2, url);
+      for (const [ww, wh] of windows) {
+        const frame = visibleBox(w, h, ww, Math.round(wh * share), fit);
+        for (const line of lines) {
+          const where = `${line.words} in ${url} at ${ww} × ${wh}`;
+          assert.ok(line.left >= frame.left && line.right <= frame.right, `${where}: cut at the sides`);
+          assert.ok(line.top >= frame.top && line.bottom <= frame.bottom, `${where}: cut at top or bottom`);
+        }
+      }
+    }
+  });
+});

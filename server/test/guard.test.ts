@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliCompressSync } from 'node:zlib';
 
 import { demo, startShop, type Shop } from './helpers.ts';
 
@@ -138,6 +139,54 @@ describe('web app', () => {
       assert.equal((await web.call('GET', '/images/nothing.png')).status, 404);
       assert.equal((await web.call('GET', '/v1/unknown')).json.status, false);
       assert.match((await web.call('GET', '/privacy-policy/')).text, /Privacy Policy/);
+    } finally {
+      await web.close();
+    }
+  });
+
+  test('compresses text and keeps content-named files for a year, pages re-checked', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'kestrova-web-'));
+    const chunk = `_expo/static/js/web/index-${'0123456789abcdef'.repeat(2)}.js`;
+    const code = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+    mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(path.join(dir, 'index.html'), `<!doctype html><title>app</title>${' '.repeat(2000)}`);
+    writeFileSync(path.join(dir, chunk), code);
+    // as the export leaves it: the best compression beside the file
+    writeFileSync(path.join(dir, `${chunk}.br`), brotliCompressSync(code));
+    writeFileSync(path.join(dir, 'favicon.ico'), Buffer.alloc(64));
+    const web = await startShop({ webDir: dir });
+    const get = (p: string, encoding: string) =>
+      fetch(web.base + p, { headers: { 'accept-encoding': encoding } }).then(async (res) => ({
+        res,
+        body: Buffer.from(await res.arrayBuffer()),
+      }));
+    try {
+      const hashed = await get(`/${chunk}`, 'gzip, deflate, br');
+      assert.equal(hashed.res.headers.get('content-encoding'), 'br');
+      // fetch undoes the encoding itself
+      assert.equal(hashed.body.toString(), code);
+      assert.equal(hashed.res.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+      assert.match(hashed.res.headers.get('vary') ?? '', /accept-encoding/i);
+      // no .gz beside it: compressed on the way out
+      const gz = await get(`/${chunk}`, 'gzip');
+      assert.equal(gz.res.headers.get('content-encoding'), 'gzip');
+      assert.equal(gz.body.toString(), code);
+      assert.equal((await get(`/${chunk}`, 'identity')).body.toString(), code);
+
+      for (const page of ['/', '/index.html', '/LoginScreen', '/product/chai-bagan-assam-ctc-tea-1-kg']) {
+        const { res } = await get(page, 'br');
+        assert.equal(res.headers.get('cache-control'), 'no-cache', page);
+        assert.equal(res.headers.get('content-encoding'), 'br', page);
+      }
+      assert.equal((await get('/favicon.ico', 'br')).res.headers.get('cache-control'), 'no-cache');
+      const home = await get('/v1/home', 'br');
+      assert.equal(home.res.headers.get('content-encoding'), null, 'a short answer goes as it is');
+      const token = (await web.login()).token;
+      const big = await fetch(`${web.base}/v1/home`, {
+        headers: { 'accept-encoding': 'br', authorization: `Bearer ${token}` },
+      });
+      assert.equal(big.headers.get('content-encoding'), 'br');
+      assert.equal(((await big.json()) as { status: unknown }).status, true);
     } finally {
       await web.close();
     }

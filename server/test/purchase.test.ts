@@ -261,6 +261,54 @@ describe('payment capture', () => {
     assert.equal((await capture(payB.razorpay_payment_id, b.orderId)).json.status, true);
   });
 
+  test('the same capture sent again (its answer was lost) is taken once', async () => {
+    const capture = (orderId: number, razorpay_payment_id: string) =>
+      post('/v1/paymentcapture', {
+        razorpay_payment_id,
+        order_id: orderId,
+        user_id: String(s.userId),
+        cart_cookie_id: s.cookieId,
+      });
+    const history = async () =>
+      (await post('/v1/userorders', { user_id: String(s.userId) })).json.data as {
+        order_id: number;
+        order_status: string;
+      }[];
+    const a = await prepaidOrder(s);
+    const { razorpay_payment_id: payA } = await pay(a.rzp);
+    assert.equal((await capture(a.orderId, payA)).json.status, true);
+    // Shopping goes on before the app sends the capture again.
+    await shop.cart(s, 1003, 1);
+    const again = await capture(a.orderId, payA);
+    assert.deepEqual([again.status, again.json.status], [200, true]);
+    assert.deepEqual(
+      (await shop.cart(s, 0, 1)).json.data.map((l: { product_id: number }) => l.product_id),
+      [1003],
+      'the repeat leaves the new cart alone',
+    );
+    assert.deepEqual(
+      (await history()).filter((o) => o.order_id === a.orderId).map((o) => o.order_status),
+      ['Processing'],
+    );
+    const other = await capture(a.orderId, 'pay_other123456');
+    assert.equal(other.json.status, false, 'a second payment for a paid order is refused');
+
+    // Two copies at once, as a start-up retry beside the payment step's own.
+    await shop.cart(s, 1003, 0);
+    const b = await prepaidOrder(s);
+    const { razorpay_payment_id: payB } = await pay(b.rzp);
+    const both = await Promise.all([capture(b.orderId, payB), capture(b.orderId, payB)]);
+    assert.deepEqual(
+      both.map((r) => r.json.status),
+      [true, true],
+    );
+    assert.deepEqual(
+      (await history()).filter((o) => o.order_id === b.orderId).map((o) => o.order_status),
+      ['Processing'],
+    );
+    assert.equal((await pay(b.rzp)).razorpay_payment_id, undefined, 'the gateway takes no second payment');
+  });
+
   test('the gateway refuses a wrong key, a wrong amount and a paid order', async () => {
     const a = await prepaidOrder(s);
     for (const change of [

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { apiCall, forceSignOut, StatusTexts } from './api';
+import { apiCall, forceSignOut, StatusTexts, TIME_LIMIT_TEXT } from './api';
 import { fullReset, multiWrite, read } from './store';
 import { fakeFetch } from '../../test/fakeFetch';
 
@@ -47,6 +47,40 @@ describe('apiCall', () => {
   it('rejects an answer that is not JSON', async () => {
     fakeFetch({ '/v1/home': { text: '<html>' } });
     await expect(apiCall({ path: '/v1/home', auth: { kind: 'none' } })).rejects.toThrow();
+  });
+});
+
+describe('time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const never = () => new Promise<never>(() => undefined);
+  it.each([
+    ['no answer at all', () => never()],
+    ['headers but the body never ends', async () => ({ ok: true, json: never }) as unknown as Response],
+  ])('gives up after 20 s of %s, and aborts the request', async (_name, answer) => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    global.fetch = jest.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return answer();
+    }) as unknown as typeof fetch;
+    const outcome = apiCall({ path: '/v1/home', auth: { kind: 'none' } }).then(
+      () => 'answered',
+      (error: Error) => error.message,
+    );
+    await jest.advanceTimersByTimeAsync(19_900);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(200);
+    await expect(outcome).resolves.toBe(TIME_LIMIT_TEXT);
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('leaves a slow answer inside the limit alone', async () => {
+    jest.useFakeTimers();
+    fakeFetch({ '/v1/home': { json: { status: true }, delayMs: 15_000 } });
+    const reply = apiCall({ path: '/v1/home', auth: { kind: 'none' } });
+    await jest.advanceTimersByTimeAsync(15_000);
+    await expect(reply).resolves.toEqual({ status: true });
   });
 });
 

@@ -44,6 +44,35 @@ export interface ApiReply {
   [key: string]: unknown;
 }
 
+/**
+ * How long a call may wait for its whole answer. Neither fetch nor React Native's
+ * Android HTTP client gives up by itself, so a stalled mobile connection would
+ * otherwise leave a screen waiting for good.
+ */
+export const CALL_TIME_LIMIT_MS = 20_000;
+export const TIME_LIMIT_TEXT = 'The server did not answer in time. Please try again.';
+
+/**
+ * Runs `work` (a fetch and the reading of its body) under the time limit: past it the
+ * request is aborted and the call fails with a clear error, also when the platform
+ * ignores the abort.
+ */
+export async function withTimeLimit<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(TIME_LIMIT_TEXT));
+      controller.abort();
+    }, CALL_TIME_LIMIT_MS);
+  });
+  try {
+    return await Promise.race([work(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export function apiUrl(path: string): string {
   return `${config.apiUrl}${path}`;
 }
@@ -60,10 +89,17 @@ export async function apiCall(req: ApiRequest): Promise<ApiReply> {
     ...(isPost ? { 'Content-Type': 'application/json' } : {}),
     ...authHeader(req.auth),
   };
-  const init: RequestInit = { method: isPost ? 'POST' : 'GET', headers };
-  if (isPost) init.body = JSON.stringify(req.body);
-  const response = await fetch(apiUrl(req.path), init);
-  if (req.statusText !== undefined && !response.ok) throw new Error(req.statusText);
+  const body = isPost ? JSON.stringify(req.body) : undefined;
+  return withTimeLimit(async (signal) => {
+    const init: RequestInit = { method: isPost ? 'POST' : 'GET', headers, signal };
+    if (body !== undefined) init.body = body;
+    return readReply(await fetch(apiUrl(req.path), init), req.statusText);
+  });
+}
+
+/** An answer read by the shared conventions: the optional status check, then a JSON object. */
+export async function readReply(response: Response, statusText?: string): Promise<ApiReply> {
+  if (statusText !== undefined && !response.ok) throw new Error(statusText);
   const parsed: unknown = await response.json();
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
     throw new Error('Unexpected answer from the server');

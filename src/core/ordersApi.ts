@@ -60,7 +60,11 @@ export function placeOrderBody(v: OrderInputs, is_cod: 'yes' | 'no') {
   };
 }
 
-export function captureBody(razorpay_payment_id: unknown, order_id: Id, v: OrderInputs) {
+export function captureBody(
+  razorpay_payment_id: unknown,
+  order_id: Id,
+  v: Pick<OrderInputs, 'user_id' | 'cart_cookie_id'>,
+) {
   return { razorpay_payment_id, order_id, user_id: v.user_id, cart_cookie_id: v.cart_cookie_id };
 }
 

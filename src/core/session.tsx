@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { logError } from './log';
-import { fullReset, read, StoreKeys } from './store';
+import { fullReset, read, readNow, remove, StoreKeys } from './store';
 
 export interface AuthState {
   isLoggedIn: boolean;
@@ -29,11 +29,38 @@ export const PageContext = createContext<PageState>({
   setCartquantity: () => undefined,
 });
 
-/** A non-empty stored token means signed in; a failed read starts signed out. */
+const filled = (value: string | null) => typeof value === 'string' && value !== '';
+
+/**
+ * A non-empty stored token means signed in; a failed read starts signed out.
+ * A token without the user id it was stored with is one an earlier install left in the
+ * Keychain (iOS keeps it across an uninstall, the key-value store goes): signed out, and
+ * the token goes too, so that no call carries it.
+ */
 export async function checkAuthStatus(): Promise<boolean> {
   try {
     const token = await read(StoreKeys.token);
-    return typeof token === 'string' && token !== '';
+    if (!filled(token)) return false;
+    if (filled(await read(StoreKeys.userId))) return true;
+    await remove(StoreKeys.token);
+    return false;
+  } catch (error) {
+    logError('Error checking auth status:', error);
+    return false;
+  }
+}
+
+/**
+ * The token check done at once where the store answers synchronously (the web), so the
+ * first screen is drawn in the app's first render; `null` where it must wait.
+ */
+function checkAuthStatusNow(): boolean | null {
+  try {
+    const token = readNow(StoreKeys.token);
+    if (token === undefined) return null;
+    if (!filled(token)) return false;
+    // A token without its user id is dropped by the full check.
+    return filled(readNow(StoreKeys.userId) ?? null) ? true : null;
   } catch (error) {
     logError('Error checking auth status:', error);
     return false;
@@ -42,10 +69,12 @@ export async function checkAuthStatus(): Promise<boolean> {
 
 /** Holds the session flag; draws nothing until the stored token has been read. */
 export function AuthContextProvider({ children }: { children: ReactNode }) {
-  const [isLoggedIn, setIsLoggedIn] = useState(false);
-  const [checking, setChecking] = useState(true);
+  const [known] = useState(checkAuthStatusNow);
+  const [isLoggedIn, setIsLoggedIn] = useState(known === true);
+  const [checking, setChecking] = useState(known === null);
 
   useEffect(() => {
+    if (!checking) return;
     let live = true;
     void checkAuthStatus().then((signedIn) => {
       if (!live) return;
@@ -55,6 +84,8 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
     return () => {
       live = false;
     };
+    // once, at start
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const logout = useCallback(async () => {

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import { tokenVault } from './tokenVault';
 
@@ -27,6 +28,8 @@ export const StoreKeys = {
   addressPhone: 'address_phone',
   addressOrderNotes: 'address_order_notes',
   addressDeliveryCharge: 'address_delivery_charge',
+  /** payments the gateway took whose capture the server has not confirmed yet */
+  pendingCaptures: 'pending_captures',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
@@ -38,9 +41,13 @@ export const STORE_READ_ERROR = 'Error reading value:';
 // Operations run strictly in issue order, also across the two backends
 // (the token may live in the platform vault).
 let queue: Promise<unknown> = Promise.resolve();
-function enqueue<T>(op: () => Promise<T>): Promise<T> {
+// changes issued and not yet applied: a read past the queue would miss them
+let pendingChanges = 0;
+function enqueue<T>(op: () => Promise<T>, changes = false): Promise<T> {
+  if (changes) pendingChanges += 1;
   const run = queue.then(op, op);
   queue = run.catch(() => undefined);
+  if (changes) void queue.then(() => (pendingChanges -= 1));
   return run;
 }
 
@@ -68,8 +75,28 @@ export function read(key: string): Promise<string | null> {
   return enqueue(() => (isToken(key) ? readToken() : AsyncStorage.getItem(key)));
 }
 
+/**
+ * A stored value at once, where the store can answer without waiting: the web's
+ * localStorage (the same place the store reads, the token included), when no change is
+ * queued before it. `undefined` where only the asynchronous read can tell (Android and
+ * iOS). Throws when the browser refuses access to its storage.
+ */
+export function readNow(key: string): string | null | undefined {
+  if (Platform.OS !== 'web' || tokenVault !== null || pendingChanges > 0) return undefined;
+  const storage = (globalThis as { localStorage?: Storage }).localStorage;
+  return storage ? storage.getItem(key) : undefined;
+}
+
 export function write(key: string, value: string): Promise<void> {
-  return enqueue(() => (isToken(key) ? tokenVault!.set(value) : AsyncStorage.setItem(key, value)));
+  return enqueue(() => (isToken(key) ? tokenVault!.set(value) : AsyncStorage.setItem(key, value)), true);
+}
+
+/** Removes one key (the token from wherever it lives). */
+export function remove(key: string): Promise<void> {
+  return enqueue(async () => {
+    if (isToken(key)) await tokenVault!.remove();
+    await AsyncStorage.removeItem(key);
+  });
 }
 
 /** Pairs in the order asked, null for each absent key. */
@@ -88,12 +115,12 @@ export function multiWrite(pairs: readonly (readonly [string, string])[]): Promi
     const token = pairs.find(([k]) => isToken(k));
     if (token) await tokenVault!.set(token[1]);
     await AsyncStorage.multiSet(pairs.filter(([k]) => !isToken(k)).map(([k, v]) => [k, v]));
-  });
+  }, true);
 }
 
 /** Full reset: everything goes. */
 export function fullReset(): Promise<void> {
-  return enqueue(clearAll);
+  return enqueue(clearAll, true);
 }
 
 /**

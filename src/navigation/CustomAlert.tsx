@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RouteName } from './routes';
+import { ModalLayer } from '../ui/ModalLayer';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { Text } from '../ui/Text';
 import { colors, fontSize, radius, spacing } from '../ui/theme';
@@ -52,22 +54,25 @@ interface MessageModalProps {
 
 /** The dimmed, sliding dialog box; also used by the offline alert outside the navigator. */
 export function MessageModal({ visible, title, message, onOk, onRequestClose }: MessageModalProps) {
+  const insets = useSafeAreaInsets();
   return (
-    <Modal
+    <ModalLayer
       testID="message-dialog"
       visible={visible}
-      transparent
-      animationType="slide"
+      label={title}
       onRequestClose={onRequestClose}
+      backdropStyle={[
+        styles.backdrop,
+        { paddingTop: insets.top, paddingBottom: insets.bottom, paddingHorizontal: spacing.lg },
+      ]}
+      style={styles.box}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert">
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.message}>{message}</Text>
-          <PrimaryButton label="OK" onPress={onOk} style={styles.button} />
-        </View>
-      </View>
-    </Modal>
+      <Text style={styles.title} role="heading" aria-level={2}>
+        {title}
+      </Text>
+      <Text style={styles.message}>{message}</Text>
+      <PrimaryButton label="OK" onPress={onOk} style={styles.button} />
+    </ModalLayer>
   );
 }
 
@@ -75,6 +80,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: 300,
+    maxWidth: '100%',
     backgroundColor: colors.white,
     borderRadius: radius.lg,
     padding: spacing.xl,

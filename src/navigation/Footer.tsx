@@ -7,7 +7,7 @@ import type { RouteName } from './routes';
 import { SlideUp } from './SlideUp';
 import { useGoToRoute } from './useOpenRoute';
 import { Text } from '../ui/Text';
-import { colors, touchTarget } from '../ui/theme';
+import { colors, fontSize, touchTarget } from '../ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -32,10 +32,13 @@ export function Footer() {
           <Pressable
             key={tab.route}
             accessibilityRole="button"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected: active }}
+            aria-current={active ? 'page' : undefined}
             style={styles.tab}
             onPress={() => open(tab.route)}
           >
-            <Ionicons name={tab.icon} size={22} color={color} />
+            <Ionicons aria-hidden name={tab.icon} size={22} color={color} />
             <Text style={[styles.label, { color }]}>{tab.label}</Text>
           </Pressable>
         );
@@ -47,5 +50,5 @@ export function Footer() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-around' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: touchTarget + 10 },
-  label: { fontSize: 11, marginTop: 2 },
+  label: { fontSize: fontSize.xs, marginTop: 2 },
 });

@@ -1,17 +1,24 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Footer } from './Footer';
 import { colors } from '../ui/theme';
 
 /** Content above the raised white tab bar. */
 export function Layout({ children }: { children?: ReactNode }) {
+  const insets = useSafeAreaInsets();
   return (
     <>
       <StatusBar style="auto" />
       {children}
-      <View style={styles.bar}>
+      <View
+        style={[styles.bar, { paddingBottom: insets.bottom }]}
+        testID="tab-bar"
+        role="navigation"
+        aria-label="Tabs"
+      >
         <Footer />
       </View>
     </>

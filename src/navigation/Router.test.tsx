@@ -1,11 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+import * as SecureStore from 'expo-secure-store';
+import { BackHandler, Linking as RNLinking, Platform } from 'react-native';
 
 import { Routes } from './routes';
 import { homeRow, routeRows, splashRow } from './routeTable';
 import { fakeFetch } from '../../test/fakeFetch';
 import { renderApp } from '../../test/renderApp';
+import { config } from '../config';
 import * as store from '../core/store';
 
 beforeEach(async () => {
@@ -32,11 +35,45 @@ describe('start-up', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
-  it('starts on the home route with a token', async () => {
-    await store.write('token', 'tok');
+  it('starts on the home route with a token and the user id stored with it', async () => {
+    await store.multiWrite([
+      ['token', 'tok'],
+      ['user_id', '7'],
+    ]);
     await renderApp();
-    expect(await screen.findByRole('button', { name: 'Cart' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Cart/ })).toBeTruthy();
     expect(screen.queryByText('Get started')).toBeNull();
+  });
+
+  it('sends a payment an earlier run could not get captured again, and tells a refusal once', async () => {
+    const kept = { razorpay_payment_id: 'pay_A', order_id: 100108, user_id: '7', cart_cookie_id: 'ck-7' };
+    await store.multiWrite([
+      ['token', 'tok'],
+      ['user_id', '7'],
+      ['pending_captures', JSON.stringify([kept])],
+    ]);
+    const net = fakeFetch({
+      '/v1/paymentcapture': { json: { status: false, message: 'This order is already paid.' } },
+      '*': { json: { status: false } },
+    });
+    await renderApp();
+    expect(await screen.findByText('This order is already paid.')).toBeTruthy();
+    expect(screen.getByText('Alert')).toBeTruthy();
+    expect(net.bodies('/v1/paymentcapture')).toEqual([kept]);
+    expect(await store.read('pending_captures')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('This order is already paid.')).toBeNull();
+  });
+
+  it('starts signed out, and drops the token, when a token has no user id (a reinstall)', async () => {
+    // iOS keeps the Keychain entry across an uninstall; the key-value store is gone
+    await store.write('token', 'left-by-an-earlier-install');
+    const net = fakeFetch({ '*': { json: { status: false } } });
+    await renderApp();
+    expect(await screen.findByText('Get started')).toBeTruthy();
+    expect(await store.read('token')).toBeNull();
+    if (Platform.OS !== 'web') expect(await SecureStore.getItemAsync('kestrova.token')).toBeNull();
+    expect(net.sent).toEqual([]);
   });
 
   it('starts signed out when the token cannot be read', async () => {
@@ -73,7 +110,7 @@ describe('signing in and out', () => {
     await fireEvent.changeText(await screen.findByPlaceholderText('Email or Mobile'), 'e@x.in');
     await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pw');
     await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
-    await screen.findByRole('button', { name: 'Cart' });
+    await screen.findByRole('button', { name: /^Cart/ });
   }
 
   it('leaves one route after each sign-in and after a forced sign-out', async () => {
@@ -106,5 +143,25 @@ describe('signing in and out', () => {
     await signInFromLogin();
     expect(await systemBack()).toBe('app closes');
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('2');
+  });
+});
+
+describe('links into the app', () => {
+  it.each([
+    ['the app scheme', 'kestrova://product/assam-tea-250g'],
+    ['the address this build makes', Linking.createURL('product/assam-tea-250g')],
+    ['the triple-slash form', 'kestrova:///product/assam-tea-250g'],
+    ['a shop product page', `${config.siteUrl}/product/assam-tea-250g`],
+  ])('%s opens the product details with the page name', async (_form, url) => {
+    await store.multiWrite([
+      ['token', 'tok'],
+      ['user_id', '7'],
+    ]);
+    const net = fakeFetch({ '*': { json: { status: false } } });
+    jest.spyOn(RNLinking, 'getInitialURL').mockResolvedValue(url);
+    await renderApp();
+    await screen.findByRole('button', { name: 'Back' });
+    await waitFor(() => expect(net.sent.map((r) => r.path)).toContain('/public/v1/product/assam-tea-250g'));
+    expect(net.sent.some((r) => r.path === '/v1/home')).toBe(false);
   });
 });

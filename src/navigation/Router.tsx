@@ -5,15 +5,17 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
+import * as Linking from 'expo-linking';
 import { useContext, useMemo } from 'react';
 import { Platform, Pressable } from 'react-native';
 
 import { config } from '../config';
 import type { RootStackParamList } from './routes';
-import { homeRow, routeRows, splashRow, type HeaderKind } from './routeTable';
+import { homeRow, routeRows, splashRow, type HeaderKind, type RouteRow } from './routeTable';
 import { TopHeader } from './TopHeader';
 import { goToRouteAction } from './useOpenRoute';
 import { AuthContext } from '../core/session';
+import { Main } from '../ui/Landmarks';
 import { Text } from '../ui/Text';
 import { colors, touchTarget } from '../ui/theme';
 
@@ -29,9 +31,22 @@ function webOrigin(): string[] {
   return Platform.OS === 'web' && typeof window !== 'undefined' ? [window.location.origin] : [];
 }
 
-/** Product pages of the shop web site open the details screen. */
+/** The app's own link address as this build makes it (a development build adds its host). */
+function appLinkPrefix(): string[] {
+  try {
+    return [Linking.createURL('/')];
+  } catch {
+    // no scheme in the manifest (the web): the fixed scheme below still matches
+    return [];
+  }
+}
+
+/**
+ * Product pages of the shop web site open the details screen, and so do the app's own
+ * links (kestrova://product/…, in whatever form the running build makes them).
+ */
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [config.siteUrl, ...webOrigin()],
+  prefixes: [...appLinkPrefix(), 'kestrova://', config.siteUrl, ...webOrigin()],
   config: {
     screens: {
       // Optional, so that a product opened by id gets an address of its own
@@ -43,8 +58,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
 
 const screenDefaults: NativeStackNavigationOptions = {
   // Titles ignore the system font scale like every other text.
+  // The header's title is the screen's title.
   headerTitle: ({ children }) => (
-    <Text style={{ fontSize: 18, fontWeight: '600', color: colors.text }}>{children}</Text>
+    <Text role="heading" aria-level={1} style={{ fontSize: 18, fontWeight: '600', color: colors.text }}>
+      {children}
+    </Text>
   ),
   headerBackButtonDisplayMode: 'minimal',
   headerTintColor: colors.text,
@@ -58,9 +76,29 @@ function BackArrow({ color, onPress }: { color: string; onPress: () => void }) {
       style={{ width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' }}
       onPress={onPress}
     >
-      <Ionicons name="arrow-back" size={24} color={color} />
+      <Ionicons aria-hidden name="arrow-back" size={24} color={color} />
     </Pressable>
   );
+}
+
+// A screen under the navigator's header is all content: it is drawn as the page's main
+// part. Screens without that header place their own (their header and tab bar stay out).
+const framed = new Map<RouteRow['component'], RouteRow['component']>();
+function screenOf(row: RouteRow): RouteRow['component'] {
+  if (row.header === 'none') return row.component;
+  let wrapped = framed.get(row.component);
+  if (!wrapped) {
+    const Screen = row.component;
+    wrapped = function MainScreen(props: object) {
+      return (
+        <Main>
+          <Screen {...props} />
+        </Main>
+      );
+    };
+    framed.set(row.component, wrapped);
+  }
+  return wrapped;
 }
 
 /** The app's one stack; the first route follows the session flag. */
@@ -106,7 +144,7 @@ export function Router() {
           <Stack.Screen
             key={row.name}
             name={row.name}
-            component={row.component}
+            component={screenOf(row)}
             options={headers[row.header]}
           />
         ))}

@@ -1,12 +1,16 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { shellShowing } from '../ui/startShell';
 
 /**
  * Slides up from below while fading in, once. On the web a CSS animation: the
  * browser runs it without a JavaScript frame callback during the busy start.
  */
 export function SlideUp({ style, children }: { style?: ViewStyle; children: ReactNode }) {
-  return <View style={[styles.entry, style]}>{children}</View>;
+  // Drawn under the frame painted from index.html: already in place there.
+  const [still] = useState(shellShowing);
+  return <View style={[!still && styles.entry, style]}>{children}</View>;
 }
 
 // React Native for Web's style names for CSS animations; React Native's types lack them.

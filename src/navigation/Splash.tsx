@@ -17,7 +17,7 @@ export function Splash({ navigation }: AppStackScreenProps<'Splash'>) {
   const panelStyle = useSlideUp(height / 3);
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} role="main">
       <StatusBar style="light" />
       <View style={{ height: insets.top, backgroundColor: colors.brand }} />
       <View style={styles.top}>
@@ -26,13 +26,16 @@ export function Splash({ navigation }: AppStackScreenProps<'Splash'>) {
             source={require('../assets/logo2.png')}
             style={{ width: logoSide, height: logoSide }}
             resizeMode="stretch"
+            role="img"
             accessibilityLabel="Kestrova"
           />
         </Animated.View>
       </View>
-      <Animated.View style={[styles.panel, panelStyle]}>
-        <Text style={[styles.bold, { fontSize: width * 0.06 }]}>Welcome to</Text>
-        <Text style={[styles.bold, { fontSize: width * 0.08 }]}>Kestrova</Text>
+      <Animated.View style={[styles.panel, { paddingBottom: spacing.xxl + insets.bottom }, panelStyle]}>
+        <View role="heading" aria-level={1}>
+          <Text style={[styles.bold, { fontSize: width * 0.06 }]}>Welcome to</Text>
+          <Text style={[styles.bold, { fontSize: width * 0.08 }]}>Kestrova</Text>
+        </View>
         <Text style={[styles.light, { fontSize: width * 0.03 }]}>Sign in with account</Text>
         <View style={styles.actions}>
           <Pressable
@@ -41,7 +44,7 @@ export function Splash({ navigation }: AppStackScreenProps<'Splash'>) {
             onPress={() => navigation.navigate('LoginScreen')}
           >
             <Text style={[styles.startText, { fontSize: width * 0.035 }]}>Get started</Text>
-            <Ionicons name="chevron-forward" size={width * 0.05} color={colors.brand} />
+            <Ionicons aria-hidden name="chevron-forward" size={width * 0.05} color={colors.brand} />
           </Pressable>
         </View>
       </Animated.View>

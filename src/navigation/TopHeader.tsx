@@ -2,17 +2,20 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGoToRoute } from './useOpenRoute';
 import { logError } from '../core/log';
 import { useAuth, usePage } from '../core/session';
 import { read, STORE_READ_ERROR, StoreKeys } from '../core/store';
 import { Text } from '../ui/Text';
-import { colors, touchTarget } from '../ui/theme';
+import { colors, fontSize, touchTarget } from '../ui/theme';
 
 export interface TopHeaderProps {
   /** the back-arrow variant (details, category listing) */
   back?: boolean;
+  /** false under the navigator's own header, which already keeps clear of the status bar */
+  insetTop?: boolean;
 }
 
 /** The count exactly as held; nothing for null or a value that is not a count or a text. */
@@ -20,8 +23,17 @@ export function badgeText(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 }
 
+/** The cart button's name: the visible count is part of it. */
+export function cartLabel(value: unknown): string {
+  const count = badgeText(value);
+  if (!/^\d+$/.test(count) || Number(count) === 0) return 'Cart';
+  return Number(count) === 1 ? 'Cart, 1 item' : `Cart, ${count} items`;
+}
+
 /** The shop header: logo, cart button with its badge, search button. */
-export function TopHeader({ back = false }: TopHeaderProps) {
+export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const top = insetTop ? insets.top : 0;
   const navigation = useNavigation();
   const open = useGoToRoute();
   const { cartquantity, setCartquantity } = usePage();
@@ -44,23 +56,36 @@ export function TopHeader({ back = false }: TopHeaderProps) {
   const logo = <Image source={require('../assets/logo.png')} style={styles.logo} resizeMode="contain" />;
 
   return (
-    <View style={styles.bar}>
+    <View
+      testID="top-header"
+      style={[styles.bar, { height: BAR_HEIGHT + top, paddingTop: top }]}
+      role="banner"
+    >
       {back ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.back} onPress={goBack}>
-          <Ionicons name="arrow-back" size={20} color={colors.white} />
+          <Ionicons aria-hidden name="arrow-back" size={20} color={colors.white} />
           {logo}
         </Pressable>
       ) : (
-        logo
+        // The home feed's title is the shop's name, drawn as its logo.
+        <View role="heading" aria-level={1}>
+          <Image
+            source={require('../assets/logo.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            role="img"
+            accessibilityLabel="Kestrova"
+          />
+        </View>
       )}
       <View style={styles.spacer} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Cart"
+        accessibilityLabel={cartLabel(cartquantity)}
         style={styles.icon}
         onPress={() => open('Cart')}
       >
-        <Ionicons name="cart-outline" size={26} color={colors.white} />
+        <Ionicons aria-hidden name="cart-outline" size={26} color={colors.white} />
         <View style={styles.badge}>
           <Text style={styles.badgeText} testID="cart-badge">
             {badgeText(cartquantity)}
@@ -73,15 +98,21 @@ export function TopHeader({ back = false }: TopHeaderProps) {
         style={styles.icon}
         onPress={() => open('SearchPage')}
       >
-        <Ionicons name="search" size={24} color={colors.white} />
+        <Ionicons aria-hidden name="search" size={24} color={colors.white} />
       </Pressable>
     </View>
   );
 }
 
+const BAR_HEIGHT = 50;
+
+/** The home header drawn as a screen of its own, under the navigator's header. */
+export function TopHeaderScreen() {
+  return <TopHeader insetTop={false} />;
+}
+
 const styles = StyleSheet.create({
   bar: {
-    height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.brand,
@@ -103,5 +134,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: 11 },
+  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.xs },
 });

@@ -4,7 +4,7 @@ import { afterFirstContent } from './firstContent';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
 import { Splash } from './Splash';
-import { TopHeader } from './TopHeader';
+import { TopHeaderScreen } from './TopHeader';
 import { HomeScreens } from '../screens/home/HomeScreens';
 
 /** How a route's header is drawn. */
@@ -74,7 +74,7 @@ export const routeRows: RouteRow[] = [
   { name: 'ProductScreens', component: L.NewCart, header: 'standard' },
   { name: 'Fogotpassword', component: L.Fogotpassword, header: 'none' },
   { name: 'Account', component: L.Account, header: 'standard' },
-  { name: 'TopHeader', component: TopHeader, header: 'standard' },
+  { name: 'TopHeader', component: TopHeaderScreen, header: 'standard' },
   { name: 'Myorder', component: L.MainPage, header: 'myOrders' },
   { name: 'TopShow', component: L.TopShow, header: 'standard' },
   { name: 'Review', component: L.Review, header: 'standard' },

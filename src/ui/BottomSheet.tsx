@@ -1,12 +1,17 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { bottomPadding } from './insets';
+import { ModalLayer } from './ModalLayer';
 import { colors, radius } from './theme';
 
 interface BottomSheetProps {
   visible: boolean;
   /** system back */
   onRequestClose: () => void;
+  /** the sheet's name: its title */
+  label: string;
   /** the sheet's padding and alignment */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -14,15 +19,21 @@ interface BottomSheetProps {
 }
 
 /** A white sheet with rounded top corners sliding up over a dimmed screen. */
-export function BottomSheet({ visible, onRequestClose, style, testID, children }: BottomSheetProps) {
+export function BottomSheet({ visible, onRequestClose, label, style, testID, children }: BottomSheetProps) {
+  const insets = useSafeAreaInsets();
+  // The sheet's own bottom padding, then the home indicator / navigation buttons under it.
+  const ownBottom = bottomPadding(style);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
-      <View style={styles.backdrop}>
-        <View style={[styles.sheet, style]} testID={testID}>
-          {children}
-        </View>
-      </View>
-    </Modal>
+    <ModalLayer
+      visible={visible}
+      onRequestClose={onRequestClose}
+      label={label}
+      backdropStyle={[styles.backdrop, { paddingTop: insets.top }]}
+      style={[styles.sheet, style, { paddingBottom: ownBottom + insets.bottom }]}
+      testID={testID}
+    >
+      {children}
+    </ModalLayer>
   );
 }
 

@@ -6,15 +6,24 @@ import { colors, touchTarget } from './theme';
 
 export interface CartIconButtonProps {
   inCart: boolean;
+  /** names the product where several share the screen; without it the short names stand */
+  productName?: string;
   onPress: () => void;
   size?: number;
   color?: string;
   style?: StyleProp<ViewStyle>;
 }
 
+/** "Add Masala Chai to cart" / "Remove Masala Chai from cart"; the short forms without a name. */
+export function cartButtonLabel(inCart: boolean, productName?: string): string {
+  if (!productName) return inCart ? 'Remove from cart' : 'Add to cart';
+  return inCart ? `Remove ${productName} from cart` : `Add ${productName} to cart`;
+}
+
 /** Icon-only cart toggle: a cart, or a ticked box while the product is in the cart. */
 export const CartIconButton = memo(function CartIconButton({
   inCart,
+  productName,
   onPress,
   size = 22,
   color = colors.brand,
@@ -23,13 +32,13 @@ export const CartIconButton = memo(function CartIconButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={inCart ? 'Remove from cart' : 'Add to cart'}
+      accessibilityLabel={cartButtonLabel(inCart, productName)}
       hitSlop={8}
       style={[styles.button, style]}
       onPress={onPress}
     >
       {/* the home feed's own icon set: no second glyph map or font at start */}
-      <Ionicons name={inCart ? 'checkbox' : 'cart-outline'} size={size} color={color} />
+      <Ionicons aria-hidden name={inCart ? 'checkbox' : 'cart-outline'} size={size} color={color} />
     </Pressable>
   );
 });

@@ -1,5 +1,15 @@
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
+import { ScreenReaderText } from './Landmarks';
 import { Text } from './Text';
 import { colors, fontSize } from './theme';
 
@@ -9,15 +19,70 @@ export function rupees(value: unknown): string {
   return '';
 }
 
-export function PriceText({ value, style }: { value: unknown; style?: StyleProp<TextStyle> }) {
-  const text = rupees(value);
-  return text ? <Text style={[styles.price, style]}>{text}</Text> : null;
+type PriceProps = { value: unknown; style?: StyleProp<TextStyle> } & Omit<TextProps, 'style'>;
+
+export function PriceText({ value, style, ...text }: PriceProps) {
+  const shown = rupees(value);
+  return shown ? (
+    <Text {...text} style={[styles.price, style]}>
+      {shown}
+    </Text>
+  ) : null;
 }
 
 /** The list price, struck through. */
-export function MrpText({ value, style }: { value: unknown; style?: StyleProp<TextStyle> }) {
-  const text = rupees(value);
-  return text ? <Text style={[styles.mrp, style]}>{text}</Text> : null;
+export function MrpText({ value, style, ...text }: PriceProps) {
+  const shown = rupees(value);
+  return shown ? (
+    <Text {...text} style={[styles.mrp, style]}>
+      {shown}
+    </Text>
+  ) : null;
+}
+
+/** How a price and its struck list price are read out: "Price ₹634.50, was ₹835.00". */
+export function priceLabel(price: unknown, mrp: unknown): string {
+  const now = rupees(price);
+  const was = rupees(mrp);
+  if (now && was) return `Price ${now}, was ${was}`;
+  if (now) return `Price ${now}`;
+  return was ? `Was ${was}` : '';
+}
+
+/**
+ * Holds the drawn price texts of a product and reads them as one phrase, so that a
+ * screen reader tells the two amounts apart.
+ */
+export function PriceGroup({
+  price,
+  mrp,
+  style,
+  children,
+}: {
+  price: unknown;
+  mrp: unknown;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const label = priceLabel(price, mrp);
+  if (Platform.OS !== 'web') {
+    return (
+      <View style={style} accessible={label !== ''} accessibilityLabel={label}>
+        {children}
+      </View>
+    );
+  }
+  // The web reads a label only on elements with a role: the phrase is hidden text instead.
+  return (
+    <View style={style}>
+      {Children.map(children, (child) =>
+        isValidElement<{ 'aria-hidden'?: boolean }>(child)
+          ? cloneElement(child, { 'aria-hidden': true })
+          : child,
+      )}
+      {label ? <ScreenReaderText>{label}</ScreenReaderText> : null}
+    </View>
+  );
 }
 
 /** "{n}% Off" in the red corner label; hidden without a discount. */

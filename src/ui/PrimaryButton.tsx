@@ -45,7 +45,11 @@ export function PrimaryButton({
       onPress={onPress}
     >
       {busy ? (
-        <ActivityIndicator color={outline ? colors.brand : colors.white} testID="button-busy" />
+        <ActivityIndicator
+          color={outline ? colors.brand : colors.white}
+          testID="button-busy"
+          accessibilityLabel={label}
+        />
       ) : (
         <Text style={[styles.label, outline && styles.outlineLabel, labelStyle]}>{label}</Text>
       )}

@@ -6,7 +6,7 @@ import { colors } from './theme';
 export function Spinner() {
   return (
     <View style={styles.box} testID="loading">
-      <ActivityIndicator size="large" color={colors.brand} />
+      <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading" />
     </View>
   );
 }

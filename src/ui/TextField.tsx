@@ -53,7 +53,12 @@ export const TextField = forwardRef<ComponentRef<typeof TextInput>, TextFieldPro
             style={styles.eye}
             onPress={onToggleSecure}
           >
-            <Ionicons name={masked ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.muted} />
+            <Ionicons
+              aria-hidden
+              name={masked ? 'eye-off-outline' : 'eye-outline'}
+              size={20}
+              color={colors.muted}
+            />
           </Pressable>
         )}
       </View>
@@ -75,7 +80,13 @@ const styles = StyleSheet.create({
     minHeight: touchTarget + 4,
     gap: spacing.sm,
   },
-  input: { flex: 1, fontSize: fontSize.md, color: colors.text, paddingVertical: spacing.sm },
+  input: {
+    flex: 1,
+    minHeight: touchTarget,
+    fontSize: fontSize.md,
+    color: colors.text,
+    paddingVertical: spacing.sm,
+  },
   eye: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
   error: { color: colors.danger, fontSize: fontSize.sm, marginTop: spacing.xs },
 });

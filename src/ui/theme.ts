@@ -1,9 +1,10 @@
 /** Palette, spacing and type sizes of the app. */
 export const colors = {
-  brand: '#F57C00',
+  // A deeper shade of the shop's orange: white on it and it on white both read at 5 : 1.
+  brand: '#B85000',
   brandLight: '#FFF3E0',
-  badge: '#E53935',
-  danger: '#E53935',
+  badge: '#D32F2F',
+  danger: '#D32F2F',
   success: '#2E7D32',
   text: '#1F1F1F',
   muted: '#6B6B6B',
@@ -15,6 +16,7 @@ export const colors = {
   surface: '#F6F6F6',
   link: '#1565C0',
   disabled: '#9E9E9E',
+  // The order status chips keep the shop's own colours under white letters.
   statusCompleted: '#2E7D32',
   statusPending: '#FFA500',
   statusCancelled: '#DC143C',
@@ -24,7 +26,8 @@ export const colors = {
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 
-export const fontSize = { xs: 11, sm: 13, md: 15, lg: 17, xl: 20, xxl: 26 } as const;
+// 12 px at the least: smaller text is hard to read on a phone.
+export const fontSize = { xs: 12, sm: 13, md: 15, lg: 17, xl: 20, xxl: 26 } as const;
 
 export const radius = { sm: 6, md: 10, lg: 16, pill: 999 } as const;
 

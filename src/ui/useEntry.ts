@@ -1,12 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
+import { shellShowing } from './startShell';
+
 const useNativeDriver = Platform.OS !== 'web';
 
 /** Slide up from below while fading in, once, when first drawn. */
 export function useSlideUp(distance = 300, duration = 600) {
-  const progress = useState(() => new Animated.Value(0))[0];
+  // Under the frame painted from index.html the screen is already shown in place.
+  const [still] = useState(shellShowing);
+  const progress = useState(() => new Animated.Value(still ? 1 : 0))[0];
   useEffect(() => {
+    if (still) return;
     const anim = Animated.timing(progress, {
       toValue: 1,
       duration,
@@ -15,7 +20,7 @@ export function useSlideUp(distance = 300, duration = 600) {
     });
     anim.start();
     return () => anim.stop();
-  }, [progress, duration]);
+  }, [progress, duration, still]);
   return {
     opacity: progress,
     transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [distance, 0] }) }],
@@ -24,9 +29,11 @@ export function useSlideUp(distance = 300, duration = 600) {
 
 /** Bounce in: grows past its size and settles, over `duration` ms. */
 export function useBounceIn(duration = 2000) {
-  const scale = useState(() => new Animated.Value(0.3))[0];
-  const opacity = useState(() => new Animated.Value(0))[0];
+  const [still] = useState(shellShowing);
+  const scale = useState(() => new Animated.Value(still ? 1 : 0.3))[0];
+  const opacity = useState(() => new Animated.Value(still ? 1 : 0))[0];
   useEffect(() => {
+    if (still) return;
     const step = duration / 5;
     const anim = Animated.parallel([
       Animated.timing(opacity, { toValue: 1, duration: step * 2, useNativeDriver }),
@@ -39,6 +46,6 @@ export function useBounceIn(duration = 2000) {
     ]);
     anim.start();
     return () => anim.stop();
-  }, [scale, opacity, duration]);
+  }, [scale, opacity, duration, still]);
   return { opacity, transform: [{ scale }] };
 }

@@ -1,16 +1,17 @@
-// Bundles the floor page with esbuild from the project's node_modules, minified for
-// production like the app's export, into `outDir`.
-import { copyFileSync, mkdirSync } from 'node:fs';
+// Bundles the floor pages with esbuild from the project's node_modules, minified for
+// production like the app's export, into `outDir`: the titles-only floor at its root,
+// the same-screen floor in same/.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { build } from 'esbuild';
 
 const here = new URL('.', import.meta.url).pathname;
 
-export async function buildFloor(outDir) {
+async function buildPage(entry, outDir) {
   mkdirSync(outDir, { recursive: true });
   await build({
-    entryPoints: [join(here, 'floor.jsx')],
+    entryPoints: [join(here, entry)],
     outfile: join(outDir, 'floor.js'),
     bundle: true,
     minify: true,
@@ -22,5 +23,10 @@ export async function buildFloor(outDir) {
     resolveExtensions: ['.web.js', '.js', '.jsx', '.mjs', '.json'],
     logLevel: 'warning',
   });
-  copyFileSync(join(here, 'index.html'), join(outDir, 'index.html'));
+  writeFileSync(join(outDir, 'index.html'), readFileSync(join(here, 'index.html')));
+}
+
+export async function buildFloor(outDir) {
+  await buildPage('floor.jsx', outDir);
+  await buildPage('sameScreen.jsx', join(outDir, 'same'));
 }

@@ -39,6 +39,7 @@ async function openAccount(routes: Parameters<typeof fakeFetch>[0], signedIn = t
   if (signedIn) {
     await multiWrite([
       ['token', 'tok-1'],
+      ['user_id', '7'],
       ['email', 'asha@example.in'],
       ['name', 'Asha'],
       ['home_page_data', '{"status":true}'],

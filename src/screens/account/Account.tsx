@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LinkRow } from './LinkRow';
 import { config } from '../../config';
@@ -17,6 +18,7 @@ import { multiRead, StoreKeys } from '../../core/store';
 import { useApi } from '../../core/useApi';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
+import { bottomPadding } from '../../ui/insets';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
 
@@ -41,6 +43,7 @@ const noLinks: AccountLinks = {
 
 /** The signed-in user's page: greeting, version, orders, link groups, support and sign-out. */
 export function Account({ navigation }: AppStackScreenProps<'Account'>) {
+  const insets = useSafeAreaInsets();
   const call = useApi();
   const openRoute = useOpenRoute();
   const [identity, setIdentity] = useState<Identity>({ name: null, email: null, token: null });
@@ -108,9 +111,14 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
 
   return (
     <View style={styles.root}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: bottomPadding(styles.content) + insets.bottom },
+        ]}
+      >
         <View style={styles.top}>
-          <Ionicons name="person-circle-outline" size={88} color={colors.brand} />
+          <Ionicons aria-hidden name="person-circle-outline" size={88} color={colors.brand} />
           <Text style={styles.greeting}>
             {'Hi '}
             <Text style={styles.name}>{identity.name ?? ''}</Text>
@@ -123,16 +131,16 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
         {rows.map((row) => (
           <LinkRow
             key={row.label}
-            icon={<Ionicons name={row.icon} size={22} color={colors.brand} />}
+            icon={<Ionicons aria-hidden name={row.icon} size={22} color={colors.brand} />}
             label={row.label}
             onPress={row.onPress}
-            trailing={<Ionicons name="chevron-forward" size={18} color={colors.muted} />}
+            trailing={<Ionicons aria-hidden name="chevron-forward" size={18} color={colors.muted} />}
           />
         ))}
       </ScrollView>
       <View style={styles.bottom}>
         <Pressable accessibilityRole="button" style={styles.logout} onPress={() => void handleLogOut()}>
-          <Ionicons name="log-out-outline" size={22} color={colors.white} />
+          <Ionicons aria-hidden name="log-out-outline" size={22} color={colors.white} />
           <Text style={styles.logoutText}>Logout</Text>
         </Pressable>
       </View>

@@ -1,16 +1,11 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomAlert } from '../../navigation/CustomAlert';
 import type { RouteName } from '../../navigation/routes';
+import { bottomPadding } from '../../ui/insets';
+import { KeyboardFrame, RevealScrollView } from '../../ui/KeyboardFrame';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 import { useSlideUp } from '../../ui/useEntry';
@@ -50,13 +45,19 @@ interface AuthFrameProps {
 /** Orange band with the white rounded panel sliding up under it, and the form's message box. */
 export function AuthFrame({ header, formStyle, dialog, onCloseDialog, children }: AuthFrameProps) {
   const panelStyle = useSlideUp(200, 500);
+  const insets = useSafeAreaInsets();
   return (
-    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      {header}
-      <Animated.View style={[styles.panel, panelStyle]}>
-        <ScrollView contentContainerStyle={formStyle} keyboardShouldPersistTaps="handled">
+    <KeyboardFrame style={styles.root}>
+      {/* the band's own top room covers a status bar up to this height */}
+      <View style={{ paddingTop: Math.max(0, insets.top - STATUS_BAR_ROOM) }} testID="auth-band">
+        {header}
+      </View>
+      <Animated.View style={[styles.panel, panelStyle]} role="main">
+        <RevealScrollView
+          contentContainerStyle={[formStyle, { paddingBottom: bottomPadding(formStyle) + insets.bottom }]}
+        >
           {children}
-        </ScrollView>
+        </RevealScrollView>
       </Animated.View>
       <CustomAlert
         visible={dialog.visible}
@@ -66,7 +67,7 @@ export function AuthFrame({ header, formStyle, dialog, onCloseDialog, children }
         params={dialog.params}
         onClose={onCloseDialog}
       />
-    </KeyboardAvoidingView>
+    </KeyboardFrame>
   );
 }
 
@@ -101,8 +102,12 @@ export function FrameActions({ label, busy, onPress, secondLabel, onSecond }: Fr
   );
 }
 
+const BAND_TOP = 56;
+// Room under a status bar or notch that the band keeps above its title.
+const STATUS_BAR_ROOM = BAND_TOP - spacing.xl;
+
 export const frameStyles = StyleSheet.create({
-  header: { paddingHorizontal: spacing.xl, paddingTop: 56, paddingBottom: spacing.xxl },
+  header: { paddingHorizontal: spacing.xl, paddingTop: BAND_TOP, paddingBottom: spacing.xxl },
   title: { color: colors.white, fontSize: 30, fontWeight: 'bold' },
 });
 

@@ -114,7 +114,8 @@ export function CodeEntry(props: CodeEntryProps) {
             style={styles.box}
             value={char}
             keyboardType="number-pad"
-            {...(index === 0 ? oneTimeCode : {})}
+            // the first box takes the focus: the keypad and the SMS code offer come up at once
+            {...(index === 0 ? { ...oneTimeCode, autoFocus: true } : {})}
             onChangeText={(text) => handleOtpInput(index, text)}
             onKeyPress={(e: TextInputKeyPressEvent) => {
               if (e.nativeEvent.key === 'Backspace' && handleBackspace(index)) e.preventDefault();

@@ -1,8 +1,12 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { Fogotpassword } from './Fogotpassword';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { openedText, renderScreen } from '../../../test/renderScreen';
+import type { RootStackParamList } from '../../navigation/routes';
+import { Text } from '../../ui/Text';
 
 const PHONE = '9876543210';
 const nowSeconds = () => Math.floor(Date.now() / 1000);
@@ -86,6 +90,27 @@ describe('Fogotpassword', () => {
     expect(box(2)).toHaveProp('value', '6');
     const fields = { user_phone: PHONE, new_pass: 'new-pass-1', confirm_new_pass: 'new-pass-1' };
     expect(net.sent.map((r) => r.body)).toEqual([JSON.stringify(fields), JSON.stringify(fields)]);
+  });
+
+  it("the platform's back goes from the code step to the phone step, then to sign-in", async () => {
+    server();
+    const ref = createNavigationContainerRef<RootStackParamList>();
+    const SignIn = () => <Text>sign-in</Text>;
+    await renderScreen('LoginScreen', SignIn, { routes: { Fogotpassword }, navigationRef: ref });
+    await act(() => ref.navigate('Fogotpassword'));
+    await fillForm(PHONE, 'new-pass-1');
+    await requestReset();
+    await screen.findByLabelText('OTP digit 1');
+    // Android's back button; the iOS swipe is a pop
+    const back = () =>
+      Platform.OS === 'android'
+        ? act(() => DeviceEventEmitter.emit('hardwareBackPress'))
+        : act(() => ref.dispatch(StackActions.pop()));
+    await back();
+    expect(screen.getByPlaceholderText('Your Phone')).toHaveProp('value', PHONE);
+    expect(ref.getCurrentRoute()?.name).toBe('Fogotpassword');
+    await back();
+    expect(await screen.findByText('sign-in')).toBeTruthy();
   });
 
   it('shows the busy button while the request is out; a refusal stays on the form', async () => {

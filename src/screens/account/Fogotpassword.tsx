@@ -8,6 +8,8 @@ import { messageOf, readCountdown, resetRequest, resetWithCodeRequest } from '..
 import { logError } from '../../core/log';
 import { useApi } from '../../core/useApi';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { useStepBack } from '../../navigation/useStepBack';
+import { ScreenReaderHeading } from '../../ui/Landmarks';
 import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
@@ -86,6 +88,8 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
   const handlebackpress = () => {
     if (codeStep) setCodeStep(false);
   };
+  // Back from the code step returns to the phone step, like the header's arrow.
+  useStepBack(codeStep, handlebackpress);
 
   const title = <Text style={frameStyles.title}>Forgot Password!</Text>;
 
@@ -99,17 +103,23 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
             style={[frameStyles.header, styles.header, styles.headerRow]}
             onPress={handlebackpress}
           >
-            <Ionicons name="arrow-back" size={26} color={colors.white} />
+            <Ionicons aria-hidden name="arrow-back" size={26} color={colors.white} />
             {title}
           </Pressable>
         ) : (
-          <View style={[frameStyles.header, styles.header]}>{title}</View>
+          <View style={[frameStyles.header, styles.header]}>
+            <Text style={frameStyles.title} role="heading" aria-level={1}>
+              Forgot Password!
+            </Text>
+          </View>
         )
       }
       formStyle={styles.form}
       dialog={dialog}
       onCloseDialog={closeDialog}
     >
+      {/* the drawn title is part of the back button on this step */}
+      {codeStep ? <ScreenReaderHeading>Forgot Password!</ScreenReaderHeading> : null}
       {codeStep ? (
         <CodeEntry
           phone={phone}
@@ -125,7 +135,7 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
         <View style={styles.fields}>
           <Text style={styles.intro}>Please fill the required details to reset your password:</Text>
           <TextField
-            icon={<Ionicons name="call-outline" {...fieldIcon} />}
+            icon={<Ionicons aria-hidden name="call-outline" {...fieldIcon} />}
             placeholder="Your Phone"
             keyboardType="numeric"
             autoCapitalize="none"
@@ -133,7 +143,7 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
             onChangeText={setPhone}
           />
           <TextField
-            icon={<Ionicons name="key-outline" {...fieldIcon} />}
+            icon={<Ionicons aria-hidden name="key-outline" {...fieldIcon} />}
             placeholder="Enter New Password"
             autoCapitalize="none"
             autoCorrect={false}
@@ -142,7 +152,7 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
             onChangeText={setNewPassword}
           />
           <TextField
-            icon={<Ionicons name="key-outline" {...fieldIcon} />}
+            icon={<Ionicons aria-hidden name="key-outline" {...fieldIcon} />}
             placeholder="Confirm New Password"
             autoCapitalize="none"
             autoCorrect={false}

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LinkRow } from './LinkRow';
 import { isOpenable, openExternal } from '../../core/links';
@@ -28,16 +29,20 @@ async function handleLinkPress(url: unknown) {
 
 /** One of the account page's link groups; a tap opens the link outside the app. */
 export function LinksScreen({ route }: AppStackScreenProps<'InformationPage'>) {
+  const insets = useSafeAreaInsets();
   const links: LinkRecord[] = Array.isArray(route.params?.links) ? route.params.links : [];
   return (
     <FlatList
       style={styles.root}
+      contentContainerStyle={{ paddingBottom: insets.bottom }}
       data={links}
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item }) => (
         <LinkRow
           divided
-          icon={<MaterialCommunityIcons name={glyphOf(item?.icon)} size={22} color={colors.brand} />}
+          icon={
+            <MaterialCommunityIcons aria-hidden name={glyphOf(item?.icon)} size={22} color={colors.brand} />
+          }
           label={typeof item?.name === 'string' ? item.name : ''}
           onPress={() => void handleLinkPress(item?.url)}
         />

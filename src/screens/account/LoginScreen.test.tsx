@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { fakeFetch } from '../../../test/fakeFetch';
 import { renderApp } from '../../../test/renderApp';
+import { TIME_LIMIT_TEXT } from '../../core/api';
 import { fullReset, multiRead } from '../../core/store';
 
 const okLogin = {
@@ -80,8 +81,9 @@ describe('LoginScreen', () => {
       ['cart_quantity', '0'],
       ['cookie_id', 'c-9'],
     ]);
-    // the token rides in the platform vault here; the rest keeps its order in one write
+    // on Android and iOS the token rides in the platform vault; the rest keeps its order in one write
     expect(multiSet.mock.calls.at(-1)?.[0].map(([k]) => k)).toEqual([
+      ...(Platform.OS === 'web' ? ['token'] : []),
       'email',
       'user_id',
       'name',
@@ -108,6 +110,25 @@ describe('LoginScreen', () => {
     expect(screen.getByText('Error')).toBeTruthy();
     expect(await multiRead(['token'])).toEqual([['token', null]]);
     expect(screen.getByRole('button', { name: 'Sign In' })).not.toBeDisabled();
+  });
+
+  it('gives up on a sign-in that gets no answer in 20 s: Error dialog, button free again', async () => {
+    fakeFetch({
+      '/v1/support': { json: { status: false } },
+      '/v1/login': () => new Promise<never>(() => undefined),
+    });
+    await openLogin();
+    jest.useFakeTimers();
+    try {
+      await typeIn('demo@kestrova.in', 'kestrova123');
+      await signIn();
+      await act(() => jest.advanceTimersByTimeAsync(20_000));
+      expect(screen.getByText(TIME_LIMIT_TEXT)).toBeTruthy();
+      expect(screen.getByText('Error')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Sign In' })).not.toBeDisabled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('sends one request while busy, from the button or the keyboard', async () => {

@@ -130,7 +130,7 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
   return (
     <AuthFrame
       header={
-        <View style={frameStyles.header}>
+        <View style={frameStyles.header} role="heading" aria-level={1}>
           <Text style={styles.headerSmall}>Welcome to</Text>
           <Text style={styles.headerLarge}>Kestrova</Text>
         </View>
@@ -140,7 +140,7 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
       onCloseDialog={closeDialog}
     >
       <TextField
-        icon={<Ionicons name="person-outline" {...fieldIcon} />}
+        icon={<Ionicons aria-hidden name="person-outline" {...fieldIcon} />}
         placeholder="Email or Mobile"
         autoCapitalize="none"
         autoCorrect={false}
@@ -155,7 +155,7 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
       />
 
       <TextField
-        icon={<Ionicons name="lock-closed-outline" {...fieldIcon} />}
+        icon={<Ionicons aria-hidden name="lock-closed-outline" {...fieldIcon} />}
         placeholder="Password"
         autoCapitalize="none"
         autoCorrect={false}
@@ -178,18 +178,26 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
 
       <Pressable accessibilityRole="button" style={styles.forgot} onPress={() => openRoute('Fogotpassword')}>
         <Text style={styles.forgotText}>Forgot Password</Text>
-        <Ionicons name="chevron-forward" size={16} color={colors.brand} />
+        <Ionicons aria-hidden name="chevron-forward" size={16} color={colors.brand} />
       </Pressable>
 
       <View style={styles.support}>
-        <MaterialIcons name="support-agent" size={36} color={colors.brand} />
+        <MaterialIcons aria-hidden name="support-agent" size={36} color={colors.brand} />
         <View style={styles.supportRows}>
-          <Pressable accessibilityRole="button" onPress={() => void openExternal(`mailto:${support.email}`)}>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.supportLink}
+            onPress={() => void openExternal(`mailto:${support.email}`)}
+          >
             <Text style={styles.supportRow}>
               <Text style={styles.bold}>Email Us:</Text> {support.email}
             </Text>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => void openExternal(`tel:${support.number}`)}>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.supportLink}
+            onPress={() => void openExternal(`tel:${support.number}`)}
+          >
             <Text style={styles.supportRow}>
               <Text style={styles.bold}>Call Us:</Text> {support.number}
             </Text>
@@ -225,6 +233,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandLight,
   },
   supportRows: { flex: 1, gap: spacing.xs },
+  supportLink: { minHeight: touchTarget, justifyContent: 'center' },
   supportRow: { color: colors.text, fontSize: fontSize.sm, paddingVertical: 4 },
   bold: { fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LinkRow } from './LinkRow';
 import { config } from '../../config';
@@ -29,13 +30,14 @@ const rows: { label: string; icon: IconName; onPress: () => void }[] = [
 
 /** The shop web site's policy pages and feedback form, opened outside the app. */
 export function PoliciesPage() {
+  const insets = useSafeAreaInsets();
   return (
-    <ScrollView style={styles.root}>
+    <ScrollView style={styles.root} contentContainerStyle={{ paddingBottom: insets.bottom }}>
       {rows.map((row) => (
         <LinkRow
           key={row.label}
           divided
-          icon={<Ionicons name={row.icon} size={22} color={colors.brand} />}
+          icon={<Ionicons aria-hidden name={row.icon} size={22} color={colors.brand} />}
           label={row.label}
           onPress={row.onPress}
         />

@@ -14,6 +14,7 @@ import { messageOf, registerRequest } from '../../core/accountApi';
 import { errorMessage } from '../../core/log';
 import { useApi } from '../../core/useApi';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { spacePresses } from '../../ui/keys';
 import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
@@ -79,7 +80,7 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
   const personal = (
     <>
       <TextField
-        icon={<Ionicons name="person-outline" {...fieldIcon} />}
+        icon={<Ionicons aria-hidden name="person-outline" {...fieldIcon} />}
         placeholder="Your Full Name"
         autoCapitalize="words"
         value={form.fullName}
@@ -87,7 +88,7 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
         error={errors.fullName}
       />
       <TextField
-        icon={<Ionicons name="mail-outline" {...fieldIcon} />}
+        icon={<Ionicons aria-hidden name="mail-outline" {...fieldIcon} />}
         placeholder="Your Email"
         keyboardType="email-address"
         autoCapitalize="none"
@@ -97,7 +98,7 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
         error={errors.email}
       />
       <TextField
-        icon={<Ionicons name="lock-closed-outline" {...fieldIcon} />}
+        icon={<Ionicons aria-hidden name="lock-closed-outline" {...fieldIcon} />}
         placeholder="Your Password"
         autoCapitalize="none"
         autoCorrect={false}
@@ -108,7 +109,7 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
         error={errors.password}
       />
       <TextField
-        icon={<Ionicons name="lock-closed-outline" {...fieldIcon} />}
+        icon={<Ionicons aria-hidden name="lock-closed-outline" {...fieldIcon} />}
         placeholder="Confirm Your Password"
         autoCapitalize="none"
         autoCorrect={false}
@@ -119,7 +120,7 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
         error={errors.confirmPassword}
       />
       <TextField
-        icon={<Ionicons name="call-outline" {...fieldIcon} />}
+        icon={<Ionicons aria-hidden name="call-outline" {...fieldIcon} />}
         placeholder="Your Phone Number"
         keyboardType="phone-pad"
         value={form.phone}
@@ -133,17 +134,26 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
     <AuthFrame
       header={
         <View style={styles.header}>
-          <Text style={frameStyles.title}>Register Now!</Text>
+          <Text style={frameStyles.title} role="heading" aria-level={1}>
+            Register Now!
+          </Text>
           <View style={styles.radioRow}>
             {/* Always drawn selected; its colour tells the layout. */}
             <Pressable
               accessibilityRole="radio"
               accessibilityLabel="Register As Business"
               accessibilityState={{ selected: business, checked: business }}
+              aria-checked={business}
+              {...spacePresses(toggleView)}
               style={styles.radio}
               onPress={toggleView}
             >
-              <Ionicons name="radio-button-on" size={24} color={business ? colors.black : colors.white} />
+              <Ionicons
+                aria-hidden
+                name="radio-button-on"
+                size={24}
+                color={business ? colors.black : colors.white}
+              />
             </Pressable>
             <Text style={styles.radioLabel}> Register As Business</Text>
           </View>
@@ -156,7 +166,7 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
       {business && (
         <>
           <TextField
-            icon={<Ionicons name="briefcase-outline" {...fieldIcon} />}
+            icon={<Ionicons aria-hidden name="briefcase-outline" {...fieldIcon} />}
             placeholder="Company Name"
             autoCapitalize="words"
             value={form.companyName}
@@ -164,7 +174,7 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
             error={errors.companyName}
           />
           <TextField
-            icon={<Ionicons name="document-text-outline" {...fieldIcon} />}
+            icon={<Ionicons aria-hidden name="document-text-outline" {...fieldIcon} />}
             placeholder="Your GST Number"
             autoCapitalize="characters"
             autoCorrect={false}

@@ -102,8 +102,9 @@ describe('VerificationScreen', () => {
     expect(resend()).not.toBeDisabled();
   });
 
-  it('moves the focus along the boxes and back on backspace in an empty box', async () => {
+  it('opens with the first box focused, moves along the boxes and back on backspace in an empty box', async () => {
     await openVerification({ '/v1/verifyuser': codeAnswer(0) });
+    expect([1, 2, 3, 4].map((n) => box(n).props.autoFocus === true)).toEqual([true, false, false, false]);
     expect(focused).toBeUndefined();
     await fireEvent.changeText(box(1), '4');
     expect(focused).toBe('OTP digit 2');

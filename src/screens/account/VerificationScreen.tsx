@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CodeEntry, emptyCode, useCountdown } from './CodeEntry';
 import { checkCodeRequest, readCountdown, sendCodeRequest } from '../../core/accountApi';
@@ -7,6 +8,7 @@ import { logError } from '../../core/log';
 import { useApi } from '../../core/useApi';
 import { CustomAlert } from '../../navigation/CustomAlert';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { KeyboardFrame, RevealScrollView } from '../../ui/KeyboardFrame';
 import { colors } from '../../ui/theme';
 
 const LOG_PREFIX = 'Error fetching data:';
@@ -20,6 +22,7 @@ export function VerificationScreen({ route }: AppStackScreenProps<'UserVerificat
   const [requesting, setRequesting] = useState(false);
   const [invalid, setInvalid] = useState(false);
   const [dialog, setDialog] = useState({ visible: false, title: '', message: '' });
+  const insets = useSafeAreaInsets();
 
   const handleOtpSend = async () => {
     setRequesting(true);
@@ -68,17 +71,19 @@ export function VerificationScreen({ route }: AppStackScreenProps<'UserVerificat
   }, []);
 
   return (
-    <ScrollView style={styles.root} keyboardShouldPersistTaps="handled">
-      <CodeEntry
-        phone={phone}
-        code={code}
-        onChangeCode={setCode}
-        countdown={countdown}
-        requesting={requesting}
-        invalid={invalid}
-        onResend={() => void handleOtpSend()}
-        onSubmit={(entered) => void handleOtpVerify(entered)}
-      />
+    <KeyboardFrame style={styles.root}>
+      <RevealScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
+        <CodeEntry
+          phone={phone}
+          code={code}
+          onChangeCode={setCode}
+          countdown={countdown}
+          requesting={requesting}
+          invalid={invalid}
+          onResend={() => void handleOtpSend()}
+          onSubmit={(entered) => void handleOtpVerify(entered)}
+        />
+      </RevealScrollView>
       <CustomAlert
         visible={dialog.visible}
         messagetitle={dialog.title}
@@ -86,7 +91,7 @@ export function VerificationScreen({ route }: AppStackScreenProps<'UserVerificat
         tonavigate="LoginScreen"
         onClose={() => setDialog((d) => ({ ...d, visible: false }))}
       />
-    </ScrollView>
+    </KeyboardFrame>
   );
 }
 

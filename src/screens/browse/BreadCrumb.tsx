@@ -4,7 +4,7 @@ import { Pressable, ScrollView, type ScrollViewInstance, StyleSheet } from 'reac
 import { asCrumbs, type Crumb } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
 import { Text } from '../../ui/Text';
-import { colors, fontSize, radius, spacing } from '../../ui/theme';
+import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 
 export { asCrumbs, type Crumb };
 
@@ -36,7 +36,7 @@ export function BreadCrumb({ items = [], onItemClick }: BreadCrumbProps) {
             key={`${String(item.id)}#${index}`}
             accessibilityRole="button"
             accessibilityState={{ selected: active }}
-            hitSlop={{ top: 4, bottom: 4 }}
+            aria-current={active ? 'page' : undefined}
             style={[styles.pill, active && styles.pillActive]}
             onPress={() => onItemClick?.(item.id)}
           >
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   bar: { flexGrow: 0, backgroundColor: colors.surface },
   content: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, gap: spacing.sm },
   pill: {
-    minHeight: 36,
+    minHeight: touchTarget,
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,
     borderRadius: radius.pill,

@@ -54,6 +54,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await fullReset();
   await write('token', 'tok');
+  await write('user_id', '7');
 });
 
 describe('CategoriesPage loads', () => {
@@ -154,7 +155,9 @@ describe('CategoriesPage loads', () => {
     await act(async () => releaseSlow());
     expect(screen.getByText('Coffee')).toBeTruthy();
     expect(screen.queryByText('Masala Tea 21')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Tea' })).toBeNull();
+    // the path ends at Beverages, not at the slow answer's Tea
+    expect(screen.getByRole('button', { name: 'Beverages', selected: true })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Tea', selected: true })).toBeNull();
     expect(screen.queryByTestId('loading')).toBeNull();
   });
 });
@@ -231,9 +234,9 @@ describe('CategoriesPage products', () => {
     const net = fakeFetch({ '/v1/categories/*': shop, '/v1/cart': { json: { status: true } } });
     await renderScreen('Muchcategories', CategoriesPage, { params: { id: 7 } });
     await screen.findByText('Masala Tea 1');
-    expect(screen.getAllByText('₹250  20% off')[0]).toBeTruthy();
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Add to cart' })[0]);
-    expect(await screen.findByRole('button', { name: 'Remove from cart' })).toBeTruthy();
+    expect(screen.getAllByText('₹250  20% off', { includeHiddenElements: true })[0]).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add Masala Tea 1 to cart' }));
+    expect(await screen.findByRole('button', { name: 'Remove Masala Tea 1 from cart' })).toBeTruthy();
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('1');
     expect(await read('cartItems')).toBe('[1]');
     await waitFor(() => expect(net.bodies('/v1/cart')).toHaveLength(1));

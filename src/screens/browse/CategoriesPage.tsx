@@ -20,6 +20,7 @@ import { Layout } from '../../navigation/Layout';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { TopHeader } from '../../navigation/TopHeader';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
+import { Main, ScreenReaderHeading } from '../../ui/Landmarks';
 import { LoadFailed, useRetry } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
@@ -197,11 +198,15 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
     );
   }
 
+  const current = breadcrumb.length ? shown(breadcrumb[breadcrumb.length - 1].category_name) : '';
   return (
     <View style={styles.screen}>
       <TopHeader back />
-      <BreadCrumb items={breadcrumb} onItemClick={showCategory} />
-      <View style={styles.fill}>{content}</View>
+      <Main>
+        <ScreenReaderHeading>{current || 'All categories'}</ScreenReaderHeading>
+        <BreadCrumb items={breadcrumb} onItemClick={showCategory} />
+        <View style={styles.fill}>{content}</View>
+      </Main>
       <Layout />
     </View>
   );
@@ -216,15 +221,18 @@ const CategoryRow = memo(function CategoryRow({
   onOpen: (id: Id) => void;
   onShowProducts: (id: Id) => void;
 }) {
+  // The name opens the category; the list button beside it shows its products.
   return (
-    <Pressable
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.categoryRow, pressed && styles.pressed]}
-      onPress={() => onOpen(item.id)}
-    >
-      <Text style={styles.categoryName} numberOfLines={2}>
-        {shown(item.category_name)}
-      </Text>
+    <View style={styles.categoryRow}>
+      <Pressable
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.categoryOpen, pressed && styles.pressed]}
+        onPress={() => onOpen(item.id)}
+      >
+        <Text style={styles.categoryName} numberOfLines={2}>
+          {shown(item.category_name)}
+        </Text>
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Show products"
@@ -232,10 +240,10 @@ const CategoryRow = memo(function CategoryRow({
         onPress={() => onShowProducts(item.id)}
       >
         <View style={styles.listCircle}>
-          <Ionicons name="list" size={16} color={colors.white} />
+          <Ionicons aria-hidden name="list" size={16} color={colors.white} />
         </View>
       </Pressable>
-    </Pressable>
+    </View>
   );
 });
 
@@ -259,7 +267,7 @@ function PageArrow({
       style={[styles.arrow, disabled && styles.arrowDisabled]}
       onPress={onPress}
     >
-      <Ionicons name={icon} size={22} color={disabled ? colors.muted : colors.white} />
+      <Ionicons aria-hidden name={icon} size={22} color={disabled ? colors.muted : colors.white} />
     </Pressable>
   );
 }
@@ -272,11 +280,11 @@ const styles = StyleSheet.create({
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: spacing.lg,
     paddingRight: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
+  categoryOpen: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingLeft: spacing.lg },
   categoryName: { flex: 1, fontSize: fontSize.md, fontWeight: 'bold', color: colors.text },
   listButton: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
   listCircle: {

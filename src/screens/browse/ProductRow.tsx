@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { asProducts, type ListedProduct } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
 import { CartIconButton } from '../../ui/CartIconButton';
-import { MrpText, PriceText, rupees } from '../../ui/Price';
+import { MrpText, PriceGroup, PriceText, rupees } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 
@@ -47,45 +47,64 @@ export const ProductRow = memo(function ProductRow({
     <PriceText value={item.product_price} style={styles.price} />
   ) : null;
   const label = search && price ? <Text style={styles.priceLabel}>Price: </Text> : null;
+  const name = shown(item.product_name);
+  // The picture, name and prices open the product; the cart button stands beside them.
   return (
-    <Pressable
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      onPress={() => onOpen(item.id)}
-    >
-      <View style={styles.picture}>
-        {uri ? (
-          <Image source={{ uri }} style={styles.image} contentFit="contain" cachePolicy="memory-disk" />
-        ) : null}
-      </View>
-      <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={3} ellipsizeMode="tail">
-          {shown(item.product_name)}
-        </Text>
-        <Line first={mrp} second={off} />
-        <Line first={label} second={price} />
-      </View>
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+        onPress={() => onOpen(item.id)}
+      >
+        <View style={styles.picture}>
+          {uri ? (
+            <Image
+              source={{ uri }}
+              style={styles.image}
+              contentFit="contain"
+              cachePolicy="memory-disk"
+              accessibilityLabel=""
+            />
+          ) : null}
+        </View>
+        <View style={styles.body}>
+          <Text style={styles.name} numberOfLines={3} ellipsizeMode="tail">
+            {name}
+          </Text>
+          <PriceGroup price={item.product_price} mrp={item.mrp_price} style={styles.lines}>
+            <Line first={mrp} second={off} />
+            <Line first={label} second={price} />
+          </PriceGroup>
+        </View>
+      </Pressable>
       <CartIconButton
         inCart={inCart}
+        productName={name}
         onPress={() => onToggle(item.id)}
         style={styles.cart}
         color={colors.white}
       />
-    </Pressable>
+    </View>
   );
 });
 
 /** Two pieces read as one line of text ("₹250  20% off", "Price: ₹200") when both are there. */
-function Line({ first, second }: { first: ReactElement | null; second: ReactElement | null }) {
-  if (first && second) {
-    return (
-      <Text style={styles.line}>
-        {first}
-        {second}
-      </Text>
-    );
-  }
-  return first ?? second;
+function Line({
+  first,
+  second,
+  ...hidden
+}: {
+  first: ReactElement | null;
+  second: ReactElement | null;
+  'aria-hidden'?: boolean;
+}) {
+  if (!first && !second) return null;
+  return (
+    <Text style={styles.line} {...hidden}>
+      {first}
+      {second}
+    </Text>
+  );
 }
 
 export const PRODUCT_ROW_HEIGHT = 120;
@@ -95,11 +114,19 @@ const styles = StyleSheet.create({
     height: PRODUCT_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: spacing.md,
+    paddingRight: spacing.md,
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
+  open: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.md,
+  },
+  lines: { gap: 4 },
   pressed: { backgroundColor: colors.surface },
   picture: {
     width: 92,

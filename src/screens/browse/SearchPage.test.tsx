@@ -58,6 +58,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await fullReset();
   await write('token', 'tok');
+  await write('user_id', '7');
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -126,10 +127,10 @@ describe('SearchPage results', () => {
       { search_query: ' tea ', suggestions: '' },
     ]);
     expect(screen.getByText('Assam Tea')).toBeTruthy();
-    expect(screen.getByText('₹300')).toBeTruthy();
-    expect(screen.getByText('₹300 10%off')).toBeTruthy();
-    expect(screen.getByText('Price: ₹270')).toBeTruthy();
-    expect(screen.getByText('Price: ₹142.50')).toBeTruthy();
+    expect(screen.getByText('₹300', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('₹300 10%off', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Price: ₹270', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Price: ₹142.50', { includeHiddenElements: true })).toBeTruthy();
     await pressSearch();
     await pass(2000);
     expect(searches()).toHaveLength(2);
@@ -183,9 +184,9 @@ describe('SearchPage results', () => {
     await type('tea');
     await pressSearch();
     await pass(700);
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Add to cart' })[1]);
+    await fireEvent.press(screen.getAllByRole('button', { name: /^Add .+ to cart$/ })[1]);
     await pass(0);
-    expect(screen.getByRole('button', { name: 'Remove from cart' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Remove .+ from cart$/ })).toBeTruthy();
     expect(await read('cartItems')).toBe('["12"]');
     expect(net.bodies('/v1/cart')[0]).toMatchObject({ product_id: '12', quantity: 1 });
     await fireEvent.press(screen.getByText('Green Tea'));

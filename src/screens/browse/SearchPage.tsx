@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PRODUCT_ROW_HEIGHT, productKey, ProductRow } from './ProductRow';
 import { StatusTexts } from '../../core/api';
@@ -29,6 +30,7 @@ const notFound = require('../../assets/not-found.png');
 export function SearchPage(_props: SearchPageProps) {
   const open = useOpenRoute();
   const goTo = useGoToRoute();
+  const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   const [resultsMode, setResultsMode] = useState(false);
   const [suggestions, setSuggestions] = useState<string[]>([]);
@@ -112,6 +114,7 @@ export function SearchPage(_props: SearchPageProps) {
         data={suggestions}
         keyExtractor={(item, index) => `${item}#${index}`}
         keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
         renderItem={({ item }) => <SuggestionRow text={item} onPick={handleSearch} />}
       />
     );
@@ -121,6 +124,7 @@ export function SearchPage(_props: SearchPageProps) {
     body = (
       <FlatList
         testID="search-results"
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
         data={results}
         extraData={cartIds}
         keyExtractor={productKey}
@@ -154,7 +158,7 @@ export function SearchPage(_props: SearchPageProps) {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.bar}>
+      <View style={[styles.bar, { paddingTop: spacing.sm + insets.top }]} testID="search-bar">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -162,10 +166,10 @@ export function SearchPage(_props: SearchPageProps) {
           // Back to the home route below rather than a new one on top, so this screen closes.
           onPress={() => goTo('HomeScreens')}
         >
-          <Ionicons name="arrow-back" size={22} color={colors.white} />
+          <Ionicons aria-hidden name="arrow-back" size={22} color={colors.white} />
         </Pressable>
         <View style={styles.field}>
-          <Ionicons name="search" size={18} color={colors.muted} />
+          <Ionicons aria-hidden name="search" size={18} color={colors.muted} />
           <TextInput
             style={styles.input}
             value={query}
@@ -207,11 +211,12 @@ const SuggestionRow = memo(function SuggestionRow({
       style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
       onPress={() => onPick(text)}
     >
-      <Ionicons name="search" size={18} color={colors.muted} />
+      <Ionicons aria-hidden name="search" size={18} color={colors.muted} />
       <Text style={styles.suggestionText} numberOfLines={1}>
         {text}
       </Text>
       <Ionicons
+        aria-hidden
         name="arrow-up"
         size={20}
         color={colors.muted}
@@ -235,7 +240,7 @@ const styles = StyleSheet.create({
   icon: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
   field: {
     flex: 1,
-    height: touchTarget - 4,
+    height: touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,

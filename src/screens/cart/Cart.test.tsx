@@ -20,8 +20,9 @@ async function openCart(lines: Record<string, unknown>[], options?: { limit?: nu
 
 const total = () => screen.getByTestId('cart-total').props.children;
 const quantities = () => screen.getAllByTestId('cart-line-quantity').map((q) => q.props.children);
+// The line buttons name their product ("Increase quantity of Masala Chai"): found by the start.
 const press = (label: string, index = 0) =>
-  fireEvent.press(screen.getAllByRole('button', { name: label })[index]);
+  fireEvent.press(screen.getAllByRole('button', { name: new RegExp(`^${label}`) })[index]);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -93,7 +94,7 @@ describe('Cart steppers', () => {
 
   it.each([
     ['a refused plus', 'Increase quantity', { json: { status: false, message: 'At most 3.' } }],
-    ['a removal that fails', 'Remove item', { status: 500, text: 'busy' }],
+    ['a removal that fails', 'Remove', { status: 500, text: 'busy' }],
   ])('goes back to what the server holds after %s', async (_, control, refusal) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const server = cartServer([cartLine(4, { quantity: 3, product_price: '10.00' })]);
@@ -122,7 +123,7 @@ describe('Cart removal and checkout', () => {
     expect(screen.getByText('Alert')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
-    await press('Remove item', 0);
+    await press('Remove', 0);
     await waitFor(async () => expect(await read('cartItems')).toBe('[2]'));
     expect(await read('cart_quantity')).toBe('1');
     expect(changes()).toEqual([expect.objectContaining({ product_id: 1, quantity: 0 })]);
@@ -148,9 +149,9 @@ describe('Cart removal and checkout', () => {
     const badge = () => screen.getByTestId('cart-badge', { includeHiddenElements: true }).props.children;
     await waitFor(() => expect(badge()).toBe('4'));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Cart/ }));
     await screen.findByTestId('cart-lines');
-    await press('Remove item', 0);
+    await press('Remove', 0);
     expect(await screen.findByTestId('empty-cart')).toBeTruthy();
     await waitFor(async () => expect(await read('cartItems')).toBe('[]'));
     expect(await read('cart_quantity')).toBe('0');

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cardHeight, CartLineCard } from './CartLineCard';
 import { cartSubtotal, isOutOfStock, twoDecimals } from './cartMath';
@@ -23,6 +24,7 @@ const lineKey = (line: CartLine, index: number) => `${String(line.product_id)}#$
 /** The server cart's lines with steppers and removal, the total and the way to checkout. */
 export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
   const open = useOpenRoute();
+  const insets = useSafeAreaInsets();
   const { lines, loading, failed, retry, decreaseQuantity, increaseQuantity, deleteQuantity } =
     useServerCart();
   const [dialog, setDialog] = useState({ visible: false, title: '', message: '' });
@@ -56,7 +58,13 @@ export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
     <View style={[styles.screen, empty && styles.screenEmpty]}>
       {empty ? (
         <View style={styles.empty}>
-          <Image source={emptyCart} style={styles.emptyPicture} contentFit="contain" testID="empty-cart" />
+          <Image
+            source={emptyCart}
+            style={styles.emptyPicture}
+            contentFit="contain"
+            testID="empty-cart"
+            accessibilityLabel="Your cart is empty"
+          />
         </View>
       ) : (
         <FlatList
@@ -80,7 +88,7 @@ export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
           )}
         />
       )}
-      <View style={styles.bar}>
+      <View style={[styles.bar, { paddingBottom: spacing.md + insets.bottom }]} testID="checkout-bar">
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: empty }}
@@ -92,7 +100,7 @@ export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
           <Text style={styles.total} testID="cart-total">{`₹ ${total}`}</Text>
           <View style={styles.go}>
             <Text style={styles.goText}>Checkout </Text>
-            <Ionicons name="arrow-forward" size={22} color={colors.white} />
+            <Ionicons aria-hidden name="arrow-forward" size={22} color={colors.white} />
           </View>
         </Pressable>
       </View>

@@ -40,6 +40,7 @@ export const CartLineCard = memo(function CartLineCard({
     typeof line.main_image_url === 'string' && line.main_image_url !== '' ? line.main_image_url : null;
   const open = () => onOpen(line.product_id);
   const outOfStock = isOutOfStock(line);
+  const name = asSent(line.product_name);
   return (
     <View style={[styles.card, { height: cardHeight(line) - GAP }]} testID="cart-line">
       {outOfStock ? (
@@ -48,20 +49,21 @@ export const CartLineCard = memo(function CartLineCard({
         </Text>
       ) : null}
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={asSent(line.product_name)}
-          style={styles.picture}
-          onPress={open}
-        >
+        <Pressable accessibilityRole="button" accessibilityLabel={name} style={styles.picture} onPress={open}>
           {uri ? (
-            <Image source={{ uri }} style={styles.image} contentFit="contain" cachePolicy="memory-disk" />
+            <Image
+              source={{ uri }}
+              style={styles.image}
+              contentFit="contain"
+              cachePolicy="memory-disk"
+              accessibilityLabel=""
+            />
           ) : null}
         </Pressable>
         <View style={styles.body}>
           <Pressable accessibilityRole="button" onPress={open} style={styles.nameBox}>
             <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-              {asSent(line.product_name)}
+              {name}
             </Text>
           </Pressable>
           <View style={styles.priceRow}>
@@ -70,17 +72,17 @@ export const CartLineCard = memo(function CartLineCard({
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Remove item"
+              accessibilityLabel={name ? `Remove ${name}` : 'Remove item'}
               style={styles.trash}
               onPress={() => onRemove(index)}
             >
-              <Ionicons name="trash" size={20} color={colors.white} />
+              <Ionicons aria-hidden name="trash" size={20} color={colors.white} />
             </Pressable>
           </View>
           <View style={styles.stepper}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Decrease quantity"
+              accessibilityLabel={name ? `Decrease quantity of ${name}` : 'Decrease quantity'}
               style={styles.step}
               onPress={() => onDecrease(index)}
             >
@@ -91,7 +93,7 @@ export const CartLineCard = memo(function CartLineCard({
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Increase quantity"
+              accessibilityLabel={name ? `Increase quantity of ${name}` : 'Increase quantity'}
               style={styles.step}
               onPress={() => onIncrease(index)}
             >
@@ -125,7 +127,7 @@ const styles = StyleSheet.create({
   },
   image: { width: '100%', height: '100%' },
   body: { flex: 1, marginLeft: spacing.md, justifyContent: 'space-between' },
-  nameBox: { minHeight: 40 },
+  nameBox: { minHeight: touchTarget },
   name: { fontSize: fontSize.md, color: colors.text, fontWeight: '600' },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   price: { fontSize: fontSize.lg, fontWeight: 'bold', color: colors.text, flexShrink: 1 },

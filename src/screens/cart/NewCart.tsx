@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asSent, cartSubtotal, grandTotal, lineSubtotal, plainAmount, twoDecimals } from './cartMath';
 import { useServerCart } from './useServerCart';
@@ -20,6 +21,7 @@ export interface NewCartProps extends Partial<AppStackScreenProps<'ProductScreen
 /** The server cart read-only: each line's quantity, price and subtotal, then the totals. */
 export function NewCart({ deliveryCharge }: NewCartProps) {
   const { lines, loading, failed, retry } = useServerCart();
+  const insets = useSafeAreaInsets();
   // Opened as a route it is a screen of its own and scrolls; embedded, the step scrolls.
   const standalone = deliveryCharge === undefined;
   const charge = deliveryCharge ?? NO_DELIVERY_CHARGE;
@@ -43,7 +45,13 @@ export function NewCart({ deliveryCharge }: NewCartProps) {
       </View>
     </View>
   );
-  return standalone ? <ScrollView style={styles.screen}>{body}</ScrollView> : body;
+  return standalone ? (
+    <ScrollView style={styles.screen} contentContainerStyle={{ paddingBottom: insets.bottom }}>
+      {body}
+    </ScrollView>
+  ) : (
+    body
+  );
 }
 
 function LineCard({ line }: { line: CartLine }) {
@@ -53,7 +61,14 @@ function LineCard({ line }: { line: CartLine }) {
     <View style={styles.card} testID="summary-line">
       <View style={styles.top}>
         <View style={styles.picture}>
-          {uri ? <Image source={{ uri }} style={styles.image} contentFit="contain" /> : null}
+          {uri ? (
+            <Image
+              source={{ uri }}
+              style={styles.image}
+              contentFit="contain"
+              accessibilityLabel={asSent(line.product_name)}
+            />
+          ) : null}
         </View>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {asSent(line.product_name)}

@@ -120,7 +120,9 @@ export function AddressForm({ checkoutData = NO_DATA, onSubmit }: AddressFormPro
 
   return (
     <View style={styles.form}>
-      <Text style={styles.title}>Shipping Details</Text>
+      <Text style={styles.title} role="heading" aria-level={2}>
+        Shipping Details
+      </Text>
       <View style={styles.pair}>
         {field('firstName', 'First Name *', undefined, true)}
         {field('lastName', 'Last Name *', undefined, true)}
@@ -149,7 +151,9 @@ export function AddressForm({ checkoutData = NO_DATA, onSubmit }: AddressFormPro
         {field('city', 'City / District *', undefined, true)}
         {field('pincode', 'Pincode *', 'numeric', true)}
       </View>
-      <Text style={styles.title}>Order Notes</Text>
+      <Text style={styles.title} role="heading" aria-level={2}>
+        Order Notes
+      </Text>
       <Field
         value={values.notes}
         placeholder="Notes about your order, e.g. special notes for delivery (optional)"

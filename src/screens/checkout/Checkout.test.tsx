@@ -1,22 +1,41 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useNavigation } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  useNavigation,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import { Checkout } from './Checkout';
 import { cartLine, cartServer } from '../../../test/cartServer';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { openedText, renderScreen } from '../../../test/renderScreen';
 import { fullReset, multiWrite, read, write } from '../../core/store';
+import type { RootStackParamList } from '../../navigation/routes';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 
-// The payment step is a screen of its own; here it only has to lead back.
+// The payment step is a screen of its own; here it only has to lead back, and hold the
+// user with its real guard while "paying".
 jest.mock('./PaymentPage', () => {
+  const { useEffect, useState } = jest.requireActual('react');
   const { Text: T } = jest.requireActual('../../ui/Text');
-  return {
-    PaymentPage: ({ onSummery }: { onSummery: () => void }) => <T onPress={onSummery}>Check Order Summery</T>,
-  };
+  const { useLeaveGuard } = jest.requireActual('./useLeaveGuard');
+  function PaymentPage({ onSummery, onHold }: { onSummery: () => void; onHold?: (held: boolean) => void }) {
+    const [held, setHeld] = useState(false);
+    useLeaveGuard(held);
+    useEffect(() => onHold?.(held), [held, onHold]);
+    return (
+      <>
+        <T onPress={onSummery}>Check Order Summery</T>
+        <T onPress={() => setHeld(!held)}>{held ? 'paying' : 'pay'}</T>
+      </>
+    );
+  }
+  return { PaymentPage };
 });
 
 const checkoutData = {
@@ -259,10 +278,19 @@ describe('Checkout answers', () => {
   });
 });
 
-describe('Leaving checkout', () => {
-  it('discards the wizard: opening it again starts at the address with a fresh load', async () => {
+describe('Going back in checkout', () => {
+  // Android's back button, the iOS swipe (a pop), the web's on-screen back (goBack).
+  const platformBack = (ref: NavigationContainerRefWithCurrent<RootStackParamList>) =>
+    Platform.OS === 'android'
+      ? act(() => DeviceEventEmitter.emit('hardwareBackPress'))
+      : Platform.OS === 'ios'
+        ? act(() => ref.dispatch(StackActions.pop()))
+        : fireEvent.press(screen.getByText('back'));
+
+  it('goes payment → summary → address → cart; opening it again starts afresh', async () => {
     await multiWrite(stored);
     const net = shop();
+    const ref = createNavigationContainerRef<RootStackParamList>();
     function Cart() {
       const navigation = useNavigation();
       return <Text onPress={() => navigation.navigate('Checkout')}>to checkout</Text>;
@@ -276,14 +304,70 @@ describe('Leaving checkout', () => {
         </>
       );
     }
-    await renderScreen('Cart', Cart, { routes: { Checkout: CheckoutWithBack } });
+    await renderScreen('Cart', Cart, { routes: { Checkout: CheckoutWithBack }, navigationRef: ref });
     await fireEvent.press(screen.getByText('to checkout'));
     await fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText('Check Order Summery')).toBeTruthy();
+
+    await platformBack(ref);
     expect(await screen.findByText('Address:')).toBeTruthy();
-    await fireEvent.press(screen.getByText('back'));
+    await platformBack(ref);
+    expect(await screen.findByText('Shipping Details')).toBeTruthy();
+    expect(ref.getCurrentRoute()?.name).toBe('Checkout');
+    await platformBack(ref);
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Cart'));
+
     await fireEvent.press(screen.getByText('to checkout'));
     expect(await screen.findByText('Shipping Details')).toBeTruthy();
     expect(screen.queryByText('Address:')).toBeNull();
     expect(net.sent.filter((r) => r.path === '/v1/checkout')).toHaveLength(2);
+  });
+
+  it('stays on the payment step while it holds the user, and steps back once it lets go', async () => {
+    await multiWrite(stored);
+    shop();
+    const ref = createNavigationContainerRef<RootStackParamList>();
+    function CheckoutWithBack() {
+      const navigation = useNavigation();
+      return (
+        <>
+          <Text onPress={() => navigation.goBack()}>back</Text>
+          <Checkout />
+        </>
+      );
+    }
+    function Cart() {
+      const navigation = useNavigation();
+      return <Text onPress={() => navigation.navigate('Checkout')}>to checkout</Text>;
+    }
+    await renderScreen('Cart', Cart, { routes: { Checkout: CheckoutWithBack }, navigationRef: ref });
+    await fireEvent.press(screen.getByText('to checkout'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
+    await fireEvent.press(await screen.findByText('pay'));
+    expect(await screen.findByText('paying')).toBeTruthy();
+
+    await platformBack(ref);
+    await platformBack(ref);
+    expect(screen.getByText('paying')).toBeTruthy();
+    expect(ref.getCurrentRoute()?.name).toBe('Checkout');
+
+    await fireEvent.press(screen.getByText('paying'));
+    await platformBack(ref);
+    expect(await screen.findByText('Address:')).toBeTruthy();
+  });
+
+  it('lets a reset out of a later step through (the way out after an order)', async () => {
+    await multiWrite(stored);
+    shop();
+    const ref = createNavigationContainerRef<RootStackParamList>();
+    await renderScreen('Checkout', Checkout, { navigationRef: ref });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText('Address:')).toBeTruthy();
+    await act(() =>
+      ref.dispatch(CommonActions.reset({ index: 1, routes: [{ name: 'HomeScreens' }, { name: 'Myorder' }] })),
+    );
+    expect(await screen.findByText(openedText('Myorder'))).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, ScrollView } from 'react-native';
 
@@ -8,6 +9,9 @@ import { fakeFetch, type SentRequest } from '../../../test/fakeFetch';
 import { openedText, renderScreen } from '../../../test/renderScreen';
 import { gatewayOptions } from '../../core/ordersApi';
 import { fullReset, multiRead, multiWrite } from '../../core/store';
+import { CheckoutNotices } from '../../navigation/CheckoutNotices';
+import type { RootStackParamList } from '../../navigation/routes';
+import { Text } from '../../ui/Text';
 
 const STORED: [string, string][] = [
   ['token', 'tok'],
@@ -152,9 +156,15 @@ describe('PaymentPage before placement', () => {
     expect(payNow()).toBeDisabled();
   });
 
-  it('leaves for the cart when a product is out of stock', async () => {
-    await openStep({ '/v1/calculatepayment': { json: { status: true, data: { is_outofstock: true } } } });
+  it('leaves for the cart when a product is out of stock and says why above it', async () => {
+    fakeFetch({ '/v1/calculatepayment': { json: { status: true, data: { is_outofstock: true } } } });
+    await renderScreen('Checkout', Step, { beside: <CheckoutNotices /> });
     expect(await screen.findByText(openedText('Cart'))).toBeTruthy();
+    expect(screen.getByText('Alert')).toBeTruthy();
+    expect(screen.getByText('Please remove the out-of-stock product.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Please remove the out-of-stock product.')).toBeNull();
+    expect(screen.getByText(openedText('Cart'))).toBeTruthy();
   });
 
   it('recalculates once per change of order type and keeps only the latest answer', async () => {
@@ -196,8 +206,17 @@ describe('PaymentPage before placement', () => {
 interface Outcome {
   shows: string[];
   cartEmptied: boolean;
-  spinner?: boolean;
+  /** the dialog over the spinner, whose "OK" shows the order history */
+  stalled?: boolean;
+  /** the payment is still kept for a later capture */
+  pending?: boolean;
 }
+
+const CONNECTION = 'Please check your connection and try again.';
+const pendingIds = async () =>
+  JSON.parse((await AsyncStorage.getItem('pending_captures')) ?? '[]').map(
+    (r: { razorpay_payment_id: string }) => r.razorpay_payment_id,
+  );
 
 const gateway = async (button: 'Pay' | 'Decline' | 'Close') => {
   const sheet = await screen.findByTestId('test-checkout');
@@ -233,7 +252,7 @@ describe('PaymentPage placing the order', () => {
       'prepaid and paid',
       { '/v1/placeorder': toPay },
       () => gateway('Pay'),
-      { shows: ['Order Status', 'Order Id: 100108'], cartEmptied: true },
+      { shows: ['Order Status', 'Order Id: 100108'], cartEmptied: true, pending: false },
     ],
     [
       'gateway declined',
@@ -263,19 +282,31 @@ describe('PaymentPage placing the order', () => {
       'placement failure status',
       { '/v1/placeorder': { status: 500, json: {} } },
       null,
-      { shows: ['Error', 'Something Went Wrong 3!'], cartEmptied: false, spinner: true },
+      { shows: ['Error', 'Something Went Wrong 3!'], cartEmptied: false, stalled: true },
+    ],
+    [
+      'placement answer lost',
+      { '/v1/placeorder': { error: 'Failed to fetch' } },
+      null,
+      { shows: ['Error', CONNECTION], cartEmptied: false, stalled: true },
+    ],
+    [
+      'placement answer cut off mid-JSON',
+      { '/v1/placeorder': { text: '{"status":true,"data":{"order_id":100108,"estimated' } },
+      null,
+      { shows: ['Error', CONNECTION], cartEmptied: false, stalled: true },
     ],
     [
       'placement without an order id',
       { '/v1/placeorder': { json: { status: true, data: { rzp_status: false } } } },
       null,
-      { shows: ['The answer has no order id'], cartEmptied: false, spinner: true },
+      { shows: ['The answer has no order id'], cartEmptied: false, stalled: true },
     ],
     [
       'payment details missing',
       { '/v1/placeorder': { json: { status: true, data: { order_id: 5, rzp_status: true } } } },
       null,
-      { shows: ['The answer has no payment details'], cartEmptied: false, spinner: true },
+      { shows: ['The answer has no payment details'], cartEmptied: false, stalled: true },
     ],
     [
       'capture refused',
@@ -284,21 +315,27 @@ describe('PaymentPage placing the order', () => {
         '/v1/paymentcapture': { json: { status: false, message: 'Payment could not be verified.' } },
       },
       () => gateway('Pay'),
-      { shows: ['Error', 'Payment could not be verified.'], cartEmptied: false, spinner: true },
+      {
+        shows: ['Error', 'Payment could not be verified.'],
+        cartEmptied: false,
+        stalled: true,
+        pending: false,
+      },
     ],
     [
       'capture failure status',
       { '/v1/placeorder': toPay, '/v1/paymentcapture': { status: 500, json: {} } },
       () => gateway('Pay'),
-      { shows: ['Something Went Wrong 1!'], cartEmptied: false, spinner: true },
+      { shows: ['Something Went Wrong 1!'], cartEmptied: false, stalled: true, pending: true },
     ],
     [
       'capture dropped',
       { '/v1/placeorder': toPay, '/v1/paymentcapture': { error: 'Network request failed' } },
       () => gateway('Pay'),
-      { shows: ['Network request failed'], cartEmptied: false, spinner: true },
+      { shows: [CONNECTION], cartEmptied: false, stalled: true, pending: true },
     ],
   ])('%s', async (_case, routes, act2, outcome) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const net = await openStep(routes);
     await ready();
     await tickTerms();
@@ -314,10 +351,16 @@ describe('PaymentPage placing the order', () => {
         ? { cartItems: null, cart_quantity: '0' }
         : { cartItems: '[1001,1002]', cart_quantity: '2' },
     );
-    if (outcome.spinner) {
+    // The exception's own words go to the log only.
+    expect(screen.queryByText(/Failed to fetch|Network request failed|JSON/)).toBeNull();
+    if (outcome.pending !== undefined) expect(await pendingIds()).toEqual(outcome.pending ? ['pay_1'] : []);
+    if (outcome.stalled) {
       expect(screen.getByTestId('loading')).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Pay Now' })).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      expect(await screen.findByText(openedText('Myorder'))).toBeTruthy();
     }
+    logged.mockRestore();
   });
 
   it('sends the placement and capture bodies in their order and pays the gateway what it asked', async () => {
@@ -369,6 +412,40 @@ describe('PaymentPage placing the order', () => {
     await fireEvent.press(payNow());
     expect(await screen.findByText(openedText('LoginScreen'))).toBeTruthy();
     expect(await multiRead(['token'])).toEqual([['token', null]]);
+  });
+});
+
+describe('PaymentPage cannot be left mid-payment', () => {
+  it('holds back and the swipe from Pay Now, through the gateway, until the attempt has an outcome', async () => {
+    const nav = createNavigationContainerRef<RootStackParamList>();
+    let answer: (a: typeof toPay) => void = () => undefined;
+    fakeFetch({
+      '/v1/calculatepayment': calculated('644.00'),
+      '/v1/placeorder': () => new Promise((r) => (answer = r)),
+      '/v1/paymentcapture': { json: { status: true, message: 'Payment successful' } },
+      '/test-gateway/pay': paid,
+    });
+    await renderScreen('HomeScreens', () => <Text>home feed</Text>, {
+      routes: { Checkout: Step },
+      navigationRef: nav,
+    });
+    await act(() => nav.navigate('Checkout'));
+    await ready();
+    await tickTerms();
+    await fireEvent.press(payNow());
+    const tryBack = async () => {
+      await act(() => nav.goBack());
+      return nav.getCurrentRoute()?.name;
+    };
+    expect(await tryBack()).toBe('Checkout');
+    expect(nav.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+    await act(async () => answer(toPay));
+    await screen.findByTestId('test-checkout');
+    expect(await tryBack()).toBe('Checkout');
+    await gateway('Pay');
+    await screen.findByText('Order Status');
+    expect(nav.getCurrentOptions()).toMatchObject({ gestureEnabled: true });
+    expect(await tryBack()).toBe('HomeScreens');
   });
 });
 

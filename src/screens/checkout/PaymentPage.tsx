@@ -1,10 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { CommonActions } from '@react-navigation/native';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ComponentType,
+  type Ref,
+} from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { GatewayHost, openCheckout } from './gateway';
 import { OrderFailedSheet, OrderStatusSheet } from './ResultSheets';
+import { useLeaveGuard } from './useLeaveGuard';
 import { apiCall, forceSignOut, StatusTexts, type ApiReply } from '../../core/api';
 import { emptyCartAfterOrder } from '../../core/cart';
 import type { Id } from '../../core/ids';
@@ -12,20 +21,21 @@ import { openExternal } from '../../core/links';
 import { errorMessage, logError } from '../../core/log';
 import {
   calculateBody,
-  captureBody,
   gatewayOptions,
   OrderPaths,
   placeOrderBody,
   readCalculation,
-  readCapture,
   readPlacement,
   shownText,
   type OrderInputs,
   type PriceDetails,
 } from '../../core/ordersApi';
+import { capturePayment } from '../../core/pendingCapture';
+import { raiseRootAlert } from '../../core/rootAlert';
 import { multiRead, STORE_READ_ERROR, StoreKeys } from '../../core/store';
 import { useApi } from '../../core/useApi';
 import { CustomAlert } from '../../navigation/CustomAlert';
+import { arrowStep, spacePresses } from '../../ui/keys';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 
@@ -34,6 +44,8 @@ export interface PaymentPageProps {
   onSummery: () => void;
   /** the wizard's step setter; the payment step never calls it */
   onSubmit?: (step: number) => void;
+  /** told when the step starts and stops holding the user (an order being placed or paid) */
+  onHold?: (held: boolean) => void;
 }
 
 type OrderType = 'UPI' | 'COD';
@@ -118,9 +130,20 @@ const EMPTY_INPUTS: OrderInputs = {
 
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url.trim());
 
+/** Shown for a call that failed without an answer; the exception's own text only goes to the log. */
+export const CONNECTION_FAILED = 'Please check your connection and try again.';
+
+/** The call's fixed status text, or the plain connection message for any other failure. */
+const failureText = (error: unknown, statusText: string) =>
+  errorMessage(error) === statusText ? statusText : CONNECTION_FAILED;
+
+const toOrderHistory = CommonActions.reset({
+  index: 1,
+  routes: [{ name: 'HomeScreens' }, { name: 'Myorder' }],
+});
+
 /** Step 3 of checkout: order type, the server's amount, terms, placement and payment. */
-export function PaymentPage({ onSummery }: PaymentPageProps) {
-  const navigation = useNavigation();
+export function PaymentPage({ onSummery, onHold }: PaymentPageProps) {
   const call = useApi();
   const live = useRef(true);
   const [inputs, setInputs] = useState<OrderInputs>(EMPTY_INPUTS);
@@ -135,11 +158,16 @@ export function PaymentPage({ onSummery }: PaymentPageProps) {
   const [placedOrderId, setPlacedOrderId] = useState<Id>(0);
   const [estimatedDelivery, setEstimatedDelivery] = useState('');
   const [sheet, setSheet] = useState<'none' | 'status' | 'failed'>('none');
-  const [dialog, setDialog] = useState({ visible: false, title: '', message: '' });
+  // `leaves`: the attempt is over without a sheet, and "OK" shows the order history.
+  const [dialog, setDialog] = useState({ visible: false, title: '', message: '', leaves: false });
   // Once placement starts, Pay Now stays shut until the step is left: an order is placed once.
   const started = useRef(false);
   const [placementStarted, setPlacementStarted] = useState(false);
   const [Host, setHost] = useState<ComponentType | null>(null);
+  // Placement, gateway or capture under way: the step cannot be left until it has an outcome.
+  const [busy, setBusy] = useState(false);
+  const leave = useLeaveGuard(busy);
+  useEffect(() => onHold?.(busy), [busy, onHold]);
   const is_cod = orderType === 'COD' ? 'yes' : 'no';
 
   useEffect(() => {
@@ -153,8 +181,8 @@ export function PaymentPage({ onSummery }: PaymentPageProps) {
     };
   }, []);
 
-  const showDialog = useCallback((title: string, message: string) => {
-    if (live.current) setDialog({ visible: true, title, message });
+  const showDialog = useCallback((title: string, message: string, leaves = false) => {
+    if (live.current) setDialog({ visible: true, title, message, leaves });
   }, []);
 
   useEffect(() => {
@@ -194,17 +222,16 @@ export function PaymentPage({ onSummery }: PaymentPageProps) {
         return showDialog('Error', errorMessage(error));
       }
       if (calculation.kind === 'outOfStock') {
-        showDialog('Alert', 'Please remove the out-of-stock product.');
-        navigation.dispatch(
-          CommonActions.reset({ index: 1, routes: [{ name: 'HomeScreens' }, { name: 'Cart' }] }),
-        );
+        // The reset ends this step: the dialog is drawn above the cart instead.
+        raiseRootAlert({ title: 'Alert', message: 'Please remove the out-of-stock product.' });
+        leave(CommonActions.reset({ index: 1, routes: [{ name: 'HomeScreens' }, { name: 'Cart' }] }));
         return;
       }
       setPriceDetails(calculation.priceDetails);
       setTermsUrl(calculation.termsUrl);
       setCalculating(false);
     },
-    [call, navigation, showDialog],
+    [call, leave, showDialog],
   );
 
   const { user_id, cart_cookie_id, state_id, pincode, country_id, gst_number } = inputs;
@@ -227,40 +254,42 @@ export function PaymentPage({ onSummery }: PaymentPageProps) {
     setSheet('status');
     setOrderPlaced(true);
     setPlacing(false);
+    setBusy(false);
   };
 
   const handlePaymentFailed = () => {
-    if (live.current) setSheet('failed');
+    if (!live.current) return;
+    setSheet('failed');
+    setBusy(false);
+  };
+
+  const endSession = async () => {
+    if (live.current) await forceSignOut({ dispatch: leave }, 'keepHome');
   };
 
   /** A forced sign-out ends the attempt; a step already left leaves it to the next call. */
   const signedOut = async (reply: ApiReply) => {
     if (reply.logout !== true) return false;
-    if (live.current) await forceSignOut(navigation, 'keepHome');
+    await endSession();
     return true;
   };
 
-  const fail = (prefix: string, error: unknown) => {
-    logError(prefix, error);
-    showDialog('Error', errorMessage(error));
+  /** The attempt stalled: the order may exist on the server, which the history shows. */
+  const stall = (message: string) => {
+    showDialog('Error', message, true);
+    if (live.current) setBusy(false);
   };
 
-  const paymentcapture = async (paymentId: unknown, orderId: Id) => {
-    let reply: ApiReply;
-    try {
-      reply = await apiCall({
-        path: OrderPaths.paymentCapture,
-        body: captureBody(paymentId, orderId, inputs),
-        auth: { kind: 'bearer', token },
-        statusText: StatusTexts.paymentCapture,
-      });
-    } catch (error) {
-      return fail('Error capturing payment:', error);
-    }
-    if (await signedOut(reply)) return;
-    const capture = readCapture(reply);
-    if (capture.ok) return handlePaymentSuccess();
-    showDialog('Error', capture.message);
+  const paymentcapture = async (paymentId: string, orderId: Id) => {
+    const { user_id: userId, cart_cookie_id: cookieId } = inputs;
+    const outcome = await capturePayment(
+      { razorpay_payment_id: paymentId, order_id: orderId, user_id: userId, cart_cookie_id: cookieId },
+      token,
+    );
+    if (outcome.kind === 'captured') return handlePaymentSuccess();
+    if (outcome.kind === 'signedOut') return endSession();
+    if (outcome.kind === 'failed') return stall(failureText(outcome.error, StatusTexts.paymentCapture));
+    stall(outcome.message);
   };
 
   // Runs to its end even when the step is left, so that a placed order still empties the cart.
@@ -275,14 +304,16 @@ export function PaymentPage({ onSummery }: PaymentPageProps) {
         statusText: StatusTexts.placeOrder,
       });
     } catch (error) {
-      return fail('Error placing order:', error);
+      logError('Error placing order:', error);
+      return stall(failureText(error, StatusTexts.placeOrder));
     }
     if (await signedOut(reply)) return;
     let placement;
     try {
       placement = readPlacement(reply);
     } catch (error) {
-      return fail('Error placing order:', error);
+      logError('Error placing order:', error);
+      return stall(errorMessage(error));
     }
     if (placement.kind === 'refused') {
       handlePaymentFailed();
@@ -312,6 +343,7 @@ export function PaymentPage({ onSummery }: PaymentPageProps) {
     if (!termsAccepted) return showDialog('Error', 'Please agree to the Terms and Conditions.');
     started.current = true;
     setPlacementStarted(true);
+    setBusy(true);
     void placeorder();
   };
 
@@ -321,6 +353,8 @@ export function PaymentPage({ onSummery }: PaymentPageProps) {
     setCalculating(true);
   };
 
+  const toggleTerms = () => setTermsAccepted((t) => !t);
+
   const openTerms = () => {
     if (termsUrl && isWebAddress(termsUrl)) void openExternal(termsUrl);
     else if (termsUrl) logError('Refused to open link:', 'not a web address');
@@ -328,9 +362,12 @@ export function PaymentPage({ onSummery }: PaymentPageProps) {
 
   const closeSheet = () => {
     setSheet('none');
-    navigation.dispatch(
-      CommonActions.reset({ index: 1, routes: [{ name: 'HomeScreens' }, { name: 'Myorder' }] }),
-    );
+    leave(toOrderHistory);
+  };
+
+  const closeDialog = () => {
+    setDialog({ visible: false, title: '', message: '', leaves: false });
+    if (dialog.leaves) leave(toOrderHistory);
   };
 
   const payDisabled = calculating || orderPlaced || placementStarted;
@@ -341,7 +378,7 @@ export function PaymentPage({ onSummery }: PaymentPageProps) {
     <View style={styles.page}>
       {placing ? (
         <View style={styles.spinner} testID="loading">
-          <ActivityIndicator size="large" color={colors.brand} />
+          <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Placing the order" />
         </View>
       ) : (
         <>
@@ -351,18 +388,13 @@ export function PaymentPage({ onSummery }: PaymentPageProps) {
             style={styles.summaryLink}
             onPress={onSummery}
           >
-            <Ionicons name="chevron-back" size={16} color={colors.text} />
+            <Ionicons aria-hidden name="chevron-back" size={16} color={colors.text} />
             <Text style={styles.summaryText}>Check Order Summery</Text>
           </Pressable>
-          <Text style={styles.title}>Choose Order Type</Text>
-          <View style={styles.options}>
-            <TypeOption label="Prepaid" selected={orderType === 'UPI'} onPress={() => chooseType('UPI')} />
-            <TypeOption
-              label="Cash on Delivery (COD)"
-              selected={orderType === 'COD'}
-              onPress={() => chooseType('COD')}
-            />
-          </View>
+          <Text style={styles.title} role="heading" aria-level={2}>
+            Choose Order Type
+          </Text>
+          <OrderTypes value={orderType} onChange={chooseType} />
           <Text style={styles.proceed}>
             Proceed to Pay <Text style={styles.amount}>{calculating ? '...' : `₹${total}`}</Text>
           </Text>
@@ -370,13 +402,15 @@ export function PaymentPage({ onSummery }: PaymentPageProps) {
           <View style={styles.termsRow}>
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityLabel="I have read and agree to the website"
+              accessibilityLabel="I have read and agree to the website Terms And Conditions"
               accessibilityState={{ checked: termsAccepted }}
               aria-checked={termsAccepted}
+              {...spacePresses(toggleTerms)}
               style={styles.checkbox}
-              onPress={() => setTermsAccepted((t) => !t)}
+              onPress={toggleTerms}
             >
               <Ionicons
+                aria-hidden
                 name={termsAccepted ? 'checkbox' : 'square-outline'}
                 size={24}
                 color={termsAccepted ? colors.brand : colors.muted}
@@ -418,24 +452,86 @@ export function PaymentPage({ onSummery }: PaymentPageProps) {
         visible={dialog.visible}
         messagetitle={dialog.title}
         message={dialog.message}
-        onClose={() => setDialog({ visible: false, title: '', message: '' })}
+        onClose={closeDialog}
       />
     </View>
   );
 }
 
-function TypeOption({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+const ORDER_TYPES: { type: OrderType; label: string }[] = [
+  { type: 'UPI', label: 'Prepaid' },
+  { type: 'COD', label: 'Cash on Delivery (COD)' },
+];
+
+/** The two order types as one radio group: Tab reaches the chosen one, arrows move the choice. */
+function OrderTypes({ value, onChange }: { value: OrderType; onChange: (type: OrderType) => void }) {
+  const options = useRef<(ComponentRef<typeof View> | null)[]>([]);
+  const move = (from: number, step: number) => {
+    const next = (from + step + ORDER_TYPES.length) % ORDER_TYPES.length;
+    onChange(ORDER_TYPES[next].type);
+    options.current[next]?.focus();
+  };
+  return (
+    <View style={styles.options} role="radiogroup" aria-label="Choose Order Type">
+      {ORDER_TYPES.map(({ type, label }, i) => (
+        <TypeOption
+          key={type}
+          ref={(el) => {
+            options.current[i] = el;
+          }}
+          label={label}
+          selected={value === type}
+          onPress={() => onChange(type)}
+          onArrow={(step) => move(i, step)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function TypeOption({
+  ref,
+  label,
+  selected,
+  onPress,
+  onArrow,
+}: {
+  ref: Ref<ComponentRef<typeof View>>;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  onArrow: (step: -1 | 1) => void;
+}) {
+  const keys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (e: Parameters<typeof arrowStep>[0]) => {
+            const step = arrowStep(e);
+            if (step !== 0) {
+              e.preventDefault();
+              onArrow(step);
+            } else if ((e.key ?? e.nativeEvent.key) === ' ') {
+              e.preventDefault();
+              onPress();
+            }
+          },
+        }
+      : {};
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      accessibilityState={{ selected, checked: selected }}
       // the web reads the aria form only
       aria-checked={selected}
+      tabIndex={selected ? 0 : -1}
+      {...keys}
       style={[styles.option, selected && styles.optionSelected]}
       onPress={onPress}
     >
       <Ionicons
+        aria-hidden
         name={selected ? 'radio-button-on' : 'radio-button-off'}
         size={20}
         color={selected ? colors.brand : colors.muted}

@@ -19,11 +19,13 @@ function ResultSheet({
   children,
 }: SheetProps & { title: string; children: ReactNode }) {
   return (
-    <BottomSheet visible={visible} onRequestClose={onClose} style={styles.sheet}>
+    <BottomSheet visible={visible} onRequestClose={onClose} label={title} style={styles.sheet}>
       <Pressable accessibilityRole="button" accessibilityLabel="Close" style={styles.close} onPress={onClose}>
-        <Ionicons name="close" size={28} color={colors.danger} />
+        <Ionicons aria-hidden name="close" size={28} color={colors.danger} />
       </Pressable>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} role="heading" aria-level={2}>
+        {title}
+      </Text>
       {children}
     </BottomSheet>
   );
@@ -41,7 +43,7 @@ export function OrderStatusSheet({
         Order Id: <Text style={styles.strong}>{String(orderId)}</Text>
       </Text>
       <View style={[styles.mark, { backgroundColor: colors.success }]}>
-        <Ionicons name="checkmark" size={64} color={colors.white} />
+        <Ionicons aria-hidden name="checkmark" size={64} color={colors.white} />
       </View>
       <Text style={styles.thanks}>Thank you for ordering!</Text>
       <Text style={styles.line}>
@@ -56,7 +58,7 @@ export function OrderFailedSheet(sheet: SheetProps) {
   return (
     <ResultSheet {...sheet} title="Order Falied">
       <View style={[styles.mark, { backgroundColor: colors.danger }]}>
-        <Ionicons name="alert" size={64} color={colors.white} />
+        <Ionicons aria-hidden name="alert" size={64} color={colors.white} />
       </View>
       <Text style={styles.thanks}>Please try again after sometime!</Text>
     </ResultSheet>

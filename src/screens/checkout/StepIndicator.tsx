@@ -14,14 +14,22 @@ export interface WizardStep {
 /** Three circles in a row; the current one is black. They do not respond to taps. */
 export function StepIndicator({ steps, current }: { steps: readonly WizardStep[]; current: number }) {
   return (
-    <View style={styles.row} accessibilityRole="progressbar">
+    <View
+      style={styles.row}
+      role="progressbar"
+      aria-label="Checkout steps"
+      aria-valuemin={1}
+      aria-valuemax={steps.length}
+      aria-valuenow={current + 1}
+      aria-valuetext={`Step ${current + 1} of ${steps.length}: ${steps[current]?.title ?? ''}`}
+    >
       {steps.map((step, i) => (
         <View key={step.tag} style={styles.step}>
           <View
             style={[styles.circle, i === current && styles.current]}
             testID={i === current ? 'current-step' : undefined}
           >
-            <Ionicons name={step.icon} size={22} color={colors.white} />
+            <Ionicons aria-hidden name={step.icon} size={22} color={colors.white} />
           </View>
           <Text style={[styles.title, i === current && styles.titleCurrent]}>{step.title}</Text>
         </View>

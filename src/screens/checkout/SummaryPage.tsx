@@ -23,7 +23,7 @@ export function SummaryPage({ addressData: a, onEdit, onSubmit }: SummaryPagePro
         <Text style={styles.label}>Address:</Text>
         <Pressable accessibilityRole="button" style={styles.edit} onPress={onEdit}>
           <Text style={styles.editText}>Edit </Text>
-          <Ionicons name="pencil" size={16} color={colors.brand} />
+          <Ionicons aria-hidden name="pencil" size={16} color={colors.brand} />
         </Pressable>
       </View>
       <Text style={styles.address} numberOfLines={2} ellipsizeMode="tail" testID="summary-address">

@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { asFailure, asResult, type GatewayOptions, type GatewayResult } from './gatewayTypes';
-import { apiUrl } from '../../core/api';
+import { apiUrl, withTimeLimit } from '../../core/api';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
@@ -42,12 +42,15 @@ export function openTestCheckout(options: GatewayOptions): Promise<GatewayResult
 }
 
 async function post(path: string, body: object): Promise<{ ok: boolean; json: unknown }> {
-  const response = await fetch(apiUrl(path), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
+  return withTimeLimit(async (signal) => {
+    const response = await fetch(apiUrl(path), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+      signal,
+    });
+    return { ok: response.ok, json: await response.json() };
   });
-  return { ok: response.ok, json: await response.json() };
 }
 
 /** Paise as rupees with both decimals: 38550 → "₹385.50". */
@@ -101,9 +104,18 @@ export function TestCheckoutHost() {
   const cancel = () => finish('/test-gateway/decline', { order_id: orderId, reason: 'cancelled' }, false);
 
   return (
-    <BottomSheet visible onRequestClose={cancel} style={styles.sheet} testID="test-checkout">
+    <BottomSheet
+      visible
+      onRequestClose={cancel}
+      label={text(options.name) || 'Checkout'}
+      style={styles.sheet}
+      testID="test-checkout"
+    >
       <View style={styles.head}>
-        <Text style={styles.name}>{text(options.name)}</Text>
+        {/* Texts from the server are capped, so that the cross and the buttons stay on screen. */}
+        <Text style={styles.name} numberOfLines={2} role="heading" aria-level={2}>
+          {text(options.name)}
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
@@ -111,13 +123,17 @@ export function TestCheckoutHost() {
           onPress={cancel}
           disabled={busy}
         >
-          <Ionicons name="close" size={26} color={colors.text} />
+          <Ionicons aria-hidden name="close" size={26} color={colors.text} />
         </Pressable>
       </View>
-      <Text style={styles.description}>{text(options.description)}</Text>
+      <Text style={styles.description} numberOfLines={3}>
+        {text(options.description)}
+      </Text>
       <Text style={styles.amount}>{paiseText(options.amount)}</Text>
       <Text style={styles.note}>Test payment: no money is taken.</Text>
-      {busy ? <ActivityIndicator color={colors.brand} style={styles.busy} /> : null}
+      {busy ? (
+        <ActivityIndicator color={colors.brand} style={styles.busy} accessibilityLabel="Paying" />
+      ) : null}
       <Pressable accessibilityRole="button" style={[styles.button, styles.pay]} onPress={pay} disabled={busy}>
         <Text style={styles.payText}>Pay</Text>
       </Pressable>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, ScrollView, type ScrollViewInstance, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, type ScrollViewInstance } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddressForm } from './AddressForm';
 import { EMPTY_SUBMITTED, type SubmittedAddress } from './addressStore';
@@ -7,6 +8,8 @@ import { PaymentPage } from './PaymentPage';
 import { StepIndicator, type WizardStep } from './StepIndicator';
 import { SummaryPage } from './SummaryPage';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { useStepBack } from '../../navigation/useStepBack';
+import { KeyboardFrame, RevealScrollView } from '../../ui/KeyboardFrame';
 import { colors } from '../../ui/theme';
 import { useSlideUp } from '../../ui/useEntry';
 
@@ -28,10 +31,16 @@ export function TopShow({ checkoutData = NO_DATA }: TopShowProps) {
   const [currentStep, setCurrentStep] = useState(0);
   const [addressData, setAddressData] = useState<SubmittedAddress>(EMPTY_SUBMITTED);
   const scroll = useRef<ScrollViewInstance>(null);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     scroll.current?.scrollTo({ y: 0, animated: false });
   }, [currentStep]);
+
+  // Back goes one step back: payment → summary → address, then out of checkout; not
+  // while the payment step holds the user (its own guard then keeps them there).
+  const [paymentHeld, setPaymentHeld] = useState(false);
+  useStepBack(currentStep > 0 && !paymentHeld, () => setCurrentStep((step) => Math.max(0, step - 1)));
 
   const goToStep = (n: number) => setCurrentStep(n);
   const handleAddressFormSubmit = (address: SubmittedAddress) => {
@@ -51,20 +60,22 @@ export function TopShow({ checkoutData = NO_DATA }: TopShowProps) {
       );
       break;
     case 'Payment Form':
-      content = <PaymentPage onSummery={() => goToStep(1)} onSubmit={handleSummerySubmit} />;
+      content = (
+        <PaymentPage onSummery={() => goToStep(1)} onSubmit={handleSummerySubmit} onHold={setPaymentHeld} />
+      );
       break;
   }
 
   return (
-    <ScrollView
-      ref={scroll}
-      style={styles.wizard}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <StepIndicator steps={STEPS} current={currentStep} />
-      <StepPanel key={currentStep}>{content}</StepPanel>
-    </ScrollView>
+    <KeyboardFrame style={styles.wizard}>
+      <RevealScrollView
+        ref={scroll}
+        contentContainerStyle={{ paddingBottom: CONTENT_BOTTOM + insets.bottom }}
+      >
+        <StepIndicator steps={STEPS} current={currentStep} />
+        <StepPanel key={currentStep}>{content}</StepPanel>
+      </RevealScrollView>
+    </KeyboardFrame>
   );
 }
 
@@ -74,7 +85,8 @@ function StepPanel({ children }: { children: ReactNode }) {
   return <Animated.View style={entry}>{children}</Animated.View>;
 }
 
+const CONTENT_BOTTOM = 32;
+
 const styles = StyleSheet.create({
   wizard: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: 32 },
 });

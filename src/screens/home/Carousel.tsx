@@ -102,6 +102,7 @@ export const Carousel = memo(function Carousel({ items }: CarouselProps) {
               style={{ width, height: bannerHeight }}
               contentFit="cover"
               priority="high"
+              accessibilityLabel=""
             />
           </Pressable>
         ))}

@@ -102,6 +102,7 @@ export const Deals = memo(function Deals({ timer, dealimage, save, dealcatid }: 
             source={{ uri: dealimage }}
             style={[styles.picture, { height: Math.round(height * 0.3) }]}
             contentFit="contain"
+            accessibilityLabel=""
           />
         ) : (
           <View style={[styles.picture, { height: Math.round(height * 0.3) }]} />

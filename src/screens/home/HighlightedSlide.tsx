@@ -14,7 +14,7 @@ import type { SectionProps } from './Section1';
 import { SectionHeader } from './SectionHeader';
 import { imageSource, productName, TileCartIcon, useSectionActions } from './sectionParts';
 import type { Id } from '../../core/ids';
-import { DiscountLabel, MrpText, PriceText } from '../../ui/Price';
+import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 
@@ -31,6 +31,7 @@ interface CardProps {
 
 const Card = memo(function Card({ product, index, pageWidth: W, scrollX, onOpen, onToggle }: CardProps) {
   // 0.9·W when centred, 0.64·W (0.8 × 0.8 × W) one page away and beyond.
+  const name = productName(product.product_name);
   const width = scrollX.interpolate({
     inputRange: [(index - 1) * W, index * W, (index + 1) * W],
     outputRange: [0.64 * W, 0.9 * W, 0.64 * W],
@@ -45,18 +46,24 @@ const Card = memo(function Card({ product, index, pageWidth: W, scrollX, onOpen,
           style={styles.fill}
           onPress={() => onOpen(product.id)}
         >
-          <Image source={imageSource(product.main_image_url)} style={styles.picture} contentFit="contain" />
+          <Image
+            source={imageSource(product.main_image_url)}
+            style={styles.picture}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
           <Text style={styles.name} numberOfLines={2}>
-            {productName(product.product_name)}
+            {name}
           </Text>
-          <View style={styles.prices}>
-            <PriceText value={product.product_price} />
-            <Text> </Text>
-            <MrpText value={product.mrp_price} />
-          </View>
         </Pressable>
+        <PriceGroup price={product.product_price} mrp={product.mrp_price} style={styles.prices}>
+          <PriceText value={product.product_price} />
+          <Text> </Text>
+          <MrpText value={product.mrp_price} />
+        </PriceGroup>
         <TileCartIcon
           productId={product.id}
+          productName={name}
           onToggle={onToggle}
           size={24}
           color={colors.white}
@@ -124,15 +131,16 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 8px rgba(0,0,0,0.12)',
   },
   fill: { flex: 1 },
-  picture: { width: '100%', height: CARD_HEIGHT * 0.8, borderRadius: radius.lg },
-  name: { fontSize: fontSize.md, color: colors.text, paddingHorizontal: spacing.md, paddingTop: spacing.xs },
   prices: {
     flexDirection: 'row',
     alignItems: 'baseline',
     paddingHorizontal: spacing.md,
     paddingRight: 64,
     marginTop: 2,
+    marginBottom: spacing.md,
   },
+  picture: { width: '100%', height: CARD_HEIGHT * 0.8, borderRadius: radius.lg },
+  name: { fontSize: fontSize.md, color: colors.text, paddingHorizontal: spacing.md, paddingTop: spacing.xs },
   cart: {
     position: 'absolute',
     right: spacing.md,

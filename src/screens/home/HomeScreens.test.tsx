@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import type { RefreshControlProps } from 'react-native';
+import { Platform, type RefreshControlProps } from 'react-native';
 
 import { startHomeEarly } from './earlyHome';
 import { getSectionComponent } from './homeDocument';
@@ -20,6 +20,28 @@ const pullControl = () =>
   (screen.getByTestId('home-feed').props.refreshControl as ReactElement<RefreshControlProps>).props;
 
 const titles = () => screen.queryAllByText(/^Section \d+$/).map((t) => t.props.children as string);
+
+/**
+ * The web feed draws its first section, then more as they near the visible area: a
+ * window taller than the feed lets it draw every row, as the native list does here.
+ */
+async function drawWholeFeed() {
+  if (Platform.OS !== 'web') return;
+  const feed = await screen.findByTestId('home-feed');
+  const layout = { x: 0, y: 0, width: 390, height: 100_000 };
+  await fireEvent(feed, 'layout', { nativeEvent: { layout } });
+  await fireEvent(feed, 'contentSizeChange', 390, 800);
+  // it adds a row per pass while the window has room: until the rows stop coming
+  const texts = () => screen.queryAllByText(/./, { includeHiddenElements: true }).length;
+  let drawn = -1;
+  while (drawn !== texts()) {
+    drawn = texts();
+    await act(() => new Promise((r) => setTimeout(r, 120)));
+  }
+}
+
+/** Pull to refresh is the native feed's; a page reload refreshes the web one. */
+const nativeOnly = Platform.OS === 'web' ? it.skip : it;
 
 let errors: jest.SpyInstance;
 beforeEach(async () => {
@@ -51,11 +73,15 @@ describe('HomeScreens', () => {
   });
 
   it('loads the feed with a Bearer call, shows rows 0-5 and 7-14, and caches the body', async () => {
-    await multiWrite([['token', 'tok']]);
+    await multiWrite([
+      ['token', 'tok'],
+      ['user_id', '7'],
+    ]);
     const doc = homeDocument(16);
     const net = fakeFetch({ '/v1/home': { json: doc } });
     await renderApp();
     await screen.findByText('Hurry Up! Offer ends in:');
+    await drawWholeFeed();
     expect(titles()).toEqual([0, 1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 13, 14].map((i) => `Section ${i}`));
     const home = net.sent.filter((r) => r.path === '/v1/home');
     expect(home).toEqual([expect.objectContaining({ method: 'GET', body: undefined })]);
@@ -71,10 +97,12 @@ describe('HomeScreens', () => {
   ])('falls back to the cached page after %s', async (_case, answer) => {
     await multiWrite([
       ['token', 'tok'],
+      ['user_id', '7'],
       ['home_page_data', JSON.stringify(homeDocument(2))],
     ]);
     fakeFetch({ '/v1/home': answer });
     await renderApp();
+    await drawWholeFeed();
     await waitFor(() => expect(titles()).toEqual(['Section 0', 'Section 1']));
     expect(errors).toHaveBeenCalledWith('Error fetching data:', expect.any(String));
     expect(JSON.parse((await read('home_page_data')) ?? 'null')).toEqual(homeDocument(2));
@@ -83,6 +111,7 @@ describe('HomeScreens', () => {
   it('empties the whole store, the cached page included, on logout and shows sign-in', async () => {
     await multiWrite([
       ['token', 'tok'],
+      ['user_id', '7'],
       ['home_page_data', JSON.stringify(homeDocument(2))],
       ['cartItems', '[1]'],
     ]);
@@ -103,7 +132,10 @@ describe('HomeScreens', () => {
   });
 
   it('draws what it can of a malformed document', async () => {
-    await multiWrite([['token', 'tok']]);
+    await multiWrite([
+      ['token', 'tok'],
+      ['user_id', '7'],
+    ]);
     const good = homeDocument(1, 1).data.section_data[0][0];
     fakeFetch({
       '/v1/home': {
@@ -126,7 +158,8 @@ describe('HomeScreens', () => {
     });
     await renderApp();
     await screen.findByText('Hurry Up! Offer ends in:');
-    expect(screen.getAllByText('Product 1')).toHaveLength(2);
+    await drawWholeFeed();
+    expect(screen.getAllByText('Product 1', { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.queryByText('No id')).toBeNull();
     expect(screen.queryByText('Second')).toBeNull();
     expect(screen.getByText('Fourth')).toBeTruthy();
@@ -134,11 +167,14 @@ describe('HomeScreens', () => {
     expect(screen.getAllByText('00')).toHaveLength(3);
   });
 
-  it.each([
+  nativeOnly.each([
     ['a good answer', { json: homeDocument(3) }, ['Section 0', 'Section 1', 'Section 2'], homeDocument(3)],
     ['HTTP 500', { status: 500, json: { status: false } }, ['Section 0', 'Section 1'], homeDocument(2)],
   ])('reloads on a pull and keeps the feed meanwhile: %s', async (_case, answer, after, cached) => {
-    await multiWrite([['token', 'tok']]);
+    await multiWrite([
+      ['token', 'tok'],
+      ['user_id', '7'],
+    ]);
     let release: () => void = () => undefined;
     let pulled = false;
     const net = fakeFetch({
@@ -168,7 +204,10 @@ describe('HomeScreens', () => {
     ['draws it and caches it', { json: homeDocument(2) }],
     ['ends the session when it says so', { json: { logout: true } }],
   ])('takes the home answer sent right after the start read the token: %s', async (_case, answer) => {
-    await multiWrite([['token', 'tok']]);
+    await multiWrite([
+      ['token', 'tok'],
+      ['user_id', '7'],
+    ]);
     const net = fakeFetch({ '/v1/home': answer });
     startHomeEarly();
     await renderApp();
@@ -176,6 +215,7 @@ describe('HomeScreens', () => {
       await screen.findByPlaceholderText('Email or Mobile');
       expect(await AsyncStorage.getAllKeys()).toEqual([]);
     } else {
+      await drawWholeFeed();
       await waitFor(() => expect(titles()).toEqual(['Section 0', 'Section 1']));
       expect(JSON.parse((await read('home_page_data')) ?? 'null')).toEqual(homeDocument(2));
     }

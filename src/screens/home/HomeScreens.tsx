@@ -22,6 +22,7 @@ import { markFirstContent } from '../../navigation/firstContent';
 import { Layout } from '../../navigation/Layout';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { TopHeader } from '../../navigation/TopHeader';
+import { Main } from '../../ui/Landmarks';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { colors } from '../../ui/theme';
@@ -99,7 +100,7 @@ export function HomeScreens(_props: HomeScreensProps) {
   return (
     <View style={styles.screen}>
       <TopHeader />
-      <View style={styles.body}>
+      <Main style={styles.body}>
         {loading ? (
           <Spinner />
         ) : failed ? (
@@ -109,7 +110,7 @@ export function HomeScreens(_props: HomeScreensProps) {
             <HomeList page={page} refreshing={refreshing} onRefresh={refresh} />
           </HomeCartProvider>
         )}
-      </View>
+      </Main>
       <Layout />
     </View>
   );

@@ -8,7 +8,8 @@ import type { HomeProduct, SectionDetail } from './homeDocument';
 import { SectionHeader } from './SectionHeader';
 import { imageSource, productName, useSectionActions } from './sectionParts';
 import type { Id } from '../../core/ids';
-import { DiscountLabel, MrpText, PriceText } from '../../ui/Price';
+import { cartButtonLabel } from '../../ui/CartIconButton';
+import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 
@@ -28,22 +29,25 @@ interface TileProps {
 /** "Add to cart" / "Added ✓": only this button follows the product's membership. */
 const CartTextButton = memo(function CartTextButton({
   productId,
+  productName,
   onToggle,
 }: {
   productId: Id;
+  productName: string;
   onToggle: (id: Id) => void;
 }) {
   const inCart = useInCart(productId);
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={cartButtonLabel(inCart, productName)}
       style={[styles.button, styles.cart]}
       onPress={() => onToggle(productId)}
     >
       {inCart ? (
         <View style={styles.added}>
           <Text style={styles.buttonText}>Added </Text>
-          <Ionicons name="checkmark" size={14} color={colors.white} />
+          <Ionicons aria-hidden name="checkmark" size={14} color={colors.white} />
         </View>
       ) : (
         <Text style={styles.buttonText} numberOfLines={1}>
@@ -54,34 +58,40 @@ const CartTextButton = memo(function CartTextButton({
   );
 });
 
+// The picture and name open the product; "Details" and the cart button stand beside
+// them, never inside another control.
 const Tile = memo(function Tile({ product, onOpen, onToggle }: TileProps) {
+  const name = productName(product.product_name);
   return (
-    <Pressable
-      accessibilityRole="button"
-      style={styles.tile}
-      testID="product-tile"
-      onPress={() => onOpen(product.id)}
-    >
-      <Image source={imageSource(product.main_image_url)} style={styles.picture} contentFit="contain" />
-      <Text style={styles.name} numberOfLines={2}>
-        {productName(product.product_name)}
-      </Text>
-      <View style={styles.prices}>
+    <View style={styles.tile}>
+      <Pressable accessibilityRole="button" testID="product-tile" onPress={() => onOpen(product.id)}>
+        <Image
+          source={imageSource(product.main_image_url)}
+          style={styles.picture}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+      </Pressable>
+      <PriceGroup price={product.product_price} mrp={product.mrp_price} style={styles.prices}>
         <PriceText value={product.product_price} />
         <MrpText value={product.mrp_price} />
-      </View>
+      </PriceGroup>
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={name ? `Details of ${name}` : 'Details'}
           style={[styles.button, styles.details]}
           onPress={() => onOpen(product.id)}
         >
           <Text style={styles.buttonText}>Details</Text>
         </Pressable>
-        <CartTextButton productId={product.id} onToggle={onToggle} />
+        <CartTextButton productId={product.id} productName={name} onToggle={onToggle} />
       </View>
       <DiscountLabel value={product.discount_percentage} />
-    </Pressable>
+    </View>
   );
 });
 

@@ -7,7 +7,7 @@ import type { SectionProps } from './Section1';
 import { SectionHeader } from './SectionHeader';
 import { imageSource, productName, TileCartIcon, useSectionActions } from './sectionParts';
 import type { Id } from '../../core/ids';
-import { DiscountLabel, MrpText, PriceText } from '../../ui/Price';
+import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 
@@ -22,30 +22,29 @@ interface TileProps {
 }
 
 const Tile = memo(function Tile({ product, width, onOpen, onToggle }: TileProps) {
+  const name = productName(product.product_name);
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID="product-tile"
-      style={[styles.tile, { width, height: TILE_HEIGHT }]}
-      onPress={() => onOpen(product.id)}
-    >
-      <Image
-        source={imageSource(product.main_image_url)}
-        style={{ width: width * 0.9, height: TILE_HEIGHT * 0.6, alignSelf: 'center' }}
-        contentFit="contain"
-      />
-      <Text style={styles.name} numberOfLines={2}>
-        {productName(product.product_name)}
-      </Text>
+    <View style={[styles.tile, { width, height: TILE_HEIGHT }]}>
+      <Pressable accessibilityRole="button" testID="product-tile" onPress={() => onOpen(product.id)}>
+        <Image
+          source={imageSource(product.main_image_url)}
+          style={{ width: width * 0.9, height: TILE_HEIGHT * 0.6, alignSelf: 'center' }}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+      </Pressable>
       <View style={styles.foot}>
-        <View style={styles.prices}>
+        <PriceGroup price={product.product_price} mrp={product.mrp_price} style={styles.prices}>
           <MrpText value={product.mrp_price} style={styles.mrp} />
           <PriceText value={product.product_price} style={styles.price} />
-        </View>
-        <TileCartIcon productId={product.id} onToggle={onToggle} size={22} />
+        </PriceGroup>
+        <TileCartIcon productId={product.id} productName={name} onToggle={onToggle} size={22} />
       </View>
       <DiscountLabel value={product.discount_percentage} />
-    </Pressable>
+    </View>
   );
 });
 

@@ -7,7 +7,7 @@ import type { SectionProps } from './Section1';
 import { SectionHeader } from './SectionHeader';
 import { imageSource, productName, TileCartIcon, useSectionActions } from './sectionParts';
 import type { Id } from '../../core/ids';
-import { DiscountLabel, MrpText, PriceText } from '../../ui/Price';
+import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 
@@ -20,24 +20,28 @@ interface TileProps {
 }
 
 const Tile = memo(function Tile({ product, onOpen, onToggle }: TileProps) {
+  const name = productName(product.product_name);
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID="product-tile"
-      style={styles.tile}
-      onPress={() => onOpen(product.id)}
-    >
-      <Image source={imageSource(product.main_image_url)} style={styles.picture} contentFit="cover" />
-      <Text style={styles.name} numberOfLines={2}>
-        {productName(product.product_name)}
-      </Text>
+    <View style={styles.tile}>
+      <Pressable accessibilityRole="button" testID="product-tile" onPress={() => onOpen(product.id)}>
+        <Image
+          source={imageSource(product.main_image_url)}
+          style={styles.picture}
+          contentFit="cover"
+          accessibilityLabel=""
+        />
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+      </Pressable>
       <View style={styles.foot}>
-        <View style={styles.prices}>
+        <PriceGroup price={product.product_price} mrp={product.mrp_price} style={styles.prices}>
           <MrpText value={product.mrp_price} />
           <PriceText value={product.product_price} />
-        </View>
+        </PriceGroup>
         <TileCartIcon
           productId={product.id}
+          productName={name}
           onToggle={onToggle}
           size={24}
           color={colors.white}
@@ -45,7 +49,7 @@ const Tile = memo(function Tile({ product, onOpen, onToggle }: TileProps) {
         />
       </View>
       <DiscountLabel value={product.discount_percentage} />
-    </Pressable>
+    </View>
   );
 });
 

@@ -31,7 +31,12 @@ export const SectionHeader = memo(function SectionHeader({ details, light = fals
       : '';
   return (
     <View style={[styles.band, light ? styles.bandLight : styles.bandBrand]}>
-      <Text style={[styles.title, light ? styles.titleLight : styles.titleBrand]} numberOfLines={1}>
+      <Text
+        style={[styles.title, light ? styles.titleLight : styles.titleBrand]}
+        numberOfLines={1}
+        role="heading"
+        aria-level={2}
+      >
         {title}
       </Text>
       {categoryId !== null && (
@@ -42,7 +47,7 @@ export const SectionHeader = memo(function SectionHeader({ details, light = fals
           onPress={() => handleShowClick(categoryId)}
         >
           <View style={[styles.chevron, light ? styles.chevronLight : styles.chevronBrand]}>
-            <Ionicons name="chevron-forward" size={18} color={colors.white} />
+            <Ionicons aria-hidden name="chevron-forward" size={18} color={colors.white} />
           </View>
         </Pressable>
       )}

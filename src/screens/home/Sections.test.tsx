@@ -45,8 +45,11 @@ describe('home sections', () => {
 
   it('shows prices, the struck list price and the discount label', async () => {
     await drawn(<Section1 items={products(1)} details={details} />);
-    expect(screen.getByText('₹101')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText('₹151').props.style).textDecorationLine).toBe('line-through');
+    expect(screen.getByText('₹101', { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      StyleSheet.flatten(screen.getByText('₹151', { includeHiddenElements: true }).props.style)
+        .textDecorationLine,
+    ).toBe('line-through');
     expect(screen.getByText('20% Off')).toBeTruthy();
   });
 
@@ -69,7 +72,7 @@ describe('home sections', () => {
     await AsyncStorage.setItem('cartItems', '');
     await drawn(<Section3 items={products(3)} details={details} />);
     await act(async () => undefined);
-    expect(screen.getAllByRole('button', { name: 'Add to cart' })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^Add .+ to cart$/ })).toHaveLength(3);
   });
 
   it.each([

@@ -29,7 +29,12 @@ export const Services = memo(function Services({ singleitems, mainitems }: Servi
         style={styles.shortcut}
         onPress={() => open('Muchcategories', { id: entry.id })}
       >
-        <Image source={{ uri: label(entry.image) }} style={styles.circle} contentFit="cover" />
+        <Image
+          source={{ uri: label(entry.image) }}
+          style={styles.circle}
+          contentFit="cover"
+          accessibilityLabel=""
+        />
         <Text style={styles.shortcutTitle} numberOfLines={2}>
           {label(entry.title)}
         </Text>
@@ -53,7 +58,7 @@ export const Services = memo(function Services({ singleitems, mainitems }: Servi
             onPress={() => open('Muchcategories')}
           >
             <View style={[styles.circle, styles.moreCircle]}>
-              <Ionicons name="grid" size={20} color={colors.brand} />
+              <Ionicons aria-hidden name="grid" size={20} color={colors.brand} />
             </View>
             <Text style={styles.shortcutTitle}>More</Text>
           </Pressable>
@@ -69,7 +74,12 @@ export const Services = memo(function Services({ singleitems, mainitems }: Servi
           <Text style={styles.cardTitle} numberOfLines={1}>
             {label(entry.title)}
           </Text>
-          <Image source={{ uri: label(entry.image) }} style={styles.cardImage} contentFit="contain" />
+          <Image
+            source={{ uri: label(entry.image) }}
+            style={styles.cardImage}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
         </Pressable>
       ))}
     </ScrollView>

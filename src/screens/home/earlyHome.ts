@@ -1,4 +1,4 @@
-import { apiCall, StatusTexts, type ApiReply } from '../../core/api';
+import { apiCall, readReply, StatusTexts, type ApiReply } from '../../core/api';
 import { read, StoreKeys } from '../../core/store';
 
 let early: Promise<ApiReply> | undefined;
@@ -12,16 +12,28 @@ let arrived: ApiReply | undefined;
  * there to take by then.
  */
 export function startHomeEarly(): void {
+  // The web page's head may have sent it already, before any script had arrived
+  // (scripts/web/shell.mjs): the same call with the same stored token.
+  const fromPage = (globalThis as { __kestrovaHome?: Promise<Response> }).__kestrovaHome;
+  if (fromPage) {
+    (globalThis as { __kestrovaHome?: Promise<Response> }).__kestrovaHome = undefined;
+    keep(fromPage.then((response) => readReply(response, StatusTexts.home)));
+    return;
+  }
   void read(StoreKeys.token).then(
     (token) => {
       if (!token) return;
-      early = apiCall({ path: '/v1/home', auth: { kind: 'bearer', token }, statusText: StatusTexts.home });
-      // its failure is the feed's to log once it takes the answer
-      early.then(
-        (reply) => (arrived = reply),
-        () => undefined,
-      );
+      keep(apiCall({ path: '/v1/home', auth: { kind: 'bearer', token }, statusText: StatusTexts.home }));
     },
+    () => undefined,
+  );
+}
+
+function keep(reply: Promise<ApiReply>) {
+  early = reply;
+  // its failure is the feed's to log once it takes the answer
+  reply.then(
+    (answer) => (arrived = answer),
     () => undefined,
   );
 }

@@ -26,6 +26,7 @@ export function useSectionActions() {
 
 interface TileCartIconProps {
   productId: Id;
+  productName: string;
   onToggle: (id: Id) => void;
   size?: number;
   color?: string;
@@ -36,8 +37,13 @@ interface TileCartIconProps {
  * The icon cart toggle of a tile. It alone follows the product's membership, so a
  * toggle redraws this button and not the picture and texts around it.
  */
-export const TileCartIcon = memo(function TileCartIcon({ productId, onToggle, ...look }: TileCartIconProps) {
+export const TileCartIcon = memo(function TileCartIcon({
+  productId,
+  productName: name,
+  onToggle,
+  ...look
+}: TileCartIconProps) {
   const inCart = useInCart(productId);
   const onPress = useCallback(() => onToggle(productId), [onToggle, productId]);
-  return <CartIconButton inCart={inCart} onPress={onPress} {...look} />;
+  return <CartIconButton inCart={inCart} productName={name} onPress={onPress} {...look} />;
 });

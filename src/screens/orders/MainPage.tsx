@@ -1,13 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getOrderStatusStyle } from './orderStatus';
 import { useUserOrders } from './useUserOrders';
 import { isId, type Id } from '../../core/ids';
 import { readOrderList, shownText, type OrderCard } from '../../core/ordersApi';
+import { retryPendingCaptures } from '../../core/pendingCapture';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { bottomPadding } from '../../ui/insets';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
@@ -24,8 +27,11 @@ const skipped = (value: unknown): number => {
 
 /** The order history: one card per order, in the server's order. */
 export function MainPage(_props: MainPageProps) {
+  const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
+  // Before the orders call: a payment whose capture was lost is sent again first.
+  useEffect(() => void retryPendingCaptures(navigation), [navigation]);
   const { value, loading, failed, retry } = useUserOrders({ kind: 'history' }, readOrderList);
   const orders = value ?? [];
 
@@ -44,6 +50,7 @@ export function MainPage(_props: MainPageProps) {
           testID="empty-orders"
           contentFit="contain"
           style={{ width: width * 0.6, height: width * 0.6, opacity: 0.3 }}
+          accessibilityLabel="No orders yet"
         />
       </View>
     );
@@ -54,7 +61,7 @@ export function MainPage(_props: MainPageProps) {
       data={orders}
       keyExtractor={(order, index) => `${index}:${shownText(order.id)}`}
       renderItem={({ item }) => <OrderCardView order={item} onOpen={handleCardClick} />}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, { paddingBottom: bottomPadding(styles.list) + insets.bottom }]}
       initialNumToRender={6}
       maxToRenderPerBatch={6}
       windowSize={3}
@@ -89,6 +96,7 @@ const OrderCardView = memo(function OrderCardView({
               source={typeof p.main_image_url === 'string' ? { uri: p.main_image_url } : undefined}
               contentFit="contain"
               style={styles.thumb}
+              accessibilityLabel=""
             />
           ))}
           {more > 0 ? <Text style={styles.more}>{`+${more} more...`}</Text> : null}
@@ -97,7 +105,7 @@ const OrderCardView = memo(function OrderCardView({
       </View>
       <View style={styles.right}>
         <Text style={styles.total}>{`₹${shownText(order.total_amount)}`}</Text>
-        <Text style={[styles.chip, getOrderStatusStyle(order.order_status)]}>
+        <Text style={[styles.chip, getOrderStatusStyle(order.order_status)]} testID="order-status">
           {shownText(order.order_status)}
         </Text>
       </View>

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getDetailStatusColor } from './orderStatus';
 import { useUserOrders } from './useUserOrders';
@@ -9,6 +10,7 @@ import { openExternal } from '../../core/links';
 import { logError } from '../../core/log';
 import { readOrderDetail, shownText } from '../../core/ordersApi';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { bottomPadding } from '../../ui/insets';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
@@ -24,6 +26,7 @@ export function handleTrackOrder(url: unknown): void {
 
 /** One order: its totals, status, tracking and every product. */
 export function NextPage({ route }: NextPageProps) {
+  const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const orderId = route?.params?.orderId;
   const { value: order, loading, failed, retry } = useUserOrders({ kind: 'order', orderId }, readOrderDetail);
@@ -39,14 +42,23 @@ export function NextPage({ route }: NextPageProps) {
   }
   const tracking = shownText(order.tracking_number);
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[
+        styles.content,
+        { paddingBottom: bottomPadding(styles.content) + insets.bottom },
+      ]}
+    >
       <View style={styles.card}>
         <Text style={styles.line}>{`Order ID: ${shownText(order.order_id)}`}</Text>
         <Text style={styles.total}>{`Total Amount: ₹${shownText(order.total_amount)}`}</Text>
         <Text style={styles.line}>{`Placed On: ${shownText(order.order_date)}`}</Text>
         <Text style={styles.line}>
           Order Status:{' '}
-          <Text style={{ color: getDetailStatusColor(order.order_status), fontWeight: 'bold' }}>
+          <Text
+            style={{ color: getDetailStatusColor(order.order_status), fontWeight: 'bold' }}
+            testID="order-status"
+          >
             {shownText(order.order_status)}
           </Text>
         </Text>
@@ -70,6 +82,7 @@ export function NextPage({ route }: NextPageProps) {
               source={typeof p.main_image_url === 'string' ? { uri: p.main_image_url } : undefined}
               contentFit="contain"
               style={styles.picture}
+              accessibilityLabel=""
             />
             <View style={styles.info}>
               <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">

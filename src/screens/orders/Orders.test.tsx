@@ -61,6 +61,26 @@ beforeEach(async () => {
 });
 
 describe('order history', () => {
+  it('first sends again a payment whose capture was lost, then asks for the orders', async () => {
+    const kept = { razorpay_payment_id: 'pay_A', order_id: 100108, user_id: '7', cart_cookie_id: 'ck-7' };
+    await multiWrite([
+      ['pending_captures', JSON.stringify([kept])],
+      ['cartItems', '[1001]'],
+    ]);
+    const net = fakeFetch({
+      '/v1/paymentcapture': { json: { status: true, message: 'Payment already captured' } },
+      '/v1/userorders': { json: { status: true, data: [card({ order_status: 'Processing' })] } },
+    });
+    await renderScreen('Myorder', MainPage);
+    expect(await screen.findByText('Processing')).toBeTruthy();
+    expect(net.sent.map((r) => r.path)).toEqual(['/v1/paymentcapture', '/v1/userorders']);
+    expect(net.bodies('/v1/paymentcapture')).toEqual([kept]);
+    expect(await AsyncStorage.multiGet(['pending_captures', 'cartItems'])).toEqual([
+      ['pending_captures', null],
+      ['cartItems', null],
+    ]);
+  });
+
   it("asks for the user's orders and shows each card; a card opens its details", async () => {
     const net = fakeFetch({
       '/v1/userorders': {

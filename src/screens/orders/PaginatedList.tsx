@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { bottomPadding } from '../../ui/insets';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 
@@ -13,10 +15,11 @@ const PAGES = Math.ceil(ENTRIES.length / PAGE_SIZE);
 
 /** One hundred generated entries, ten to a page. */
 export function PaginatedList(_props: PaginatedListProps) {
+  const insets = useSafeAreaInsets();
   const [page, setPage] = useState(1);
   const rows = ENTRIES.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { paddingBottom: bottomPadding(styles.page) + insets.bottom }]}>
       <ScrollView style={styles.rows}>
         {rows.map((entry) => (
           <View key={entry.id} style={styles.row}>

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartIconButton } from '../../ui/CartIconButton';
 import { Text } from '../../ui/Text';
@@ -28,8 +29,9 @@ export function BuyBar({
   onToggleCart,
   onBuy,
 }: BuyBarProps) {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { paddingBottom: spacing.sm + insets.bottom }]} testID="buy-bar">
       <View style={styles.stepper}>
         <Pressable
           accessibilityRole="button"
@@ -37,7 +39,7 @@ export function BuyBar({
           style={styles.stepButton}
           onPress={onDeduct}
         >
-          <Ionicons name="remove" size={20} color={colors.text} />
+          <Ionicons aria-hidden name="remove" size={20} color={colors.text} />
         </Pressable>
         <Text style={styles.quantity} testID="quantity">
           {String(quantity)}
@@ -48,7 +50,7 @@ export function BuyBar({
           style={styles.stepButton}
           onPress={onAdd}
         >
-          <Ionicons name="add" size={20} color={colors.text} />
+          <Ionicons aria-hidden name="add" size={20} color={colors.text} />
         </Pressable>
       </View>
       <CartIconButton inCart={inCart} size={28} style={styles.cartButton} onPress={onToggleCart} />

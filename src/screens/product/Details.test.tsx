@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 import { Details, visitedAfter } from './Details';
 import { fakeFetch, type SentRequest } from '../../../test/fakeFetch';
@@ -346,7 +346,10 @@ describe('Details', () => {
     }
     const share = jest.spyOn(Share, 'share').mockRejectedValueOnce(new Error('Share is not supported'));
     await fireEvent.press(screen.getByLabelText('Share'));
-    expect(share).toHaveBeenCalledWith({ message: 'https://shop.example/product/bottle-1' });
+    const link = 'https://shop.example/product/bottle-1';
+    expect(share).toHaveBeenCalledWith(
+      Platform.OS === 'ios' ? { message: link, url: link } : { message: link },
+    );
     expect(await screen.findByText('Share is not supported')).toBeTruthy();
   });
 });

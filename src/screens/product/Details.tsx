@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, Share, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, Share, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BuyBar } from './BuyBar';
 import { priceLines } from './detailsPricing';
@@ -93,7 +93,9 @@ export function Details({ route }: DetailsProps) {
 
   const onShare = async () => {
     try {
-      await Share.share({ message: String(details?.product_url ?? '') });
+      const link = String(details?.product_url ?? '');
+      // iOS shares a link as a link (preview, "Copy", AirDrop) only when it comes as `url`.
+      await Share.share(Platform.OS === 'ios' ? { message: link, url: link } : { message: link });
     } catch (error) {
       showAlert('Alert', errorMessage(error));
     }
@@ -135,12 +137,13 @@ export function Details({ route }: DetailsProps) {
           index={imageIndex}
           onIndexChange={setImageIndex}
           width={width}
+          name={shownText(details.product_name)}
           onShare={() => void onShare()}
           onZoom={() => openZoom(true)}
         />
 
         <View style={styles.body}>
-          <Text style={styles.title} testID="product-title">
+          <Text style={styles.title} testID="product-title" role="heading" aria-level={1}>
             {shownText(details.product_name)}
           </Text>
           <HtmlDescription html={String(details.short_description ?? '')} contentWidth={contentWidth} />

@@ -23,12 +23,23 @@ export interface ImagePagerProps {
   index: number;
   onIndexChange: (index: number) => void;
   width: number;
+  /** the product's name: the pictures' text alternative */
+  name: string;
   onShare: () => void;
   onZoom: () => void;
 }
 
 /** The product's pictures: the turning carousel with share and zoom over it, thumbnails under it. */
-export function ImagePager({ medium, small, index, onIndexChange, width, onShare, onZoom }: ImagePagerProps) {
+export function ImagePager({
+  medium,
+  small,
+  index,
+  onIndexChange,
+  width,
+  name,
+  onShare,
+  onZoom,
+}: ImagePagerProps) {
   return (
     <>
       <View>
@@ -38,6 +49,7 @@ export function ImagePager({ medium, small, index, onIndexChange, width, onShare
           onIndexChange={onIndexChange}
           width={width}
           height={Math.round(width * 0.9)}
+          name={name}
         />
         <View style={styles.roundButtons}>
           <RoundButton label="Share" icon="share-social-outline" onPress={onShare} />
@@ -60,7 +72,7 @@ function RoundButton({
 }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} style={styles.round} onPress={onPress}>
-      <Ionicons name={icon} size={20} color={colors.text} />
+      <Ionicons aria-hidden name={icon} size={20} color={colors.text} />
     </Pressable>
   );
 }
@@ -71,6 +83,12 @@ interface CarouselProps {
   onIndexChange: (index: number) => void;
   width: number;
   height: number;
+  name: string;
+}
+
+interface KeyEvent {
+  nativeEvent: { key: string };
+  preventDefault: () => void;
 }
 
 /** Medium images, turning by themselves and following swipes. */
@@ -80,6 +98,7 @@ const ImageCarousel = memo(function ImageCarousel({
   onIndexChange,
   width,
   height,
+  name,
 }: CarouselProps) {
   const scrollRef = useRef<ScrollViewInstance>(null);
   const indexRef = useRef(index);
@@ -110,9 +129,22 @@ const ImageCarousel = memo(function ImageCarousel({
     }, 150);
   };
 
+  // Keyboard: the focused pager turns with the arrow keys.
+  const onKeyDown = (e: KeyEvent) => {
+    const step = e.nativeEvent.key === 'ArrowRight' ? 1 : e.nativeEvent.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0 || images.length < 2) return;
+    e.preventDefault();
+    onIndexChange((index + step + images.length) % images.length);
+  };
+
   return (
     <ScrollView
       ref={scrollRef}
+      {...({ onKeyDown } as object)}
+      tabIndex={0}
+      role="group"
+      aria-label={name ? `Pictures of ${name}` : 'Pictures'}
+      aria-roledescription="carousel"
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
@@ -130,6 +162,7 @@ const ImageCarousel = memo(function ImageCarousel({
             source={{ uri }}
             style={{ width, height }}
             contentFit="contain"
+            accessibilityLabel={name}
             testID={i === index ? 'carousel-current' : undefined}
           />
         ))
@@ -156,10 +189,11 @@ function Thumbnails({
           accessibilityRole="button"
           accessibilityLabel={`Image ${i + 1}`}
           accessibilityState={{ selected: i === index }}
+          aria-current={i === index ? 'true' : undefined}
           style={[styles.thumb, i === index && styles.thumbActive]}
           onPress={() => onPick(i)}
         >
-          <Image source={{ uri }} style={styles.thumbImage} contentFit="contain" />
+          <Image source={{ uri }} style={styles.thumbImage} contentFit="contain" accessibilityLabel="" />
         </Pressable>
       ))}
     </ScrollView>

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 
 import { recentProducts, type RecentProduct } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
-import { DiscountLabel, MrpText, PriceText } from '../../ui/Price';
+import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 
@@ -40,16 +40,17 @@ const RecentCard = memo(function RecentCard({
           source={typeof item.main_image_url === 'string' ? { uri: item.main_image_url } : null}
           style={styles.image}
           contentFit="contain"
+          accessibilityLabel=""
         />
         <DiscountLabel value={item.discount_percentage} />
       </View>
       <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
         {shownText(item.product_name)}
       </Text>
-      <View style={styles.prices}>
+      <PriceGroup price={item.product_price} mrp={item.mrp_price} style={styles.prices}>
         <PriceText value={item.product_price} style={styles.price} />
         <MrpText value={item.mrp_price} />
-      </View>
+      </PriceGroup>
     </Pressable>
   );
 });
@@ -62,7 +63,9 @@ export function InsideDetailPage({ recentlyViewed, onClickViewChange }: InsideDe
   );
   return (
     <View style={styles.strip}>
-      <Text style={styles.heading}>Recently Viewed Products</Text>
+      <Text style={styles.heading} role="heading" aria-level={2}>
+        Recently Viewed Products
+      </Text>
       <FlatList
         horizontal
         data={recentlyViewed as RecentProduct[]}

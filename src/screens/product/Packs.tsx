@@ -17,7 +17,10 @@ export function Packs({ packs, packOf, onPick }: PacksProps) {
   const current = Number(packOf);
   return (
     <View style={styles.packs}>
-      <Text style={styles.packHeading}> Available in Pack Of:</Text>
+      <Text style={styles.packHeading} role="heading" aria-level={2}>
+        {' '}
+        Available in Pack Of:
+      </Text>
       <View style={styles.packRow}>
         {packs.map((pack, i) => {
           const active = current === parseInt(String(pack.packofnum), 10);
@@ -26,6 +29,7 @@ export function Packs({ packs, packOf, onPick }: PacksProps) {
               key={`${typeof pack.id}:${String(pack.id)}:${i}`}
               accessibilityRole="button"
               accessibilityState={{ selected: active }}
+              aria-current={active ? 'true' : undefined}
               testID={`pack-${String(pack.id)}`}
               style={[styles.packTile, active && styles.packTileActive]}
               onPress={() => onPick(pack.id)}

@@ -1,6 +1,8 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LazyZoomViewer } from './LazyZoomViewer';
+import { ModalLayer } from '../../ui/ModalLayer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, radius, spacing } from '../../ui/theme';
 
@@ -14,20 +16,23 @@ export interface ZoomSheetProps {
 
 /** The details screen's zoom view: slides in over the screen; the button and back close it. */
 export function ZoomSheet({ open, uri, width, onClose }: ZoomSheetProps) {
+  const insets = useSafeAreaInsets();
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.zoomBackdrop}>
-        <View style={styles.zoomSheet}>
-          <LazyZoomViewer
-            testID="details-zoom"
-            uri={uri}
-            frame={{ width: width * 0.85, height: width * 0.85 }}
-            image={{ width: width * 0.75, height: width * 0.75 }}
-          />
-          <PrimaryButton label="Close Zoom View" onPress={onClose} />
-        </View>
-      </View>
-    </Modal>
+    <ModalLayer
+      visible={open}
+      onRequestClose={onClose}
+      label="Zoom View"
+      backdropStyle={[styles.zoomBackdrop, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      style={styles.zoomSheet}
+    >
+      <LazyZoomViewer
+        testID="details-zoom"
+        uri={uri}
+        frame={{ width: width * 0.85, height: width * 0.85 }}
+        image={{ width: width * 0.75, height: width * 0.75 }}
+      />
+      <PrimaryButton label="Close Zoom View" onPress={onClose} />
+    </ModalLayer>
   );
 }
 

@@ -63,6 +63,7 @@ export function ZoomViewer({ uri, frame, image, testID }: ZoomViewerProps) {
             contentFit="contain"
             testID={testID ? `${testID}-image` : undefined}
             accessibilityIgnoresInvertColors
+            accessibilityLabel="Product picture, zoomable"
           />
         </ResumableZoom>
       </View>

@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { paymentStepReady } from './checkoutDrive';
+import { CART, closeSessionsAfterEach, openApp, screenshot, shown, signIn, type Session } from './harness';
+
+let s: Session | undefined;
+closeSessionsAfterEach();
+
+interface Focused {
+  name: string;
+  role: string;
+  inDialog: boolean;
+  checked: string | null;
+}
+
+/** What has the keyboard focus: its name as a screen reader gets it (roughly), its role. */
+const focused = (page: Page): Promise<Focused> =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const input = el as HTMLInputElement | null;
+    const name =
+      el?.getAttribute('aria-label') ||
+      (el?.tagName === 'INPUT' || el?.tagName === 'TEXTAREA' ? input?.placeholder : el?.innerText) ||
+      '';
+    return {
+      name: name.trim(),
+      role: el?.getAttribute('role') ?? el?.tagName.toLowerCase() ?? '',
+      inDialog: Boolean(el?.closest('[role="dialog"]')),
+      checked: el?.getAttribute('aria-checked') ?? null,
+    };
+  });
+
+/** Presses Tab (or Shift+Tab) until the focus is on a control whose name matches. */
+async function tabTo(page: Page, name: string | RegExp, { back = false, max = 120 } = {}) {
+  const matches = (n: string) => (typeof name === 'string' ? n === name : name.test(n));
+  const passed: string[] = [];
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    const now = await focused(page);
+    if (matches(now.name)) return now;
+    passed.push(now.name);
+  }
+  throw new Error(
+    `no control named ${String(name)} within ${max} presses; passed: ${passed.slice(-15).join(' | ')}`,
+  );
+}
+
+describe('keyboard', () => {
+  it('does a first checkout with the keyboard alone, from the home feed to the order status sheet', async () => {
+    s = await openApp();
+    const { page } = s;
+    await signIn(page);
+    await shown(page.getByTestId('product-tile')).first().waitFor();
+
+    // Home: a tile's cart button, then the header's cart button behind it.
+    await tabTo(page, /^Add .+ to cart$/);
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('cartItems') || '[]').length === 1);
+    await tabTo(page, CART, { back: true });
+    await page.keyboard.press('Enter');
+
+    // Cart: on to checkout.
+    await shown(page.getByTestId('cart-line')).first().waitFor();
+    await tabTo(page, /Checkout/);
+    await page.keyboard.press('Enter');
+
+    // Address: typed field by field; the pickers chosen by typing and Enter.
+    await shown(page.getByText('Shipping Details', { exact: true })).waitFor();
+    const type = async (field: string, text: string) => {
+      await tabTo(page, field);
+      await page.keyboard.type(text);
+    };
+    await type('First Name *', 'Asha');
+    await type('Last Name *', 'Rao');
+    await type('Phone *', '9876543210');
+    const country = await tabTo(page, 'Country');
+    assert.equal(country.role, 'combobox');
+    // Escape closes the open list and hands the focus back to the field.
+    await page.keyboard.press('Enter');
+    await shown(page.getByRole('listbox')).waitFor();
+    await page.keyboard.press('Escape');
+    await shown(page.getByRole('listbox')).waitFor({ state: 'detached' });
+    assert.equal((await focused(page)).name, 'Country');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Ind');
+    await page.keyboard.press('Enter');
+    await shown(page.getByText('Please select country *', { exact: true })).waitFor({ state: 'detached' });
+    assert.equal((await focused(page)).name, 'Country');
+    await tabTo(page, 'State');
+    await page.keyboard.type('Mahara');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    await shown(page.getByText('Maharashtra', { exact: true })).waitFor();
+    await type('Complete Address *', '12 MG Road');
+    await type('City / District *', 'Pune');
+    await type('Pincode *', '411001');
+    await screenshot(page, 'keyboard-address');
+    await tabTo(page, 'Continue');
+    await page.keyboard.press('Enter');
+
+    // Summary, then payment.
+    await shown(page.getByText('Address:', { exact: true })).waitFor();
+    await tabTo(page, 'Continue');
+    await page.keyboard.press('Enter');
+    await paymentStepReady(page);
+
+    // Order type: one stop of Tab for the group, the arrows move the choice.
+    const prepaid = await tabTo(page, 'Prepaid');
+    assert.equal(prepaid.checked, 'true');
+    await page.keyboard.press('ArrowDown');
+    const cod = await focused(page);
+    assert.deepEqual([cod.name, cod.checked], ['Cash on Delivery (COD)', 'true']);
+    await paymentStepReady(page);
+
+    const terms = await tabTo(page, 'I have read and agree to the website Terms And Conditions');
+    assert.equal(terms.checked, 'false');
+    await page.keyboard.press('Space');
+    assert.equal((await focused(page)).checked, 'true');
+    await screenshot(page, 'keyboard-payment');
+    await tabTo(page, 'Pay Now');
+    await page.keyboard.press('Enter');
+
+    // The order status sheet takes the focus and keeps it.
+    await shown(page.getByText('Order Status', { exact: true })).waitFor();
+    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null);
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      assert.ok((await focused(page)).inDialog, 'Tab stays inside the open sheet');
+    }
+    await screenshot(page, 'keyboard-order-status');
+  });
+
+  it('turns the product pictures with the arrow keys once the pager has the focus', async () => {
+    s = await openApp();
+    const { page } = s;
+    await signIn(page);
+    await shown(page.getByTestId('product-tile')).first().click();
+    await shown(page.getByTestId('product-title')).waitFor();
+    const current = () =>
+      page.evaluate(() =>
+        document.querySelector('[aria-current="true"][aria-label^="Image "]')?.getAttribute('aria-label'),
+      );
+    await page.waitForFunction(() => document.querySelector('[aria-current="true"][aria-label^="Image "]'));
+    const pager = await tabTo(page, /^Pictures of /);
+    assert.equal(pager.role, 'group');
+    const first = await current();
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction((was) => {
+      const now = document.querySelector('[aria-current="true"][aria-label^="Image "]');
+      return now && now.getAttribute('aria-label') !== was;
+    }, first);
+    await page.keyboard.press('ArrowLeft');
+    await page.waitForFunction(
+      (was) =>
+        document.querySelector('[aria-current="true"][aria-label^="Image "]')?.getAttribute('aria-label') ===
+        was,
+      first,
+    );
+  });
+});

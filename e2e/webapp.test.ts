@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { chromium, type Page } from 'playwright-core';
+
+import { BASE, closeSessionsAfterEach, openApp, screenshot, shown, signIn } from './harness';
+
+closeSessionsAfterEach();
+
+const OFFER = 'Hurry Up! Offer ends in:';
+
+/** Waits until a service worker controls the page (the first visit installs it; a reload then runs under it). */
+async function underServiceWorker(page: Page) {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+describe('the web app on a phone', () => {
+  it('is installable: manifest, icons and a service worker, with no installability errors', async () => {
+    // Chromium refuses to install from a private window: a profile of its own on disk.
+    const profile = mkdtempSync(join(tmpdir(), 'kestrova-install-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: process.env.CHROMIUM_PATH,
+      viewport: { width: 390, height: 844 },
+      args: ['--disable-gpu', '--no-first-run', '--disable-sync'],
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      const errors: string[] = [];
+      page.on('pageerror', (err) => errors.push(err.message));
+      await page.goto(`${BASE}/`);
+      await page.getByText('Get started').waitFor();
+      await underServiceWorker(page);
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+        installabilityErrors: { errorId: string }[];
+      };
+      assert.deepEqual(
+        installabilityErrors.map((e) => e.errorId),
+        [],
+      );
+      const manifest = await page.evaluate(async () => {
+        const href = document.querySelector('link[rel=manifest]')?.getAttribute('href');
+        return href ? ((await (await fetch(href)).json()) as Record<string, unknown>) : null;
+      });
+      assert.ok(manifest);
+      assert.equal(manifest.name, 'Kestrova');
+      assert.equal(manifest.display, 'standalone');
+      assert.equal(manifest.start_url, '/');
+      assert.equal(typeof manifest.theme_color, 'string');
+      for (const meta of ['description', 'theme-color'])
+        assert.ok(await page.locator(`meta[name="${meta}"]`).getAttribute('content'), meta);
+      assert.equal((await page.request.get(`${BASE}/favicon.ico`)).status(), 200);
+
+      // served compressed; content-named files kept for a year, the page re-checked
+      const scripts = await page
+        .locator('link[rel=preload][as=script]')
+        .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+      assert.equal(scripts.length, 3);
+      for (const url of scripts) {
+        const res = await page.request.get(url, { headers: { 'accept-encoding': 'br, gzip' } });
+        assert.equal(res.headers()['content-encoding'], 'br', url);
+        assert.equal(res.headers()['cache-control'], 'public, max-age=31536000, immutable', url);
+      }
+      const pageRes = await page.request.get(`${BASE}/`, { headers: { 'accept-encoding': 'gzip' } });
+      assert.equal(pageRes.headers()['content-encoding'], 'gzip');
+      assert.equal(pageRes.headers()['cache-control'], 'no-cache');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  it('offline, a reload shows the cached home feed and the offline alert', async () => {
+    const { page, context } = await openApp();
+    await signIn(page);
+    await page.getByText(OFFER).waitFor();
+    await underServiceWorker(page);
+    await page.getByText(OFFER).waitFor();
+
+    await context.setOffline(true);
+    const answers: string[] = [];
+    // API calls still go out (and fail): the worker keeps no answers
+    page.on('requestfailed', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/v1/')) answers.push(new URL(r.url()).pathname);
+    });
+    await page.reload();
+    // Chromium's emulation does not reach a reloaded document's navigator.onLine; set
+    // it again, as a phone without a network would report from the start.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: true,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await shown(page.getByText('No Internet Connection', { exact: true })).waitFor();
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByText(OFFER).waitFor();
+    await page.getByRole('button', { name: 'Banner 1' }).waitFor();
+    assert.ok(answers.includes('/v1/home'), 'the home call went to the network');
+    // the banner picture comes from the worker's picture cache
+    await page.waitForFunction(() =>
+      [...document.images].some((img) => img.src.includes('/images/banners/') && img.naturalWidth > 0),
+    );
+    await screenshot(page, 'offline-reload');
+    await context.setOffline(false);
+  });
+
+  it('paints the first screen before any script and hands over without a shift', async () => {
+    const { page, context, browser } = await openApp();
+    await page.getByText('Get started').waitFor();
+    await signIn(page);
+    await page.getByText(OFFER).waitFor();
+
+    // with no script at all (and no service worker yet): the frame of the signed-in home
+    const token = await page.evaluate(() => localStorage.getItem('token'));
+    const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await other.addInitScript((t) => localStorage.setItem('token', t ?? ''), token);
+    const bare = await other.newPage();
+    await bare.route(/\.js$/, (route) => route.abort());
+    await bare.goto(`${BASE}/`);
+    assert.equal(await bare.locator('html').getAttribute('data-shell'), 'home');
+    const frame = await bare.locator('#start-shell .ks-bar').boundingBox();
+    const tabs = await bare.locator('#start-shell .ks-tabs').boundingBox();
+    assert.ok(
+      frame && tabs && frame.height === 50 && tabs.y + tabs.height === 844,
+      'header on top, tabs at the foot',
+    );
+    await other.close();
+
+    // the app takes over: the frame goes, nothing moves
+    const fresh = await context.newPage();
+    await fresh.addInitScript(() => {
+      const w = window as unknown as { shifts: number };
+      w.shifts = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & {
+          value: number;
+          hadRecentInput: boolean;
+        })[])
+          if (!e.hadRecentInput) w.shifts += e.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await fresh.goto(`${BASE}/`);
+    await fresh.getByText(OFFER).waitFor();
+    await fresh.locator('#start-shell').waitFor({ state: 'detached' });
+    const header = await fresh.getByRole('button', { name: /^Cart/ }).boundingBox();
+    assert.ok(header && header.y + header.height <= 50, 'the app draws its header where the frame had it');
+    const shifts = await fresh.evaluate(() => (window as unknown as { shifts: number }).shifts);
+    assert.ok(shifts <= 0.02, `layout shift ${shifts}`);
+    await fresh.close();
+  });
+});

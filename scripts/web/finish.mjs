@@ -1,0 +1,171 @@
+// The last part of a web export, run by `npx expo export -p web` itself (app.config.ts)
+// and so by `npm start` and the e2e and bench helpers: the first screen's frame in
+// index.html, the theme colour, the service worker, and a .br and .gz beside every text
+// file. `node scripts/web/finish.mjs DIR` runs it on an export already made.
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { generateSW } from 'workbox-build';
+
+import { root } from '../lib.mjs';
+import { startShell, themeColors } from './shell.mjs';
+
+function filesUnder(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map((f) => join(dir, String(f)))
+    .filter((f) => statSync(f).isFile());
+}
+
+const address = (dir, file) => `/${relative(dir, file).split('\\').join('/')}`;
+
+function findOne(dir, files, pattern) {
+  const hit = files.find((f) => pattern.test(address(dir, f)));
+  if (!hit) throw new Error(`the export in ${dir} has no file like ${pattern}`);
+  return address(dir, hit);
+}
+
+/** The first screen's frame and the theme colour, written into index.html and the manifest. */
+export function writeShell(dir) {
+  const files = filesUnder(dir);
+  const page = join(dir, 'index.html');
+  let html = readFileSync(page, 'utf8');
+  if (!html.includes('<!-- start-shell:body -->'))
+    throw new Error('index.html is not made from public/index.html');
+  const { head, body } = startShell({
+    iconFont: findOne(dir, files, /\/Ionicons\.[0-9a-f]{32}\.ttf$/),
+    logo: findOne(dir, files, /^\/assets\/src\/assets\/logo\.[0-9a-f]{32}\.png$/),
+    logo2: findOne(dir, files, /^\/assets\/src\/assets\/logo2\.[0-9a-f]{32}\.png$/),
+  });
+  const { brand } = themeColors();
+  html = html
+    .replace('<!-- start-shell:head -->', head)
+    .replace('<!-- start-shell:body -->', body)
+    // the service worker once the page has loaded and is idle: its precaching never
+    // competes with the start (offline then, it is registered on a later start)
+    .replace(
+      '</body>',
+      `<script>if('serviceWorker' in navigator)addEventListener('load',function(){var r=function(){navigator.serviceWorker.register('/sw.js').catch(function(){})};window.requestIdleCallback?requestIdleCallback(r,{timeout:10000}):setTimeout(r,3000)})</script></body>`,
+    )
+    .replace(/<meta name="theme-color" content="[^"]*">/, `<meta name="theme-color" content="${brand}">`);
+  writeFileSync(page, runScriptsAfterFirstPaint(html));
+  const manifestFile = join(dir, 'manifest.webmanifest');
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  manifest.theme_color = brand;
+  writeFileSync(manifestFile, `${JSON.stringify(manifest, null, 2)}\n`);
+}
+
+/**
+ * The start-up scripts still download at once (preloaded in order), but run only once
+ * the frame has been painted and its pictures have arrived (at most 300 ms later):
+ * their evaluation is one long task that would otherwise hold the first paint.
+ */
+function runScriptsAfterFirstPaint(html) {
+  const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (!tags.length) throw new Error('index.html has no start-up scripts');
+  const sources = tags.map((t) => t[1]);
+  for (const [tag] of tags) html = html.replace(tag, '');
+  const preload = sources.map((src) => `<link rel="preload" as="script" href="${src}">`).join('');
+  const loader = `<script>(function(){var s=${JSON.stringify(sources)};function go(){if(go.done)return;go.done=1;s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)})}var pics=[].slice.call(document.querySelectorAll('#start-shell img')).filter(function(i){return i.offsetParent!==null&&!i.complete});requestAnimationFrame(function(){setTimeout(function(){if(!pics.length)return go();var left=pics.length;pics.forEach(function(i){i.addEventListener('load',d);i.addEventListener('error',d)});function d(){if(--left<=0)go()}setTimeout(go,300)},0)})})();</script>`;
+  return html.replace('</head>', `${preload}</head>`).replace('</body>', `${loader}</body>`);
+}
+
+// Addresses the service worker leaves to the server: the API, pictures, the shop's
+// own pages (they end in "/"), tracking pages and the test gateway.
+const notTheApp = [/^\/(v1|public|images|uploads|track|site|test-gateway)\//, /^\/.+\/$/];
+
+/** The service worker: the page, the start-up scripts, fonts and icons precached. */
+export async function writeServiceWorker(dir) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: [
+      'index.html',
+      'manifest.webmanifest',
+      'favicon.ico',
+      'icons/*.png',
+      // the start-up scripts (the ones index.html loads)
+      '_expo/static/js/web/{index,__common,__expo-metro-runtime}-*.js',
+      'assets/**/Ionicons.*.ttf',
+      'assets/src/assets/*.{png,gif}',
+    ],
+    // (the icon font lives under assets/node_modules/)
+    globIgnores: ['sw.js', 'workbox-*.js'],
+    swDest: join(dir, 'sw.js'),
+    // Content-named files need no revision of their own.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\./,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: notTheApp,
+    cleanupOutdatedCaches: true,
+    // A new export takes over on the next start, never under a running page.
+    skipWaiting: false,
+    clientsClaim: false,
+    sourcemap: false,
+    mode: 'production',
+    runtimeCaching: [
+      {
+        // screens loaded on first use: content-named, so once fetched they hold
+        urlPattern: ({ url }) => url.pathname.startsWith('/_expo/static/'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'code', expiration: { maxEntries: 60 } },
+      },
+      {
+        // pictures: shown from the cache at once and fetched again behind it.
+        // API answers have no rule here: they always go to the network.
+        urlPattern: ({ request, url }) => request.destination === 'image' && !url.pathname.startsWith('/v1/'),
+        handler: 'StaleWhileRevalidate',
+        options: {
+          cacheName: 'pictures',
+          expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600 },
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+    ],
+  });
+  for (const w of warnings) console.warn(`service worker: ${w}`);
+  return { count, size };
+}
+
+const textFile = /\.(html|js|css|json|webmanifest|svg|ttf|ico|txt|map)$/;
+
+/** A .br and a .gz beside every text file worth it, at the best levels. */
+export function precompress(dir) {
+  let raw = 0;
+  let br = 0;
+  for (const file of filesUnder(dir)) {
+    if (!textFile.test(file)) continue;
+    const data = readFileSync(file);
+    if (data.length < 1024) continue;
+    const b = brotliCompressSync(data, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    });
+    writeFileSync(`${file}.br`, b);
+    writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
+    raw += data.length;
+    br += b.length;
+  }
+  return { raw, br };
+}
+
+export async function finishWebExport(dir) {
+  writeShell(dir);
+  const sw = await writeServiceWorker(dir);
+  const packed = precompress(dir);
+  console.log(
+    `Web export finished: first-screen frame in index.html, service worker (${sw.count} files precached, ${(sw.size / 1024).toFixed(0)} KB), text precompressed (${(packed.raw / 1024).toFixed(0)} KB → ${(packed.br / 1024).toFixed(0)} KB brotli)`,
+  );
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = resolve(root, process.argv[2] ?? 'dist');
+  if (!existsSync(join(dir, 'index.html'))) {
+    console.error(`No web export in ${dir}`);
+    process.exit(1);
+  }
+  await finishWebExport(dir).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

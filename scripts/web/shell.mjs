@@ -1,0 +1,110 @@
+// The first screen's frame, written into the exported index.html: the home screen's
+// header, a loading feed and the tab bar for a signed-in start on "/", the welcome
+// screen for a signed-out one. Plain HTML and inline CSS, drawn with the app's own
+// sizes and colours, so the browser paints it before any script has arrived. It lies
+// over the app until the app has drawn the same frame beneath (src/ui/startShell.ts).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { root } from '../lib.mjs';
+
+/** The palette of src/ui/theme.ts (one place for the app's colours). */
+export function themeColors() {
+  const source = readFileSync(join(root, 'src/ui/theme.ts'), 'utf8');
+  const block = /export const colors = \{([\s\S]*?)\}/.exec(source)?.[1] ?? '';
+  const colors = Object.fromEntries(
+    [...block.matchAll(/(\w+): '([^']+)'/g)].map(([, name, value]) => [name, value]),
+  );
+  if (!colors.brand || !colors.white) throw new Error('src/ui/theme.ts: no colors.brand / colors.white');
+  return colors;
+}
+
+const glyphMap = () =>
+  JSON.parse(
+    readFileSync(
+      join(
+        root,
+        'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json',
+      ),
+      'utf8',
+    ),
+  );
+
+const esc = (s) => String(s).replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * `files`: addresses in the export of the icon font and the two logos.
+ * Returns the `<head>` part (styles, the choice of frame) and the `<body>` part.
+ */
+export function startShell({ iconFont, logo, logo2 }) {
+  const c = themeColors();
+  const glyphs = glyphMap();
+  // Words and glyphs are drawn from attributes (CSS content): the frame adds no text
+  // to the page, which only the app's own screen holds.
+  const words = (text, style = '') =>
+    `<span data-t="${esc(text)}"${style ? ` style="${style}"` : ''}></span>`;
+  const icon = (name, size, color, cls = '') =>
+    `<span class="ks-i${cls}" style="font-size:${size}px;color:${color}" data-t="&#${glyphs[name]};"></span>`;
+  const tabs = [
+    ['Home', 'home-outline'],
+    ['Categories', 'grid-outline'],
+    ['Order', 'list-outline'],
+    ['Account', 'person-outline'],
+  ]
+    .map(
+      ([label, name], i) =>
+        `<div class="ks-tab">${icon(name, 22, i === 0 ? c.brand : c.black)}${words(label, `color:${i === 0 ? c.brand : c.black}`).replace('<span', '<span class="ks-tl"')}</div>`,
+    )
+    .join('');
+
+  // Sizes as in TopHeader, Spinner, Layout/Footer and Splash.
+  const css = `
+#start-shell{position:fixed;inset:0;z-index:10;display:none;pointer-events:none;flex-direction:column;background:${c.white};font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;-webkit-font-smoothing:antialiased}
+html[data-shell] #start-shell{display:flex}
+#start-shell [data-t]::before{content:attr(data-t)}
+#start-shell .ks-i{font-family:ionicons;font-style:normal;font-weight:normal;line-height:1}
+.ks-home,.ks-splash{display:none;flex:1;flex-direction:column;min-height:0}
+html[data-shell=home] .ks-home,html[data-shell=splash] .ks-splash{display:flex}
+.ks-bar{height:50px;display:flex;flex-direction:row;align-items:center;background:${c.brand};padding:0 10px;flex-shrink:0}
+.ks-logo{width:160px;height:20px;object-fit:contain}
+.ks-fill{flex:1}
+.ks-btn{width:44px;height:44px;display:flex;align-items:center;justify-content:center;position:relative}
+.ks-badge{position:absolute;top:2px;right:2px;min-width:18px;height:18px;padding:0 4px;box-sizing:border-box;border-radius:9px;background:${c.badge};color:${c.white};font-size:12px;font-weight:bold;display:flex;align-items:center;justify-content:center}
+.ks-body{flex:1;display:flex;align-items:center;justify-content:center;background:${c.white}}
+.ks-spin{width:36px;height:36px;animation:ks-turn .75s linear infinite}
+@keyframes ks-turn{to{transform:rotate(360deg)}}
+.ks-tabs{display:flex;flex-direction:row;justify-content:space-around;background:${c.white};border-top:1px solid ${c.line};box-shadow:0 -2px 6px rgba(0,0,0,.12);flex-shrink:0}
+.ks-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;min-height:54px}
+.ks-tl{font-size:12px;margin-top:2px}
+.ks-top{flex:2;display:flex;align-items:center;justify-content:center;background:${c.white}}
+.ks-logo2{width:28vh;height:28vh}
+.ks-panel{flex:1;background:${c.brand};border-radius:30px 30px 0 0;padding:32px;color:${c.white}}
+.ks-actions{display:flex;justify-content:flex-end;margin-top:24px}
+.ks-start{display:flex;align-items:center;gap:4px;background:${c.white};border-radius:999px;min-height:44px;padding:0 24px;color:${c.brand};font-weight:bold;font-size:3.5vw}
+`.trim();
+
+  // Before any script: which frame this start shows. The home address ("/", or the
+  // home route's own path after a reload) shows the home frame with a stored session;
+  // "/" without one shows the welcome screen; other addresses show none.
+  // A signed-in start on "/" also sends the home call here, while the scripts are still
+  // on their way (src/screens/home/earlyHome.ts takes the answer), and warms the first
+  // banner picture from it.
+  const api = JSON.stringify(process.env.EXPO_PUBLIC_API_URL ?? '');
+  const choose = `(function(){try{var p=location.pathname,t=localStorage.getItem('token'),f=p==='/'?(t?'home':'splash'):p==='/HomeScreens'&&t?'home':'';if(f)document.documentElement.setAttribute('data-shell',f);if(p==='/'&&t&&window.fetch){var h=window.__kestrovaHome=fetch(${api}+'/v1/home',{headers:{Authorization:'Bearer '+t}});h.then(function(r){return r.clone().json()}).then(function(d){var b=d&&d.data&&d.data.banners&&d.data.banners[0];if(b&&typeof b.image==='string')new Image().src=b.image}).catch(function(){})}}catch(e){}})();`;
+
+  const spinner = `<svg class="ks-spin" viewBox="0 0 32 32" aria-hidden="true"><circle cx="16" cy="16" r="14" fill="none" stroke="${c.brand}" stroke-width="4" opacity=".2"/><circle cx="16" cy="16" r="14" fill="none" stroke="${c.brand}" stroke-width="4" stroke-dasharray="80" stroke-dashoffset="60"/></svg>`;
+
+  const body = `<div id="start-shell" aria-hidden="true">
+<div class="ks-home"><div class="ks-bar"><img class="ks-logo" src="${esc(logo)}" alt=""><span class="ks-fill"></span><span class="ks-btn">${icon('cart-outline', 26, c.white)}<span class="ks-badge" data-t="0"></span></span><span class="ks-btn">${icon('search', 24, c.white)}</span></div><div class="ks-body">${spinner}</div><div class="ks-tabs">${tabs}</div></div>
+<div class="ks-splash"><div class="ks-top"><img class="ks-logo2" src="${esc(logo2)}" alt=""></div><div class="ks-panel">${words('Welcome to', 'display:block;font-weight:bold;font-size:6vw')}${words('Kestrova', 'display:block;font-weight:bold;font-size:8vw')}${words('Sign in with account', 'display:block;font-size:3vw;margin-top:8px')}<div class="ks-actions"><span class="ks-start">${words('Get started')}${icon('chevron-forward', 0, c.brand, ' ks-chev')}</span></div></div></div>
+</div>`;
+
+  // The icon font as a plain CSS @font-face, in the style element where expo-font keeps
+  // the faces it has loaded: the app's icons then draw at once, with no font loader.
+  const fontFace = `<style id="expo-generated-fonts">@font-face{font-family:ionicons;src:url(${iconFont}) format('truetype');font-display:block}</style>`;
+  const head = `${fontFace}
+<style id="start-shell-style">${css}
+#start-shell .ks-chev{font-size:5vw!important}</style>
+<script>${choose}</script>`;
+  return { head, body };
+}

@@ -1,0 +1,42 @@
+import { Image, Platform } from 'react-native';
+
+// The web export writes the first screen's frame into index.html (scripts/web/shell.mjs):
+// the browser paints it before any script, and it lies over the app until the app has
+// drawn the same frame beneath it.
+const SHELL_ID = 'start-shell';
+const MAX_WAIT_MS = 1000;
+
+function shellElement(): HTMLElement | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
+  return document.documentElement.hasAttribute('data-shell') ? document.getElementById(SHELL_ID) : null;
+}
+
+let showing = shellElement() !== null;
+
+/** True while the frame from index.html is still on screen: entry effects start at their end then. */
+export function shellShowing(): boolean {
+  return showing;
+}
+
+/**
+ * Takes the frame away once the app's first screen is drawn and its logo pictures are
+ * known loaded (the browser has them from the frame), so nothing blinks.
+ */
+export function dismissStartShell(): void {
+  const shell = shellElement();
+  if (!shell) return;
+  const pictures = [...shell.querySelectorAll('img')]
+    .map((img) => img.getAttribute('src'))
+    .filter((src): src is string => !!src);
+  const loaded = Promise.all(pictures.map((src) => Image.prefetch(src).catch(() => false)));
+  const cap = new Promise((resolve) => setTimeout(resolve, MAX_WAIT_MS));
+  void Promise.race([loaded, cap]).then(() =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        shell.remove();
+        document.documentElement.removeAttribute('data-shell');
+        showing = false;
+      }),
+    ),
+  );
+}

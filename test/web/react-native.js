@@ -1,0 +1,12 @@
+// React Native as the app's own code sees it in the web project: Platform is the web's.
+const ReactNative = require('react-native');
+
+const Platform = {
+  ...ReactNative.Platform,
+  OS: 'web',
+  select: (spec) => ('web' in spec ? spec.web : spec.default),
+};
+
+module.exports = new Proxy(ReactNative, {
+  get: (target, key) => (key === 'Platform' ? Platform : target[key]),
+});
