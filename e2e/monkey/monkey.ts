@@ -15,8 +15,11 @@ const ORDERS = process.env.MONKEY_ORDERS === '1';
 const ORDER_RATE = Number(process.env.MONKEY_ORDER_RATE ?? 0.02);
 const STUCK_MS = 15_000;
 const EVERY = 250;
-/** heap and DOM at home may grow to this many times their value at the first checkpoint */
+/** heap at home may grow to this many times its value at the first checkpoint */
 const GROWTH = Number(process.env.MONKEY_GROWTH ?? 1.5);
+// The feed keeps a varying number of rows drawn (384 to 703 elements at home over 10,000
+// actions, up and down); a leak of home feeds adds thousands.
+const DOM_GROWTH = 2.5;
 
 const random = rng(SEED);
 const REACT_ERROR = /Warning:|Uncaught|React|Maximum update depth|Each child in a list|not wrapped in act/;
@@ -335,8 +338,8 @@ async function measure(): Promise<Sample> {
   if (early && sample !== early && atHome) {
     if (sample.heapMB > early.heapMB * GROWTH)
       note('growth', `heap ${sample.heapMB} MB > ${GROWTH} x ${early.heapMB} MB`);
-    if (sample.domNodes > early.domNodes * GROWTH)
-      note('growth', `${domNodes} DOM nodes > ${GROWTH} x ${early.domNodes}`);
+    if (sample.domNodes > early.domNodes * DOM_GROWTH)
+      note('growth', `${domNodes} DOM nodes > ${DOM_GROWTH} x ${early.domNodes}`);
   }
   return sample;
 }
