@@ -5,11 +5,11 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import * as Linking from 'expo-linking';
 import { useContext, useMemo } from 'react';
 import { Platform, Pressable } from 'react-native';
 
 import { config } from '../config';
+import { appLinkPrefix } from './appLinkPrefix';
 import type { RootStackParamList } from './routes';
 import { homeRow, routeRows, splashRow, type HeaderKind, type RouteRow } from './routeTable';
 import { TopHeader } from './TopHeader';
@@ -29,16 +29,6 @@ type ScreenOptions =
 
 function webOrigin(): string[] {
   return Platform.OS === 'web' && typeof window !== 'undefined' ? [window.location.origin] : [];
-}
-
-/** The app's own link address as this build makes it (a development build adds its host). */
-function appLinkPrefix(): string[] {
-  try {
-    return [Linking.createURL('/')];
-  } catch {
-    // no scheme in the manifest (the web): the fixed scheme below still matches
-    return [];
-  }
 }
 
 /**
