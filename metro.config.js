@@ -15,7 +15,8 @@ function ioniconsSubset() {
       const file = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(file);
       else if (/\.tsx?$/.test(entry.name)) {
-        for (const [, name] of fs.readFileSync(file, 'utf8').matchAll(/['"]([a-z0-9-]+)['"]/g)) named.add(name);
+        for (const [, name] of fs.readFileSync(file, 'utf8').matchAll(/['"]([a-z0-9-]+)['"]/g))
+          named.add(name);
       }
     }
   };
@@ -30,7 +31,10 @@ const ionicons = ioniconsSubset();
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
-  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(`${path.sep}glyphmaps${path.sep}Ionicons.json`)) {
+  if (
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(`${path.sep}glyphmaps${path.sep}Ionicons.json`)
+  ) {
     return { type: 'sourceFile', filePath: ionicons };
   }
   return resolved;
