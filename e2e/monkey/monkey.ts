@@ -368,13 +368,20 @@ async function main() {
   account.email = shopper.email;
   account.password = shopper.password;
   await page.goto(BASE);
-  await page.getByText('Get started').waitFor({ timeout: 60_000 });
+  await page
+    .getByText('Get started')
+    .waitFor({ timeout: 60_000 })
+    .catch(() => undefined);
   for (let i = 0; i < 5; i += 1) {
     const l = await look();
     if (!l.signIn && !l.splash) break;
     await signInHere(l);
   }
-  await page.getByText('Hurry Up! Offer ends in:').waitFor({ timeout: 60_000 });
+  // A fault may cost the first sign-in or feed: the run signs in again as it goes.
+  await page
+    .getByText('Hurry Up! Offer ends in:')
+    .waitFor({ timeout: 60_000 })
+    .catch(() => undefined);
   await measure();
 
   const started = Date.now();
