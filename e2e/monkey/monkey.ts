@@ -12,10 +12,14 @@ const SEED = Number(process.env.MONKEY_SEED ?? 1);
 const FAULTS = process.env.MONKEY_FAULTS === '1';
 /** now and then a scripted purchase, so that orders get placed */
 const ORDERS = process.env.MONKEY_ORDERS === '1';
+const ORDER_RATE = Number(process.env.MONKEY_ORDER_RATE ?? 0.02);
 const STUCK_MS = 15_000;
 const EVERY = 250;
-/** heap and DOM at home may grow to this many times their value at the first checkpoint */
+/** heap at home may grow to this many times its value at the first checkpoint */
 const GROWTH = Number(process.env.MONKEY_GROWTH ?? 1.5);
+// The feed keeps a varying number of rows drawn (384 to 703 elements at home over 10,000
+// actions, up and down); a leak of home feeds adds thousands.
+const DOM_GROWTH = 2.5;
 
 const random = rng(SEED);
 const REACT_ERROR = /Warning:|Uncaught|React|Maximum update depth|Each child in a list|not wrapped in act/;
@@ -59,6 +63,8 @@ const note = (kind: Kind, detail: string) => {
 let cartVersion = 0;
 const placements = new Map<string, { cartVersion: number; paid: boolean }>();
 const orders = { placed: 0, paid: 0, doubles: 0 };
+/** scripted purchases started, and those that did not get through (faults, random state) */
+const purchases = { tried: 0, failed: 0 };
 
 function markPaid(orderId: string) {
   const placed = placements.get(orderId);
@@ -264,24 +270,27 @@ async function act(l: Look) {
 /** A purchase as a shopper would make it: a product into the cart and through checkout. */
 async function purchase() {
   const { throughSummary, payNow } = await import('../checkoutDrive');
-  await page.goto(`${BASE}/product?id=${random.pick([1002, 1017, 1031])}`);
-  const add = page
-    .getByRole('button', { name: 'Add to cart', exact: true })
-    .filter({ visible: true })
-    .first();
-  await add.click({ timeout: 8000 });
+  await page.goto(`${BASE}/product?id=1002`);
+  const button = (name: string) =>
+    page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+  await button('Add to cart').or(button('Remove from cart')).first().waitFor({ timeout: 10_000 });
+  if (await button('Add to cart').count()) await button('Add to cart').click();
   await page.waitForTimeout(600);
-  await throughSummary(page, { typeAddress: !placements.size });
+  // The address form keeps the last address: typed by hand only the first time.
+  const stored = (await page.evaluate("localStorage.getItem('address_first_name')")) as string | null;
+  await throughSummary(page, { typeAddress: !stored });
   if (random.next() < 0.5) {
-    const cod = page
+    await page
       .getByRole('radio', { name: /Cash on Delivery/ })
       .filter({ visible: true })
-      .first();
-    await cod.click({ timeout: 8000 }).catch(() => undefined);
+      .first()
+      .click({ timeout: 8000 })
+      .catch(() => undefined);
   }
   await payNow(page);
-  const pay = page.getByRole('button', { name: 'Pay', exact: true }).filter({ visible: true }).first();
-  await pay.click({ timeout: 8000 }).catch(() => undefined);
+  await button('Pay')
+    .click({ timeout: 8000 })
+    .catch(() => undefined);
   await page.waitForTimeout(1500);
 }
 
@@ -298,6 +307,7 @@ async function isHome() {
 
 /** Back to the home feed inside the app (a reload would hide what leaks). */
 async function goHome() {
+  if ((await page.locator('#root').count()) === 0) await page.goto(BASE);
   for (let i = 0; i < 10 && !(await isHome()); i += 1) {
     const tab = page.getByText('Home', { exact: true }).filter({ visible: true }).first();
     if (await tab.count()) await tab.click({ timeout: 3000 }).catch(() => undefined);
@@ -328,8 +338,8 @@ async function measure(): Promise<Sample> {
   if (early && sample !== early && atHome) {
     if (sample.heapMB > early.heapMB * GROWTH)
       note('growth', `heap ${sample.heapMB} MB > ${GROWTH} x ${early.heapMB} MB`);
-    if (sample.domNodes > early.domNodes * GROWTH)
-      note('growth', `${domNodes} DOM nodes > ${GROWTH} x ${early.domNodes}`);
+    if (sample.domNodes > early.domNodes * DOM_GROWTH)
+      note('growth', `${domNodes} DOM nodes > ${DOM_GROWTH} x ${early.domNodes}`);
   }
   return sample;
 }
@@ -358,19 +368,28 @@ async function main() {
   account.email = shopper.email;
   account.password = shopper.password;
   await page.goto(BASE);
-  await page.waitForTimeout(1500);
+  await page
+    .getByText('Get started')
+    .waitFor({ timeout: 60_000 })
+    .catch(() => undefined);
   for (let i = 0; i < 5; i += 1) {
     const l = await look();
     if (!l.signIn && !l.splash) break;
     await signInHere(l);
   }
+  // A fault may cost the first sign-in or feed: the run signs in again as it goes.
+  await page
+    .getByText('Hurry Up! Offer ends in:')
+    .waitFor({ timeout: 60_000 })
+    .catch(() => undefined);
   await measure();
 
   const started = Date.now();
   for (action = 1; action <= ACTIONS; action += 1) {
     try {
-      // Back past the first page leaves the app: come back to it.
-      if (!page.url().startsWith(BASE)) await page.goto(BASE);
+      // Back past the first page, or onto one of the shop's web pages, leaves the app: come back to it.
+      const inApp = page.url().startsWith(BASE) && (await page.locator('#root').count()) > 0;
+      if (!inApp) await page.goto(BASE);
       let l = await look();
       if (l.signIn || l.splash) {
         await signInHere(l);
@@ -381,8 +400,16 @@ async function main() {
         await page.goto(BASE);
         continue;
       }
-      if (ORDERS && random.next() < 0.01) await purchase().catch(() => undefined);
-      else await act(l);
+      if (ORDERS && random.next() < ORDER_RATE) {
+        purchases.tried += 1;
+        await purchase().catch((error: unknown) => {
+          purchases.failed += 1;
+          if (process.env.MONKEY_VERBOSE) {
+            console.log(`[monkey] purchase: ${String(error).slice(0, 300)}`);
+            void page.screenshot({ path: `e2e/artifacts/monkey-${SEED}-purchase-${action}.png` });
+          }
+        });
+      } else await act(l);
       await page.waitForTimeout(120);
       await watchForStuck();
       if (action % EVERY === 0) await measure();
@@ -408,6 +435,7 @@ async function main() {
     stuckInPayment: count('stuck in payment'),
     growth: count('growth'),
     orders,
+    purchases,
     newTabs,
     samples,
     findings,
@@ -424,7 +452,7 @@ async function main() {
 async function watchForStuck() {
   const since = Date.now();
   for (;;) {
-    if (!page.url().startsWith(BASE)) return;
+    if (!page.url().startsWith(BASE) || (await page.locator('#root').count()) === 0) return;
     const l = await look();
     if (l.signIn || l.splash || l.errorScreen) return;
     if (l.controls.length && !l.busy) return;
@@ -432,7 +460,10 @@ async function watchForStuck() {
       const text = (await page.evaluate(
         "document.body.innerText.replace(/\\s+/g, ' ').slice(0, 160)",
       )) as string;
-      const payment = /Proceed to Pay|Pay Now/.test(text);
+      // the payment step: its own buttons, or the wizard showing neither the address nor the summary
+      const payment =
+        /Proceed to Pay|Pay Now/.test(text) ||
+        (where().startsWith('/Checkout') && !/Shipping Details|Address:/.test(text));
       mkdirSync('e2e/artifacts', { recursive: true });
       await page.screenshot({ path: `e2e/artifacts/monkey-${SEED}-${action}.png` }).catch(() => undefined);
       note(
