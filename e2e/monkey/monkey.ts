@@ -217,7 +217,13 @@ async function signInHere(l: Look) {
     .filter({ visible: true })
     .first()
     .fill(account.password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).filter({ visible: true }).first().click();
+  // A sign-in still out (a delayed answer) keeps the button shut: the caller tries again.
+  await page
+    .getByRole('button', { name: 'Sign In', exact: true })
+    .filter({ visible: true })
+    .first()
+    .click({ timeout: 15_000 })
+    .catch(() => undefined);
   await page.waitForTimeout(800);
 }
 
