@@ -4,7 +4,7 @@ const ReactNative = require('react-native');
 const Platform = {
   ...ReactNative.Platform,
   OS: 'web',
-  select: (spec) => ('web' in spec ? spec.web : spec.default),
+  select: (choices) => ('web' in choices ? choices.web : choices.default),
 };
 
 module.exports = new Proxy(ReactNative, {
