@@ -55,7 +55,8 @@ function web(base) {
 /** @type {import('jest').Config} */
 module.exports = {
   // The first test of a file pays for loading React Native and the navigator on a cold
-  // cache (a fresh clone in CI); 5 s is too little for that on a busy machine.
-  testTimeout: 30000,
+  // cache (a fresh clone in CI), and the first to open the zoom view for transforming the
+  // gesture and animation libraries once per platform: over 30 s on a busy machine.
+  testTimeout: 90000,
   projects: [platform(getAndroidPreset()), platform(getIOSPreset()), web(getIOSPreset())],
 };
