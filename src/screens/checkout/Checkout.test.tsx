@@ -279,6 +279,21 @@ describe('Checkout answers', () => {
 });
 
 describe('Going back in checkout', () => {
+  // The cart below checkout, and checkout with an on-screen back (the web's).
+  function Cart() {
+    const navigation = useNavigation();
+    return <Text onPress={() => navigation.navigate('Checkout')}>to checkout</Text>;
+  }
+  function CheckoutWithBack() {
+    const navigation = useNavigation();
+    return (
+      <>
+        <Text onPress={() => navigation.goBack()}>back</Text>
+        <Checkout />
+      </>
+    );
+  }
+
   // Android's back button, the iOS swipe (a pop), the web's on-screen back (goBack).
   const platformBack = (ref: NavigationContainerRefWithCurrent<RootStackParamList>) =>
     Platform.OS === 'android'
@@ -291,19 +306,6 @@ describe('Going back in checkout', () => {
     await multiWrite(stored);
     const net = shop();
     const ref = createNavigationContainerRef<RootStackParamList>();
-    function Cart() {
-      const navigation = useNavigation();
-      return <Text onPress={() => navigation.navigate('Checkout')}>to checkout</Text>;
-    }
-    function CheckoutWithBack() {
-      const navigation = useNavigation();
-      return (
-        <>
-          <Text onPress={() => navigation.goBack()}>back</Text>
-          <Checkout />
-        </>
-      );
-    }
     await renderScreen('Cart', Cart, { routes: { Checkout: CheckoutWithBack }, navigationRef: ref });
     await fireEvent.press(screen.getByText('to checkout'));
     await fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
@@ -328,19 +330,6 @@ describe('Going back in checkout', () => {
     await multiWrite(stored);
     shop();
     const ref = createNavigationContainerRef<RootStackParamList>();
-    function CheckoutWithBack() {
-      const navigation = useNavigation();
-      return (
-        <>
-          <Text onPress={() => navigation.goBack()}>back</Text>
-          <Checkout />
-        </>
-      );
-    }
-    function Cart() {
-      const navigation = useNavigation();
-      return <Text onPress={() => navigation.navigate('Checkout')}>to checkout</Text>;
-    }
     await renderScreen('Cart', Cart, { routes: { Checkout: CheckoutWithBack }, navigationRef: ref });
     await fireEvent.press(screen.getByText('to checkout'));
     await fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));

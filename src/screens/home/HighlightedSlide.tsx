@@ -1,18 +1,10 @@
-import { Image } from 'expo-image';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  type ScrollViewInstance,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, type ScrollViewInstance, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { HomeProduct } from './homeDocument';
 import type { SectionProps } from './Section1';
 import { SectionHeader } from './SectionHeader';
-import { imageSource, productName, TileCartIcon, useSectionActions } from './sectionParts';
+import { productName, TileOpener, TileCartIcon, useSectionActions } from './sectionParts';
 import type { Id } from '../../core/ids';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
@@ -40,22 +32,15 @@ const Card = memo(function Card({ product, index, pageWidth: W, scrollX, onOpen,
   return (
     <View style={[styles.page, { width: W }]}>
       <Animated.View style={[styles.card, { width }]}>
-        <Pressable
-          accessibilityRole="button"
-          testID="product-tile"
+        <TileOpener
+          product={product}
+          name={name}
+          onOpen={onOpen}
+          pictureStyle={styles.picture}
+          contentFit="contain"
+          nameStyle={styles.name}
           style={styles.fill}
-          onPress={() => onOpen(product.id)}
-        >
-          <Image
-            source={imageSource(product.main_image_url)}
-            style={styles.picture}
-            contentFit="contain"
-            accessibilityLabel=""
-          />
-          <Text style={styles.name} numberOfLines={2}>
-            {name}
-          </Text>
-        </Pressable>
+        />
         <PriceGroup price={product.product_price} mrp={product.mrp_price} style={styles.prices}>
           <PriceText value={product.product_price} />
           <Text> </Text>

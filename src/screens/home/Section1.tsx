@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { memo, useDeferredValue } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useInCart } from './homeCart';
 import type { HomeProduct, SectionDetail } from './homeDocument';
 import { SectionHeader } from './SectionHeader';
-import { imageSource, productName, useSectionActions } from './sectionParts';
+import { productName, TileOpener, useSectionActions } from './sectionParts';
 import type { Id } from '../../core/ids';
 import { cartButtonLabel } from '../../ui/CartIconButton';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
@@ -64,17 +63,14 @@ const Tile = memo(function Tile({ product, onOpen, onToggle }: TileProps) {
   const name = productName(product.product_name);
   return (
     <View style={styles.tile}>
-      <Pressable accessibilityRole="button" testID="product-tile" onPress={() => onOpen(product.id)}>
-        <Image
-          source={imageSource(product.main_image_url)}
-          style={styles.picture}
-          contentFit="contain"
-          accessibilityLabel=""
-        />
-        <Text style={styles.name} numberOfLines={2}>
-          {name}
-        </Text>
-      </Pressable>
+      <TileOpener
+        product={product}
+        name={name}
+        onOpen={onOpen}
+        pictureStyle={styles.picture}
+        contentFit="contain"
+        nameStyle={styles.name}
+      />
       <PriceGroup price={product.product_price} mrp={product.mrp_price} style={styles.prices}>
         <PriceText value={product.product_price} />
         <MrpText value={product.mrp_price} />

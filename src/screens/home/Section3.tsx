@@ -1,14 +1,12 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { HomeProduct } from './homeDocument';
 import type { SectionProps } from './Section1';
 import { SectionHeader } from './SectionHeader';
-import { imageSource, productName, TileCartIcon, useSectionActions } from './sectionParts';
+import { productName, TileOpener, TileCartIcon, useSectionActions } from './sectionParts';
 import type { Id } from '../../core/ids';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
-import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 
 const TILE_WIDTH = 170;
@@ -23,17 +21,14 @@ const Tile = memo(function Tile({ product, onOpen, onToggle }: TileProps) {
   const name = productName(product.product_name);
   return (
     <View style={styles.tile}>
-      <Pressable accessibilityRole="button" testID="product-tile" onPress={() => onOpen(product.id)}>
-        <Image
-          source={imageSource(product.main_image_url)}
-          style={styles.picture}
-          contentFit="cover"
-          accessibilityLabel=""
-        />
-        <Text style={styles.name} numberOfLines={2}>
-          {name}
-        </Text>
-      </Pressable>
+      <TileOpener
+        product={product}
+        name={name}
+        onOpen={onOpen}
+        pictureStyle={styles.picture}
+        contentFit="cover"
+        nameStyle={styles.name}
+      />
       <View style={styles.foot}>
         <PriceGroup price={product.product_price} mrp={product.mrp_price} style={styles.prices}>
           <MrpText value={product.mrp_price} />

@@ -1,10 +1,13 @@
+import { Image, type ImageProps } from 'expo-image';
 import { memo, useCallback } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useCartToggle, useInCart } from './homeCart';
+import type { HomeProduct } from './homeDocument';
 import type { Id } from '../../core/ids';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { CartIconButton } from '../../ui/CartIconButton';
+import { Text } from '../../ui/Text';
 
 /** A product's name, or nothing when the record has none that can be shown. */
 export function productName(value: unknown): string {
@@ -14,6 +17,50 @@ export function productName(value: unknown): string {
 /** A picture address, or none. */
 export function imageSource(value: unknown): { uri: string } | undefined {
   return typeof value === 'string' && value !== '' ? { uri: value } : undefined;
+}
+
+interface TileOpenerProps {
+  product: HomeProduct;
+  /** the product's name as shown */
+  name: string;
+  onOpen: (id: Id) => void;
+  pictureStyle: ImageProps['style'];
+  contentFit: ImageProps['contentFit'];
+  nameStyle: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A tile's picture and name: one button that opens the product. The tile's prices and
+ * cart button stand beside it, never inside it.
+ */
+export function TileOpener({
+  product,
+  name,
+  onOpen,
+  pictureStyle,
+  contentFit,
+  nameStyle,
+  style,
+}: TileOpenerProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="product-tile"
+      style={style}
+      onPress={() => onOpen(product.id)}
+    >
+      <Image
+        source={imageSource(product.main_image_url)}
+        style={pictureStyle}
+        contentFit={contentFit}
+        accessibilityLabel=""
+      />
+      <Text style={nameStyle} numberOfLines={2}>
+        {name}
+      </Text>
+    </Pressable>
+  );
 }
 
 /** The two actions every home tile offers: open the product, toggle it in the cart. */
