@@ -66,8 +66,14 @@ async function readToken(): Promise<string | null> {
   return legacy;
 }
 
+// Payments the gateway took but the server has not captured outlive every reset: each
+// record names its user, and is sent again once that user is signed in.
 async function clearAll(): Promise<void> {
+  const kept = (await AsyncStorage.getAllKeys()).includes(StoreKeys.pendingCaptures)
+    ? await AsyncStorage.getItem(StoreKeys.pendingCaptures)
+    : null;
   await AsyncStorage.clear();
+  if (kept !== null) await AsyncStorage.setItem(StoreKeys.pendingCaptures, kept);
   if (tokenVault) await tokenVault.remove();
 }
 
@@ -118,13 +124,13 @@ export function multiWrite(pairs: readonly (readonly [string, string])[]): Promi
   }, true);
 }
 
-/** Full reset: everything goes. */
+/** Full reset: everything goes but the payments still to be captured. */
 export function fullReset(): Promise<void> {
   return enqueue(clearAll, true);
 }
 
 /**
- * Home-keeping reset: everything goes but the cached home page. The write-back is
+ * Home-keeping reset: the full reset, keeping the cached home page too. The write-back is
  * issued, not awaited; later operations still see it because the store keeps issue order.
  */
 export async function homeKeepingReset(): Promise<void> {

@@ -15,6 +15,7 @@ import {
 } from '../../core/accountApi';
 import { apiCall } from '../../core/api';
 import { openExternal } from '../../core/links';
+import { retryPendingCaptures } from '../../core/pendingCapture';
 import { errorMessage } from '../../core/log';
 import { AuthContext, PageContext } from '../../core/session';
 import { multiWrite } from '../../core/store';
@@ -114,6 +115,8 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
         await multiWrite(session.pairs);
         setCartquantity(session.cartQuantity);
         setIsLoggedIn(true);
+        // Payments an earlier session of this user left uncaptured go out now.
+        void retryPendingCaptures();
         navigation.replace('HomeScreens');
       } else if (result.kind === 'ok') {
         showDialog('Error', messageOf(result.reply));
