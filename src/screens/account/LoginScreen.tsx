@@ -15,8 +15,8 @@ import {
 } from '../../core/accountApi';
 import { apiCall } from '../../core/api';
 import { openExternal } from '../../core/links';
-import { retryPendingCaptures } from '../../core/pendingCapture';
 import { errorMessage } from '../../core/log';
+import { retryPendingCaptures } from '../../core/pendingCapture';
 import { AuthContext, PageContext } from '../../core/session';
 import { multiWrite } from '../../core/store';
 import { useApi } from '../../core/useApi';
