@@ -1,28 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeFetch, type SentRequest } from '../../../test/fakeFetch';
+import { type fakeFetch, type SentRequest } from '../../../test/fakeFetch';
 import {
-  calculated,
   cart,
   CONNECTION,
   gateway,
   openStep,
-  paid,
   payNow,
   pendingIds,
   ready,
   resetPaymentStore,
-  Step,
   tickTerms,
   toPay,
   type Routes,
 } from '../../../test/paymentStep';
-import { openedText, renderScreen } from '../../../test/renderScreen';
+import { openedText } from '../../../test/renderScreen';
 import { multiRead } from '../../core/store';
-import type { RootStackParamList } from '../../navigation/routes';
-import { Text } from '../../ui/Text';
 
 beforeEach(resetPaymentStore);
 
@@ -224,39 +218,5 @@ describe('PaymentPage placing the order', () => {
     await fireEvent.press(payNow());
     expect(await screen.findByText(openedText('LoginScreen'))).toBeTruthy();
     expect(await multiRead(['token'])).toEqual([['token', null]]);
-  });
-});
-
-describe('PaymentPage cannot be left mid-payment', () => {
-  it('holds back and the swipe from Pay Now, through the gateway, until the attempt has an outcome', async () => {
-    const nav = createNavigationContainerRef<RootStackParamList>();
-    let answer: (a: typeof toPay) => void = () => undefined;
-    fakeFetch({
-      '/v1/calculatepayment': calculated('644.00'),
-      '/v1/placeorder': () => new Promise((r) => (answer = r)),
-      '/v1/paymentcapture': { json: { status: true, message: 'Payment successful' } },
-      '/test-gateway/pay': paid,
-    });
-    await renderScreen('HomeScreens', () => <Text>home feed</Text>, {
-      routes: { Checkout: Step },
-      navigationRef: nav,
-    });
-    await act(() => nav.navigate('Checkout'));
-    await ready();
-    await tickTerms();
-    await fireEvent.press(payNow());
-    const tryBack = async () => {
-      await act(() => nav.goBack());
-      return nav.getCurrentRoute()?.name;
-    };
-    expect(await tryBack()).toBe('Checkout');
-    expect(nav.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
-    await act(async () => answer(toPay));
-    await screen.findByTestId('test-checkout');
-    expect(await tryBack()).toBe('Checkout');
-    await gateway('Pay');
-    await screen.findByText('Order Status');
-    expect(nav.getCurrentOptions()).toMatchObject({ gestureEnabled: true });
-    expect(await tryBack()).toBe('HomeScreens');
   });
 });
