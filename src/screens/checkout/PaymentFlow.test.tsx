@@ -143,7 +143,10 @@ native('PaymentPage with a gateway that never answers', () => {
   beforeEach(() => {
     appState = [];
     jest.replaceProperty(config, 'paymentGateway', 'razorpay');
-    jest.mocked(RazorpayCheckout.open).mockClear().mockReturnValue(new Promise(() => undefined));
+    jest
+      .mocked(RazorpayCheckout.open)
+      .mockClear()
+      .mockReturnValue(new Promise(() => undefined));
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
       appState.push(listener as (state: AppStateStatus) => void);
       return { remove: () => (appState = appState.filter((l) => l !== listener)) };
