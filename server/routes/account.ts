@@ -34,7 +34,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     settings.log(
       `[dev] ${purpose === 'verify' ? 'verification' : 'password reset'} OTP for ${phone}: ${code}`,
     );
-    return { otp: { expiry: Math.floor(expiresAt / 1000) } };
+    // The server's own time beside the expiry: the app counts the wait from it, not from the phone's clock.
+    return { otp: { expiry: Math.floor(expiresAt / 1000), server_time: Math.floor(shop.now() / 1000) } };
   };
 
   app.post('/v1/login', async (request) => {
