@@ -4,7 +4,7 @@ import { apiCall, forceSignOut, isForcedSignOut } from './api';
 import { hasId, isId, type Id } from './ids';
 import { errorMessage, logError } from './log';
 import type { CartQuantity } from './session';
-import { multiRead, parseIdList, read, STORE_READ_ERROR, StoreKeys, write } from './store';
+import { multiRead, parseIdList, read, storageFailure, STORE_READ_ERROR, StoreKeys, write } from './store';
 
 /** One line of the server cart. */
 export interface CartLine {
@@ -285,17 +285,16 @@ export function handleAddToCart(screen: CartScreen, productId: Id, quantity: num
   return serial(async () => {
     try {
       const ids = await readCartIds();
-      let next: Id[];
-      if (hasId(ids, productId)) {
-        next = ids.filter((id) => id !== productId);
-        sendChange(screen, productId, 0);
-      } else {
-        next = [...ids, productId];
-        sendChange(screen, productId, quantity);
-      }
+      const removing = hasId(ids, productId);
+      const next = removing ? ids.filter((id) => id !== productId) : [...ids, productId];
+      // Stored first: a change the device could not keep is not sent, so the server
+      // never holds what the screens do not show.
       await storeCartIds(screen, next);
+      sendChange(screen, productId, removing ? 0 : quantity);
     } catch (error) {
       logError('Error adding item to cart:', error);
+      const storage = storageFailure(error);
+      if (storage) screen.showAlert?.('Alert', storage);
     }
   });
 }

@@ -145,3 +145,24 @@ export function parseIdList(raw: string | null): (string | number)[] {
   const parsed: unknown = JSON.parse(raw);
   return Array.isArray(parsed) ? (parsed as (string | number)[]) : [];
 }
+
+export const STORAGE_FULL = "Your phone's storage is full. Free some space and try again.";
+export const STORAGE_BLOCKED =
+  'This browser blocks storage for this site. Allow site data (cookies) for this site and try again.';
+
+/**
+ * The user's words for a store operation that failed: storage full (quota) or blocked
+ * (the browser refuses site data). Anything else is no storage fault the user can mend.
+ */
+export function storageFailure(error: unknown): string | null {
+  const name =
+    error !== null && typeof error === 'object' ? String((error as { name?: unknown }).name ?? '') : '';
+  const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  if (name === 'QuotaExceededError' || /quota|disk (is )?full|no space|SQLITE_FULL|ENOSPC/i.test(text)) {
+    return STORAGE_FULL;
+  }
+  if (name === 'SecurityError' || /access is denied|insecure|denied.*storage|storage.*denied/i.test(text)) {
+    return STORAGE_BLOCKED;
+  }
+  return null;
+}

@@ -18,7 +18,7 @@ import { openExternal } from '../../core/links';
 import { errorMessage } from '../../core/log';
 import { retryPendingCaptures } from '../../core/pendingCapture';
 import { AuthContext, PageContext } from '../../core/session';
-import { multiWrite } from '../../core/store';
+import { multiWrite, storageFailure } from '../../core/store';
 import { useApi } from '../../core/useApi';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
@@ -123,7 +123,7 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
       }
     } catch (error) {
       // the session write failed: stay signed out
-      showDialog('Error', errorMessage(error));
+      showDialog('Error', storageFailure(error) ?? errorMessage(error));
     } finally {
       busyRef.current = false;
       setBusy(false);

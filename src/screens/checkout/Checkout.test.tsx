@@ -6,7 +6,7 @@ import { Checkout } from './Checkout';
 import { checkoutData, shop, stored } from '../../../test/checkoutFixture';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { openedText, renderScreen } from '../../../test/renderScreen';
-import { fullReset, multiWrite, read, write } from '../../core/store';
+import { fullReset, multiWrite, read, STORAGE_FULL, write } from '../../core/store';
 import { colors } from '../../ui/theme';
 
 jest.mock('./PaymentPage', () => jest.requireActual('../../../test/paymentStandIn'));
@@ -166,6 +166,16 @@ describe('Checkout with an address stored', () => {
     expect(screen.queryByText('Address:')).toBeNull();
     expect(valueOf('Notes about your order, e.g. special notes for delivery (optional)')).toBe('Call first');
     expect(valueOf('First Name *')).toBe('Asha');
+  });
+
+  it('says so when the phone has no room for the address', async () => {
+    await multiWrite(stored);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openCheckout();
+    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk full'));
+    await fireEvent.press(continueButton());
+    expect(await screen.findByText(STORAGE_FULL)).toBeTruthy();
+    expect(screen.queryByText('Address:')).toBeNull();
   });
 });
 

@@ -16,6 +16,7 @@ import { PriceLines } from './PriceLines';
 import { OrderFailedSheet, OrderStatusSheet } from './ResultSheets';
 import {
   LOADING_PAYMENT,
+  MAY_HAVE_PLACED,
   PAYMENT_LOAD_FAILED,
   PAYMENT_QUIET,
   PAYMENT_QUIET_TITLE,
@@ -80,6 +81,7 @@ export function PaymentPage({ onSummery, onHold, machine }: PaymentPageProps) {
       {SPINNING.has(s.phase) ? (
         <View style={styles.spinner} testID="loading">
           <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Placing the order" />
+          {s.phase === 'unknown' ? <Text style={styles.note}>{MAY_HAVE_PLACED}</Text> : null}
         </View>
       ) : (
         <>

@@ -15,3 +15,5 @@ export const PAYMENT_QUIET_TITLE = 'Payment not finished yet';
 export const PAYMENT_QUIET =
   'Your payment may still complete. My Orders shows this order, and the payment is confirmed there once it has gone through.';
 export const PLACED_AMOUNT = 'Total Amount';
+export const SAVE_FAILED = 'The address could not be saved on this device. Please try again.';
+export const MAY_HAVE_PLACED = 'Your order may have been placed. My Orders shows it once the shop has it.';
