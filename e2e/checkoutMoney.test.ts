@@ -60,7 +60,7 @@ describe('checkout money', () => {
       await new Promise((r) => setTimeout(r, 3000));
       await route.continue().catch(() => undefined);
     });
-    const plus = button(page, 'Increase quantity');
+    const plus = button(page, /^Increase quantity/);
     for (let i = 0; i < 5; i++) await plus.click();
     await shown(page.getByTestId('checkout-button')).first().click();
     await button(page, 'Continue').click();
