@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { Fogotpassword } from './Fogotpassword';
-import { TOO_MANY_TEXT } from '../../core/api';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { openedText, renderScreen } from '../../../test/renderScreen';
+import { TOO_MANY_TEXT } from '../../core/api';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Text } from '../../ui/Text';
 
