@@ -3,6 +3,7 @@ import { get } from 'node:http';
 import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
+import { cleanHtml } from '../lib/html.ts';
 import { defaultLimits, settingsFromEnv } from '../settings.ts';
 import { business, demo, startShop, type Answer, type Shop } from './helpers.ts';
 
@@ -372,6 +373,42 @@ describe('a safe reference server', () => {
     } finally {
       await shop.close();
     }
+  });
+
+  test('catalogue HTML on the shop pages keeps its markup and loses what could take over the page', () => {
+    const hostile = [
+      '<meta http-equiv="refresh" content="0;url=https://evil.example">',
+      '<base href="https://evil.example/">',
+      '<form action="https://evil.example"><input name="otp"></form>',
+      '<iframe src="https://evil.example"></iframe>',
+      '<div style="position:fixed;inset:0;z-index:9">Pay here</div>',
+      '<style>body{display:none}</style>',
+      '<img src="/x.svg" onerror="alert(1)" alt="x">',
+      '<a href="javascript:alert(1)">link</a>',
+      '<script>alert(1)</script>',
+    ].join('');
+    const cleaned = cleanHtml(
+      `<h2>Highlights</h2><p><strong>Fresh</strong> <a href="https://shop.example/faq/">FAQ</a></p>${hostile}`,
+    );
+    assert.match(
+      cleaned,
+      /^<h2>Highlights<\/h2><p><strong>Fresh<\/strong> <a href="https:\/\/shop\.example\/faq\/">FAQ<\/a><\/p>/,
+    );
+    for (const gone of [
+      '<meta',
+      '<base',
+      '<form',
+      '<input',
+      '<iframe',
+      'style',
+      'onerror',
+      'javascript:',
+      '<script',
+      'evil',
+    ]) {
+      assert.ok(!cleaned.includes(gone), gone);
+    }
+    assert.match(cleaned, /Pay here/, 'the text stays, the overlay goes');
   });
 
   test('a body that stops arriving is cut off', async () => {
