@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -132,5 +135,30 @@ describe('the web app under its security policy', () => {
     const drawn = await framed.evaluate(() => document.body?.innerText ?? '').catch(() => '');
     assert.ok(!drawn.includes('Get started'), 'the shop is not drawn inside another site');
     assert.ok(refused.length > 0 || framed.url().startsWith('chrome-error:'), `frame at ${framed.url()}`);
+  });
+});
+
+describe('a production web export', () => {
+  it('refuses the test gateway and an http API address, before building anything', () => {
+    const cases: [Record<string, string>, RegExp][] = [
+      [{}, /EXPO_PUBLIC_PAYMENT_GATEWAY must be razorpay/],
+      [{ EXPO_PUBLIC_PAYMENT_GATEWAY: 'test' }, /EXPO_PUBLIC_PAYMENT_GATEWAY must be razorpay/],
+      [
+        { EXPO_PUBLIC_PAYMENT_GATEWAY: 'razorpay', EXPO_PUBLIC_API_URL: 'http://shop.example' },
+        /EXPO_PUBLIC_API_URL must be https \(is http:\/\/shop\.example\)/,
+      ],
+    ];
+    for (const [env, message] of cases) {
+      const rest = { ...process.env };
+      delete rest.EXPO_PUBLIC_PAYMENT_GATEWAY;
+      delete rest.EXPO_PUBLIC_API_URL;
+      const run = spawnSync(
+        'npx',
+        ['expo', 'export', '-p', 'web', '--output-dir', join(tmpdir(), 'kestrova-refused-export')],
+        { env: { ...rest, APP_VARIANT: 'production', ...env }, encoding: 'utf8', timeout: 60_000 },
+      );
+      assert.notEqual(run.status, 0, JSON.stringify(env));
+      assert.match(run.stdout + run.stderr, message, JSON.stringify(env));
+    }
   });
 });
