@@ -87,23 +87,35 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return run;
 }
 
+const waitingListeners = new Set<() => void>();
+
+/** Called after a sign-out the server could not be told about has been kept. */
+export function subscribeSignOutWaiting(listener: () => void): () => void {
+  waitingListeners.add(listener);
+  return () => {
+    waitingListeners.delete(listener);
+  };
+}
+
 /** Keeps the token of a session the server was not told about, for `resendSignOut` only. */
 export function rememberSignOut(token: string): Promise<void> {
   return serial(async () => {
     const tokens = await pendingTokens();
     if (!tokens.includes(token)) await keepTokens([...tokens, token]);
-  }).catch((error: unknown) => logError(LOG_PREFIX, error));
+  })
+    .then(() => waitingListeners.forEach((l) => l()))
+    .catch((error: unknown) => logError(LOG_PREFIX, error));
 }
 
 /**
  * Tells the server about the sign-outs it missed. Any readable answer settles one (a
  * token the server no longer knows is as good as ended); without one the token stays for
- * the next try (start, network back).
+ * the next try. Resolves to whether any is still waiting.
  */
-export function resendSignOut(): Promise<void> {
+export function resendSignOut(): Promise<boolean> {
   return serial(async () => {
     const tokens = await pendingTokens();
-    if (!tokens.length) return;
+    if (!tokens.length) return false;
     const left: string[] = [];
     for (const token of tokens) {
       try {
@@ -114,5 +126,9 @@ export function resendSignOut(): Promise<void> {
       }
     }
     await keepTokens(left);
-  }).catch((error: unknown) => logError(LOG_PREFIX, error));
+    return left.length > 0;
+  }).catch((error: unknown) => {
+    logError(LOG_PREFIX, error);
+    return true;
+  });
 }
