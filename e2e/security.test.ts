@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { payNow, serverOrders, toPaymentStep } from './checkoutDrive';
-import { BASE, closeSessionsAfterEach, openApp, shown, type Session } from './harness';
+import { BASE, closeSessionsAfterEach, openApp, shown, signIn, storage, type Session } from './harness';
 
 closeSessionsAfterEach();
 
@@ -135,6 +135,35 @@ describe('the web app under its security policy', () => {
     const drawn = await framed.evaluate(() => document.body?.innerText ?? '').catch(() => '');
     assert.ok(!drawn.includes('Get started'), 'the shop is not drawn inside another site');
     assert.ok(refused.length > 0 || framed.url().startsWith('chrome-error:'), `frame at ${framed.url()}`);
+  });
+});
+
+describe('sign-out', () => {
+  it('signs out offline all the same and tells the server once the network is back', async () => {
+    const s = await openApp();
+    const { page, context } = s;
+    await signIn(page);
+    await tab(page, 'Account').click({ timeout: 30000 });
+    await see(page, 'Logout').waitFor();
+    const token = (await storage(page)).token;
+    await context.setOffline(true);
+    await see(page, 'Logout').click();
+    await see(
+      page,
+      'You are signed out on this phone. Your session will end on the server when the phone is back online.',
+    ).waitFor();
+    await page.getByPlaceholder('Email or Mobile').waitFor();
+    assert.deepEqual(Object.keys(await storage(page)).sort(), ['home_page_data', 'pending_sign_out']);
+
+    const told = page.waitForResponse((r) => new URL(r.url()).pathname === '/v1/logout');
+    await context.setOffline(false);
+    const answer = await told;
+    assert.equal(answer.request().headers().authorization, `Bearer ${token}`);
+    assert.deepEqual(await answer.json(), { status: true, message: 'Logged out' });
+    await page.waitForFunction(() => localStorage.getItem('pending_sign_out') === null);
+    // the session is over on the server too
+    const home = await fetch(`${BASE}/v1/home`, { headers: { authorization: `Bearer ${token}` } });
+    assert.deepEqual(await home.json(), { status: false, logout: true });
   });
 });
 
