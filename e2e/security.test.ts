@@ -146,15 +146,20 @@ describe('sign-out', () => {
     await tab(page, 'Account').click({ timeout: 30000 });
     await see(page, 'Logout').waitFor();
     const token = (await storage(page)).token;
-    await context.setOffline(true);
+    // the sign-out call finds no network
+    await page.route('**/v1/logout', (route) => route.abort('internetdisconnected'));
     await see(page, 'Logout').click();
     await see(
       page,
       'You are signed out on this phone. Your session will end on the server when the phone is back online.',
     ).waitFor();
+    await see(page, 'OK').click();
     await page.getByPlaceholder('Email or Mobile').waitFor();
     assert.deepEqual(Object.keys(await storage(page)).sort(), ['home_page_data', 'pending_sign_out']);
 
+    await page.unroute('**/v1/logout');
+    await context.setOffline(true);
+    await see(page, 'No Internet Connection').waitFor();
     const told = page.waitForResponse((r) => new URL(r.url()).pathname === '/v1/logout');
     await context.setOffline(false);
     const answer = await told;
