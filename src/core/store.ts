@@ -30,6 +30,8 @@ export const StoreKeys = {
   addressDeliveryCharge: 'address_delivery_charge',
   /** payments the gateway took whose capture the server has not confirmed yet */
   pendingCaptures: 'pending_captures',
+  /** the language the user chose for the app ("en", "hi"); a setting of the device */
+  language: 'language',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
@@ -66,8 +68,15 @@ async function readToken(): Promise<string | null> {
   return legacy;
 }
 
+// Settings of the device, not of the account: they outlive every sign-out.
+const DEVICE_KEYS = [StoreKeys.language];
+
 async function clearAll(): Promise<void> {
+  const kept = (await AsyncStorage.multiGet(DEVICE_KEYS)).filter(
+    (pair): pair is [string, string] => pair[1] !== null,
+  );
   await AsyncStorage.clear();
+  if (kept.length) await AsyncStorage.multiSet(kept);
   if (tokenVault) await tokenVault.remove();
 }
 

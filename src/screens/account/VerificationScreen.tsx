@@ -6,10 +6,12 @@ import { CodeEntry, emptyCode, useCountdown } from './CodeEntry';
 import { checkCodeRequest, readCountdown, sendCodeRequest } from '../../core/accountApi';
 import { logError } from '../../core/log';
 import { useApi } from '../../core/useApi';
-import { CustomAlert } from '../../navigation/CustomAlert';
+import { useTranslation } from '../../i18n';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { CustomAlert } from '../../ui/CustomAlert';
 import { KeyboardFrame, RevealScrollView } from '../../ui/KeyboardFrame';
 import { colors } from '../../ui/theme';
+import { useDialog } from '../../ui/useDialog';
 
 const LOG_PREFIX = 'Error fetching data:';
 
@@ -17,11 +19,12 @@ const LOG_PREFIX = 'Error fetching data:';
 export function VerificationScreen({ route }: AppStackScreenProps<'UserVerification'>) {
   const phone = typeof route.params?.userphone === 'string' ? route.params.userphone : '';
   const call = useApi();
+  const { t } = useTranslation();
   const [code, setCode] = useState(emptyCode);
   const [countdown, setCountdown] = useCountdown();
   const [requesting, setRequesting] = useState(false);
   const [invalid, setInvalid] = useState(false);
-  const [dialog, setDialog] = useState({ visible: false, title: '', message: '' });
+  const dialog = useDialog();
   const insets = useSafeAreaInsets();
 
   const handleOtpSend = async () => {
@@ -53,11 +56,7 @@ export function VerificationScreen({ route }: AppStackScreenProps<'UserVerificat
     const verified = Boolean(result.reply.status);
     setInvalid(!verified);
     if (verified) {
-      setDialog({
-        visible: true,
-        title: 'Success',
-        message: 'Verification successful! Click "OK" to go to the login page.',
-      });
+      dialog.show(t('dialog.success'), t('code.verified'), 'LoginScreen');
     }
   };
 
@@ -84,13 +83,7 @@ export function VerificationScreen({ route }: AppStackScreenProps<'UserVerificat
           onSubmit={(entered) => void handleOtpVerify(entered)}
         />
       </RevealScrollView>
-      <CustomAlert
-        visible={dialog.visible}
-        messagetitle={dialog.title}
-        message={dialog.message}
-        tonavigate="LoginScreen"
-        onClose={() => setDialog((d) => ({ ...d, visible: false }))}
-      />
+      <CustomAlert {...dialog.props} />
     </KeyboardFrame>
   );
 }

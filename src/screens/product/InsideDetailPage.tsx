@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 
 import { recentProducts, type RecentProduct } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
+import { useTranslation } from '../../i18n';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
@@ -57,6 +58,7 @@ const RecentCard = memo(function RecentCard({
 
 /** The "Recently Viewed Products" strip; a card switches the details screen in place. */
 export function InsideDetailPage({ recentlyViewed, onClickViewChange }: InsideDetailPageProps) {
+  const { t } = useTranslation();
   const renderItem: ListRenderItem<RecentProduct> = useCallback(
     ({ item }) => <RecentCard item={item} onPress={onClickViewChange} />,
     [onClickViewChange],
@@ -64,7 +66,7 @@ export function InsideDetailPage({ recentlyViewed, onClickViewChange }: InsideDe
   return (
     <View style={styles.strip}>
       <Text style={styles.heading} role="heading" aria-level={2}>
-        Recently Viewed Products
+        {t('product.recentlyViewed')}
       </Text>
       <FlatList
         horizontal
