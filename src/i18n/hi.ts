@@ -65,7 +65,7 @@ export const hi: Catalogue = {
     Register: 'रजिस्टर करें',
     ProductScreens: 'कार्ट का हिसाब',
     Account: 'मेरा अकाउंट',
-    TopHeader: 'Kestrova',
+    TopHeader: 'होम',
     Myorder: 'मेरे ऑर्डर',
     TopShow: 'चेकआउट',
     Review: 'रिव्यू',

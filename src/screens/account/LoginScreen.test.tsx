@@ -100,7 +100,7 @@ describe('LoginScreen', () => {
       'Invalid email or password',
     ],
     ['an HTTP error', { status: 500, json: { status: true } }, 'Invalid credentials'],
-    ['a network failure', { error: 'Network request failed' }, 'Network request failed'],
+    ['a network failure', { error: 'Network request failed' }, 'Please check your connection and try again.'],
   ])('shows %s in the Error dialog and keeps the store', async (_case, answer, message) => {
     fakeFetch({ '/v1/support': { json: { status: false } }, '/v1/login': answer });
     await openLogin();
