@@ -5,15 +5,12 @@ import { startLanguage, startLanguageNow } from './index';
 // English needs nothing loaded: where the choice is known at once (the web) and is English
 // the app draws in its first render; otherwise it waits for the stored choice (and the
 // Hindi chunk) so that no screen shows English first and Hindi a moment later.
-let settled: Promise<void> | null = null;
-const settle = () => (settled ??= startLanguage());
-
 /** Draws the app once its language is applied. */
 export function LanguageGate({ children }: { children: ReactNode }) {
   const [ready, setReady] = useState(() => startLanguageNow() === 'en');
   useEffect(() => {
     let live = true;
-    void settle().then(() => {
+    void startLanguage().then(() => {
       if (live) setReady(true);
     });
     return () => {

@@ -64,6 +64,13 @@ export const en = {
   },
   // The standard header shows the route's own name.
   titles: {
+    Splash: 'Splash',
+    HomeScreens: 'HomeScreens',
+    LoginScreen: 'LoginScreen',
+    Fogotpassword: 'Fogotpassword',
+    SearchPage: 'SearchPage',
+    Muchcategories: 'Muchcategories',
+    Details: 'Details',
     Register: 'Register',
     ProductScreens: 'ProductScreens',
     Account: 'Account',

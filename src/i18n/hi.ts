@@ -62,6 +62,13 @@ export const hi: Catalogue = {
     message: 'आप ऑफ़लाइन हैं। कुछ सुविधाएँ शायद काम न करें।',
   },
   titles: {
+    Splash: 'स्वागत',
+    HomeScreens: 'होम',
+    LoginScreen: 'साइन इन',
+    Fogotpassword: 'पासवर्ड भूल गए',
+    SearchPage: 'खोज',
+    Muchcategories: 'कैटेगरी',
+    Details: 'सामान की जानकारी',
     Register: 'रजिस्टर करें',
     ProductScreens: 'कार्ट का हिसाब',
     Account: 'मेरा अकाउंट',

@@ -15,7 +15,7 @@ import { homeRow, routeRows, splashRow, type HeaderKind, type RouteRow } from '.
 import { TopHeader } from './TopHeader';
 import { goToRouteAction } from './useOpenRoute';
 import { AuthContext } from '../core/session';
-import { t as translate, useTranslation } from '../i18n';
+import { t as translate, useTranslation, type CatalogueKey } from '../i18n';
 import { Main } from '../ui/Landmarks';
 import { Text } from '../ui/Text';
 import { colors, touchTarget } from '../ui/theme';
@@ -93,14 +93,24 @@ function screenOf(row: RouteRow): RouteRow['component'] {
   return wrapped;
 }
 
-/** A standard header is titled with the route's name, in the language now chosen. */
+/**
+ * A screen is titled with its route's name (the standard header, the web page's title),
+ * in the language now chosen.
+ */
 function withTitle(options: ScreenOptions, name: RouteRow['name']): ScreenOptions {
-  if (!(name in titleKeys)) return options;
-  const title = translate(titleKeys[name as keyof typeof titleKeys]);
+  const title = translate(titleKeys[name]);
   return typeof options === 'function' ? (props) => ({ title, ...options(props) }) : { title, ...options };
 }
 
-const titleKeys = {
+const titleKeys: Record<RouteRow['name'], CatalogueKey> = {
+  Splash: 'titles.Splash',
+  HomeScreens: 'titles.HomeScreens',
+  LoginScreen: 'titles.LoginScreen',
+  Fogotpassword: 'titles.Fogotpassword',
+  SearchPage: 'titles.SearchPage',
+  Muchcategories: 'titles.Muchcategories',
+  Details: 'titles.Details',
+  Myorder: 'titles.Myorder',
   Register: 'titles.Register',
   ProductScreens: 'titles.ProductScreens',
   Account: 'titles.Account',
