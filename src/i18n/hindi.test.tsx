@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { changeLanguage } from 'i18next';
 
 import { en } from './en';
 import { hi } from './hi';
+import { resetLanguage } from './index';
 import { cartLine, cartServer } from '../../test/cartServer';
 import { fakeFetch } from '../../test/fakeFetch';
 import { homeDocument } from '../../test/homeFixture';
@@ -114,10 +114,10 @@ const order = {
 beforeEach(async () => {
   await AsyncStorage.clear();
   await fullReset();
-  await changeLanguage('en');
+  await resetLanguage();
 });
 
-afterAll(() => changeLanguage('en'));
+afterAll(() => resetLanguage());
 
 describe('the app in Hindi', () => {
   it('draws the signed-in screens in Hindi, and switches to English and back at once', async () => {

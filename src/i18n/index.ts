@@ -1,47 +1,72 @@
-/* eslint-disable import/no-named-as-default-member -- the app's one i18next instance, used through its object */
 import { getLocales } from 'expo-localization';
-import i18next from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useMemo, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
-import { en, type Catalogue } from './en';
+import { en, type Catalogue, type CatalogueKey } from './en';
 import { logError } from '../core/log';
-import { read, readNow, StoreKeys, write } from '../core/store';
+import { multiRead, readNow, StoreKeys, write } from '../core/store';
+
+// The catalogue's runtime: a key's text in the chosen language with its {{values}} filled in,
+// and a change signal the screens redraw on. i18next and react-i18next did the same for
+// 25 KB gzip of start-up script; the app needs no more than this.
 
 export type Language = 'en' | 'hi';
 export const LANGUAGES: readonly Language[] = ['en', 'hi'];
+export type { Catalogue, CatalogueKey } from './en';
 
-declare module 'i18next' {
-  interface CustomTypeOptions {
-    resources: { translation: Catalogue };
-    returnNull: false;
+/** Values a text fills in for its {{name}} marks. */
+export type TextValues = Record<string, string | number>;
+export type Translate = (key: CatalogueKey, values?: TextValues) => string;
+
+const catalogues: Partial<Record<Language, Catalogue>> = { en };
+let language: Language = 'en';
+const listeners = new Set<() => void>();
+
+function lookup(catalogue: Catalogue | undefined, key: string): string | undefined {
+  let node: unknown = catalogue;
+  for (const part of key.split('.')) {
+    if (node === null || typeof node !== 'object') return undefined;
+    node = (node as Record<string, unknown>)[part];
   }
+  return typeof node === 'string' ? node : undefined;
 }
 
-void i18next.use(initReactI18next).init({
-  resources: { en: { translation: en } },
-  lng: 'en',
-  fallbackLng: 'en',
-  supportedLngs: LANGUAGES,
-  initAsync: false,
-  interpolation: { escapeValue: false },
-  react: { useSuspense: false },
-});
-
-/** The catalogue's words in the language now chosen; for code outside components. */
-export const t = i18next.t.bind(i18next);
-export { useTranslation };
-export type { CatalogueKey } from './en';
+/** The catalogue's words in the language now chosen (English where a text is missing). */
+export const t: Translate = (key, values) => {
+  const text = lookup(catalogues[language], key) ?? lookup(en, key) ?? key;
+  if (!values) return text;
+  return text.replace(/\{\{(\w+)\}\}/g, (mark, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : mark,
+  );
+};
 
 const isLanguage = (value: unknown): value is Language => value === 'en' || value === 'hi';
 
 export function currentLanguage(): Language {
-  return isLanguage(i18next.language) ? i18next.language : 'en';
+  return language;
 }
 
 /** The locale Intl formats with: Indian English stays as the shop writes it, Hindi is hi-IN. */
 export function currentLocale(): 'en-IN' | 'hi-IN' {
-  return currentLanguage() === 'hi' ? 'hi-IN' : 'en-IN';
+  return language === 'hi' ? 'hi-IN' : 'en-IN';
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/**
+ * The words for a component: it draws again when the language changes, and `t` is a new
+ * function then, so memoised parts that take it follow too.
+ */
+export function useTranslation(): { t: Translate; language: Language } {
+  const now = useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new t for each language
+  const bound = useMemo<Translate>(() => (key, values) => t(key, values), [now]);
+  return { t: bound, language: now };
 }
 
 // Hindi is its own chunk on the web: English starts without it.
@@ -49,12 +74,12 @@ const loaders: Record<Exclude<Language, 'en'>, () => Promise<Catalogue>> = {
   hi: () => import('./hi').then((m) => m.hi),
 };
 
-async function apply(language: Language): Promise<void> {
-  if (language !== 'en' && !i18next.hasResourceBundle(language, 'translation')) {
-    i18next.addResourceBundle(language, 'translation', await loaders[language]());
-  }
-  await i18next.changeLanguage(language);
-  if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = language;
+async function apply(next: Language): Promise<void> {
+  if (next !== 'en' && !catalogues[next]) catalogues[next] = await loaders[next]();
+  if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = next;
+  if (next === language) return;
+  language = next;
+  for (const listener of [...listeners]) listener();
 }
 
 /** The device's own language when the app knows it, else English. */
@@ -83,18 +108,18 @@ export function startLanguageNow(): Language | undefined {
 
 /** Settles the start language: the stored choice, else the device's; English on any failure. */
 export async function startLanguage(): Promise<void> {
-  let language = startLanguageNow();
-  if (language === undefined) {
+  let chosen = startLanguageNow();
+  if (chosen === undefined) {
     try {
-      const stored = await read(StoreKeys.language);
-      language = isLanguage(stored) ? stored : deviceLanguage();
+      const [[, stored]] = await multiRead([StoreKeys.language]);
+      chosen = isLanguage(stored) ? stored : deviceLanguage();
     } catch (error) {
       logError('Error reading value:', error);
-      language = deviceLanguage();
+      chosen = deviceLanguage();
     }
   }
   try {
-    await apply(language);
+    await apply(chosen);
   } catch (error) {
     logError('Error loading the language:', error);
     await apply('en');
@@ -102,7 +127,12 @@ export async function startLanguage(): Promise<void> {
 }
 
 /** The user's choice: applied at once and kept on the device. */
-export async function chooseLanguage(language: Language): Promise<void> {
-  await apply(language);
-  await write(StoreKeys.language, language);
+export async function chooseLanguage(next: Language): Promise<void> {
+  await apply(next);
+  await write(StoreKeys.language, next);
+}
+
+/** Back to English without storing anything (tests). */
+export function resetLanguage(): Promise<void> {
+  return apply('en');
 }

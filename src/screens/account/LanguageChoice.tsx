@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logError } from '../../core/log';
-import { chooseLanguage, currentLanguage, useTranslation, type Language } from '../../i18n';
+import { chooseLanguage, useTranslation, type Language } from '../../i18n';
 import { spacePresses } from '../../ui/keys';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
@@ -16,9 +16,8 @@ const OPTIONS: { language: Language; key: 'account.english' | 'account.hindi' }[
 
 /** "Language": English / हिन्दी; the choice applies at once and stays on the device. */
 export function LanguageChoice() {
-  const { t, i18n } = useTranslation();
+  const { t, language: chosen } = useTranslation();
   const [busy, setBusy] = useState(false);
-  const chosen = (i18n.language as Language) ?? currentLanguage();
 
   const choose = (language: Language) => {
     if (busy || language === chosen) return;
