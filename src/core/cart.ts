@@ -267,7 +267,7 @@ export function handleBuyNow(
   outOfStock: unknown,
 ): Promise<void> {
   if (outOfStock !== 0 && outOfStock !== '0') {
-    screen.showAlert?.(t('dialog.alert'), t('product.outOfStockAlert'));
+    screen.showAlert?.(t('dialog.alert'), t('failure.outOfStock'));
     return Promise.resolve();
   }
   return serial(async () => {

@@ -1,5 +1,8 @@
-import { en } from './en';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
 import { hi } from './hi';
+import { allEnglish, areaModules } from './words/all';
 
 type Tree = { [key: string]: string | Tree };
 
@@ -14,7 +17,7 @@ function leaves(tree: Tree, prefix = ''): Map<string, string> {
 
 const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 
-const english = leaves(en as unknown as Tree);
+const english = leaves(allEnglish as unknown as Tree);
 const hindi = leaves(hi as unknown as Tree);
 
 describe('the Hindi catalogue', () => {
@@ -35,5 +38,28 @@ describe('the Hindi catalogue', () => {
       return problems;
     });
     expect(wrong).toEqual([]);
+  });
+});
+
+const root = join(__dirname, '..', '..');
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return e.name === 'i18n' ? [] : sources(path);
+    return /\.tsx?$/.test(e.name) && !/\.test\./.test(e.name) ? [path] : [];
+  });
+}
+
+describe("the flows' words", () => {
+  it('are loaded by every file that uses them', () => {
+    const area = new RegExp(`'(${Object.keys(areaModules).join('|')})\\.[a-zA-Z]+'`, 'g');
+    const missing = [join(root, 'App.tsx'), ...sources(join(root, 'src'))].flatMap((file) => {
+      const text = readFileSync(file, 'utf8');
+      const needed = new Set([...text.matchAll(area)].map((m) => areaModules[m[1]]));
+      return [...needed]
+        .filter((m) => !new RegExp(`import '[./]+/i18n/words/${m}';`).test(text))
+        .map((m) => `${relative(root, file)} needs i18n/words/${m}`);
+    });
+    expect(missing).toEqual([]);
   });
 });

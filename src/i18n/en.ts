@@ -1,5 +1,14 @@
+import type { accountWords } from './words/account';
+import type { browseWords } from './words/browse';
+import type { cartWords } from './words/cart';
+import type { checkoutWords } from './words/checkout';
+import type { ordersWords } from './words/orders';
+import type { productWords } from './words/product';
+
 // The app's own words, in English: the source every other language follows key for key.
 // Server texts (messages, product data, policy pages) are shown as they arrive, never here.
+// These are the words of the first screens; each flow brings its own (./words/), so the
+// start-up script carries only what the start draws.
 
 export const en = {
   common: {
@@ -37,6 +46,7 @@ export const en = {
     other: 'Something went wrong',
     loadFailed: 'Could not load this page.',
     share: 'The link could not be shared.',
+    outOfStock: 'Product is Out of Stock.',
     cartChange: 'Could not update your cart. Please try again.',
     cartAdd: 'Error adding item to cart:{{reason}}',
     paymentUnconfirmed: 'Payment could not be confirmed.',
@@ -135,229 +145,24 @@ export const en = {
     detailsOf: 'Details of {{name}}',
     showAll: 'Show all',
   },
-  product: {
-    share: 'Share',
-    zoom: 'Zoom',
-    pictures: 'Pictures',
-    carousel: 'carousel',
-    picturesOf: 'Pictures of {{name}}',
-    image: 'Image {{n}}',
-    zoomView: 'Zoom View',
-    closeZoom: 'Close Zoom View',
-    zoomable: 'Product picture, zoomable',
-    recentlyViewed: 'Recently Viewed Products',
-    decrease: 'Decrease quantity',
-    increase: 'Increase quantity',
-    buyNow: 'Buy Now @',
-    outOfStock: 'Out of Stock',
-    outOfStockAlert: 'Product is Out of Stock.',
-    packsOf: 'Available in Pack Of:',
-    packPrice: '₹{{price}}/-',
-    sku: 'SKU: {{sku}}',
-    mrp: 'MRP ',
-    inclTax: '(incl. Tax)',
-    withoutGst: 'Rs. {{amount}} (+{{gst}}% GST extra)',
-    perPiece: 'Rs. {{amount}} / (pack of {{pack}} x {{count}} quantity) = Rs. {{piece}} per piece',
-  },
-  browse: {
-    showProducts: 'Show products',
-    allCategories: 'All categories',
-    price: 'Price:',
-    offShort: ' {{value}}%off',
-    offLong: '  {{value}}% off',
-  },
-  cart: {
-    empty: 'Your cart is empty',
-    checkout: 'Checkout',
-    total: '₹ {{total}}',
-    removeOutOfStock: 'Please remove the out-of-stock product.',
-    notInStock: 'Not in Stock! Please Remove to Checkout.',
-    removeItem: 'Remove item',
-    removeNamed: 'Remove {{name}}',
-    decrease: 'Decrease quantity',
-    decreaseNamed: 'Decrease quantity of {{name}}',
-    increase: 'Increase quantity',
-    increaseNamed: 'Increase quantity of {{name}}',
-    subtotal: 'Subtotal',
-    shipping: 'Shipping',
-    gstIncluded: 'GST Included',
-    grandTotal: 'Grand Total:',
-    quantity: 'Quantity:',
-    price: 'Price:',
-    lineSubtotal: 'Subtotal:',
-  },
-  orders: {
-    none: 'No orders yet',
-    paymentMethod: 'Payment Method: {{method}}',
-    orderId: 'Order ID: {{id}}',
-    trackingId: 'Tracking ID: {{id}}',
-    more: '+{{count}} more...',
-    placedOn: 'Placed On: {{date}}',
-    amount: '₹{{amount}}',
-    notFound: 'No order found',
-    totalAmount: 'Total Amount: ₹{{amount}}',
-    status: 'Order Status:',
-    track: 'Track Order - {{tracking}}',
-    sku: 'SKU: {{sku}}',
-    price: 'Price: ₹{{price}}',
-    quantity: 'Quantity: {{quantity}}',
-    subTotal: 'Sub Total: ₹{{amount}}',
-    trackingPage: 'Tracking Page',
-    item: 'Item {{n}}',
-  },
-  search: {
-    placeholder: 'Search',
-    button: 'Search',
-  },
-  login: {
-    identifier: 'Email or Mobile',
-    password: 'Password',
-    identifierRequired: 'Email or Mobile is required.',
-    passwordRequired: 'Password is required.',
-    checkFields: 'Please check your email and password.',
-    signUp: 'Sign Up',
-    forgot: 'Forgot Password',
-    emailUs: 'Email Us:',
-    callUs: 'Call Us:',
-    available: 'Available:',
-    hours: '9 am to 6 pm (Sun Off)',
-    phone: '(+91) {{phone}}',
-  },
-  register: {
-    fullName: 'Your Full Name',
-    email: 'Your Email',
-    password: 'Your Password',
-    confirm: 'Confirm Your Password',
-    phone: 'Your Phone Number',
-    title: 'Register Now!',
-    asBusiness: 'Register As Business',
-    company: 'Company Name',
-    gst: 'Your GST Number',
-    create: 'Create Account',
-    checkFields: 'Please check the fields and try again',
-    done: 'Registration successful!',
-    fullNameRequired: 'Full Name is required.',
-    emailRequired: 'Email is required.',
-    passwordRequired: 'Password is required.',
-    passwordShort: 'Your password must be at least 8 characters long.',
-    confirmRequired: 'Confirm Password is required.',
-    mismatch: 'Passwords do not match',
-    phoneRequired: 'Phone number is required.',
-    phoneLength: 'Your phone number should be 10 characters long.',
-    companyRequired: 'Company Name is required.',
-    gstRequired: 'GST Number is required.',
-  },
-  code: {
-    sent: 'We have sent a code to this mobile number:',
-    typeHere: 'Type here...',
-    digit: 'OTP digit {{n}}',
-    resendAfter: 'You can resend OTP after {{seconds}}s',
-    getNew: 'Get New OTP',
-    invalid: 'Invalid OTP! Please try again.',
-    submit: 'Submit OTP',
-    verified: 'Verification successful! Click "OK" to go to the login page.',
-  },
-  forgot: {
-    title: 'Forgot Password!',
-    intro: 'Please fill the required details to reset your password:',
-    phone: 'Your Phone',
-    newPassword: 'Enter New Password',
-    confirm: 'Confirm New Password',
-    request: 'Request Password Reset',
-    phoneLength: 'Phone numbers should be exactly 10 digits long.',
-    mismatch: 'Passwords must match and be at least 8 characters.',
-    changed: 'Password Changed successfully! Click "OK" to go to the login page.',
-  },
-  account: {
-    myOrders: 'My Orders',
-    informative: 'Informative Pages',
-    social: 'Social Media Pages',
-    policy: 'Policy Pages',
-    callUs: 'Call Us',
-    emailUs: 'Email Us',
-    hi: 'Hi ',
-    version: 'App Version: {{version}}',
-    logout: 'Logout',
-    language: 'Language',
-    english: 'English',
-    hindi: 'हिन्दी',
-  },
-  policies: {
-    privacy: 'Privacy Policy',
-    terms: 'Terms of Service',
-    shipping: 'Shipping & Replacement Policies',
-    cod: 'Cash on Delivery (COD) Policy',
-    returns: 'Return & Cancellation Policy',
-    feedback: 'Feedback',
-  },
-  review: {
-    title: 'Review',
-  },
-  // The checkout folder's words (its screens read them once they are converted).
-  checkout: {
-    stepAddress: 'Address',
-    stepSummary: 'Summery',
-    stepPayment: 'Payment',
-    steps: 'Checkout steps',
-    stepOf: 'Step {{n}} of {{count}}: {{title}}',
-    shippingDetails: 'Shipping Details',
-    firstName: 'First Name *',
-    lastName: 'Last Name *',
-    company: 'Company Name (optional)',
-    gst: 'GST Number (optional)',
-    phone: 'Phone *',
-    country: 'Country',
-    selectCountry: 'Please select country *',
-    state: 'State',
-    selectState: 'Please select state *',
-    address: 'Complete Address *',
-    city: 'City / District *',
-    pincode: 'Pincode *',
-    notes: 'Order Notes',
-    notesHint: 'Notes about your order, e.g. special notes for delivery (optional)',
-    searchList: 'Search...',
-    searchNamed: 'Search {{name}}',
-    summaryAddress: 'Address:',
-    edit: 'Edit',
-    cartEmpty: 'OOPS Your Cart is Empty',
-    placing: 'Placing the order',
-    checkSummary: 'Check Order Summery',
-    chooseType: 'Choose Order Type',
-    proceed: 'Proceed to Pay',
-    prepaid: 'Prepaid',
-    cod: 'Cash on Delivery (COD)',
-    agreeLabel: 'I have read and agree to the website Terms And Conditions',
-    agree: 'I have read and agree to the website',
-    terms: 'Terms And Conditions',
-    agreeRequired: 'Please agree to the Terms and Conditions.',
-    noRefresh: 'Please do not refresh or press the back button until the "Payment Successful" page appears.',
-    orderPlaced: 'Order Placed',
-    payNow: 'Pay Now',
-    orderStatus: 'Order Status',
-    orderId: 'Order Id:',
-    thanks: 'Thank you for ordering!',
-    estimated: 'Estimated Delivery',
-    orderFailed: 'Order Falied',
-    tryLater: 'Please try again after sometime!',
-    gatewayFailed: 'The payment did not go through.',
-    gatewayNotLoaded: 'The payment page could not be loaded.',
-    paymentCancelled: 'Payment cancelled.',
-    anotherPayment: 'Another payment is already open.',
-    testPayment: 'Test payment: no money is taken.',
-    paying: 'Paying',
-    pay: 'Pay',
-    decline: 'Decline',
-  },
 } as const;
 
 type Widen<T> = { [K in keyof T]: T[K] extends string ? string : Widen<T[K]> };
 
-/** The shape every language's catalogue has: the same keys, its own words. */
-export type Catalogue = Widen<typeof en>;
+type AllEnglish = typeof en &
+  typeof productWords &
+  typeof browseWords &
+  typeof cartWords &
+  typeof ordersWords &
+  typeof accountWords &
+  typeof checkoutWords;
+
+/** The shape every language's whole catalogue has: the same keys, its own words. */
+export type Catalogue = Widen<AllEnglish>;
 
 type Leaves<T, P extends string = ''> = {
   [K in keyof T & string]: T[K] extends string ? `${P}${K}` : Leaves<T[K], `${P}${K}.`>;
 }[keyof T & string];
 
 /** Every key of the catalogue, "area.name". */
-export type CatalogueKey = Leaves<typeof en>;
+export type CatalogueKey = Leaves<AllEnglish>;

@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { en } from './en';
 import { hi } from './hi';
 import { resetLanguage } from './index';
+import { allEnglish } from './words/all';
 import { cartLine, cartServer } from '../../test/cartServer';
 import { fakeFetch } from '../../test/fakeFetch';
 import { homeDocument } from '../../test/homeFixture';
 import { renderApp } from '../../test/renderApp';
 import { fullReset, multiWrite, read, write } from '../core/store';
 
-const mockLocales = jest.fn(() => [{ languageCode: 'en', languageTag: 'en-IN' }]);
-jest.mock('expo-localization', () => ({ getLocales: () => mockLocales() }));
+const mockDevice = jest.fn(() => 'en');
+jest.mock('./deviceLanguage', () => ({ deviceLanguageCode: () => mockDevice() }));
 
 type Tree = { [key: string]: string | Tree };
 const leaves = (tree: Tree, prefix = ''): [string, string][] =>
@@ -22,7 +22,7 @@ const hindi = new Map(leaves(hi as unknown as Tree));
 
 // Each English text of the app's own words (where Hindi says it otherwise) as a pattern of
 // a whole drawn text; the checkout folder is not drawn from the catalogue yet.
-const englishWords = leaves(en as unknown as Tree)
+const englishWords = leaves(allEnglish as unknown as Tree)
   .filter(([key, text]) => !key.startsWith('checkout.') && hindi.get(key) !== text && /[a-z]/i.test(text))
   .map(([key, text]) => {
     const pattern = text
@@ -189,7 +189,7 @@ describe('the app in Hindi', () => {
   });
 
   it('draws the signed-out screens in Hindi from the device language, until English is chosen', async () => {
-    mockLocales.mockReturnValue([{ languageCode: 'hi', languageTag: 'hi-IN' }]);
+    mockDevice.mockReturnValue('hi');
     try {
       fakeFetch({ '*': { json: { status: false } } });
       await renderApp();
@@ -209,7 +209,7 @@ describe('the app in Hindi', () => {
       await write('language', 'en');
       await act(() => new Promise((r) => setTimeout(r, 500)));
     } finally {
-      mockLocales.mockReturnValue([{ languageCode: 'en', languageTag: 'en-IN' }]);
+      mockDevice.mockReturnValue('en');
     }
   });
 });

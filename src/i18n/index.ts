@@ -1,7 +1,7 @@
-import { getLocales } from 'expo-localization';
 import { useMemo, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
+import { deviceLanguageCode } from './deviceLanguage';
 import { en, type Catalogue, type CatalogueKey } from './en';
 import { logError } from '../core/log';
 import { multiRead, readNow, StoreKeys, write } from '../core/store';
@@ -18,9 +18,16 @@ export type { Catalogue, CatalogueKey } from './en';
 export type TextValues = Record<string, string | number>;
 export type Translate = (key: CatalogueKey, values?: TextValues) => string;
 
-const catalogues: Partial<Record<Language, Catalogue>> = { en };
+// English grows as each flow's words arrive (./words/); another language comes whole.
+const english: Record<string, unknown> = { ...en };
+const catalogues: Partial<Record<Language, Catalogue>> = { en: english as Catalogue };
 let language: Language = 'en';
 const listeners = new Set<() => void>();
+
+/** A flow's English words, added when its screens' code loads. */
+export function addWords(words: object): void {
+  Object.assign(english, words);
+}
 
 function lookup(catalogue: Catalogue | undefined, key: string): string | undefined {
   let node: unknown = catalogue;
@@ -33,7 +40,7 @@ function lookup(catalogue: Catalogue | undefined, key: string): string | undefin
 
 /** The catalogue's words in the language now chosen (English where a text is missing). */
 export const t: Translate = (key, values) => {
-  const text = lookup(catalogues[language], key) ?? lookup(en, key) ?? key;
+  const text = lookup(catalogues[language], key) ?? lookup(catalogues.en, key) ?? key;
   if (!values) return text;
   return text.replace(/\{\{(\w+)\}\}/g, (mark, name: string) =>
     Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : mark,
@@ -85,7 +92,7 @@ async function apply(next: Language): Promise<void> {
 /** The device's own language when the app knows it, else English. */
 export function deviceLanguage(): Language {
   try {
-    const code = getLocales()[0]?.languageCode;
+    const code = deviceLanguageCode();
     return isLanguage(code) ? code : 'en';
   } catch {
     return 'en';

@@ -23,6 +23,7 @@ import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { bottomPadding } from '../../ui/insets';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
+import '../../i18n/words/account';
 
 const LOG_PREFIX = 'Error fetching data:';
 

@@ -6,6 +6,7 @@ import { countText } from '../../i18n/format';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Text, TextInput } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+import '../../i18n/words/account';
 
 export const CODE_LENGTH = 4;
 export const emptyCode = (): string[] => Array.from({ length: CODE_LENGTH }, () => '');

@@ -15,6 +15,7 @@ import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
 import { useDialog } from '../../ui/useDialog';
+import '../../i18n/words/account';
 
 const LOG_PREFIX = 'Error fetching data:';
 

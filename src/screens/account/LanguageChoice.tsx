@@ -7,6 +7,7 @@ import { chooseLanguage, useTranslation, type Language } from '../../i18n';
 import { spacePresses } from '../../ui/keys';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+import '../../i18n/words/account';
 
 // Each language is named in its own words, whatever the app shows now.
 const OPTIONS: { language: Language; key: 'account.english' | 'account.hindi' }[] = [

@@ -26,6 +26,7 @@ import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 import { useDialog } from '../../ui/useDialog';
+import '../../i18n/words/account';
 
 const fallbackSupport = (): Support => ({
   email: config.supportEmail,

@@ -8,6 +8,7 @@ import { config } from '../../config';
 import { openExternal } from '../../core/links';
 import { useTranslation, type CatalogueKey } from '../../i18n';
 import { colors } from '../../ui/theme';
+import '../../i18n/words/account';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -20,6 +20,7 @@ import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
 import { useDialog } from '../../ui/useDialog';
+import '../../i18n/words/account';
 
 /** Registration as a person or a business; success leads to the phone check. */
 export function Register({ navigation }: AppStackScreenProps<'Register'>) {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../i18n';
 import { Text } from '../../ui/Text';
 import { colors, fontSize } from '../../ui/theme';
+import '../../i18n/words/account';
 
 /** A placeholder page. */
 export function Review() {

@@ -12,6 +12,7 @@ import { CustomAlert } from '../../ui/CustomAlert';
 import { KeyboardFrame, RevealScrollView } from '../../ui/KeyboardFrame';
 import { colors } from '../../ui/theme';
 import { useDialog } from '../../ui/useDialog';
+import '../../i18n/words/account';
 
 const LOG_PREFIX = 'Error fetching data:';
 

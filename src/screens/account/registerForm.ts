@@ -1,4 +1,5 @@
 import { t } from '../../i18n';
+import '../../i18n/words/account';
 
 /** The registration form as typed; the field names also key the error set. */
 export interface RegisterFormState {

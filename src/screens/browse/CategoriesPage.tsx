@@ -28,6 +28,7 @@ import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 import { useCartIds, useCartList } from '../../ui/useCartIds';
+import '../../i18n/words/browse';
 
 export type CategoriesPageProps = AppStackScreenProps<'Muchcategories'>;
 

@@ -10,6 +10,7 @@ import { CartIconButton } from '../../ui/CartIconButton';
 import { MrpText, PriceGroup, PriceText, rupees } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
+import '../../i18n/words/browse';
 
 export { asProducts, type ListedProduct };
 

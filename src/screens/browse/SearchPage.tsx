@@ -21,6 +21,7 @@ import { Text, TextInput } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 import { useCartIds, useCartList } from '../../ui/useCartIds';
 import { useDialog } from '../../ui/useDialog';
+import '../../i18n/words/browse';
 
 export type SearchPageProps = AppStackScreenProps<'SearchPage'>;
 

@@ -19,6 +19,7 @@ import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 import { useDialog } from '../../ui/useDialog';
+import '../../i18n/words/cart';
 
 const emptyCart = require('../../assets/empty-cart.gif');
 

@@ -11,6 +11,7 @@ import { amountText } from '../../i18n/format';
 import { rupees } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+import '../../i18n/words/cart';
 
 // Fixed heights let the list place rows without measuring them.
 const CARD_BODY = 150;

@@ -14,6 +14,7 @@ import { rupees } from '../../ui/Price';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
+import '../../i18n/words/cart';
 
 export interface NewCartProps extends Partial<AppStackScreenProps<'ProductScreens'>> {
   /** rupees as text, e.g. "50.00"; the route form gets none and charges nothing */

@@ -17,6 +17,7 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
+import '../../i18n/words/orders';
 
 const emptyOrders = require('../../assets/empty-orders.gif');
 

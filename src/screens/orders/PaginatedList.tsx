@@ -8,6 +8,7 @@ import type { AppStackScreenProps } from '../../navigation/routes';
 import { bottomPadding } from '../../ui/insets';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+import '../../i18n/words/orders';
 
 export type PaginatedListProps = Partial<AppStackScreenProps<'NotFound'>>;
 

@@ -5,6 +5,7 @@ import { useTranslation } from '../../i18n';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
+import '../../i18n/words/orders';
 
 export type TrackingPageProps = Partial<AppStackScreenProps<'TrackingPage'>>;
 

@@ -7,6 +7,7 @@ import { amountText, countText } from '../../i18n/format';
 import { CartIconButton } from '../../ui/CartIconButton';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+import '../../i18n/words/product';
 
 export interface BuyBarProps {
   quantity: number;

@@ -13,6 +13,7 @@ import {
 
 import { useTranslation } from '../../i18n';
 import { colors, radius, spacing, touchTarget } from '../../ui/theme';
+import '../../i18n/words/product';
 
 const CAROUSEL_TURN_MS = 5000;
 

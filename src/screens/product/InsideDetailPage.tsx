@@ -8,6 +8,7 @@ import { useTranslation } from '../../i18n';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
+import '../../i18n/words/product';
 
 export { recentProducts, type RecentProduct };
 

@@ -6,6 +6,7 @@ import { useTranslation } from '../../i18n';
 import { amountText } from '../../i18n/format';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+import '../../i18n/words/product';
 
 export interface PacksProps {
   packs: PackEntry[];

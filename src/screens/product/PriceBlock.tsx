@@ -5,6 +5,7 @@ import { useTranslation } from '../../i18n';
 import { amountText } from '../../i18n/format';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
+import '../../i18n/words/product';
 
 /** SKU, MRP, the price with tax, the price without GST and the price per piece. */
 export function PriceBlock({ sku, lines }: { sku: unknown; lines: ReturnType<typeof priceLines> }) {

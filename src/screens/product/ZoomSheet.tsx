@@ -6,6 +6,7 @@ import { useTranslation } from '../../i18n';
 import { ModalLayer } from '../../ui/ModalLayer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, radius, spacing } from '../../ui/theme';
+import '../../i18n/words/product';
 
 export interface ZoomSheetProps {
   open: boolean;

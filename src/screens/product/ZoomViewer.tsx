@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
 import { useTranslation } from '../../i18n';
+import '../../i18n/words/product';
 
 export interface ZoomViewerProps {
   /** image address; none leaves the viewer empty */

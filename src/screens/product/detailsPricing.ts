@@ -1,6 +1,7 @@
 import { divRatio, mulRatio, ratioOf, roundRatio2, toAmount, type Ratio } from '../../core/money';
 import { t } from '../../i18n';
 import { amountText } from '../../i18n/format';
+import '../../i18n/words/product';
 
 /** The product fields the price block reads. */
 export interface PricedProduct {

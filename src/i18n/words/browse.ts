@@ -1,0 +1,18 @@
+import { addWords } from '../index';
+
+// The English words of categories and search: they load with those screens, not at start.
+export const browseWords = {
+  browse: {
+    showProducts: 'Show products',
+    allCategories: 'All categories',
+    price: 'Price:',
+    offShort: ' {{value}}%off',
+    offLong: '  {{value}}% off',
+  },
+  search: {
+    placeholder: 'Search',
+    button: 'Search',
+  },
+} as const;
+
+addWords(browseWords);
