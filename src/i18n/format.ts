@@ -34,6 +34,9 @@ export function countText(n: number): string {
 }
 
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+// how the shop writes its dates: "23 Dec 2026"
+const DAY_MONTH_YEAR = /^(\d{1,2}) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) (\d{4})$/;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const DATE_TIME = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}(:\d{2})?)/;
 
 /** A server date text: as given in English, "17 सित॰ 2024" style in Hindi when it can be read. */
@@ -41,11 +44,14 @@ export function dateText(value: string): string {
   if (currentLanguage() === 'en') return value;
   const v = value.trim();
   const timed = DATE_TIME.exec(v);
-  const time = DATE_ONLY.test(v)
-    ? Date.parse(`${v}T00:00:00`)
-    : timed
-      ? Date.parse(`${timed[1]}T${timed[2]}`)
-      : NaN;
+  const written = DAY_MONTH_YEAR.exec(v);
+  const time = written
+    ? new Date(Number(written[3]), MONTHS.indexOf(written[2]), Number(written[1])).getTime()
+    : DATE_ONLY.test(v)
+      ? Date.parse(`${v}T00:00:00`)
+      : timed
+        ? Date.parse(`${timed[1]}T${timed[2]}`)
+        : NaN;
   if (Number.isNaN(time)) return value;
   return new Intl.DateTimeFormat(currentLocale(), {
     day: 'numeric',

@@ -106,7 +106,7 @@ const order = {
     },
   ],
   skippedproductcount: 2,
-  order_date: '2026-12-23',
+  order_date: '23 Dec 2026',
   total_amount: '12500.00',
   order_status: 'Pending',
 };
