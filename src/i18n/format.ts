@@ -1,4 +1,4 @@
-import { currentLanguage, currentLocale } from './index';
+import { currentLanguage, currentLocale } from './t';
 
 // English shows amounts, dates and counts exactly as the server and the app give them;
 // Hindi formats them for hi-IN (Indian digit grouping, Hindi month names).

@@ -1,4 +1,4 @@
-import { addWords } from '../index';
+import { addWords } from '../t';
 
 // The English words of sign-in, registration, the code, password reset and the account pages: they load with those screens, not at start.
 export const accountWords = {

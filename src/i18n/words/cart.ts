@@ -1,4 +1,4 @@
-import { addWords } from '../index';
+import { addWords } from '../t';
 
 // The English words of the cart screens: they load with those screens, not at start.
 export const cartWords = {

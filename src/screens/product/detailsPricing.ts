@@ -1,6 +1,6 @@
 import { divRatio, mulRatio, ratioOf, roundRatio2, toAmount, type Ratio } from '../../core/money';
-import { t } from '../../i18n';
 import { amountText } from '../../i18n/format';
+import { t } from '../../i18n/t';
 import '../../i18n/words/product';
 
 /** The product fields the price block reads. */
