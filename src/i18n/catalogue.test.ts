@@ -51,13 +51,13 @@ function sources(dir: string): string[] {
 }
 
 describe("the flows' words", () => {
-  it('are loaded by every file that uses them', () => {
+  it('are added by every file that uses them', () => {
     const area = new RegExp(`'(${Object.keys(areaModules).join('|')})\\.[a-zA-Z]+'`, 'g');
     const missing = [join(root, 'App.tsx'), ...sources(join(root, 'src'))].flatMap((file) => {
       const text = readFileSync(file, 'utf8');
       const needed = new Set([...text.matchAll(area)].map((m) => areaModules[m[1]]));
       return [...needed]
-        .filter((m) => !new RegExp(`import '[./]+/i18n/words/${m}';`).test(text))
+        .filter((m) => !new RegExp(`^addWords\\(${m}Words\\);$`, 'm').test(text))
         .map((m) => `${relative(root, file)} needs i18n/words/${m}`);
     });
     expect(missing).toEqual([]);

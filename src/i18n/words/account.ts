@@ -1,6 +1,5 @@
-import { addWords } from '../t';
-
-// The English words of sign-in, registration, the code, password reset and the account pages: they load with those screens, not at start.
+// The English words of sign-in, registration, the code, password reset and the account pages: each screen that draws them adds them
+// (addWords), so they load with those screens, not at start.
 export const accountWords = {
   login: {
     identifier: 'Email or Mobile',
@@ -87,5 +86,3 @@ export const accountWords = {
     title: 'Review',
   },
 } as const;
-
-addWords(accountWords);

@@ -1,6 +1,5 @@
-import { addWords } from '../t';
-
-// The English words of categories and search: they load with those screens, not at start.
+// The English words of categories and search: each screen that draws them adds them
+// (addWords), so they load with those screens, not at start.
 export const browseWords = {
   browse: {
     showProducts: 'Show products',
@@ -14,5 +13,3 @@ export const browseWords = {
     button: 'Search',
   },
 } as const;
-
-addWords(browseWords);

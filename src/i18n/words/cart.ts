@@ -1,6 +1,5 @@
-import { addWords } from '../t';
-
-// The English words of the cart screens: they load with those screens, not at start.
+// The English words of the cart screens: each screen that draws them adds them
+// (addWords), so they load with those screens, not at start.
 export const cartWords = {
   cart: {
     empty: 'Your cart is empty',
@@ -23,5 +22,3 @@ export const cartWords = {
     lineSubtotal: 'Subtotal:',
   },
 } as const;
-
-addWords(cartWords);

@@ -1,6 +1,5 @@
-import { addWords } from '../t';
-
-// The English words of the checkout steps: they load with those screens, not at start.
+// The English words of the checkout steps: each screen that draws them adds them
+// (addWords), so they load with those screens, not at start.
 export const checkoutWords = {
   // The checkout folder's words (its screens read them once they are converted).
   checkout: {
@@ -58,5 +57,3 @@ export const checkoutWords = {
     decline: 'Decline',
   },
 } as const;
-
-addWords(checkoutWords);

@@ -1,6 +1,5 @@
-import { addWords } from '../t';
-
-// The English words of the order screens: they load with those screens, not at start.
+// The English words of the order screens: each screen that draws them adds them
+// (addWords), so they load with those screens, not at start.
 export const ordersWords = {
   orders: {
     none: 'No orders yet',
@@ -22,5 +21,3 @@ export const ordersWords = {
     item: 'Item {{n}}',
   },
 } as const;
-
-addWords(ordersWords);

@@ -1,6 +1,5 @@
-import { addWords } from '../t';
-
-// The English words of the product details: they load with those screens, not at start.
+// The English words of the product details: each screen that draws them adds them
+// (addWords), so they load with those screens, not at start.
 export const productWords = {
   product: {
     share: 'Share',
@@ -26,5 +25,3 @@ export const productWords = {
     perPiece: 'Rs. {{amount}} / (pack of {{pack}} x {{count}} quantity) = Rs. {{piece}} per piece',
   },
 } as const;
-
-addWords(productWords);

@@ -18,12 +18,15 @@ import { openExternal } from '../../core/links';
 import { multiRead, StoreKeys } from '../../core/store';
 import { useApi } from '../../core/useApi';
 import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { accountWords } from '../../i18n/words/account';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { bottomPadding } from '../../ui/insets';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
-import '../../i18n/words/account';
+
+addWords(accountWords);
 
 const LOG_PREFIX = 'Error fetching data:';
 

@@ -3,10 +3,13 @@ import { Platform, StyleSheet, View, type TextInputKeyPressEvent } from 'react-n
 
 import { useTranslation } from '../../i18n';
 import { countText } from '../../i18n/format';
+import { addWords } from '../../i18n/t';
+import { accountWords } from '../../i18n/words/account';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Text, TextInput } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
-import '../../i18n/words/account';
+
+addWords(accountWords);
 
 export const CODE_LENGTH = 4;
 export const emptyCode = (): string[] => Array.from({ length: CODE_LENGTH }, () => '');

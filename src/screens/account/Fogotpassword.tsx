@@ -8,6 +8,8 @@ import { messageOf, readCountdown, resetRequest, resetWithCodeRequest } from '..
 import { logError } from '../../core/log';
 import { useApi } from '../../core/useApi';
 import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { accountWords } from '../../i18n/words/account';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useStepBack } from '../../navigation/useStepBack';
 import { ScreenReaderHeading } from '../../ui/Landmarks';
@@ -15,7 +17,8 @@ import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
 import { useDialog } from '../../ui/useDialog';
-import '../../i18n/words/account';
+
+addWords(accountWords);
 
 const LOG_PREFIX = 'Error fetching data:';
 

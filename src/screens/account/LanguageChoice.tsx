@@ -4,10 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logError } from '../../core/log';
 import { chooseLanguage, useTranslation, type Language } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { accountWords } from '../../i18n/words/account';
 import { spacePresses } from '../../ui/keys';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
-import '../../i18n/words/account';
+
+addWords(accountWords);
 
 // Each language is named in its own words, whatever the app shows now.
 const OPTIONS: { language: Language; key: 'account.english' | 'account.hindi' }[] = [

@@ -20,13 +20,16 @@ import { multiWrite } from '../../core/store';
 import { useApi } from '../../core/useApi';
 import { failureText } from '../../core/userText';
 import { useTranslation, t } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { accountWords } from '../../i18n/words/account';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 import { useDialog } from '../../ui/useDialog';
-import '../../i18n/words/account';
+
+addWords(accountWords);
 
 const fallbackSupport = (): Support => ({
   email: config.supportEmail,

@@ -7,8 +7,11 @@ import { LinkRow } from './LinkRow';
 import { config } from '../../config';
 import { openExternal } from '../../core/links';
 import { useTranslation, type CatalogueKey } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { accountWords } from '../../i18n/words/account';
 import { colors } from '../../ui/theme';
-import '../../i18n/words/account';
+
+addWords(accountWords);
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -14,13 +14,16 @@ import { messageOf, registerRequest } from '../../core/accountApi';
 import { useApi } from '../../core/useApi';
 import { failureText } from '../../core/userText';
 import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { accountWords } from '../../i18n/words/account';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { spacePresses } from '../../ui/keys';
 import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
 import { useDialog } from '../../ui/useDialog';
-import '../../i18n/words/account';
+
+addWords(accountWords);
 
 /** Registration as a person or a business; success leads to the phone check. */
 export function Register({ navigation }: AppStackScreenProps<'Register'>) {

@@ -1,9 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { accountWords } from '../../i18n/words/account';
 import { Text } from '../../ui/Text';
 import { colors, fontSize } from '../../ui/theme';
-import '../../i18n/words/account';
+
+addWords(accountWords);
 
 /** A placeholder page. */
 export function Review() {

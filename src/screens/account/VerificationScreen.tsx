@@ -7,12 +7,15 @@ import { checkCodeRequest, readCountdown, sendCodeRequest } from '../../core/acc
 import { logError } from '../../core/log';
 import { useApi } from '../../core/useApi';
 import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { accountWords } from '../../i18n/words/account';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { KeyboardFrame, RevealScrollView } from '../../ui/KeyboardFrame';
 import { colors } from '../../ui/theme';
 import { useDialog } from '../../ui/useDialog';
-import '../../i18n/words/account';
+
+addWords(accountWords);
 
 const LOG_PREFIX = 'Error fetching data:';
 

@@ -1,5 +1,8 @@
 import { t } from '../../i18n';
-import '../../i18n/words/account';
+import { addWords } from '../../i18n/t';
+import { accountWords } from '../../i18n/words/account';
+
+addWords(accountWords);
 
 /** The registration form as typed; the field names also key the error set. */
 export interface RegisterFormState {

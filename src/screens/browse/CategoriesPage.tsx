@@ -18,6 +18,8 @@ import { read, STORE_READ_ERROR, StoreKeys } from '../../core/store';
 import { useApi } from '../../core/useApi';
 import { useTranslation } from '../../i18n';
 import { countText } from '../../i18n/format';
+import { addWords } from '../../i18n/t';
+import { browseWords } from '../../i18n/words/browse';
 import { Layout } from '../../navigation/Layout';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { TopHeader } from '../../navigation/TopHeader';
@@ -28,7 +30,8 @@ import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 import { useCartIds, useCartList } from '../../ui/useCartIds';
-import '../../i18n/words/browse';
+
+addWords(browseWords);
 
 export type CategoriesPageProps = AppStackScreenProps<'Muchcategories'>;
 

@@ -6,11 +6,14 @@ import { asProducts, type ListedProduct } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
 import { useTranslation } from '../../i18n';
 import { amountText } from '../../i18n/format';
+import { addWords } from '../../i18n/t';
+import { browseWords } from '../../i18n/words/browse';
 import { CartIconButton } from '../../ui/CartIconButton';
 import { MrpText, PriceGroup, PriceText, rupees } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
-import '../../i18n/words/browse';
+
+addWords(browseWords);
 
 export { asProducts, type ListedProduct };
 

@@ -13,6 +13,8 @@ import { read, STORE_READ_ERROR, StoreKeys } from '../../core/store';
 import { useApi } from '../../core/useApi';
 import { failureText } from '../../core/userText';
 import { t as translate, useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { browseWords } from '../../i18n/words/browse';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useGoToRoute, useOpenRoute } from '../../navigation/useOpenRoute';
 import { CustomAlert } from '../../ui/CustomAlert';
@@ -21,7 +23,8 @@ import { Text, TextInput } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 import { useCartIds, useCartList } from '../../ui/useCartIds';
 import { useDialog } from '../../ui/useDialog';
-import '../../i18n/words/browse';
+
+addWords(browseWords);
 
 export type SearchPageProps = AppStackScreenProps<'SearchPage'>;
 

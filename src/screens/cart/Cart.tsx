@@ -11,6 +11,8 @@ import type { CartLine } from '../../core/cart';
 import type { Id } from '../../core/ids';
 import { useTranslation } from '../../i18n';
 import { amountText } from '../../i18n/format';
+import { addWords } from '../../i18n/t';
+import { cartWords } from '../../i18n/words/cart';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { CustomAlert } from '../../ui/CustomAlert';
@@ -19,7 +21,8 @@ import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 import { useDialog } from '../../ui/useDialog';
-import '../../i18n/words/cart';
+
+addWords(cartWords);
 
 const emptyCart = require('../../assets/empty-cart.gif');
 

@@ -8,10 +8,13 @@ import type { CartLine } from '../../core/cart';
 import type { Id } from '../../core/ids';
 import { useTranslation } from '../../i18n';
 import { amountText } from '../../i18n/format';
+import { addWords } from '../../i18n/t';
+import { cartWords } from '../../i18n/words/cart';
 import { rupees } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
-import '../../i18n/words/cart';
+
+addWords(cartWords);
 
 // Fixed heights let the list place rows without measuring them.
 const CARD_BODY = 150;

@@ -8,13 +8,16 @@ import type { CartLine } from '../../core/cart';
 import { NO_DELIVERY_CHARGE } from '../../core/checkoutApi';
 import { useTranslation } from '../../i18n';
 import { amountText } from '../../i18n/format';
+import { addWords } from '../../i18n/t';
+import { cartWords } from '../../i18n/words/cart';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { rupees } from '../../ui/Price';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
-import '../../i18n/words/cart';
+
+addWords(cartWords);
 
 export interface NewCartProps extends Partial<AppStackScreenProps<'ProductScreens'>> {
   /** rupees as text, e.g. "50.00"; the route form gets none and charges nothing */

@@ -11,13 +11,16 @@ import { readOrderList, shownText, type OrderCard } from '../../core/ordersApi';
 import { retryPendingCaptures } from '../../core/pendingCapture';
 import { useTranslation } from '../../i18n';
 import { amountText, countText, dateText } from '../../i18n/format';
+import { addWords } from '../../i18n/t';
+import { ordersWords } from '../../i18n/words/orders';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { bottomPadding } from '../../ui/insets';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
-import '../../i18n/words/orders';
+
+addWords(ordersWords);
 
 const emptyOrders = require('../../assets/empty-orders.gif');
 

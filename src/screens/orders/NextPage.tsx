@@ -11,13 +11,16 @@ import { logError } from '../../core/log';
 import { readOrderDetail, shownText } from '../../core/ordersApi';
 import { useTranslation } from '../../i18n';
 import { amountText, dateText } from '../../i18n/format';
+import { addWords } from '../../i18n/t';
+import { ordersWords } from '../../i18n/words/orders';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { bottomPadding } from '../../ui/insets';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
-import '../../i18n/words/orders';
+
+addWords(ordersWords);
 
 export type NextPageProps = Partial<AppStackScreenProps<'OrderDetails'>>;
 

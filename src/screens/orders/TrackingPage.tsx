@@ -2,10 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { shownText } from '../../core/ordersApi';
 import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { ordersWords } from '../../i18n/words/orders';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
-import '../../i18n/words/orders';
+
+addWords(ordersWords);
 
 export type TrackingPageProps = Partial<AppStackScreenProps<'TrackingPage'>>;
 

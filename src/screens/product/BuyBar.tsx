@@ -4,10 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../i18n';
 import { amountText, countText } from '../../i18n/format';
+import { addWords } from '../../i18n/t';
+import { productWords } from '../../i18n/words/product';
 import { CartIconButton } from '../../ui/CartIconButton';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
-import '../../i18n/words/product';
+
+addWords(productWords);
 
 export interface BuyBarProps {
   quantity: number;

@@ -12,8 +12,11 @@ import {
 } from 'react-native';
 
 import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { productWords } from '../../i18n/words/product';
 import { colors, radius, spacing, touchTarget } from '../../ui/theme';
-import '../../i18n/words/product';
+
+addWords(productWords);
 
 const CAROUSEL_TURN_MS = 5000;
 

@@ -5,10 +5,13 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 import { recentProducts, type RecentProduct } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
 import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { productWords } from '../../i18n/words/product';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
-import '../../i18n/words/product';
+
+addWords(productWords);
 
 export { recentProducts, type RecentProduct };
 

@@ -4,9 +4,12 @@ import type { PackEntry } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
 import { useTranslation } from '../../i18n';
 import { amountText } from '../../i18n/format';
+import { addWords } from '../../i18n/t';
+import { productWords } from '../../i18n/words/product';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
-import '../../i18n/words/product';
+
+addWords(productWords);
 
 export interface PacksProps {
   packs: PackEntry[];

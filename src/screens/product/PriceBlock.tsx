@@ -3,9 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import type { priceLines } from './detailsPricing';
 import { useTranslation } from '../../i18n';
 import { amountText } from '../../i18n/format';
+import { addWords } from '../../i18n/t';
+import { productWords } from '../../i18n/words/product';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
-import '../../i18n/words/product';
+
+addWords(productWords);
 
 /** SKU, MRP, the price with tax, the price without GST and the price per piece. */
 export function PriceBlock({ sku, lines }: { sku: unknown; lines: ReturnType<typeof priceLines> }) {

@@ -5,7 +5,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
 import { useTranslation } from '../../i18n';
-import '../../i18n/words/product';
+import { addWords } from '../../i18n/t';
+import { productWords } from '../../i18n/words/product';
+
+addWords(productWords);
 
 export interface ZoomViewerProps {
   /** image address; none leaves the viewer empty */

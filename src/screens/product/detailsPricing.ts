@@ -1,7 +1,9 @@
 import { divRatio, mulRatio, ratioOf, roundRatio2, toAmount, type Ratio } from '../../core/money';
 import { amountText } from '../../i18n/format';
-import { t } from '../../i18n/t';
-import '../../i18n/words/product';
+import { t, addWords } from '../../i18n/t';
+import { productWords } from '../../i18n/words/product';
+
+addWords(productWords);
 
 /** The product fields the price block reads. */
 export interface PricedProduct {
