@@ -9,6 +9,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
 import { root } from '../lib.mjs';
+import { writeSecurity } from './security.mjs';
 import { startShell, themeColors } from './shell.mjs';
 
 function filesUnder(dir) {
@@ -153,10 +154,12 @@ export function precompress(dir) {
 
 export async function finishWebExport(dir) {
   writeShell(dir);
+  // after the last change to index.html's scripts, before its precached copy and compression
+  writeSecurity(dir);
   const sw = await writeServiceWorker(dir);
   const packed = precompress(dir);
   console.log(
-    `Web export finished: first-screen frame in index.html, service worker (${sw.count} files precached, ${(sw.size / 1024).toFixed(0)} KB), text precompressed (${(packed.raw / 1024).toFixed(0)} KB → ${(packed.br / 1024).toFixed(0)} KB brotli)`,
+    `Web export finished: first-screen frame and security policy in index.html, service worker (${sw.count} files precached, ${(sw.size / 1024).toFixed(0)} KB), text precompressed (${(packed.raw / 1024).toFixed(0)} KB → ${(packed.br / 1024).toFixed(0)} KB brotli)`,
   );
 }
 

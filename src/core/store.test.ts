@@ -35,6 +35,21 @@ describe('store', () => {
     expect(await read('home_page_data')).toBeNull();
   });
 
+  it.each([
+    ['full', fullReset],
+    ['home-keeping', homeKeepingReset],
+  ])('keeps the chosen language, a setting of the device, through the %s reset', async (_form, reset) => {
+    await multiWrite([
+      ['token', 't1'],
+      ['language', 'hi'],
+    ]);
+    await reset();
+    expect(await multiRead(['token', 'language'])).toEqual([
+      ['token', null],
+      ['language', 'hi'],
+    ]);
+  });
+
   it('writes nothing back when no home page was cached', async () => {
     await write('email', 'a@b.in');
     const setItem = jest.spyOn(AsyncStorage, 'setItem');

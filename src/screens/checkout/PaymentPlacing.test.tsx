@@ -181,7 +181,8 @@ describe('PaymentPage placing the order', () => {
       '{"user_id":"7","cart_cookie_id":"ck-7","state_id":"MH","pincode":"411001","is_cod":"no","country_id":"IN","gst_number":"","first_name":"Asha","last_name":"Rao","street_address":"12 MG Road","city_name":"Pune","email":"asha@example.in","phone":"9876543210","company_name":"","order_note":"Ring twice"}',
     );
     expect(body('/test-gateway/pay')).toBe('{"key":"rzp_test_k","order_id":"100108","amount":64400}');
-    expect(net.sent.find((r) => r.path === '/test-gateway/pay')?.headers.Authorization).toBeUndefined();
+    // the gateway pays only an order of the signed-in shopper
+    expect(net.sent.find((r) => r.path === '/test-gateway/pay')?.headers.Authorization).toBe('Bearer tok');
     expect(body('/v1/paymentcapture')).toBe(
       '{"razorpay_payment_id":"pay_1","order_id":100108,"user_id":"7","cart_cookie_id":"ck-7"}',
     );
