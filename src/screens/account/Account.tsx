@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DeleteAccount } from './DeleteAccount';
 import { LinkRow } from './LinkRow';
 import { config } from '../../config';
 import {
@@ -13,6 +14,7 @@ import {
   type LinkRecord,
 } from '../../core/accountApi';
 import { forceSignOut } from '../../core/api';
+import { versionText } from '../../core/appVersion';
 import { openExternal } from '../../core/links';
 import { multiRead, StoreKeys } from '../../core/store';
 import { useApi } from '../../core/useApi';
@@ -23,6 +25,8 @@ import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
 
 const LOG_PREFIX = 'Error fetching data:';
+/** the installed app's own version, beside the server's */
+const INSTALLED_VERSION_LABEL = 'This app: ';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -126,6 +130,7 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
           </Text>
           {identity.email ? <Text style={styles.email}>{identity.email}</Text> : null}
           <Text style={styles.version}>{`App Version: ${links.version}`}</Text>
+          <Text style={styles.installed}>{`${INSTALLED_VERSION_LABEL}${versionText()}`}</Text>
         </View>
         <View style={styles.divider} />
         {rows.map((row) => (
@@ -137,6 +142,8 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
             trailing={<Ionicons aria-hidden name="chevron-forward" size={18} color={colors.muted} />}
           />
         ))}
+        <View style={styles.divider} />
+        <DeleteAccount />
       </ScrollView>
       <View style={styles.bottom}>
         <Pressable accessibilityRole="button" style={styles.logout} onPress={() => void handleLogOut()}>
@@ -156,6 +163,7 @@ const styles = StyleSheet.create({
   name: { color: colors.brand },
   email: { fontSize: fontSize.md, color: colors.text },
   version: { fontSize: fontSize.xs, color: colors.muted, textDecorationLine: 'underline' },
+  installed: { fontSize: fontSize.xs, color: colors.muted },
   divider: {
     height: 1,
     backgroundColor: colors.line,
