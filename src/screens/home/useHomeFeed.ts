@@ -31,6 +31,8 @@ export interface HomeFeed {
   /** a pull to refresh is running; the feed keeps what it shows meanwhile */
   refreshing: boolean;
   refresh: () => void;
+  /** loads again without any indicator: the shown page stays until the answer */
+  reload: () => void;
 }
 
 /**
@@ -150,5 +152,13 @@ export function useHomeFeed(): HomeFeed {
     });
   }, [fetchTokenAndData]);
 
-  return { loading, failed, retry, page, refreshing, refresh };
+  const reload = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    void fetchTokenAndData(false).finally(() => {
+      running.current = false;
+    });
+  }, [fetchTokenAndData]);
+
+  return { loading, failed, retry, page, refreshing, refresh, reload };
 }

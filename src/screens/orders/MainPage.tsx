@@ -10,6 +10,7 @@ import { isId, type Id } from '../../core/ids';
 import { readOrderList, shownText, type OrderCard } from '../../core/ordersApi';
 import { retryPendingCaptures } from '../../core/pendingCapture';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { useReloadOnReturn } from '../../navigation/useReloadOnReturn';
 import { bottomPadding } from '../../ui/insets';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
@@ -33,6 +34,8 @@ export function MainPage(_props: MainPageProps) {
   // Before the orders call: a payment whose capture was lost is sent again first.
   useEffect(() => void retryPendingCaptures(navigation), [navigation]);
   const { value, loading, failed, retry } = useUserOrders({ kind: 'history' }, readOrderList);
+  // Back after a long time away: orders may have moved on; lost captures go first.
+  useReloadOnReturn(() => void retryPendingCaptures(navigation).then(retry));
   const orders = value ?? [];
 
   const handleCardClick = useCallback(
