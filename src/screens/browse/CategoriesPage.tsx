@@ -20,6 +20,7 @@ import { Layout } from '../../navigation/Layout';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { TopHeader } from '../../navigation/TopHeader';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
+import { useStepBack } from '../../navigation/useStepBack';
 import { Main, ScreenReaderHeading } from '../../ui/Landmarks';
 import { LoadFailed, useRetry } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
@@ -59,6 +60,14 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
   const [place, setPlace] = useState<Place>(() =>
     routeId !== undefined ? { categoryId: routeId, mode: 1, page: 1 } : TOP,
   );
+  // Where each step down came from: back (the system's, the header's arrow) climbs
+  // these one at a time before it leaves the screen. A page turn is not a step.
+  const [earlier, setEarlier] = useState<Place[]>([]);
+  const goTo = (from: Place, next: Place) => {
+    if (next === from) return;
+    if (next.categoryId !== from.categoryId || next.mode !== from.mode) setEarlier((e) => [...e, from]);
+    setPlace(next);
+  };
   const [categories, setCategories] = useState<Category[]>([]);
   const [products, setProducts] = useState<ListedProduct[]>([]);
   const [breadcrumb, setBreadcrumb] = useState<Crumb[]>([]);
@@ -77,8 +86,8 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
   const [seenParams, setSeenParams] = useState(routeParams);
   if (routeParams !== seenParams) {
     setSeenParams(routeParams);
-    if (routeId !== undefined) setPlace((prev) => moveTo(prev, routeId, 1));
-    else if (routeParams === undefined) setPlace((prev) => settle(prev, TOP));
+    if (routeId !== undefined) goTo(place, moveTo(place, routeId, 1));
+    else if (routeParams === undefined) goTo(place, settle(place, TOP));
   }
   useEffect(() => {
     if (routeParams === undefined || routeParams.id !== undefined) navigation.setParams({ id: undefined });
@@ -136,8 +145,13 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
     };
   }, [place, call, attempt, clear, fail]);
 
-  const showCategory = useCallback((id: Id) => setPlace((prev) => moveTo(prev, id, 0)), []);
-  const showProducts = useCallback((id: Id) => setPlace((prev) => moveTo(prev, id, 1)), []);
+  const showCategory = (id: Id) => goTo(place, moveTo(place, id, 0));
+  const showProducts = (id: Id) => goTo(place, moveTo(place, id, 1));
+  useStepBack(earlier.length > 0, () => {
+    const last = earlier[earlier.length - 1];
+    setEarlier((e) => e.slice(0, -1));
+    if (last) setPlace(last);
+  });
   const openProduct = useCallback((id: Id) => open('Details', { id }), [open]);
   const toggleProduct = useCallback((id: Id) => void toggle(id, 1), [toggle]);
   const turnPage = (step: number) =>

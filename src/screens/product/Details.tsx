@@ -17,6 +17,7 @@ import { hasId, type Id } from '../../core/ids';
 import { errorMessage } from '../../core/log';
 import { CustomAlert } from '../../navigation/CustomAlert';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { useStepBack } from '../../navigation/useStepBack';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
@@ -36,6 +37,18 @@ export function Details({ route }: DetailsProps) {
   const { width } = useWindowDimensions();
 
   const [productId, setProductId] = useState<Id | undefined>(() => productIdFrom(route.params));
+  // Products this screen showed before an in-place switch (a pack, a recently viewed
+  // product, the route opened again): back returns to them one by one.
+  const [earlier, setEarlier] = useState<Id[]>([]);
+  const switchTo = (from: Id | undefined, next: Id | undefined) => {
+    if (next === from) return;
+    if (from !== undefined) setEarlier((e) => [...e, from]);
+    setProductId(next);
+  };
+  useStepBack(earlier.length > 0, () => {
+    setProductId(earlier[earlier.length - 1]);
+    setEarlier((e) => e.slice(0, -1));
+  });
   const [imageIndex, setImageIndex] = useState(0);
   const [zoomIndex, setZoomIndex] = useState(0);
   const [zoomOpen, setZoomOpen] = useState(false);
@@ -49,7 +62,7 @@ export function Details({ route }: DetailsProps) {
   const [seenParams, setSeenParams] = useState({ id: paramId, url: paramUrl });
   if (seenParams.id !== paramId || seenParams.url !== paramUrl) {
     setSeenParams({ id: paramId, url: paramUrl });
-    setProductId((previous) => productIdFrom({ id: paramId, url: paramUrl }, previous));
+    switchTo(productId, productIdFrom({ id: paramId, url: paramUrl }, productId));
   }
 
   const showAlert = useCallback((title: string, message: string) => {
@@ -88,8 +101,8 @@ export function Details({ route }: DetailsProps) {
     void updateCartQuantity(cart.screen, id, q);
   };
 
-  const handlePackSelection = useCallback((id: Id) => setProductId(id), []);
-  const handleViewChange = useCallback((id: Id) => setProductId(id), []);
+  const handlePackSelection = (id: Id) => switchTo(productId, id);
+  const handleViewChange = (id: Id) => switchTo(productId, id);
 
   const onShare = async () => {
     try {
