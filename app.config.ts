@@ -2,6 +2,8 @@ import type { ExpoConfig } from 'expo/config';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { APP_VERSION } from './src/appRelease';
+
 // A production web export drops the exports nothing imports (much of React Native
 // for Web and React Navigation goes unused): a smaller start-up script. Only for a web
 // export, the one measured and run through the browser journeys here.
@@ -160,7 +162,7 @@ const config: ExpoConfig = {
   name: 'Kestrova',
   slug: 'kestrova',
   scheme: 'kestrova',
-  version: '1.0.0',
+  version: APP_VERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   platforms: ['android', 'ios', 'web'],
