@@ -2,7 +2,8 @@ import type { ExpoConfig } from 'expo/config';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { APP_VERSION } from './src/appRelease';
+// The store version, also read by the web's crash reports.
+import release from './src/appRelease.json';
 
 // A production web export drops the exports nothing imports (much of React Native
 // for Web and React Navigation goes unused): a smaller start-up script. Only for a web
@@ -162,7 +163,7 @@ const config: ExpoConfig = {
   name: 'Kestrova',
   slug: 'kestrova',
   scheme: 'kestrova',
-  version: APP_VERSION,
+  version: release.version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   platforms: ['android', 'ios', 'web'],

@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/browser';
 
-import { APP_VERSION } from '../appRelease';
+import release from '../appRelease.json';
 import type { Report } from './crashReports';
 import { scrubText, scrubValue } from './scrub';
 
@@ -12,7 +12,7 @@ import { scrubText, scrubValue } from './scrub';
 export function initSentry(dsn: string): (report: Report) => void {
   Sentry.init({
     dsn,
-    release: `in.kestrova.shop@${APP_VERSION}`,
+    release: `in.kestrova.shop@${release.version}`,
     dist: 'web',
     environment: process.env.NODE_ENV === 'production' ? 'production' : 'development',
     sendDefaultPii: false,
