@@ -198,7 +198,8 @@ const config: ExpoConfig = {
   },
   ios: {
     bundleIdentifier: IOS_BUNDLE_ID,
-    supportsTablet: false,
+    // The screens work at tablet sizes and in landscape: a real iPad app, not a phone app blown up.
+    supportsTablet: true,
     associatedDomains: linkHost ? [`applinks:${linkHost}`] : [],
     infoPlist: {
       LSApplicationQueriesSchemes: upiSchemes,
@@ -223,8 +224,9 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-image',
-    // The development profile's client; release builds leave its local-network keys out.
-    ...(isRelease ? [] : ['expo-dev-client']),
+    // The development profile's client. Its local-network keys stay in Info.plist, and
+    // its own build phase strips them from every release build.
+    'expo-dev-client',
     // The token is kept without biometrics: no Face ID purpose string.
     ['expo-secure-store', { faceIDPermission: false }],
     [

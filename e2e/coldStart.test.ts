@@ -12,7 +12,11 @@ async function someSlug(token: string): Promise<{ slug: string; name: string }> 
   ).json()) as { data: { section_data: { id: number }[][] } };
   const id = home.data.section_data.flat()[0].id;
   const reply = (await (
-    await fetch(`${BASE}/public/v1/product/${id}`, { headers: { Authorization: `Bearer ${token}` } })
+    await fetch(`${BASE}/public/v1/product/${id}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ recently_viewed: '[]' }),
+    })
   ).json()) as { data: { details: { slug: string; product_name: string } } };
   return { slug: reply.data.details.slug, name: reply.data.details.product_name };
 }

@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { ADD_TO_CART, CART, closeSessionsAfterEach, openApp, screenshot, shown, signIn } from './harness';
+import {
+  ADD_TO_CART,
+  BASE,
+  CART,
+  closeSessionsAfterEach,
+  openApp,
+  screenshot,
+  shown,
+  signIn,
+} from './harness';
 
 closeSessionsAfterEach();
 
@@ -86,16 +95,14 @@ describe('large screens and landscape', () => {
       await checkFits(page, 'cart');
       await screenshot(page, `${size.name}-cart`);
 
-      await page.goBack();
-      await tab(page, 'Order').click();
+      await page.goto(`${BASE}/Myorder`);
       await see(page, /^Order ID: /)
         .waitFor()
         .catch(() => undefined);
       await checkFits(page, 'orders');
       await screenshot(page, `${size.name}-orders`);
 
-      await page.goBack();
-      await tab(page, 'Account').click();
+      await page.goto(`${BASE}/Account`);
       await see(page, 'Delete account').waitFor();
       await checkFits(page, 'account');
       await screenshot(page, `${size.name}-account`);

@@ -43,6 +43,8 @@ export function linkingFor(first: 'HomeScreens' | 'Splash'): LinkingOptions<Root
     config: {
       initialRouteName: first,
       screens: {
+        // the site's root, also when back from a product leads there
+        [first]: '',
         // Optional, so that a product opened by id gets an address of its own
         // ("/product?id=12") instead of "/product/undefined".
         Details: 'product/:url?',

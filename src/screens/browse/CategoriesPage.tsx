@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BreadCrumb } from './BreadCrumb';
 import { productKey, ProductRow, shown } from './ProductRow';
@@ -43,6 +43,9 @@ export { pageCountOf } from '../../core/catalogueApi';
 
 const TOP: Place = { categoryId: 0, mode: 0, page: 1 };
 
+/** From this window width the products stand two to a row. */
+const TWO_COLUMNS_FROM = 720;
+
 /** Keeps the same value when nothing changes, so that only a real change loads. */
 const settle = (prev: Place, next: Place): Place =>
   next.categoryId === prev.categoryId && next.mode === prev.mode && next.page === prev.page ? prev : next;
@@ -55,6 +58,8 @@ function moveTo(prev: Place, categoryId: Id, mode: Mode): Place {
 /** Category tree browser: subcategories, or a category's products with paging. */
 export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
   const open = useOpenRoute();
+  // Landscape and tablets: products two to a row, so the width is used.
+  const columns = useWindowDimensions().width >= TWO_COLUMNS_FROM ? 2 : 1;
   const routeParams = route.params;
   const routeId = routeParams?.id;
   const [place, setPlace] = useState<Place>(() =>
@@ -182,17 +187,21 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
     content = (
       <View style={styles.fill}>
         <FlatList
+          key={`columns-${columns}`}
+          numColumns={columns}
           data={products}
           extraData={cartIds}
           keyExtractor={productKey}
           renderItem={({ item }) => (
-            <ProductRow
-              item={item}
-              inCart={hasId(cartIds, item.id)}
-              onOpen={openProduct}
-              onToggle={toggleProduct}
-              look="category"
-            />
+            <View style={styles.cell}>
+              <ProductRow
+                item={item}
+                inCart={hasId(cartIds, item.id)}
+                onOpen={openProduct}
+                onToggle={toggleProduct}
+                look="category"
+              />
+            </View>
           )}
           initialNumToRender={8}
           windowSize={3}
@@ -289,6 +298,7 @@ function PageArrow({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
+  cell: { flex: 1 },
   pressed: { backgroundColor: colors.surface },
   categoryRow: {
     minHeight: 56,

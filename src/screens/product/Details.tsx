@@ -32,9 +32,18 @@ const isInStock = (flag: unknown) => flag === 0 || flag === '0';
 
 export type DetailsProps = AppStackScreenProps<'Details'>;
 
+/** From this window width the pictures stand beside the text. */
+const WIDE_FROM = 720;
+
 /** One product with its pack variants, prices, cart controls and recently viewed products. */
 export function Details({ route }: DetailsProps) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // Landscape and tablets: the pictures beside the text, no taller than the window.
+  const wide = width >= WIDE_FROM;
+  const pictureWidth = wide ? Math.round(Math.min(width * 0.45, height * 0.75)) : width;
+  const bodyWidth = wide ? width - pictureWidth : width;
+  // the zoom sheet (frame, button, padding) fits the window's height too
+  const zoomWidth = Math.min(width, Math.round((height - 120) / 0.85));
 
   const [productId, setProductId] = useState<Id | undefined>(() => productIdFrom(route.params));
   // Products this screen showed before an in-place switch (a pack, a recently viewed
@@ -139,40 +148,44 @@ export function Details({ route }: DetailsProps) {
 
   const lines = priceLines(details, quantity);
   const { images } = current;
-  const contentWidth = width - spacing.lg * 2;
+  const contentWidth = bodyWidth - spacing.lg * 2;
 
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.scroll}>
-        <ImagePager
-          medium={images.medium}
-          small={images.small}
-          index={imageIndex}
-          onIndexChange={setImageIndex}
-          width={width}
-          name={shownText(details.product_name)}
-          onShare={() => void onShare()}
-          onZoom={() => openZoom(true)}
-        />
-
-        <View style={styles.body}>
-          <Text style={styles.title} testID="product-title" role="heading" aria-level={1}>
-            {shownText(details.product_name)}
-          </Text>
-          <HtmlDescription html={String(details.short_description ?? '')} contentWidth={contentWidth} />
-
-          {current.packs.length > 0 && (
-            <Packs packs={current.packs} packOf={details.pack_of} onPick={handlePackSelection} />
-          )}
-
-          <PriceBlock sku={details.product_sku} lines={lines} />
-
-          <View style={styles.descriptionBox}>
-            <HtmlDescription
-              html={String(details.description ?? '')}
-              contentWidth={contentWidth - spacing.md * 2}
-              justify
+        <View style={wide ? styles.columns : undefined}>
+          <View style={{ width: pictureWidth }}>
+            <ImagePager
+              medium={images.medium}
+              small={images.small}
+              index={imageIndex}
+              onIndexChange={setImageIndex}
+              width={pictureWidth}
+              name={shownText(details.product_name)}
+              onShare={() => void onShare()}
+              onZoom={() => openZoom(true)}
             />
+          </View>
+
+          <View style={[styles.body, wide && { width: bodyWidth }]}>
+            <Text style={styles.title} testID="product-title" role="heading" aria-level={1}>
+              {shownText(details.product_name)}
+            </Text>
+            <HtmlDescription html={String(details.short_description ?? '')} contentWidth={contentWidth} />
+
+            {current.packs.length > 0 && (
+              <Packs packs={current.packs} packOf={details.pack_of} onPick={handlePackSelection} />
+            )}
+
+            <PriceBlock sku={details.product_sku} lines={lines} />
+
+            <View style={styles.descriptionBox}>
+              <HtmlDescription
+                html={String(details.description ?? '')}
+                contentWidth={contentWidth - spacing.md * 2}
+                justify
+              />
+            </View>
           </View>
         </View>
 
@@ -193,7 +206,7 @@ export function Details({ route }: DetailsProps) {
       <ZoomSheet
         open={zoomOpen}
         uri={images.large[zoomIndex]}
-        width={width}
+        width={zoomWidth}
         onClose={() => openZoom(false)}
       />
       {alert}
@@ -203,6 +216,7 @@ export function Details({ route }: DetailsProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  columns: { flexDirection: 'row', alignItems: 'flex-start' },
   scroll: { paddingBottom: spacing.lg },
   body: { paddingHorizontal: spacing.lg },
   title: { fontSize: fontSize.xl, fontWeight: 'bold', color: colors.text, marginVertical: spacing.sm },
