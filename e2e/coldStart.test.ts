@@ -39,12 +39,9 @@ describe('starting the app', () => {
     assert.equal(new URL(tab.url()).pathname, '/');
     await tab.close();
 
-    // signed out: the splash is below
+    // signed out (the product waits for a session): the splash is below
     await page.evaluate(() => window.localStorage.clear());
     await page.goto(`${BASE}/product/${slug}`);
-    await shown(page.getByText(name, { exact: true }))
-      .first()
-      .waitFor();
     await shown(page.getByRole('button', { name: 'Back', exact: true })).click();
     await page.getByText('Get started').waitFor();
   });

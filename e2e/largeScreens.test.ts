@@ -95,14 +95,16 @@ describe('large screens and landscape', () => {
       await checkFits(page, 'cart');
       await screenshot(page, `${size.name}-cart`);
 
-      await page.goto(`${BASE}/Myorder`);
+      await page.goto(`${BASE}/`);
+      await tab(page, 'Order').click();
       await see(page, /^Order ID: /)
         .waitFor()
         .catch(() => undefined);
       await checkFits(page, 'orders');
       await screenshot(page, `${size.name}-orders`);
 
-      await page.goto(`${BASE}/Account`);
+      await page.goto(`${BASE}/`);
+      await tab(page, 'Account').click();
       await see(page, 'Delete account').waitFor();
       await checkFits(page, 'account');
       await screenshot(page, `${size.name}-account`);

@@ -1,4 +1,13 @@
-import * as Sentry from '@sentry/browser';
+import {
+  breadcrumbsIntegration,
+  captureException,
+  captureMessage,
+  dedupeIntegration,
+  globalHandlersIntegration,
+  httpContextIntegration,
+  init,
+  linkedErrorsIntegration,
+} from '@sentry/browser';
 
 import release from '../appRelease.json';
 import type { Report } from './crashReports';
@@ -10,7 +19,7 @@ import { scrubText, scrubValue } from './scrub';
  * and React Navigation, whose unused parts the web export otherwise drops.
  */
 export function initSentry(dsn: string): (report: Report) => void {
-  Sentry.init({
+  init({
     dsn,
     release: `in.kestrova.shop@${release.version}`,
     dist: 'web',
@@ -19,17 +28,17 @@ export function initSentry(dsn: string): (report: Report) => void {
     // one report per failure, nothing else: no sessions, no traces, no replays
     defaultIntegrations: false,
     integrations: [
-      Sentry.globalHandlersIntegration(),
-      Sentry.linkedErrorsIntegration(),
-      Sentry.dedupeIntegration(),
-      Sentry.httpContextIntegration(),
-      Sentry.breadcrumbsIntegration({ console: false, dom: false }),
+      globalHandlersIntegration(),
+      linkedErrorsIntegration(),
+      dedupeIntegration(),
+      httpContextIntegration(),
+      breadcrumbsIntegration({ console: false, dom: false }),
     ],
     beforeSend: (event) => scrubValue(event),
     beforeBreadcrumb: (crumb) => scrubValue(crumb),
   });
   return ({ where, error }) => {
-    if (error instanceof Error) Sentry.captureException(error, { tags: { where } });
-    else Sentry.captureMessage(scrubText(`${where} ${String(error)}`), { level: 'error', tags: { where } });
+    if (error instanceof Error) captureException(error, { tags: { where } });
+    else captureMessage(scrubText(`${where} ${String(error)}`), { level: 'error', tags: { where } });
   };
 }
