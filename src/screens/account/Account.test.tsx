@@ -11,6 +11,9 @@ import { renderScreen } from '../../../test/renderScreen';
 import { fullReset, multiWrite, read } from '../../core/store';
 import type { RootStackParamList } from '../../navigation/routes';
 
+// the installed build's numbers, as the native module reports them
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.0.3', nativeBuildVersion: '45' }));
+
 const links = {
   status: true,
   data: {
@@ -60,6 +63,8 @@ describe('Account', () => {
   it('greets the user and hands each link group to the links screen', async () => {
     const { net } = await openAccount({ '/v1/links': { json: links } });
     expect(await screen.findByText('App Version: 2.4.1')).toBeTruthy();
+    // the installed app's own version beside the server's
+    expect(screen.getByText('This app: 2.0.3 (45)')).toBeTruthy();
     expect(screen.getByText(/^Hi /)).toHaveTextContent('Hi Asha 👋');
     expect(screen.getByText('asha@example.in')).toBeTruthy();
     expect(net.sent[0]?.headers).toEqual({ Authorization: 'Bearer tok-1' });
