@@ -70,6 +70,15 @@ describe('large screens and landscape', () => {
       await page.waitForTimeout(500);
       await checkFits(page, 'home');
       await screenshot(page, `${size.name}-home`);
+      await page.getByTestId('home-feed').evaluate((el) => {
+        const scroller = [el, ...el.querySelectorAll('div')].find(
+          (d) => d.scrollHeight > d.clientHeight + 10,
+        );
+        scroller?.scrollBy(0, 1200);
+      });
+      await page.waitForTimeout(500);
+      await checkFits(page, 'home sections');
+      await screenshot(page, `${size.name}-home-sections`);
 
       await tab(page, 'Categories').click();
       await see(page, 'Spices & Masalas').click();
