@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { MessageModal } from './CustomAlert';
 import { subscribeLongReturn } from '../core/appForeground';
 import { retryPendingCaptures, subscribeCaptures } from '../core/pendingCapture';
 import { subscribeRootAlerts, type RootAlert } from '../core/rootAlert';
 import { usePage } from '../core/session';
+import { MessageModal } from '../ui/CustomAlert';
 
 /**
  * Mounted once under the cart-count state. At start, and on a return to the app after a

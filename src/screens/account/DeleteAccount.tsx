@@ -10,7 +10,7 @@ import { forceSignOut } from '../../core/api';
 import { raiseRootAlert } from '../../core/rootAlert';
 import { read, StoreKeys } from '../../core/store';
 import { useApi } from '../../core/useApi';
-import { CustomAlert } from '../../navigation/CustomAlert';
+import { CustomAlert } from '../../ui/CustomAlert';
 import { ModalLayer } from '../../ui/ModalLayer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Text } from '../../ui/Text';
