@@ -34,18 +34,27 @@ function webOrigin(): string[] {
 
 /**
  * Product pages of the shop web site open the details screen, and so do the app's own
- * links (kestrova://product/…, in whatever form the running build makes them).
+ * links (kestrova://product/…, in whatever form the running build makes them). A link
+ * that starts the app puts the first screen (home, or the splash signed out) below the
+ * product, so that back lands in the app rather than closing it.
  */
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [...appLinkPrefix(), 'kestrova://', config.siteUrl, ...webOrigin()],
-  config: {
-    screens: {
-      // Optional, so that a product opened by id gets an address of its own
-      // ("/product?id=12") instead of "/product/undefined".
-      Details: 'product/:url?',
+export function linkingFor(first: 'HomeScreens' | 'Splash'): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: [...appLinkPrefix(), 'kestrova://', config.siteUrl, ...webOrigin()],
+    config: {
+      initialRouteName: first,
+      screens: {
+        // the site's root, also when back from a product leads there
+        [first]: '',
+        // Optional, so that a product opened by id gets an address of its own
+        // ("/product?id=12") instead of "/product/undefined".
+        Details: 'product/:url?',
+      },
     },
-  },
-};
+  };
+}
+
+const linkings = { HomeScreens: linkingFor('HomeScreens'), Splash: linkingFor('Splash') };
 
 const screenDefaults: NativeStackNavigationOptions = {
   // Titles ignore the system font scale like every other text.
@@ -170,7 +179,7 @@ export function Router() {
   const rows = isLoggedIn ? [homeRow, ...routeRows] : [splashRow, ...routeRows, homeRow];
 
   return (
-    <NavigationContainer linking={linking}>
+    <NavigationContainer linking={linkings[isLoggedIn ? 'HomeScreens' : 'Splash']}>
       <Stack.Navigator initialRouteName={rows[0].name} screenOptions={screenDefaults}>
         {rows.map((row) => (
           <Stack.Screen

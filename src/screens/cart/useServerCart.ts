@@ -11,6 +11,7 @@ import {
 import { cartLinesOf } from '../../core/checkoutApi';
 import type { Id } from '../../core/ids';
 import { logError } from '../../core/log';
+import { useReloadOnReturn } from '../../navigation/useReloadOnReturn';
 import { useRetry } from '../../ui/LoadFailed';
 
 /**
@@ -104,6 +105,10 @@ export function useServerCart() {
     },
     [navigation, replace],
   );
+
+  // Back after a long time away (the cart may have changed on another device): read
+  // it again, the shown lines staying meanwhile.
+  useReloadOnReturn(failed ? retry : () => void resync());
 
   return { lines, loading, failed, retry, decreaseQuantity, increaseQuantity, deleteQuantity };
 }
