@@ -30,6 +30,8 @@ export const StoreKeys = {
   addressDeliveryCharge: 'address_delivery_charge',
   /** payments the gateway took whose capture the server has not confirmed yet */
   pendingCaptures: 'pending_captures',
+  /** "1" when the account page's larger-text switch is on */
+  largerText: 'larger_text',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];

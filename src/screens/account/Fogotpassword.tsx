@@ -9,6 +9,7 @@ import { logError } from '../../core/log';
 import { useApi } from '../../core/useApi';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useStepBack } from '../../navigation/useStepBack';
+import { autofill } from '../../ui/autofill';
 import { ScreenReaderHeading } from '../../ui/Landmarks';
 import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
@@ -137,6 +138,8 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
           <TextField
             icon={<Ionicons aria-hidden name="call-outline" {...fieldIcon} />}
             placeholder="Your Phone"
+            required
+            {...autofill('tel')}
             keyboardType="numeric"
             autoCapitalize="none"
             value={phone}
@@ -145,6 +148,8 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
           <TextField
             icon={<Ionicons aria-hidden name="key-outline" {...fieldIcon} />}
             placeholder="Enter New Password"
+            required
+            {...autofill('new-password')}
             autoCapitalize="none"
             autoCorrect={false}
             secureTextEntry
@@ -154,6 +159,8 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
           <TextField
             icon={<Ionicons aria-hidden name="key-outline" {...fieldIcon} />}
             placeholder="Confirm New Password"
+            required
+            {...autofill('new-password')}
             autoCapitalize="none"
             autoCorrect={false}
             secureTextEntry

@@ -21,6 +21,7 @@ import { multiWrite } from '../../core/store';
 import { useApi } from '../../core/useApi';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
+import { autofill } from '../../ui/autofill';
 import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
@@ -142,6 +143,8 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
       <TextField
         icon={<Ionicons aria-hidden name="person-outline" {...fieldIcon} />}
         placeholder="Email or Mobile"
+        required
+        {...autofill('username')}
         autoCapitalize="none"
         autoCorrect={false}
         value={identifier}
@@ -157,6 +160,8 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
       <TextField
         icon={<Ionicons aria-hidden name="lock-closed-outline" {...fieldIcon} />}
         placeholder="Password"
+        required
+        {...autofill('current-password')}
         autoCapitalize="none"
         autoCorrect={false}
         secureTextEntry={passwordHidden}

@@ -14,6 +14,7 @@ import { messageOf, registerRequest } from '../../core/accountApi';
 import { errorMessage } from '../../core/log';
 import { useApi } from '../../core/useApi';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { autofill } from '../../ui/autofill';
 import { spacePresses } from '../../ui/keys';
 import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
@@ -82,6 +83,8 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
       <TextField
         icon={<Ionicons aria-hidden name="person-outline" {...fieldIcon} />}
         placeholder="Your Full Name"
+        required
+        {...autofill('name')}
         autoCapitalize="words"
         value={form.fullName}
         onChangeText={handleFullNameChange}
@@ -90,6 +93,8 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
       <TextField
         icon={<Ionicons aria-hidden name="mail-outline" {...fieldIcon} />}
         placeholder="Your Email"
+        required
+        {...autofill('email')}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
@@ -100,6 +105,8 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
       <TextField
         icon={<Ionicons aria-hidden name="lock-closed-outline" {...fieldIcon} />}
         placeholder="Your Password"
+        required
+        {...autofill('new-password')}
         autoCapitalize="none"
         autoCorrect={false}
         secureTextEntry={form.secureTextEntry}
@@ -111,6 +118,8 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
       <TextField
         icon={<Ionicons aria-hidden name="lock-closed-outline" {...fieldIcon} />}
         placeholder="Confirm Your Password"
+        required
+        {...autofill('new-password')}
         autoCapitalize="none"
         autoCorrect={false}
         secureTextEntry={form.Confirm_secureTextEntry}
@@ -122,6 +131,8 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
       <TextField
         icon={<Ionicons aria-hidden name="call-outline" {...fieldIcon} />}
         placeholder="Your Phone Number"
+        required
+        {...autofill('tel')}
         keyboardType="phone-pad"
         value={form.phone}
         onChangeText={handlePhoneChange}
@@ -168,6 +179,8 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
           <TextField
             icon={<Ionicons aria-hidden name="briefcase-outline" {...fieldIcon} />}
             placeholder="Company Name"
+            required
+            {...autofill('organization')}
             autoCapitalize="words"
             value={form.companyName}
             onChangeText={handleCompanyNameChange}
@@ -176,6 +189,8 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
           <TextField
             icon={<Ionicons aria-hidden name="document-text-outline" {...fieldIcon} />}
             placeholder="Your GST Number"
+            required
+            {...autofill('off')}
             autoCapitalize="characters"
             autoCorrect={false}
             value={form.gstNumber}
