@@ -1,8 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RouteName } from './routes';
+import { announce } from '../ui/announcer';
 import { ModalLayer } from '../ui/ModalLayer';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { Text } from '../ui/Text';
@@ -55,6 +57,10 @@ interface MessageModalProps {
 /** The dimmed, sliding dialog box; also used by the offline alert outside the navigator. */
 export function MessageModal({ visible, title, message, onOk, onRequestClose }: MessageModalProps) {
   const insets = useSafeAreaInsets();
+  // Its words are said as it opens, also where the focus cannot follow it into the box.
+  useEffect(() => {
+    if (visible) announce(`${title}. ${message}`);
+  }, [visible, title, message]);
   return (
     <ModalLayer
       testID="message-dialog"

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions, type NavigationState } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -15,6 +15,7 @@ import { homeRow, routeRows, splashRow, type HeaderKind, type RouteRow } from '.
 import { TopHeader } from './TopHeader';
 import { goToRouteAction } from './useOpenRoute';
 import { AuthContext } from '../core/session';
+import { focusAfterNavigation } from '../ui/focusHeading';
 import { Main } from '../ui/Landmarks';
 import { Text } from '../ui/Text';
 import { colors, touchTarget } from '../ui/theme';
@@ -57,6 +58,21 @@ const screenDefaults: NativeStackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
   headerTintColor: colors.text,
 };
+
+/** The key of the route shown, nested navigators included. */
+function shownRouteKey(state: NavigationState | undefined): string | undefined {
+  const route = state?.routes[state.index];
+  const inner = route?.state as NavigationState | undefined;
+  return inner ? shownRouteKey(inner) : route?.key;
+}
+
+let lastShown: string | undefined;
+// A new screen (not a change of the same screen's params) takes the focus to its heading.
+function onStateChange(state: NavigationState | undefined) {
+  const key = shownRouteKey(state);
+  if (key !== undefined && key !== lastShown) focusAfterNavigation();
+  lastShown = key;
+}
 
 function BackArrow({ color, onPress }: { color: string; onPress: () => void }) {
   return (
@@ -128,7 +144,7 @@ export function Router() {
   const rows = isLoggedIn ? [homeRow, ...routeRows] : [splashRow, ...routeRows, homeRow];
 
   return (
-    <NavigationContainer linking={linking}>
+    <NavigationContainer linking={linking} onStateChange={onStateChange}>
       <Stack.Navigator initialRouteName={rows[0].name} screenOptions={screenDefaults}>
         {rows.map((row) => (
           <Stack.Screen

@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     top: 2,
     right: 2,
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
     backgroundColor: colors.badge,

@@ -26,14 +26,10 @@ export const NO_RESULTS_PICTURE = 'Nothing found';
 export const NO_RESULTS_LINE = 'No products match your search. Try another word.';
 
 // Connection
-export const WENT_OFFLINE = 'You are offline';
 export const BACK_ONLINE = 'Back online';
 
 // Checkout
 export const stepReached = (step: number, of: number, title: string) => `Step ${step} of ${of}: ${title}`;
-
-// Code entry
-export const WRONG_CODE = 'Wrong code';
 
 // Larger text
 export const LARGER_TEXT = 'Larger text';

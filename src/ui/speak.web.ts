@@ -1,7 +1,6 @@
 import type { Politeness } from './announcer';
 
 const regions = new Map<Politeness, HTMLElement>();
-const timers = new Map<Politeness, ReturnType<typeof setTimeout>>();
 
 // Visually hidden, but read: a clipped one-pixel box.
 const HIDDEN =
@@ -34,13 +33,9 @@ export function speak(message: string, politeness: Politeness): void {
   const el = region(politeness);
   if (!el) return;
   el.textContent = '';
-  clearTimeout(timers.get(politeness));
-  timers.set(
-    politeness,
-    setTimeout(() => {
-      el.textContent = message;
-    }, 60),
-  );
+  setTimeout(() => {
+    el.textContent = message;
+  }, 30);
 }
 
 prepareLiveRegions();

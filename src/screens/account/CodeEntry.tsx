@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Platform, StyleSheet, View, type TextInputKeyPressEvent } from 'react-native';
 
+import { announceError } from '../../ui/announcer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Text, TextInput } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 
 export const CODE_LENGTH = 4;
+const INVALID_CODE = 'Invalid OTP! Please try again.';
 export const emptyCode = (): string[] => Array.from({ length: CODE_LENGTH }, () => '');
 
 /**
@@ -86,6 +88,10 @@ export function CodeEntry(props: CodeEntryProps) {
     return true;
   };
 
+  useEffect(() => {
+    if (invalid) announceError(INVALID_CODE);
+  }, [invalid]);
+
   const handleResendOtp = () => {
     onChangeCode(emptyCode());
     onResend();
@@ -134,7 +140,7 @@ export function CodeEntry(props: CodeEntryProps) {
         ]}
         onPress={handleResendOtp}
       />
-      <Text style={styles.invalid}>{invalid ? 'Invalid OTP! Please try again.' : ' '}</Text>
+      <Text style={styles.invalid}>{invalid ? INVALID_CODE : ' '}</Text>
       <PrimaryButton
         label="Submit OTP"
         disabled={!complete}

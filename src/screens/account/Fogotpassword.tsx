@@ -100,7 +100,7 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
         codeStep ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel="Back, Forgot Password!"
             style={[frameStyles.header, styles.header, styles.headerRow]}
             onPress={handlebackpress}
           >

@@ -149,7 +149,7 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
             Register Now!
           </Text>
           <View style={styles.radioRow}>
-            {/* Always drawn selected; its colour tells the layout. */}
+            {/* Its colour and its shape (a filled or an empty ring) tell the layout. */}
             <Pressable
               accessibilityRole="radio"
               accessibilityLabel="Register As Business"
@@ -161,7 +161,7 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
             >
               <Ionicons
                 aria-hidden
-                name="radio-button-on"
+                name={business ? 'radio-button-on' : 'radio-button-off'}
                 size={24}
                 color={business ? colors.black : colors.white}
               />

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,9 +12,12 @@ import type { Id } from '../../core/ids';
 import { CustomAlert } from '../../navigation/CustomAlert';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
+import { cartTotalIs } from '../../ui/a11yWords';
+import { announce } from '../../ui/announcer';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
+import { useLargerText } from '../../ui/textScale';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 
 const emptyCart = require('../../assets/empty-cart.gif');
@@ -32,6 +35,15 @@ export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
   const handleMoreButton = useCallback((id: Id) => open('Details', { id }), [open]);
 
   const total = useMemo(() => twoDecimals(cartSubtotal(lines)), [lines]);
+  // A new total is said once the first one is on screen.
+  const saidTotal = useRef<string | null>(null);
+  useEffect(() => {
+    if (loading) return;
+    if (saidTotal.current !== null && saidTotal.current !== total) announce(cartTotalIs(`₹ ${total}`));
+    saidTotal.current = total;
+  }, [total, loading]);
+  // Larger text grows the rows: the list measures them instead.
+  const larger = useLargerText();
   const layout = useMemo(() => {
     const rows: { length: number; offset: number }[] = [];
     let offset = 0;
@@ -72,7 +84,7 @@ export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
           data={lines}
           keyExtractor={lineKey}
           contentContainerStyle={styles.list}
-          getItemLayout={(_, index) => ({ ...layout[index], index })}
+          getItemLayout={larger ? undefined : (_, index) => ({ ...layout[index], index })}
           initialNumToRender={6}
           maxToRenderPerBatch={6}
           windowSize={3}

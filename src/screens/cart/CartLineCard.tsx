@@ -8,6 +8,7 @@ import type { CartLine } from '../../core/cart';
 import type { Id } from '../../core/ids';
 import { rupees } from '../../ui/Price';
 import { Text } from '../../ui/Text';
+import { useLargerText } from '../../ui/textScale';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 
 // Fixed heights let the list place rows without measuring them.
@@ -41,8 +42,10 @@ export const CartLineCard = memo(function CartLineCard({
   const open = () => onOpen(line.product_id);
   const outOfStock = isOutOfStock(line);
   const name = asSent(line.product_name);
+  const larger = useLargerText();
+  const height = cardHeight(line) - GAP;
   return (
-    <View style={[styles.card, { height: cardHeight(line) - GAP }]} testID="cart-line">
+    <View style={[styles.card, larger ? { minHeight: height } : { height }]} testID="cart-line">
       {outOfStock ? (
         <Text style={styles.warning} numberOfLines={1}>
           Not in Stock! Please Remove to Checkout.
@@ -116,7 +119,7 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     overflow: 'hidden',
   },
-  warning: { height: WARNING, color: colors.danger, fontWeight: 'bold', fontSize: fontSize.sm },
+  warning: { minHeight: WARNING, color: colors.danger, fontWeight: 'bold', fontSize: fontSize.sm },
   row: { flexDirection: 'row', flex: 1 },
   picture: {
     width: 96,
