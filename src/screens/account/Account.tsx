@@ -19,6 +19,7 @@ import { useApi } from '../../core/useApi';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { bottomPadding } from '../../ui/insets';
+import { LargerTextSwitch } from '../../ui/LargerTextSwitch';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
 
@@ -137,6 +138,7 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
             trailing={<Ionicons aria-hidden name="chevron-forward" size={18} color={colors.muted} />}
           />
         ))}
+        <LargerTextSwitch />
       </ScrollView>
       <View style={styles.bottom}>
         <Pressable accessibilityRole="button" style={styles.logout} onPress={() => void handleLogOut()}>
