@@ -58,7 +58,7 @@ export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
   return (
     <View
       testID="top-header"
-      style={[styles.bar, { height: BAR_HEIGHT + top, paddingTop: top }]}
+      style={[styles.bar, { minHeight: BAR_HEIGHT + top, paddingTop: top }]}
       role="banner"
     >
       {back ? (
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   back: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: touchTarget },
   logo: { width: 160, height: 20 },
   spacer: { flex: 1 },
-  icon: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
+  icon: { minWidth: touchTarget, minHeight: touchTarget, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     top: 2,

@@ -168,8 +168,8 @@ const styles = StyleSheet.create({
   },
   boxes: { flexDirection: 'row', gap: spacing.md, marginVertical: spacing.sm },
   box: {
-    width: 56,
-    height: 56,
+    minWidth: 56,
+    minHeight: 56,
     borderWidth: 1.5,
     borderColor: colors.brand,
     borderRadius: radius.md,

@@ -144,8 +144,8 @@ const styles = StyleSheet.create({
   },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   step: {
-    width: touchTarget,
-    height: touchTarget,
+    minWidth: touchTarget,
+    minHeight: touchTarget,
     borderRadius: radius.sm,
     borderWidth: 1,
     borderColor: colors.line,

@@ -22,7 +22,7 @@ interface TileProps {
 const Tile = memo(function Tile({ product, width, onOpen, onToggle }: TileProps) {
   const name = productName(product.product_name);
   return (
-    <View style={[styles.tile, { width, height: TILE_HEIGHT }]}>
+    <View style={[styles.tile, { width, minHeight: TILE_HEIGHT }]}>
       <TileOpener
         product={product}
         name={name}
