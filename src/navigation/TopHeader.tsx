@@ -9,6 +9,7 @@ import { logError } from '../core/log';
 import { useAuth, usePage } from '../core/session';
 import { read, STORE_READ_ERROR, StoreKeys } from '../core/store';
 import { Text } from '../ui/Text';
+import { useLargerText } from '../ui/textScale';
 import { colors, fontSize, touchTarget } from '../ui/theme';
 
 export interface TopHeaderProps {
@@ -38,6 +39,7 @@ export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
   const open = useGoToRoute();
   const { cartquantity, setCartquantity } = usePage();
   const { isLoggedIn } = useAuth();
+  const larger = useLargerText();
 
   // A product opened by web link is the only route: back then leads to the first screen.
   const goBack = () => {
@@ -58,7 +60,8 @@ export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
   return (
     <View
       testID="top-header"
-      style={[styles.bar, { minHeight: BAR_HEIGHT + top, paddingTop: top }]}
+      // larger text may wrap the bar's content: it grows then
+      style={[styles.bar, { [larger ? 'minHeight' : 'height']: BAR_HEIGHT + top, paddingTop: top }]}
       role="banner"
     >
       {back ? (
