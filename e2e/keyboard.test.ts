@@ -72,9 +72,9 @@ describe('keyboard', () => {
       await tabTo(page, field);
       await page.keyboard.type(text);
     };
-    await type('First Name *', 'Asha');
-    await type('Last Name *', 'Rao');
-    await type('Phone *', '9876543210');
+    await type('First Name, required', 'Asha');
+    await type('Last Name, required', 'Rao');
+    await type('Phone, required', '9876543210');
     const country = await tabTo(page, 'Country');
     assert.equal(country.role, 'combobox');
     // Escape closes the open list and hands the focus back to the field.
@@ -94,9 +94,9 @@ describe('keyboard', () => {
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('Enter');
     await shown(page.getByText('Maharashtra', { exact: true })).waitFor();
-    await type('Complete Address *', '12 MG Road');
-    await type('City / District *', 'Pune');
-    await type('Pincode *', '411001');
+    await type('Complete Address, required', '12 MG Road');
+    await type('City / District, required', 'Pune');
+    await type('Pincode, required', '411001');
     await screenshot(page, 'keyboard-address');
     await tabTo(page, 'Continue');
     await page.keyboard.press('Enter');

@@ -196,12 +196,13 @@ onPhones('larger text at font scale 2', () => {
 
   it('the account switch turns it on at once and keeps it on the device', async () => {
     await render(<LargerTextSwitch />);
-    const toggle = screen.getByTestId('larger-text');
-    expect(toggle.props.accessibilityLabel).toBe('Larger text');
-    expect(toggle.props.accessibilityState).toEqual({ checked: false });
-    await fireEvent(toggle, 'valueChange', true);
+    const toggle = screen.getByRole('switch', { name: 'Larger text' });
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: false });
+    await fireEvent.press(toggle);
     expect(screen.getByText('Larger text').props.allowFontScaling).toBe(true);
-    expect(screen.getByTestId('larger-text').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByRole('switch', { name: 'Larger text' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
     expect(await read('larger_text')).toBe('1');
   });
 });
