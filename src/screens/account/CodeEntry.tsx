@@ -168,7 +168,8 @@ const styles = StyleSheet.create({
   },
   boxes: { flexDirection: 'row', gap: spacing.md, marginVertical: spacing.sm },
   box: {
-    minWidth: 56,
+    // a field has a width of its own on the web: the box sets it
+    width: 56,
     minHeight: 56,
     borderWidth: 1.5,
     borderColor: colors.brand,
