@@ -194,7 +194,10 @@ describe('accessibility (axe, WCAG 2.1 A and AA)', () => {
     await shown(page.getByTestId('search-results')).waitFor();
     await a.check('search results');
     // the count is said through the polite live region
-    await page.getByTestId('live-polite').filter({ hasText: /\d+ results?/ }).waitFor({ state: 'attached' });
+    await page
+      .getByTestId('live-polite')
+      .filter({ hasText: /\d+ results?/ })
+      .waitFor({ state: 'attached' });
     const add = shown(page.getByRole('button', { name: /^Add .+ to cart$/ })).first();
     await add.click();
     await button(page, /^Remove .+ from cart$/).waitFor();

@@ -95,11 +95,22 @@ function splitPrices(page: Page): Promise<string[]> {
   });
 }
 
-/** The control scrolls into the window and takes a tap there. */
+/**
+ * The control scrolls into the window and nothing covers it there: a tap at its centre
+ * lands on it (a grey, disabled one included).
+ */
 async function reach(control: Locator, what: string, problems: string[]) {
   try {
     await control.scrollIntoViewIfNeeded({ timeout: 5000 });
-    await control.click({ trial: true, timeout: 5000 });
+    const onTop = await control.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (hit === el || el.contains(hit));
+    });
+    if (!onTop) problems.push(`${what}: covered or past the window`);
   } catch {
     problems.push(`${what}: out of reach`);
   }
@@ -112,6 +123,8 @@ async function openIn(layout: Layout): Promise<Session> {
   const session = await openApp();
   const { page } = session;
   await page.setViewportSize({ width: layout.width, height: layout.height });
+  // the helpers below name their inner functions; the compiled names need this in the page
+  await page.addInitScript('window.__name = (f) => f');
   if (layout.spacing) {
     await page.addInitScript((css) => {
       document.addEventListener('DOMContentLoaded', () => {
