@@ -63,6 +63,14 @@ describe('keyboard', () => {
 
     // Cart: on to checkout.
     await shown(page.getByTestId('cart-line')).first().waitFor();
+    // the new screen's title has the focus, not the top of the page
+    await page.waitForFunction(() => {
+      const el = document.activeElement;
+      return (
+        el?.tagName === 'H1' ||
+        (el?.getAttribute('role') === 'heading' && el.getAttribute('aria-level') === '1')
+      );
+    });
     await tabTo(page, /Checkout/);
     await page.keyboard.press('Enter');
 
