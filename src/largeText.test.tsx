@@ -7,7 +7,7 @@ import { fakeFetch } from '../test/fakeFetch';
 import { homeDocument } from '../test/homeFixture';
 import { renderInStack } from '../test/homeTestStack';
 import { renderScreen } from '../test/renderScreen';
-import { fullReset, read, write } from './core/store';
+import { fullReset, read, remove, write } from './core/store';
 import type { AppStackScreenProps } from './navigation/routes';
 import { TopHeader } from './navigation/TopHeader';
 import { Account } from './screens/account/Account';
@@ -179,7 +179,10 @@ beforeEach(async () => {
   await write('cookie_id', 'ck-1');
   await write('user_id', '7');
 });
-afterEach(() => resetTextScaleForTests(false));
+afterEach(async () => {
+  resetTextScaleForTests(false);
+  await remove('larger_text');
+});
 
 onPhones('larger text at font scale 2', () => {
   it.each(screens)('%s: every text scales and none sits in a box of fixed height', async (_, draw) => {

@@ -24,6 +24,19 @@ describe('store', () => {
     expect(await read('home_page_data')).toBeNull();
   });
 
+  it('keeps the device setting for larger text through both resets', async () => {
+    await multiWrite([
+      ['token', 't1'],
+      ['larger_text', '1'],
+    ]);
+    await fullReset();
+    await homeKeepingReset();
+    expect(await multiRead(['token', 'larger_text'])).toEqual([
+      ['token', null],
+      ['larger_text', '1'],
+    ]);
+  });
+
   it('writes nothing back when no home page was cached', async () => {
     await write('email', 'a@b.in');
     const setItem = jest.spyOn(AsyncStorage, 'setItem');

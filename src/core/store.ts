@@ -68,8 +68,15 @@ async function readToken(): Promise<string | null> {
   return legacy;
 }
 
+// Settings of the device rather than of the user: a sign-out keeps them.
+const DEVICE_SETTINGS: string[] = [StoreKeys.largerText];
+
 async function clearAll(): Promise<void> {
+  const kept = (await AsyncStorage.multiGet(DEVICE_SETTINGS)).filter(
+    (pair): pair is [string, string] => pair[1] !== null,
+  );
   await AsyncStorage.clear();
+  if (kept.length) await AsyncStorage.multiSet(kept);
   if (tokenVault) await tokenVault.remove();
 }
 
