@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useId } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RouteName } from './routes';
-import { announce } from '../ui/announcer';
+import { announceDrawn } from '../ui/announcer';
 import { ModalLayer } from '../ui/ModalLayer';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { Text } from '../ui/Text';
@@ -57,15 +57,17 @@ interface MessageModalProps {
 /** The dimmed, sliding dialog box; also used by the offline alert outside the navigator. */
 export function MessageModal({ visible, title, message, onOk, onRequestClose }: MessageModalProps) {
   const insets = useSafeAreaInsets();
-  // Its words are said as it opens, also where the focus cannot follow it into the box.
+  const messageId = `dialog-message-${useId().replace(/:/g, '')}`;
+  // Its words are said as it opens (the web reads the box as it takes the focus).
   useEffect(() => {
-    if (visible) announce(`${title}. ${message}`);
+    if (visible) announceDrawn(`${title}. ${message}`);
   }, [visible, title, message]);
   return (
     <ModalLayer
       testID="message-dialog"
       visible={visible}
       label={title}
+      describedBy={messageId}
       onRequestClose={onRequestClose}
       backdropStyle={[
         styles.backdrop,
@@ -76,7 +78,9 @@ export function MessageModal({ visible, title, message, onOk, onRequestClose }: 
       <Text style={styles.title} role="heading" aria-level={2}>
         {title}
       </Text>
-      <Text style={styles.message}>{message}</Text>
+      <Text style={styles.message} nativeID={messageId} id={messageId}>
+        {message}
+      </Text>
       <PrimaryButton label="OK" onPress={onOk} style={styles.button} />
     </ModalLayer>
   );

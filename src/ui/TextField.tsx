@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { fieldName } from './a11yWords';
-import { announceError } from './announcer';
+import { announceDrawn } from './announcer';
 import { Text, TextInput } from './Text';
 import { colors, fontSize, spacing, touchTarget } from './theme';
 
@@ -53,7 +53,7 @@ export const TextField = forwardRef<ComponentRef<typeof TextInput>, TextFieldPro
 
   const said = useRef('');
   useEffect(() => {
-    if (error && error !== said.current) announceError(error);
+    if (error && error !== said.current) announceDrawn(error, 'assertive');
     said.current = error ?? '';
   }, [error]);
 
@@ -98,7 +98,12 @@ export const TextField = forwardRef<ComponentRef<typeof TextInput>, TextFieldPro
         )}
       </View>
       {error ? (
-        <Text style={styles.error} nativeID={errorId} id={errorId}>
+        <Text
+          style={styles.error}
+          nativeID={errorId}
+          id={errorId}
+          {...(Platform.OS === 'web' ? { role: 'alert' as const } : null)}
+        >
           {error}
         </Text>
       ) : null}

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { stepReached } from './a11yWords';
 import { speak } from './speak';
 
@@ -34,6 +36,24 @@ export function announce(message: string, politeness: Politeness = 'polite'): vo
 
 /** Errors: said at once, over whatever is being read. */
 export const announceError = (message: string) => announce(message, 'assertive');
+
+/**
+ * A message that is also drawn on screen. Phones say it; on the web the drawn text is
+ * itself the live region (`role="alert"`, a dialog taking the focus), so the page does
+ * not hold it twice.
+ */
+export function announceDrawn(message: string, politeness: Politeness = 'polite'): void {
+  if (Platform.OS !== 'web') {
+    announce(message, politeness);
+    return;
+  }
+  const text = message.trim();
+  if (text !== '') for (const listener of [...listeners]) listener(text, politeness);
+}
+
+/** Web props that make a drawn message announce itself when it appears or changes. */
+export const liveOnWeb = (politeness: Politeness) =>
+  Platform.OS === 'web' ? { 'aria-live': politeness, 'aria-atomic': true } : {};
 
 /** Hears every announcement as it is made (tests). */
 export function subscribeAnnouncements(listener: Listener): () => void {

@@ -1,6 +1,7 @@
 import type { Politeness } from './announcer';
 
 const regions = new Map<Politeness, HTMLElement>();
+const CLEAR_MS = 5000;
 
 // Visually hidden, but read: a clipped one-pixel box.
 const HIDDEN =
@@ -35,6 +36,10 @@ export function speak(message: string, politeness: Politeness): void {
   el.textContent = '';
   setTimeout(() => {
     el.textContent = message;
+    // Read by now: the page does not keep an old message around.
+    setTimeout(() => {
+      if (el.textContent === message) el.textContent = '';
+    }, CLEAR_MS);
   }, 30);
 }
 

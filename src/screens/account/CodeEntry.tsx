@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Platform, StyleSheet, View, type TextInputKeyPressEvent } from 'react-native';
 
-import { announceError } from '../../ui/announcer';
+import { announceDrawn, liveOnWeb } from '../../ui/announcer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Text, TextInput } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
@@ -89,7 +89,7 @@ export function CodeEntry(props: CodeEntryProps) {
   };
 
   useEffect(() => {
-    if (invalid) announceError(INVALID_CODE);
+    if (invalid) announceDrawn(INVALID_CODE, 'assertive');
   }, [invalid]);
 
   const handleResendOtp = () => {
@@ -140,7 +140,9 @@ export function CodeEntry(props: CodeEntryProps) {
         ]}
         onPress={handleResendOtp}
       />
-      <Text style={styles.invalid}>{invalid ? INVALID_CODE : ' '}</Text>
+      <Text style={styles.invalid} {...liveOnWeb('assertive')}>
+        {invalid ? INVALID_CODE : ' '}
+      </Text>
       <PrimaryButton
         label="Submit OTP"
         disabled={!complete}
