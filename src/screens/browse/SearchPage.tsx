@@ -16,6 +16,7 @@ import type { AppStackScreenProps } from '../../navigation/routes';
 import { useGoToRoute, useOpenRoute } from '../../navigation/useOpenRoute';
 import { NO_RESULTS_LINE, NO_RESULTS_PICTURE, resultCount } from '../../ui/a11yWords';
 import { announce } from '../../ui/announcer';
+import { autofill } from '../../ui/autofill';
 import { Spinner } from '../../ui/Spinner';
 import { Text, TextInput } from '../../ui/Text';
 import { useLargerText } from '../../ui/textScale';
@@ -197,6 +198,8 @@ export function SearchPage(_props: SearchPageProps) {
             autoFocus
             autoCorrect={false}
             autoCapitalize="none"
+            // the shop's own suggestions show under it: no browser list over them
+            {...autofill('off')}
           />
         </View>
         <Pressable accessibilityRole="button" style={styles.searchButton} onPress={() => handleSearch()}>
