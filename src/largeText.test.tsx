@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio, Platform, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
@@ -170,8 +170,9 @@ const screens: [string, () => Promise<unknown>][] = [
   ],
 ];
 
-// The web has no system font scale; its larger text is drawn by the browser journeys.
+// The web has no system font scale: there the switch draws the sizes larger itself.
 const onPhones = Platform.OS === 'web' ? describe.skip : describe;
+const onWeb = Platform.OS === 'web' ? describe : describe.skip;
 
 beforeEach(async () => {
   await fullReset();
@@ -207,5 +208,19 @@ onPhones('larger text at font scale 2', () => {
       checked: true,
     });
     expect(await read('larger_text')).toBe('1');
+  });
+});
+
+onWeb('larger text on the web', () => {
+  it('draws every text of a screen at twice its size', async () => {
+    await renderScreen('LoginScreen', LoginScreen);
+    const sizes = () =>
+      hostTexts()
+        .filter((t) => !isIcon(t))
+        .map((t) => (StyleSheet.flatten(t.props.style) as { fontSize?: number } | undefined)?.fontSize);
+    const before = sizes();
+    expect(before.filter((size) => size !== undefined).length).toBeGreaterThan(3);
+    await act(() => resetTextScaleForTests(true));
+    expect(sizes()).toEqual(before.map((size) => (size === undefined ? undefined : size * 2)));
   });
 });
