@@ -177,6 +177,7 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-image',
+    'expo-localization',
     'expo-secure-store',
     'expo-status-bar',
     'expo-system-ui',

@@ -14,6 +14,7 @@ import { fieldName } from './a11yWords';
 import { announceDrawn } from './announcer';
 import { Text, TextInput } from './Text';
 import { colors, fontSize, spacing, touchTarget } from './theme';
+import { useTranslation } from '../i18n';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   /** drawn before the text, e.g. an icon element */
@@ -62,6 +63,7 @@ export const TextField = forwardRef<ComponentRef<typeof TextInput>, TextFieldPro
       ? { 'aria-describedby': error ? errorId : undefined, 'aria-invalid': error ? true : undefined }
       : { accessibilityHint: error || undefined };
 
+  const { t } = useTranslation();
   return (
     <View>
       {/* the placeholder's words stay above the field once it has text; the name already says them */}
@@ -84,7 +86,7 @@ export const TextField = forwardRef<ComponentRef<typeof TextInput>, TextFieldPro
         {onToggleSecure && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={masked ? 'Show password' : 'Hide password'}
+            accessibilityLabel={masked ? t('common.showPassword') : t('common.hidePassword')}
             style={styles.eye}
             onPress={onToggleSecure}
           >

@@ -1,13 +1,18 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Platform, StyleSheet, View, type TextInputKeyPressEvent } from 'react-native';
 
+import { useTranslation } from '../../i18n';
+import { countText } from '../../i18n/format';
+import { addWords } from '../../i18n/t';
+import { accountWords } from '../../i18n/words/account';
 import { announceDrawn, liveOnWeb } from '../../ui/announcer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Text, TextInput } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 
+addWords(accountWords);
+
 export const CODE_LENGTH = 4;
-const INVALID_CODE = 'Invalid OTP! Please try again.';
 export const emptyCode = (): string[] => Array.from({ length: CODE_LENGTH }, () => '');
 
 /**
@@ -67,6 +72,7 @@ export interface CodeEntryProps {
 export function CodeEntry(props: CodeEntryProps) {
   const { phone, code, onChangeCode, countdown, requesting, invalid, onResend, onSubmit } = props;
   const boxes = useRef<(ComponentRef<typeof TextInput> | null)[]>([]);
+  const { t } = useTranslation();
   const entered = code.join('');
   const canResend = countdown === 0 && !requesting;
   const complete = code.every((c) => c.length === 1);
@@ -89,8 +95,8 @@ export function CodeEntry(props: CodeEntryProps) {
   };
 
   useEffect(() => {
-    if (invalid) announceDrawn(INVALID_CODE, 'assertive');
-  }, [invalid]);
+    if (invalid) announceDrawn(t('code.invalid'), 'assertive');
+  }, [invalid, t]);
 
   const handleResendOtp = () => {
     onChangeCode(emptyCode());
@@ -101,12 +107,12 @@ export function CodeEntry(props: CodeEntryProps) {
 
   return (
     <View style={styles.root}>
-      <Text style={styles.line}>We have sent a code to this mobile number:</Text>
+      <Text style={styles.line}>{t('code.sent')}</Text>
       <TextInput
         style={styles.phone}
         value={phone}
         editable={false}
-        placeholder="Type here..."
+        placeholder={t('code.typeHere')}
         placeholderTextColor={colors.muted}
       />
       <View style={styles.boxes}>
@@ -116,7 +122,7 @@ export function CodeEntry(props: CodeEntryProps) {
             ref={(el) => {
               boxes.current[index] = el;
             }}
-            accessibilityLabel={`OTP digit ${index + 1}`}
+            accessibilityLabel={t('code.digit', { n: index + 1 })}
             style={styles.box}
             value={char}
             keyboardType="number-pad"
@@ -129,9 +135,9 @@ export function CodeEntry(props: CodeEntryProps) {
           />
         ))}
       </View>
-      <Text style={styles.line}>{`You can resend OTP after ${countdown}s`}</Text>
+      <Text style={styles.line}>{t('code.resendAfter', { seconds: countText(countdown) })}</Text>
       <PrimaryButton
-        label="Get New OTP"
+        label={t('code.getNew')}
         disabled={!canResend}
         style={[
           styles.button,
@@ -141,10 +147,10 @@ export function CodeEntry(props: CodeEntryProps) {
         onPress={handleResendOtp}
       />
       <Text style={styles.invalid} {...liveOnWeb('assertive')}>
-        {invalid ? INVALID_CODE : ' '}
+        {invalid ? t('code.invalid') : ' '}
       </Text>
       <PrimaryButton
-        label="Submit OTP"
+        label={t('code.submit')}
         disabled={!complete}
         style={styles.button}
         onPress={handleSubmitOtp}

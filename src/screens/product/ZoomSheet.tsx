@@ -2,9 +2,14 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LazyZoomViewer } from './LazyZoomViewer';
+import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { productWords } from '../../i18n/words/product';
 import { ModalLayer } from '../../ui/ModalLayer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, radius, spacing } from '../../ui/theme';
+
+addWords(productWords);
 
 export interface ZoomSheetProps {
   open: boolean;
@@ -20,11 +25,12 @@ export function ZoomSheet({ open, uri, width, onClose }: ZoomSheetProps) {
   const { height } = useWindowDimensions();
   // Square, and short enough that "Close Zoom View" stays on screen in landscape.
   const side = Math.max(120, Math.min(width * 0.85, height - insets.top - insets.bottom - CLOSE_ROOM));
+  const { t } = useTranslation();
   return (
     <ModalLayer
       visible={open}
       onRequestClose={onClose}
-      label="Zoom View"
+      label={t('product.zoomView')}
       backdropStyle={[styles.zoomBackdrop, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       style={styles.zoomSheet}
     >
@@ -34,7 +40,7 @@ export function ZoomSheet({ open, uri, width, onClose }: ZoomSheetProps) {
         frame={{ width: side, height: side }}
         image={{ width: side * (0.75 / 0.85), height: side * (0.75 / 0.85) }}
       />
-      <PrimaryButton label="Close Zoom View" onPress={onClose} />
+      <PrimaryButton label={t('product.closeZoom')} onPress={onClose} />
     </ModalLayer>
   );
 }

@@ -5,9 +5,14 @@ import { Platform, Pressable, StyleSheet, View, type HostInstance } from 'react-
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
+import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { productWords } from '../../i18n/words/product';
 import { ZOOM_IN, ZOOM_OUT } from '../../ui/a11yWords';
 import { isReducedMotion } from '../../ui/motion';
 import { colors, radius, spacing, touchTarget } from '../../ui/theme';
+
+addWords(productWords);
 
 export interface ZoomViewerProps {
   /** image address; none leaves the viewer empty */
@@ -44,6 +49,7 @@ function move(zoom: ResumableZoomRefType, { factor = 1, dx = 0, dy = 0 }) {
 /** Pinch to zoom and drag; on the web also the mouse wheel and trackpad pinch. */
 export function ZoomViewer({ uri, frame, image, testID }: ZoomViewerProps) {
   const frameRef = useRef<HostInstance>(null);
+  const { t } = useTranslation();
   const zoomRef = useRef<ResumableZoomRefType>(null);
 
   // Browsers report a trackpad pinch as a wheel event with ctrlKey; the gesture
@@ -116,7 +122,7 @@ export function ZoomViewer({ uri, frame, image, testID }: ZoomViewerProps) {
             contentFit="contain"
             testID={testID ? `${testID}-image` : undefined}
             accessibilityIgnoresInvertColors
-            accessibilityLabel="Product picture, zoomable"
+            accessibilityLabel={t('product.zoomable')}
           />
         </ResumableZoom>
         <View style={styles.buttons}>
