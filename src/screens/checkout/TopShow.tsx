@@ -28,9 +28,9 @@ export interface TopShowProps extends Partial<AppStackScreenProps<'TopShow'>> {
 }
 
 export const STEPS: readonly WizardStep[] = [
-  { title: 'Address', tag: 'Address Form', icon: 'location' },
-  { title: 'Summery', tag: 'Order Summery', icon: 'list' },
-  { title: 'Payment', tag: 'Payment Form', icon: 'card' },
+  { title: 'checkout.stepAddress', tag: 'Address Form', icon: 'location' },
+  { title: 'checkout.stepSummary', tag: 'Order Summery', icon: 'list' },
+  { title: 'checkout.stepPayment', tag: 'Payment Form', icon: 'card' },
 ];
 
 const NO_DATA: unknown[] = [];
