@@ -16,11 +16,15 @@ import { PaymentPage } from './PaymentPage';
 import { StepIndicator, type WizardStep } from './StepIndicator';
 import { SummaryPage } from './SummaryPage';
 import { toOrderHistory } from './usePaymentFlow';
+import { addWords } from '../../i18n/t';
+import { checkoutWords } from '../../i18n/words/checkout';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useStepBack } from '../../navigation/useStepBack';
 import { KeyboardFrame, RevealScrollView } from '../../ui/KeyboardFrame';
 import { colors } from '../../ui/theme';
 import { useSlideUp } from '../../ui/useEntry';
+
+addWords(checkoutWords);
 
 export interface TopShowProps extends Partial<AppStackScreenProps<'TopShow'>> {
   /** the checkout answer's data; an empty list until it arrives */
