@@ -1,15 +1,23 @@
-import { useEffect } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { lazy, Suspense, useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContextProvider, PageContextProvider } from './src/core/session';
 import { CartRefusalAlert } from './src/navigation/CartRefusalAlert';
 import { CheckoutNotices } from './src/navigation/CheckoutNotices';
 import { ErrorBoundary } from './src/navigation/ErrorBoundary';
 import { GestureRoot } from './src/navigation/GestureRoot';
-import { OfflineAlert } from './src/navigation/OfflineAlert';
 import { Router } from './src/navigation/Router';
 import { WhenIdle } from './src/navigation/WhenIdle';
+import { startMetrics } from './src/ui/startMetrics';
 import { dismissStartShell } from './src/ui/startShell';
+
+const metrics = startMetrics();
+
+// Its own chunk (the network monitor is no part of the first screen); the service
+// worker keeps it, so an offline start has it too.
+const OfflineAlert = lazy(() =>
+  import('./src/navigation/OfflineAlert').then((m) => ({ default: m.OfflineAlert })),
+);
 
 /** Root: session and cart-count state around the navigator, the offline alert above all. */
 export default function App() {
@@ -18,7 +26,7 @@ export default function App() {
   return (
     <GestureRoot>
       {/* the insets known at start: the first frame is drawn clear of the notch already */}
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <AuthContextProvider>
           <PageContextProvider>
             <ErrorBoundary>
@@ -28,10 +36,11 @@ export default function App() {
             <CheckoutNotices />
           </PageContextProvider>
         </AuthContextProvider>
-        {/* Its code is in the start bundle (a chunk cannot be fetched offline); only
-            its drawing and the monitor's subscription wait for the first idle moment. */}
+        {/* its code, its drawing and the monitor's subscription wait for the first idle moment */}
         <WhenIdle>
-          <OfflineAlert />
+          <Suspense fallback={null}>
+            <OfflineAlert />
+          </Suspense>
         </WhenIdle>
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,5 +1,5 @@
 import { startTransition, type ComponentType } from 'react';
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry, Platform, type RootTag } from 'react-native';
 
 import { appIdentity } from './src/config';
 import { logError } from './src/core/log';
@@ -17,6 +17,16 @@ function register(App: ComponentType) {
   AppRegistry.registerComponent(appIdentity.name, () => App);
 }
 
+// The web starts the app with React Native for Web's own registry: Expo's launcher adds
+// nothing there but its module's weight. Its runtime set-up (the loader of the code
+// chunks among it) is kept.
+function registerOnTheWeb(App: ComponentType) {
+  AppRegistry.registerComponent(appIdentity.name, () => App);
+  // on the web the root tag is the page's element (the native typing knows none)
+  const rootTag = document.getElementById('root') as unknown as RootTag;
+  AppRegistry.runApplication(appIdentity.name, { rootTag, initialProps: {} });
+}
+
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
@@ -31,7 +41,7 @@ async function startOnTheWeb() {
   // App modules, each bringing in its share of the libraries (requiring a library
   // itself would keep all of its exports in the bundle)
   const steps = [
-    () => require('expo'),
+    () => require('expo/src/Expo.fx'),
     () => require('./src/navigation/TopHeader'),
     () => require('./src/screens/home/Carousel'),
     () => require('./src/screens/home/HomeScreens'),
@@ -43,7 +53,7 @@ async function startOnTheWeb() {
   }
   await pause();
   const App = loadApp();
-  startTransition(() => register(App));
+  startTransition(() => registerOnTheWeb(App));
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
