@@ -1,4 +1,4 @@
-import { startTransition, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { AppRegistry, Platform, type RootTag } from 'react-native';
 
 import { appIdentity } from './src/config';
@@ -33,7 +33,9 @@ const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * A web start: the home call goes out as soon as the token is read (on the home
  * address; a product link starts elsewhere). The app's code is then evaluated in a
  * few steps with a pause between them, the biggest libraries first, so that no single
- * long task holds the page; the first render runs as a transition, in short slices.
+ * long task holds the page. The first render is one synchronous task: measured beside
+ * a transition's slices, it draws the first section sooner on a cold start and on a
+ * repeat visit (each slice's yield lets other work in before the first paint).
  */
 async function startOnTheWeb() {
   if (typeof location !== 'undefined' && location.pathname === '/')
@@ -53,7 +55,7 @@ async function startOnTheWeb() {
   }
   await pause();
   const App = loadApp();
-  startTransition(() => registerOnTheWeb(App));
+  registerOnTheWeb(App);
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -100,9 +100,26 @@ function runScriptsAfterFirstPaint(html) {
 // own pages (they end in "/"), tracking pages and the test gateway.
 const notTheApp = [/^\/(v1|public|images|uploads|track|site|test-gateway)\//, /^\/.+\/$/];
 
+/**
+ * Run by the service worker before its routes: online, the start-up scripts go past it
+ * to the browser's HTTP cache (which keeps them a year), where they are streamed and
+ * their compiled code is kept; its precache answers them only offline.
+ */
+function writeStartScriptsRule(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)">/g)].map((m) => m[1]);
+  writeFileSync(
+    join(dir, START_SCRIPTS_RULE),
+    `var startScripts=${JSON.stringify(scripts)};self.addEventListener('fetch',function(e){if(self.navigator.onLine!==false&&e.request.method==='GET'&&startScripts.indexOf(new URL(e.request.url).pathname)>=0)e.stopImmediatePropagation()});\n`,
+  );
+}
+const START_SCRIPTS_RULE = 'sw-start-scripts.js';
+
 /** The service worker: the page, the start-up scripts, fonts and icons precached. */
 export async function writeServiceWorker(dir) {
+  writeStartScriptsRule(dir);
   const { count, size, warnings } = await generateSW({
+    importScripts: [START_SCRIPTS_RULE],
     globDirectory: dir,
     globPatterns: [
       'index.html',
@@ -116,7 +133,7 @@ export async function writeServiceWorker(dir) {
       'assets/ionicons.*.woff2',
       'assets/src/assets/*.{png,gif}',
     ],
-    globIgnores: ['sw.js', 'workbox-*.js'],
+    globIgnores: ['sw.js', 'workbox-*.js', START_SCRIPTS_RULE],
     swDest: join(dir, 'sw.js'),
     // Content-named files need no revision of their own.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\./,
