@@ -165,7 +165,8 @@ describe('the web app on a phone', () => {
       await tapped;
       await route.continue();
     });
-    await page.goto(`${BASE}/`);
+    // (the page's load waits for the held script)
+    await page.goto(`${BASE}/`, { waitUntil: 'domcontentloaded' });
     assert.equal(await page.locator('html').getAttribute('data-shell'), 'splash');
     await page.locator('#start-shell .ks-start').click();
     release();
