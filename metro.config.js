@@ -21,10 +21,16 @@ const ionicons = ioniconsSubset();
 // On the web the app's icons are glyphs of the icon font the page's head declares
 // (src/ui/WebIcon.tsx): no font loader or asset registry at start.
 const webIcons = path.join(__dirname, 'src', 'ui', 'WebIcon.tsx');
+// And pictures plain <img> elements (src/ui/WebPicture.tsx), but in the zoom view.
+const webPictures = path.join(__dirname, 'src', 'ui', 'WebPicture.tsx');
+const zoomView = /[\\/]ZoomViewer\.tsx$/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === '@expo/vector-icons/Ionicons') {
     return { type: 'sourceFile', filePath: webIcons };
+  }
+  if (platform === 'web' && moduleName === 'expo-image' && !zoomView.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: webPictures };
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (
