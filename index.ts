@@ -34,8 +34,9 @@ const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * address; a product link starts elsewhere). The app's code is then evaluated in a
  * few steps with a pause between them, the biggest libraries first, so that no single
  * long task holds the page. The first render is one synchronous task: measured beside
- * a transition's slices, it draws the first section sooner on a cold start and on a
- * repeat visit (each slice's yield lets other work in before the first paint).
+ * a transition in React's 5 ms slices and in 40 ms ones, it drew the first section no
+ * later on a cold start and blocked less on a repeat visit (each yield lets other work
+ * in before the first paint, and the commit at the end is one task either way).
  */
 async function startOnTheWeb() {
   if (typeof location !== 'undefined' && location.pathname === '/')
