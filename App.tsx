@@ -2,11 +2,13 @@ import { lazy, Suspense, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContextProvider, PageContextProvider } from './src/core/session';
+import { LanguageGate } from './src/i18n/LanguageGate';
 import { CartRefusalAlert } from './src/navigation/CartRefusalAlert';
 import { CheckoutNotices } from './src/navigation/CheckoutNotices';
 import { ErrorBoundary } from './src/navigation/ErrorBoundary';
 import { GestureRoot } from './src/navigation/GestureRoot';
 import { Router } from './src/navigation/Router';
+import { SignOutResend } from './src/navigation/SignOutResend';
 import { WhenIdle } from './src/navigation/WhenIdle';
 import { startMetrics } from './src/ui/startMetrics';
 import { dismissStartShell } from './src/ui/startShell';
@@ -19,29 +21,37 @@ const OfflineAlert = lazy(() =>
   import('./src/navigation/OfflineAlert').then((m) => ({ default: m.OfflineAlert })),
 );
 
+/** The first screen is drawn in this first commit: the frame painted from index.html can go. */
+function StartShellGone() {
+  useEffect(dismissStartShell, []);
+  return null;
+}
+
 /** Root: session and cart-count state around the navigator, the offline alert above all. */
 export default function App() {
-  // The first screen is drawn in this first commit: the frame painted from index.html can go.
-  useEffect(dismissStartShell, []);
   return (
     <GestureRoot>
       {/* the insets known at start: the first frame is drawn clear of the notch already */}
       <SafeAreaProvider initialMetrics={metrics}>
-        <AuthContextProvider>
-          <PageContextProvider>
-            <ErrorBoundary>
-              <Router />
-            </ErrorBoundary>
-            <CartRefusalAlert />
-            <CheckoutNotices />
-          </PageContextProvider>
-        </AuthContextProvider>
-        {/* its code, its drawing and the monitor's subscription wait for the first idle moment */}
-        <WhenIdle>
-          <Suspense fallback={null}>
-            <OfflineAlert />
-          </Suspense>
-        </WhenIdle>
+        <LanguageGate>
+          <StartShellGone />
+          <AuthContextProvider>
+            <PageContextProvider>
+              <ErrorBoundary>
+                <Router />
+              </ErrorBoundary>
+              <CartRefusalAlert />
+              <CheckoutNotices />
+            </PageContextProvider>
+          </AuthContextProvider>
+          {/* their code (the offline alert's), drawing and subscriptions wait for the first idle moment */}
+          <WhenIdle>
+            <Suspense fallback={null}>
+              <OfflineAlert />
+            </Suspense>
+            <SignOutResend />
+          </WhenIdle>
+        </LanguageGate>
       </SafeAreaProvider>
     </GestureRoot>
   );

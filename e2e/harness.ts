@@ -68,8 +68,14 @@ export const REMOVE_FROM_CART = /^Remove .+ from cart$/;
 /** Only the copies of a control that are on screen (the stack keeps hidden screens mounted). */
 export const shown = (locator: Locator) => locator.filter({ visible: true });
 
-/** A fresh phone-sized browser on the app. */
-export async function openApp(path = '/'): Promise<Session> {
+/** A fresh phone-sized browser on the app; `locale` is the device's language ("hi-IN"). */
+export async function openApp(
+  path = '/',
+  {
+    locale,
+    viewport = { width: 390, height: 844 },
+  }: { locale?: string; viewport?: { width: number; height: number } } = {},
+): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: [
@@ -81,7 +87,7 @@ export async function openApp(path = '/'): Promise<Session> {
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const context = await browser.newContext({ viewport, hasTouch: true, ...(locale ? { locale } : {}) });
   const page = await context.newPage();
   const errors: string[] = [];
   const logs: string[] = [];
@@ -91,6 +97,7 @@ export async function openApp(path = '/'): Promise<Session> {
     if (msg.type() === 'error' && REACT_ERROR.test(msg.text())) errors.push(`console: ${msg.text()}`);
   });
   await watchSecrets(context);
+  await watchPolicy(context, errors);
   const session: Session = { browser, context, page, errors, logs, close: () => browser.close() };
   open.push(session);
   await page.goto(`${BASE}${path}`);
@@ -121,6 +128,22 @@ async function watchSecrets(context: BrowserContext) {
       },
       true,
     );
+  });
+}
+
+/**
+ * Every journey runs under the page's Content-Security-Policy: anything it blocks (a
+ * script, a picture, a call the app needs) fails the journey like a page error.
+ */
+async function watchPolicy(context: BrowserContext, errors: string[]) {
+  await context.exposeBinding('__kestrovaViolation', (_source, what: unknown) => {
+    errors.push(`securitypolicyviolation: ${String(what)}`);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __kestrovaViolation?: (v: string) => void }).__kestrovaViolation;
+      void report?.(`${e.effectiveDirective} ${e.blockedURI || '(inline)'}`);
+    });
   });
 }
 

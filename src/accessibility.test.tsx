@@ -7,7 +7,6 @@ import { homeDocument } from '../test/homeFixture';
 import { renderInStack } from '../test/homeTestStack';
 import { renderScreen } from '../test/renderScreen';
 import { fullReset, multiWrite } from './core/store';
-import { CustomAlert } from './navigation/CustomAlert';
 import { Layout } from './navigation/Layout';
 import { CodeEntry } from './screens/account/CodeEntry';
 import { CartLineCard } from './screens/cart/CartLineCard';
@@ -15,6 +14,7 @@ import { PaymentPage } from './screens/checkout/PaymentPage';
 import { HomeCartProvider } from './screens/home/homeCart';
 import { Section1 } from './screens/home/Section1';
 import { BuyBar } from './screens/product/BuyBar';
+import { CustomAlert } from './ui/CustomAlert';
 
 // What Android's TalkBack and iOS's VoiceOver get: roles, names and states on the native props.
 

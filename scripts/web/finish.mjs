@@ -12,6 +12,7 @@ import subsetFont from 'subset-font';
 import { generateSW } from 'workbox-build';
 
 import { root } from '../lib.mjs';
+import { writeSecurity } from './security.mjs';
 import { startShell, themeColors } from './shell.mjs';
 
 function filesUnder(dir) {
@@ -115,7 +116,7 @@ function writeStartScriptsRule(dir) {
 }
 const START_SCRIPTS_RULE = 'sw-start-scripts.js';
 
-/** The service worker: the page, the start-up scripts, fonts and icons precached. */
+/** The service worker: the page, the start-up scripts, the payment's screens, fonts and icons precached. */
 export async function writeServiceWorker(dir) {
   writeStartScriptsRule(dir);
   const { count, size, warnings } = await generateSW({
@@ -130,6 +131,8 @@ export async function writeServiceWorker(dir) {
       '_expo/static/js/web/{index,__common,__expo-metro-runtime}-*.js',
       // the offline alert's own chunk
       '_expo/static/js/web/OfflineAlert-*.js',
+      // what a payment needs on its way: checkout, the gateway and the order history after it
+      '_expo/static/js/web/{checkout,gateway,orders}-*.js',
       'assets/ionicons.*.woff2',
       'assets/src/assets/*.{png,gif}',
     ],
@@ -195,10 +198,12 @@ export function precompress(dir) {
 
 export async function finishWebExport(dir) {
   writeShell(dir, await writeIconFont(dir));
+  // after the last change to index.html's scripts, before its precached copy and compression
+  writeSecurity(dir);
   const sw = await writeServiceWorker(dir);
   const packed = precompress(dir);
   console.log(
-    `Web export finished: first-screen frame in index.html, service worker (${sw.count} files precached, ${(sw.size / 1024).toFixed(0)} KB), text precompressed (${(packed.raw / 1024).toFixed(0)} KB → ${(packed.br / 1024).toFixed(0)} KB brotli)`,
+    `Web export finished: first-screen frame and security policy in index.html, service worker (${sw.count} files precached, ${(sw.size / 1024).toFixed(0)} KB), text precompressed (${(packed.raw / 1024).toFixed(0)} KB → ${(packed.br / 1024).toFixed(0)} KB brotli)`,
   );
 }
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import { tokenVault } from './tokenVault';
+import { t } from '../i18n/t';
 
 /** Every key the app keeps on the device. */
 export const StoreKeys = {
@@ -28,8 +29,12 @@ export const StoreKeys = {
   addressPhone: 'address_phone',
   addressOrderNotes: 'address_order_notes',
   addressDeliveryCharge: 'address_delivery_charge',
+  /** on the web: a signed-out session the server was not told about yet (its token) */
+  pendingSignOut: 'pending_sign_out',
   /** payments the gateway took whose capture the server has not confirmed yet */
   pendingCaptures: 'pending_captures',
+  /** the language the user chose for the app ("en", "hi"); a setting of the device */
+  language: 'language',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
@@ -66,8 +71,17 @@ async function readToken(): Promise<string | null> {
   return legacy;
 }
 
+// Kept through every reset: the device's own settings, and payments the gateway took but the
+// server has not captured (each record names its user, and is sent again once that user is
+// signed in).
+const KEPT_KEYS = [StoreKeys.language, StoreKeys.pendingCaptures];
+
 async function clearAll(): Promise<void> {
+  const kept = (await AsyncStorage.multiGet(KEPT_KEYS)).filter(
+    (pair): pair is [string, string] => pair[1] !== null,
+  );
   await AsyncStorage.clear();
+  if (kept.length) await AsyncStorage.multiSet(kept);
   if (tokenVault) await tokenVault.remove();
 }
 
@@ -118,13 +132,13 @@ export function multiWrite(pairs: readonly (readonly [string, string])[]): Promi
   }, true);
 }
 
-/** Full reset: everything goes. */
+/** Full reset: everything goes but the payments still to be captured. */
 export function fullReset(): Promise<void> {
   return enqueue(clearAll, true);
 }
 
 /**
- * Home-keeping reset: everything goes but the cached home page. The write-back is
+ * Home-keeping reset: the full reset, keeping the cached home page too. The write-back is
  * issued, not awaited; later operations still see it because the store keeps issue order.
  */
 export async function homeKeepingReset(): Promise<void> {
@@ -138,4 +152,32 @@ export function parseIdList(raw: string | null): (string | number)[] {
   if (raw === null || raw === '') return [];
   const parsed: unknown = JSON.parse(raw);
   return Array.isArray(parsed) ? (parsed as (string | number)[]) : [];
+}
+
+export const STORAGE_FULL = "Your phone's storage is full. Free some space and try again.";
+export const STORAGE_BLOCKED =
+  'This browser blocks storage for this site. Allow site data (cookies) for this site and try again.';
+
+/**
+ * A store operation that failed because storage is full (quota) or blocked (the browser
+ * refuses site data); null for anything else, which is no storage fault the user can mend.
+ */
+export function storageFault(error: unknown): 'full' | 'blocked' | null {
+  const name =
+    error !== null && typeof error === 'object' ? String((error as { name?: unknown }).name ?? '') : '';
+  const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  if (name === 'QuotaExceededError' || /quota|disk (is )?full|no space|SQLITE_FULL|ENOSPC/i.test(text)) {
+    return 'full';
+  }
+  if (name === 'SecurityError' || /access is denied|insecure|denied.*storage|storage.*denied/i.test(text)) {
+    return 'blocked';
+  }
+  return null;
+}
+
+/** The user's words for a storage fault, in the language now chosen; null for other failures. */
+export function storageFailure(error: unknown): string | null {
+  const fault = storageFault(error);
+  if (fault === null) return null;
+  return t(fault === 'full' ? 'failure.storageFull' : 'failure.storageBlocked');
 }

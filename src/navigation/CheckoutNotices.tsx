@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { MessageModal } from './CustomAlert';
 import { retryPendingCaptures, subscribeCaptures } from '../core/pendingCapture';
 import { subscribeRootAlerts, type RootAlert } from '../core/rootAlert';
 import { usePage } from '../core/session';
+import { MessageModal } from '../ui/CustomAlert';
 
 /**
  * Mounted once under the cart-count state. At start it sends again the payment

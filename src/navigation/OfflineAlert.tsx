@@ -1,11 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
 
-import { MessageModal } from './CustomAlert';
+import { useTranslation } from '../i18n';
+import { MessageModal } from '../ui/CustomAlert';
 
 /** Tells the user the device went offline; stays until closed, even when the network returns. */
 export function OfflineAlert() {
   const [visible, setVisible] = useState(false);
+  const { t } = useTranslation();
 
   useEffect(() => {
     const showAlert = () => setVisible(true);
@@ -24,8 +26,8 @@ export function OfflineAlert() {
   return (
     <MessageModal
       visible={visible}
-      title="No Internet Connection"
-      message="You are offline. Some features may not be available."
+      title={t('offline.title')}
+      message={t('offline.message')}
       onOk={hide}
       onRequestClose={hide}
     />

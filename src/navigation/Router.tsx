@@ -15,6 +15,7 @@ import { homeRow, routeRows, splashRow, type HeaderKind, type RouteRow } from '.
 import { TopHeader } from './TopHeader';
 import { goToRouteAction } from './useOpenRoute';
 import { AuthContext } from '../core/session';
+import { t as translate, useTranslation, type CatalogueKey } from '../i18n';
 import { Main } from '../ui/Landmarks';
 import { Text } from '../ui/Text';
 import { colors, touchTarget } from '../ui/theme';
@@ -59,10 +60,11 @@ const screenDefaults: NativeStackNavigationOptions = {
 };
 
 function BackArrow({ color, onPress }: { color: string; onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('common.back')}
       style={{ width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' }}
       onPress={onPress}
     >
@@ -91,9 +93,49 @@ function screenOf(row: RouteRow): RouteRow['component'] {
   return wrapped;
 }
 
+/**
+ * A screen is titled with its route's name (the standard header, the web page's title),
+ * in the language now chosen.
+ */
+function withTitle(options: ScreenOptions, name: RouteRow['name']): ScreenOptions {
+  const title = translate(titleKeys[name]);
+  return typeof options === 'function' ? (props) => ({ title, ...options(props) }) : { title, ...options };
+}
+
+const titleKeys: Record<RouteRow['name'], CatalogueKey> = {
+  Splash: 'titles.Splash',
+  HomeScreens: 'titles.HomeScreens',
+  LoginScreen: 'titles.LoginScreen',
+  Fogotpassword: 'titles.Fogotpassword',
+  SearchPage: 'titles.SearchPage',
+  Muchcategories: 'titles.Muchcategories',
+  Details: 'titles.Details',
+  Myorder: 'titles.Myorder',
+  Register: 'titles.Register',
+  ProductScreens: 'titles.ProductScreens',
+  Account: 'titles.Account',
+  TopHeader: 'titles.TopHeader',
+  TopShow: 'titles.TopShow',
+  Review: 'titles.Review',
+  NotificationPage: 'titles.NotificationPage',
+  AddresForm: 'titles.AddresForm',
+  Cart: 'titles.Cart',
+  Checkout: 'titles.Checkout',
+  OrderDetails: 'titles.OrderDetails',
+  TrackingPage: 'titles.TrackingPage',
+  NotFound: 'titles.NotFound',
+  ImageZoom: 'titles.ImageZoom',
+  BreadCrumb: 'titles.BreadCrumb',
+  PoliciesPage: 'titles.PoliciesPage',
+  InformationPage: 'titles.InformationPage',
+  OrderSummary: 'titles.OrderSummary',
+  UserVerification: 'titles.UserVerification',
+} as const;
+
 /** The app's one stack; the first route follows the session flag. */
 export function Router() {
   const { isLoggedIn } = useContext(AuthContext);
+  const { t } = useTranslation();
 
   // Made once: the back arrows and the one header element of every details route.
   const headers = useMemo(() => {
@@ -105,7 +147,7 @@ export function Router() {
         canGoBack ? <BackArrow color={colors.text} onPress={() => navigation.goBack()} /> : null,
     });
     const myOrders: ScreenOptions = ({ navigation }) => ({
-      title: 'My Orders',
+      title: t('titles.Myorder'),
       headerBackVisible: false,
       headerLeft: () => (
         <BackArrow
@@ -121,7 +163,7 @@ export function Router() {
       myOrders,
     };
     return byKind;
-  }, []);
+  }, [t]);
 
   // HomeScreens stays registered after sign-out so that sign-in can replace itself
   // with it at once; while signed out it is simply not the first row.
@@ -135,7 +177,7 @@ export function Router() {
             key={row.name}
             name={row.name}
             component={screenOf(row)}
-            options={headers[row.header]}
+            options={withTitle(headers[row.header], row.name)}
           />
         ))}
       </Stack.Navigator>

@@ -4,10 +4,12 @@ import { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t, useTranslation } from '../i18n';
 import { useGoToRoute } from './useOpenRoute';
 import { logError } from '../core/log';
 import { useAuth, usePage } from '../core/session';
 import { read, STORE_READ_ERROR, StoreKeys } from '../core/store';
+import { countText } from '../i18n/format';
 import { Text } from '../ui/Text';
 import { colors, fontSize, touchTarget } from '../ui/theme';
 
@@ -26,13 +28,16 @@ export function badgeText(value: unknown): string {
 /** The cart button's name: the visible count is part of it. */
 export function cartLabel(value: unknown): string {
   const count = badgeText(value);
-  if (!/^\d+$/.test(count) || Number(count) === 0) return 'Cart';
-  return Number(count) === 1 ? 'Cart, 1 item' : `Cart, ${count} items`;
+  if (!/^\d+$/.test(count) || Number(count) === 0) return t('header.cart');
+  return Number(count) === 1
+    ? t('header.cartOne')
+    : t('header.cartMany', { count: countText(Number(count)) });
 }
 
 /** The shop header: logo, cart button with its badge, search button. */
 export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   const top = insetTop ? insets.top : 0;
   const navigation = useNavigation();
   const open = useGoToRoute();
@@ -62,7 +67,12 @@ export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
       role="banner"
     >
       {back ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.back} onPress={goBack}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.back')}
+          style={styles.back}
+          onPress={goBack}
+        >
           <Ionicons aria-hidden name="arrow-back" size={20} color={colors.white} />
           {logo}
         </Pressable>
@@ -74,7 +84,7 @@ export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
             style={styles.logo}
             resizeMode="contain"
             role="img"
-            accessibilityLabel="Kestrova"
+            accessibilityLabel={t('common.kestrova')}
           />
         </View>
       )}
@@ -94,7 +104,7 @@ export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Search"
+        accessibilityLabel={t('common.search')}
         style={styles.icon}
         onPress={() => open('SearchPage')}
       >

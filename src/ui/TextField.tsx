@@ -11,6 +11,7 @@ import {
 
 import { Text, TextInput } from './Text';
 import { colors, fontSize, spacing, touchTarget } from './theme';
+import { useTranslation } from '../i18n';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   /** drawn before the text, e.g. an icon element */
@@ -34,6 +35,7 @@ export const TextField = forwardRef<ComponentRef<typeof TextInput>, TextFieldPro
   ref,
 ) {
   const masked = Boolean(secureTextEntry);
+  const { t } = useTranslation();
   return (
     <View>
       <View style={[styles.field, style]}>
@@ -49,7 +51,7 @@ export const TextField = forwardRef<ComponentRef<typeof TextInput>, TextFieldPro
         {onToggleSecure && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={masked ? 'Show password' : 'Hide password'}
+            accessibilityLabel={masked ? t('common.showPassword') : t('common.hidePassword')}
             style={styles.eye}
             onPress={onToggleSecure}
           >

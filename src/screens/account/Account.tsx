@@ -3,24 +3,27 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LanguageChoice } from './LanguageChoice';
 import { LinkRow } from './LinkRow';
 import { config } from '../../config';
-import {
-  AccountPaths,
-  endsSession,
-  readLinks,
-  type AccountLinks,
-  type LinkRecord,
-} from '../../core/accountApi';
+import { AccountPaths, readLinks, type AccountLinks, type LinkRecord } from '../../core/accountApi';
 import { forceSignOut } from '../../core/api';
 import { openExternal } from '../../core/links';
+import { logError } from '../../core/log';
+import { raiseRootAlert } from '../../core/rootAlert';
+import { clearImageCaches, rememberSignOut, signOutOfServer, SIGN_OUT_LATER_TEXT } from '../../core/signOut';
 import { multiRead, StoreKeys } from '../../core/store';
 import { useApi } from '../../core/useApi';
+import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { accountWords } from '../../i18n/words/account';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { bottomPadding } from '../../ui/insets';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
+
+addWords(accountWords);
 
 const LOG_PREFIX = 'Error fetching data:';
 
@@ -46,6 +49,7 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
   const insets = useSafeAreaInsets();
   const call = useApi();
   const openRoute = useOpenRoute();
+  const { t } = useTranslation();
   const [identity, setIdentity] = useState<Identity>({ name: null, email: null, token: null });
   const [links, setLinks] = useState<AccountLinks>(noLinks);
   // Taps read the latest values, also before the first render after an answer.
@@ -84,12 +88,27 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
 
   const handleViewAll = (list: LinkRecord[]) => openRoute('InformationPage', { links: list });
 
+  const signingOut = useRef(false);
   const handleLogOut = async () => {
-    const result = await call(
-      { path: AccountPaths.logout },
-      { logPrefix: LOG_PREFIX, signOut: 'none', auth: { kind: 'bearer', token: tokenRef.current } },
-    );
-    if (result.kind === 'ok' && endsSession(result.reply)) await forceSignOut(navigation, 'keepHome');
+    if (signingOut.current) return;
+    signingOut.current = true;
+    const token = tokenRef.current;
+    const outcome = await signOutOfServer(token);
+    if (outcome === 'refused') {
+      signingOut.current = false;
+      return;
+    }
+    // Signed out on this device, also when the server could not be told.
+    try {
+      await forceSignOut(navigation, 'keepHome');
+    } catch (error) {
+      logError(LOG_PREFIX, error);
+    }
+    void clearImageCaches();
+    if (outcome === 'untold' && token) {
+      await rememberSignOut(token);
+      raiseRootAlert({ title: 'Alert', message: SIGN_OUT_LATER_TEXT });
+    }
   };
 
   // Before the server's contacts arrive (or when they never do) the shop's own are used.
@@ -97,16 +116,24 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
   const email = links.supportEmail ?? config.supportEmail;
 
   const rows: { label: string; icon: IconName; onPress: () => void }[] = [
-    { label: 'My Orders', icon: 'list-outline', onPress: () => openRoute('Myorder') },
+    { label: t('account.myOrders'), icon: 'list-outline', onPress: () => openRoute('Myorder') },
     {
-      label: 'Informative Pages',
+      label: t('account.informative'),
       icon: 'information-circle-outline',
       onPress: () => handleViewAll(links.informative),
     },
-    { label: 'Social Media Pages', icon: 'share-social-outline', onPress: () => handleViewAll(links.social) },
-    { label: 'Policy Pages', icon: 'shield-checkmark-outline', onPress: () => handleViewAll(links.policy) },
-    { label: 'Call Us', icon: 'call-outline', onPress: () => void openExternal(`tel:${phone}`) },
-    { label: 'Email Us', icon: 'mail-outline', onPress: () => void openExternal(`mailto:${email}`) },
+    { label: t('account.social'), icon: 'share-social-outline', onPress: () => handleViewAll(links.social) },
+    {
+      label: t('account.policy'),
+      icon: 'shield-checkmark-outline',
+      onPress: () => handleViewAll(links.policy),
+    },
+    { label: t('account.callUs'), icon: 'call-outline', onPress: () => void openExternal(`tel:${phone}`) },
+    {
+      label: t('account.emailUs'),
+      icon: 'mail-outline',
+      onPress: () => void openExternal(`mailto:${email}`),
+    },
   ];
 
   return (
@@ -120,12 +147,12 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
         <View style={styles.top}>
           <Ionicons aria-hidden name="person-circle-outline" size={88} color={colors.brand} />
           <Text style={styles.greeting}>
-            {'Hi '}
+            {t('account.hi')}
             <Text style={styles.name}>{identity.name ?? ''}</Text>
             {' 👋'}
           </Text>
           {identity.email ? <Text style={styles.email}>{identity.email}</Text> : null}
-          <Text style={styles.version}>{`App Version: ${links.version}`}</Text>
+          <Text style={styles.version}>{t('account.version', { version: links.version })}</Text>
         </View>
         <View style={styles.divider} />
         {rows.map((row) => (
@@ -137,11 +164,12 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
             trailing={<Ionicons aria-hidden name="chevron-forward" size={18} color={colors.muted} />}
           />
         ))}
+        <LanguageChoice />
       </ScrollView>
       <View style={styles.bottom}>
         <Pressable accessibilityRole="button" style={styles.logout} onPress={() => void handleLogOut()}>
           <Ionicons aria-hidden name="log-out-outline" size={22} color={colors.white} />
-          <Text style={styles.logoutText}>Logout</Text>
+          <Text style={styles.logoutText}>{t('account.logout')}</Text>
         </Pressable>
       </View>
     </View>

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AuthFrame, FrameActions, frameStyles, useFrameDialog } from './AuthFrame';
+import { AuthFrame, FrameActions, frameStyles } from './AuthFrame';
 import { config } from '../../config';
 import {
   AccountPaths,
@@ -15,20 +15,27 @@ import {
 } from '../../core/accountApi';
 import { apiCall } from '../../core/api';
 import { openExternal } from '../../core/links';
-import { errorMessage } from '../../core/log';
+import { retryPendingCaptures } from '../../core/pendingCapture';
 import { AuthContext, PageContext } from '../../core/session';
 import { multiWrite } from '../../core/store';
 import { useApi } from '../../core/useApi';
+import { failureText } from '../../core/userText';
+import { useTranslation, t } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { accountWords } from '../../i18n/words/account';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+import { useDialog } from '../../ui/useDialog';
+
+addWords(accountWords);
 
 const fallbackSupport = (): Support => ({
   email: config.supportEmail,
-  number: `(+91) ${config.supportPhone}`,
-  time: '9 am to 6 pm (Sun Off)',
+  number: t('login.phone', { phone: config.supportPhone }),
+  time: t('login.hours'),
 });
 
 /** Sign-in by e-mail or mobile number and password, with the shop's support contacts. */
@@ -36,6 +43,7 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
   const { setIsLoggedIn } = useContext(AuthContext);
   const { setCartquantity } = useContext(PageContext);
   const openRoute = useOpenRoute();
+  const { t } = useTranslation();
 
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
@@ -47,7 +55,8 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [support, setSupport] = useState<Support>(fallbackSupport);
-  const { dialog, showDialog, closeDialog } = useFrameDialog();
+  const dialog = useDialog();
+  const showDialog = dialog.show;
 
   const call = useApi();
 
@@ -78,7 +87,7 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
     setPassword(text);
     if (text.trim() === '') {
       setPasswordValid(false);
-      setPasswordError('Password is required.');
+      setPasswordError(t('login.passwordRequired'));
     } else {
       setPasswordValid(true);
       setPasswordError('');
@@ -88,15 +97,15 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
   const handleSignIn = async () => {
     if (busyRef.current) return;
     if (identifier === '') {
-      setIdentifierError('Email or Mobile is required.');
+      setIdentifierError(t('login.identifierRequired'));
       setIdentifierValid(false);
     }
     if (password === '') {
-      setPasswordError('Password is required.');
+      setPasswordError(t('login.passwordRequired'));
       setPasswordValid(false);
     }
     if (identifier === '' || password === '' || !identifierValid || !passwordValid) {
-      showDialog('Invalid Input', 'Please check your email and password.');
+      showDialog(t('dialog.invalidInput'), t('login.checkFields'));
       return;
     }
     busyRef.current = true;
@@ -108,19 +117,21 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
         auth: false,
       });
       if (result.kind === 'failed') {
-        showDialog('Error', errorMessage(result.error));
+        showDialog(t('dialog.error'), failureText(result.error));
       } else if (result.kind === 'ok' && result.reply.status) {
         const session = readLogin(result.reply);
         await multiWrite(session.pairs);
         setCartquantity(session.cartQuantity);
         setIsLoggedIn(true);
+        // Payments an earlier session of this user left uncaptured go out now.
+        void retryPendingCaptures();
         navigation.replace('HomeScreens');
       } else if (result.kind === 'ok') {
-        showDialog('Error', messageOf(result.reply));
+        showDialog(t('dialog.error'), messageOf(result.reply));
       }
     } catch (error) {
       // the session write failed: stay signed out
-      showDialog('Error', errorMessage(error));
+      showDialog(t('dialog.error'), failureText(error));
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -131,17 +142,16 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
     <AuthFrame
       header={
         <View style={frameStyles.header} role="heading" aria-level={1}>
-          <Text style={styles.headerSmall}>Welcome to</Text>
-          <Text style={styles.headerLarge}>Kestrova</Text>
+          <Text style={styles.headerSmall}>{t('common.welcomeTo')}</Text>
+          <Text style={styles.headerLarge}>{t('common.kestrova')}</Text>
         </View>
       }
       formStyle={styles.form}
-      dialog={dialog}
-      onCloseDialog={closeDialog}
+      dialog={dialog.props}
     >
       <TextField
         icon={<Ionicons aria-hidden name="person-outline" {...fieldIcon} />}
-        placeholder="Email or Mobile"
+        placeholder={t('login.identifier')}
         autoCapitalize="none"
         autoCorrect={false}
         value={identifier}
@@ -156,7 +166,7 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
 
       <TextField
         icon={<Ionicons aria-hidden name="lock-closed-outline" {...fieldIcon} />}
-        placeholder="Password"
+        placeholder={t('login.password')}
         autoCapitalize="none"
         autoCorrect={false}
         secureTextEntry={passwordHidden}
@@ -169,15 +179,15 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
       />
 
       <FrameActions
-        label="Sign In"
+        label={t('common.signIn')}
         busy={busy}
         onPress={() => void handleSignIn()}
-        secondLabel="Sign Up"
+        secondLabel={t('login.signUp')}
         onSecond={() => openRoute('Register')}
       />
 
       <Pressable accessibilityRole="button" style={styles.forgot} onPress={() => openRoute('Fogotpassword')}>
-        <Text style={styles.forgotText}>Forgot Password</Text>
+        <Text style={styles.forgotText}>{t('login.forgot')}</Text>
         <Ionicons aria-hidden name="chevron-forward" size={16} color={colors.brand} />
       </Pressable>
 
@@ -190,7 +200,7 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
             onPress={() => void openExternal(`mailto:${support.email}`)}
           >
             <Text style={styles.supportRow}>
-              <Text style={styles.bold}>Email Us:</Text> {support.email}
+              <Text style={styles.bold}>{t('login.emailUs')}</Text> {support.email}
             </Text>
           </Pressable>
           <Pressable
@@ -199,11 +209,11 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
             onPress={() => void openExternal(`tel:${support.number}`)}
           >
             <Text style={styles.supportRow}>
-              <Text style={styles.bold}>Call Us:</Text> {support.number}
+              <Text style={styles.bold}>{t('login.callUs')}</Text> {support.number}
             </Text>
           </Pressable>
           <Text style={styles.supportRow}>
-            <Text style={styles.bold}>Available:</Text> {support.time}
+            <Text style={styles.bold}>{t('login.available')}</Text> {support.time}
           </Text>
         </View>
       </View>

@@ -16,6 +16,10 @@ import { hasId, type Id } from '../../core/ids';
 import { logError } from '../../core/log';
 import { read, STORE_READ_ERROR, StoreKeys } from '../../core/store';
 import { useApi } from '../../core/useApi';
+import { useTranslation } from '../../i18n';
+import { countText } from '../../i18n/format';
+import { addWords } from '../../i18n/t';
+import { browseWords } from '../../i18n/words/browse';
 import { Layout } from '../../navigation/Layout';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { TopHeader } from '../../navigation/TopHeader';
@@ -26,6 +30,8 @@ import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 import { useCartIds, useCartList } from '../../ui/useCartIds';
+
+addWords(browseWords);
 
 export type CategoriesPageProps = AppStackScreenProps<'Muchcategories'>;
 
@@ -54,6 +60,7 @@ function moveTo(prev: Place, categoryId: Id, mode: Mode): Place {
 /** Category tree browser: subcategories, or a category's products with paging. */
 export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
   const open = useOpenRoute();
+  const { t } = useTranslation();
   const routeParams = route.params;
   const routeId = routeParams?.id;
   const [place, setPlace] = useState<Place>(() =>
@@ -187,12 +194,19 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
         <View style={styles.pager}>
           <PageArrow
             icon="chevron-back"
-            label="Previous page"
+            label={t('common.previousPage')}
             disabled={first}
             onPress={() => turnPage(-1)}
           />
-          <Text style={styles.pageText}>{`Page ${place.page} of ${pageCount}`}</Text>
-          <PageArrow icon="chevron-forward" label="Next page" disabled={last} onPress={() => turnPage(1)} />
+          <Text style={styles.pageText}>
+            {t('common.pageOf', { page: countText(place.page), count: countText(pageCount) })}
+          </Text>
+          <PageArrow
+            icon="chevron-forward"
+            label={t('common.nextPage')}
+            disabled={last}
+            onPress={() => turnPage(1)}
+          />
         </View>
       </View>
     );
@@ -203,7 +217,7 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
     <View style={styles.screen}>
       <TopHeader back />
       <Main>
-        <ScreenReaderHeading>{current || 'All categories'}</ScreenReaderHeading>
+        <ScreenReaderHeading>{current || t('browse.allCategories')}</ScreenReaderHeading>
         <BreadCrumb items={breadcrumb} onItemClick={showCategory} />
         <View style={styles.fill}>{content}</View>
       </Main>
@@ -221,6 +235,7 @@ const CategoryRow = memo(function CategoryRow({
   onOpen: (id: Id) => void;
   onShowProducts: (id: Id) => void;
 }) {
+  const { t } = useTranslation();
   // The name opens the category; the list button beside it shows its products.
   return (
     <View style={styles.categoryRow}>
@@ -235,7 +250,7 @@ const CategoryRow = memo(function CategoryRow({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Show products"
+        accessibilityLabel={t('browse.showProducts')}
         style={styles.listButton}
         onPress={() => onShowProducts(item.id)}
       >

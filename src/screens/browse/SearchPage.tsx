@@ -8,16 +8,23 @@ import { PRODUCT_ROW_HEIGHT, productKey, ProductRow } from './ProductRow';
 import { StatusTexts } from '../../core/api';
 import { readSearchReply, SEARCH_PATH, searchBody, type ListedProduct } from '../../core/catalogueApi';
 import { hasId, type Id } from '../../core/ids';
-import { errorMessage, logError } from '../../core/log';
+import { logError } from '../../core/log';
 import { read, STORE_READ_ERROR, StoreKeys } from '../../core/store';
 import { useApi } from '../../core/useApi';
-import { CustomAlert } from '../../navigation/CustomAlert';
+import { failureText } from '../../core/userText';
+import { t as translate, useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { browseWords } from '../../i18n/words/browse';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useGoToRoute, useOpenRoute } from '../../navigation/useOpenRoute';
+import { CustomAlert } from '../../ui/CustomAlert';
 import { Spinner } from '../../ui/Spinner';
 import { Text, TextInput } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 import { useCartIds, useCartList } from '../../ui/useCartIds';
+import { useDialog } from '../../ui/useDialog';
+
+addWords(browseWords);
 
 export type SearchPageProps = AppStackScreenProps<'SearchPage'>;
 
@@ -31,12 +38,14 @@ export function SearchPage(_props: SearchPageProps) {
   const open = useOpenRoute();
   const goTo = useGoToRoute();
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   const [query, setQuery] = useState('');
   const [resultsMode, setResultsMode] = useState(false);
   const [suggestions, setSuggestions] = useState<string[]>([]);
   const [results, setResults] = useState<ListedProduct[]>([]);
   const [loading, setLoading] = useState<0 | 1>(0);
-  const [dialog, setDialog] = useState({ visible: false, title: '', message: '' });
+  const dialog = useDialog();
+  const showDialog = dialog.show;
   const token = useRef<string | null>(null);
   const { store, toggle } = useCartIds({ emptyWhenUnset: false });
   const cartIds = useCartList(store);
@@ -59,7 +68,7 @@ export function SearchPage(_props: SearchPageProps) {
       const showError = (error: unknown) => {
         // A failed request must not leave the result view on the busy indicator.
         setLoading(0);
-        setDialog({ visible: true, title: 'Error', message: errorMessage(error) });
+        showDialog(translate('dialog.error'), failureText(error));
       };
       // Answers are applied as they arrive, an older one included: no channel.
       const result = await call(
@@ -90,7 +99,7 @@ export function SearchPage(_props: SearchPageProps) {
         showError(error);
       }
     }
-  }, [query, resultsMode, call]);
+  }, [query, resultsMode, call, showDialog]);
 
   // A blank query sends nothing: the suggestions go, and since no answer will end
   // an earlier wait, neither may the busy indicator stay.
@@ -161,7 +170,7 @@ export function SearchPage(_props: SearchPageProps) {
       <View style={[styles.bar, { paddingTop: spacing.sm + insets.top }]} testID="search-bar">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           style={styles.icon}
           // Back to the home route below rather than a new one on top, so this screen closes.
           onPress={() => goTo('HomeScreens')}
@@ -175,7 +184,7 @@ export function SearchPage(_props: SearchPageProps) {
             value={query}
             onChangeText={handleOnChange}
             onSubmitEditing={() => handleSearch()}
-            placeholder="Search"
+            placeholder={t('search.placeholder')}
             placeholderTextColor={colors.muted}
             returnKeyType="search"
             autoFocus
@@ -184,16 +193,11 @@ export function SearchPage(_props: SearchPageProps) {
           />
         </View>
         <Pressable accessibilityRole="button" style={styles.searchButton} onPress={() => handleSearch()}>
-          <Text style={styles.searchText}>Search</Text>
+          <Text style={styles.searchText}>{t('search.button')}</Text>
         </Pressable>
       </View>
       <View style={styles.fill}>{body}</View>
-      <CustomAlert
-        visible={dialog.visible}
-        messagetitle={dialog.title}
-        message={dialog.message}
-        onClose={() => setDialog((d) => ({ ...d, visible: false }))}
-      />
+      <CustomAlert {...dialog.props} />
     </View>
   );
 }

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import type { CategoryEntry } from './homeDocument';
+import { useTranslation } from '../../i18n';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { colors } from '../../ui/theme';
 
@@ -28,6 +29,7 @@ const WEB_REST_MS = 150;
 /** Full-width banners that turn every 3 s, with one dot per banner. */
 export const Carousel = memo(function Carousel({ items }: CarouselProps) {
   const open = useOpenRoute();
+  const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   const scroller = useRef<ScrollViewInstance>(null);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -94,7 +96,7 @@ export const Carousel = memo(function Carousel({ items }: CarouselProps) {
           <Pressable
             key={`${String(banner.id)}-${i}`}
             accessibilityRole="button"
-            accessibilityLabel={`Banner ${i + 1}`}
+            accessibilityLabel={t('home.banner', { n: i + 1 })}
             onPress={() => open('Muchcategories', { id: banner.id })}
           >
             <Image

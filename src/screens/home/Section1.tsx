@@ -7,6 +7,7 @@ import type { HomeProduct, SectionDetail } from './homeDocument';
 import { SectionHeader } from './SectionHeader';
 import { productName, TileOpener, useSectionActions } from './sectionParts';
 import type { Id } from '../../core/ids';
+import { useTranslation } from '../../i18n';
 import { cartButtonLabel } from '../../ui/CartIconButton';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
@@ -36,6 +37,7 @@ const CartTextButton = memo(function CartTextButton({
   onToggle: (id: Id) => void;
 }) {
   const inCart = useInCart(productId);
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
@@ -45,12 +47,12 @@ const CartTextButton = memo(function CartTextButton({
     >
       {inCart ? (
         <View style={styles.added}>
-          <Text style={styles.buttonText}>Added </Text>
+          <Text style={styles.buttonText}>{t('home.added')} </Text>
           <Ionicons aria-hidden name="checkmark" size={14} color={colors.white} />
         </View>
       ) : (
         <Text style={styles.buttonText} numberOfLines={1}>
-          Add to cart
+          {t('home.addToCart')}
         </Text>
       )}
     </Pressable>
@@ -61,6 +63,7 @@ const CartTextButton = memo(function CartTextButton({
 // them, never inside another control.
 const Tile = memo(function Tile({ product, onOpen, onToggle }: TileProps) {
   const name = productName(product.product_name);
+  const { t } = useTranslation();
   return (
     <View style={styles.tile}>
       <TileOpener
@@ -78,11 +81,11 @@ const Tile = memo(function Tile({ product, onOpen, onToggle }: TileProps) {
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={name ? `Details of ${name}` : 'Details'}
+          accessibilityLabel={name ? t('home.detailsOf', { name }) : t('home.details')}
           style={[styles.button, styles.details]}
           onPress={() => onOpen(product.id)}
         >
-          <Text style={styles.buttonText}>Details</Text>
+          <Text style={styles.buttonText}>{t('home.details')}</Text>
         </Pressable>
         <CartTextButton productId={product.id} productName={name} onToggle={onToggle} />
       </View>

@@ -350,6 +350,6 @@ describe('Details', () => {
     expect(share).toHaveBeenCalledWith(
       Platform.OS === 'ios' ? { message: link, url: link } : { message: link },
     );
-    expect(await screen.findByText('Share is not supported')).toBeTruthy();
+    expect(await screen.findByText('The link could not be shared.')).toBeTruthy();
   });
 });

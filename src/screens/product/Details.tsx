@@ -14,14 +14,16 @@ import { ZoomSheet } from './ZoomSheet';
 import { handleBuyNow, updateCartQuantity } from '../../core/cart';
 import type { LoadedProduct } from '../../core/catalogueApi';
 import { hasId, type Id } from '../../core/ids';
-import { errorMessage } from '../../core/log';
-import { CustomAlert } from '../../navigation/CustomAlert';
+import { logError } from '../../core/log';
+import { useTranslation } from '../../i18n';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { CustomAlert } from '../../ui/CustomAlert';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 import { useCartIds, useCartList } from '../../ui/useCartIds';
+import { useDialog } from '../../ui/useDialog';
 
 export type { PackEntry, ProductDetails } from '../../core/catalogueApi';
 export { readProductReply } from '../../core/catalogueApi';
@@ -41,7 +43,8 @@ export function Details({ route }: DetailsProps) {
   const [zoomOpen, setZoomOpen] = useState(false);
   const [quantity, setQuantity] = useState(1);
   const quantityRef = useRef(1);
-  const [dialog, setDialog] = useState({ open: false, title: '', message: '' });
+  const dialog = useDialog();
+  const { t } = useTranslation();
 
   // New route parameters (the route opened again with another product) switch in place.
   const paramId = route.params?.id;
@@ -52,9 +55,7 @@ export function Details({ route }: DetailsProps) {
     setProductId((previous) => productIdFrom({ id: paramId, url: paramUrl }, previous));
   }
 
-  const showAlert = useCallback((title: string, message: string) => {
-    setDialog({ open: true, title, message });
-  }, []);
+  const showAlert = dialog.show;
 
   // The cart copy is reloaded by the focus step, after the visited list.
   const cart = useCartIds({ emptyWhenUnset: false, reloadOnFocus: false, showAlert });
@@ -97,7 +98,8 @@ export function Details({ route }: DetailsProps) {
       // iOS shares a link as a link (preview, "Copy", AirDrop) only when it comes as `url`.
       await Share.share(Platform.OS === 'ios' ? { message: link, url: link } : { message: link });
     } catch (error) {
-      showAlert('Alert', errorMessage(error));
+      logError('Error sharing:', error);
+      showAlert(t('dialog.alert'), t('failure.share'));
     }
   };
 
@@ -106,14 +108,7 @@ export function Details({ route }: DetailsProps) {
     setZoomIndex(imageIndex);
   };
 
-  const alert = (
-    <CustomAlert
-      visible={dialog.open}
-      messagetitle={dialog.title}
-      message={dialog.message}
-      onClose={() => setDialog((d) => ({ ...d, open: false }))}
-    />
-  );
+  const alert = <CustomAlert {...dialog.props} />;
 
   if (!current || !details || loadedId === undefined) {
     return (

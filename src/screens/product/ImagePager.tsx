@@ -11,7 +11,12 @@ import {
   View,
 } from 'react-native';
 
+import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { productWords } from '../../i18n/words/product';
 import { colors, radius, spacing, touchTarget } from '../../ui/theme';
+
+addWords(productWords);
 
 const CAROUSEL_TURN_MS = 5000;
 
@@ -40,6 +45,7 @@ export function ImagePager({
   onShare,
   onZoom,
 }: ImagePagerProps) {
+  const { t } = useTranslation();
   return (
     <>
       <View>
@@ -52,8 +58,8 @@ export function ImagePager({
           name={name}
         />
         <View style={styles.roundButtons}>
-          <RoundButton label="Share" icon="share-social-outline" onPress={onShare} />
-          <RoundButton label="Zoom" icon="expand-outline" onPress={onZoom} />
+          <RoundButton label={t('product.share')} icon="share-social-outline" onPress={onShare} />
+          <RoundButton label={t('product.zoom')} icon="expand-outline" onPress={onZoom} />
         </View>
       </View>
       <Thumbnails images={small} index={index} onPick={onIndexChange} />
@@ -100,6 +106,7 @@ const ImageCarousel = memo(function ImageCarousel({
   height,
   name,
 }: CarouselProps) {
+  const { t } = useTranslation();
   const scrollRef = useRef<ScrollViewInstance>(null);
   const indexRef = useRef(index);
   useEffect(() => {
@@ -143,8 +150,8 @@ const ImageCarousel = memo(function ImageCarousel({
       {...({ onKeyDown } as object)}
       tabIndex={0}
       role="group"
-      aria-label={name ? `Pictures of ${name}` : 'Pictures'}
-      aria-roledescription="carousel"
+      aria-label={name ? t('product.picturesOf', { name }) : t('product.pictures')}
+      aria-roledescription={t('product.carousel')}
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
@@ -180,6 +187,7 @@ function Thumbnails({
   index: number;
   onPick: (i: number) => void;
 }) {
+  const { t } = useTranslation();
   if (images.length === 0) return null;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbRow}>
@@ -187,7 +195,7 @@ function Thumbnails({
         <Pressable
           key={`${i}:${uri}`}
           accessibilityRole="button"
-          accessibilityLabel={`Image ${i + 1}`}
+          accessibilityLabel={t('product.image', { n: i + 1 })}
           accessibilityState={{ selected: i === index }}
           aria-current={i === index ? 'true' : undefined}
           style={[styles.thumb, i === index && styles.thumbActive]}

@@ -2,9 +2,14 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LazyZoomViewer } from './LazyZoomViewer';
+import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { productWords } from '../../i18n/words/product';
 import { ModalLayer } from '../../ui/ModalLayer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, radius, spacing } from '../../ui/theme';
+
+addWords(productWords);
 
 export interface ZoomSheetProps {
   open: boolean;
@@ -17,11 +22,12 @@ export interface ZoomSheetProps {
 /** The details screen's zoom view: slides in over the screen; the button and back close it. */
 export function ZoomSheet({ open, uri, width, onClose }: ZoomSheetProps) {
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   return (
     <ModalLayer
       visible={open}
       onRequestClose={onClose}
-      label="Zoom View"
+      label={t('product.zoomView')}
       backdropStyle={[styles.zoomBackdrop, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       style={styles.zoomSheet}
     >
@@ -31,7 +37,7 @@ export function ZoomSheet({ open, uri, width, onClose }: ZoomSheetProps) {
         frame={{ width: width * 0.85, height: width * 0.85 }}
         image={{ width: width * 0.75, height: width * 0.75 }}
       />
-      <PrimaryButton label="Close Zoom View" onPress={onClose} />
+      <PrimaryButton label={t('product.closeZoom')} onPress={onClose} />
     </ModalLayer>
   );
 }

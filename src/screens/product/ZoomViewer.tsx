@@ -4,6 +4,12 @@ import { Platform, View, type HostInstance } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
+import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { productWords } from '../../i18n/words/product';
+
+addWords(productWords);
+
 export interface ZoomViewerProps {
   /** image address; none leaves the viewer empty */
   uri: string | undefined;
@@ -19,6 +25,7 @@ const MAX_SCALE = 6;
 /** Pinch to zoom and drag; on the web also the mouse wheel and trackpad pinch. */
 export function ZoomViewer({ uri, frame, image, testID }: ZoomViewerProps) {
   const frameRef = useRef<HostInstance>(null);
+  const { t } = useTranslation();
   const zoomRef = useRef<ResumableZoomRefType>(null);
 
   // Browsers report a trackpad pinch as a wheel event with ctrlKey; the gesture
@@ -63,7 +70,7 @@ export function ZoomViewer({ uri, frame, image, testID }: ZoomViewerProps) {
             contentFit="contain"
             testID={testID ? `${testID}-image` : undefined}
             accessibilityIgnoresInvertColors
-            accessibilityLabel="Product picture, zoomable"
+            accessibilityLabel={t('product.zoomable')}
           />
         </ResumableZoom>
       </View>
