@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContextProvider, PageContextProvider } from './src/core/session';
@@ -15,11 +15,14 @@ import { dismissStartShell } from './src/ui/startShell';
 
 const metrics = startMetrics();
 
-// Its own chunk (the network monitor is no part of the first screen); the service
-// worker keeps it, so an offline start has it too.
-const OfflineAlert = lazy(() =>
-  import('./src/navigation/OfflineAlert').then((m) => ({ default: m.OfflineAlert })),
+// Its own chunk (the network monitor is no part of the first screen), fetched at once so
+// that a network lost right after the start still finds it here; the service worker keeps
+// it for an offline start. A chunk that cannot arrive leaves the alert out, not the app.
+const offlineAlert: Promise<{ default: ComponentType }> = import('./src/navigation/OfflineAlert').then(
+  (m) => ({ default: m.OfflineAlert }),
+  () => ({ default: () => null }),
 );
+const OfflineAlert = lazy(() => offlineAlert);
 
 /** The first screen is drawn in this first commit: the frame painted from index.html can go. */
 function StartShellGone() {
