@@ -1,7 +1,7 @@
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
-import type { TextProps } from 'react-native';
-
-import { Text } from './Text';
+// An icon keeps its size whatever the text size (as the icon set's own component does).
+// eslint-disable-next-line no-restricted-imports -- a glyph, not text
+import { Text, type TextProps } from 'react-native';
 
 // The web build draws `@expo/vector-icons/Ionicons` with this (metro.config.js): the
 // page's head declares the icon font (scripts/web), so an icon is one glyph of text with
