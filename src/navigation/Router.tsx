@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions, type NavigationState } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -16,6 +16,7 @@ import { TopHeader } from './TopHeader';
 import { goToRouteAction } from './useOpenRoute';
 import { AuthContext } from '../core/session';
 import { t as translate, useTranslation, type CatalogueKey } from '../i18n';
+import { focusAfterNavigation } from '../ui/focusHeading';
 import { Main } from '../ui/Landmarks';
 import { Text } from '../ui/Text';
 import { colors, touchTarget } from '../ui/theme';
@@ -34,18 +35,27 @@ function webOrigin(): string[] {
 
 /**
  * Product pages of the shop web site open the details screen, and so do the app's own
- * links (kestrova://product/…, in whatever form the running build makes them).
+ * links (kestrova://product/…, in whatever form the running build makes them). A link
+ * that starts the app puts the first screen (home, or the splash signed out) below the
+ * product, so that back lands in the app rather than closing it.
  */
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [...appLinkPrefix(), 'kestrova://', config.siteUrl, ...webOrigin()],
-  config: {
-    screens: {
-      // Optional, so that a product opened by id gets an address of its own
-      // ("/product?id=12") instead of "/product/undefined".
-      Details: 'product/:url?',
+export function linkingFor(first: 'HomeScreens' | 'Splash'): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: [...appLinkPrefix(), 'kestrova://', config.siteUrl, ...webOrigin()],
+    config: {
+      initialRouteName: first,
+      screens: {
+        // the site's root, also when back from a product leads there
+        [first]: '',
+        // Optional, so that a product opened by id gets an address of its own
+        // ("/product?id=12") instead of "/product/undefined".
+        Details: 'product/:url?',
+      },
     },
-  },
-};
+  };
+}
+
+const linkings = { HomeScreens: linkingFor('HomeScreens'), Splash: linkingFor('Splash') };
 
 const screenDefaults: NativeStackNavigationOptions = {
   // Titles ignore the system font scale like every other text.
@@ -58,6 +68,21 @@ const screenDefaults: NativeStackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
   headerTintColor: colors.text,
 };
+
+/** The key of the route shown, nested navigators included. */
+function shownRouteKey(state: NavigationState | undefined): string | undefined {
+  const route = state?.routes[state.index];
+  const inner = route?.state as NavigationState | undefined;
+  return inner ? shownRouteKey(inner) : route?.key;
+}
+
+let lastShown: string | undefined;
+// A new screen (not a change of the same screen's params) takes the focus to its heading.
+function onStateChange(state: NavigationState | undefined) {
+  const key = shownRouteKey(state);
+  if (key !== undefined && key !== lastShown) focusAfterNavigation();
+  lastShown = key;
+}
 
 function BackArrow({ color, onPress }: { color: string; onPress: () => void }) {
   const { t } = useTranslation();
@@ -170,7 +195,10 @@ export function Router() {
   const rows = isLoggedIn ? [homeRow, ...routeRows] : [splashRow, ...routeRows, homeRow];
 
   return (
-    <NavigationContainer linking={linking}>
+    <NavigationContainer
+      linking={linkings[isLoggedIn ? 'HomeScreens' : 'Splash']}
+      onStateChange={onStateChange}
+    >
       <Stack.Navigator initialRouteName={rows[0].name} screenOptions={screenDefaults}>
         {rows.map((row) => (
           <Stack.Screen

@@ -3,11 +3,13 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DeleteAccount } from './DeleteAccount';
 import { LanguageChoice } from './LanguageChoice';
 import { LinkRow } from './LinkRow';
 import { config } from '../../config';
 import { AccountPaths, readLinks, type AccountLinks, type LinkRecord } from '../../core/accountApi';
 import { forceSignOut } from '../../core/api';
+import { versionText } from '../../core/appVersion';
 import { openExternal } from '../../core/links';
 import { logError } from '../../core/log';
 import { raiseRootAlert } from '../../core/rootAlert';
@@ -20,12 +22,15 @@ import { accountWords } from '../../i18n/words/account';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { bottomPadding } from '../../ui/insets';
+import { LargerTextSwitch } from '../../ui/LargerTextSwitch';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
 
 addWords(accountWords);
 
 const LOG_PREFIX = 'Error fetching data:';
+/** the installed app's own version, beside the server's */
+const INSTALLED_VERSION_LABEL = 'This app: ';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -153,6 +158,7 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
           </Text>
           {identity.email ? <Text style={styles.email}>{identity.email}</Text> : null}
           <Text style={styles.version}>{t('account.version', { version: links.version })}</Text>
+          <Text style={styles.installed}>{`${INSTALLED_VERSION_LABEL}${versionText()}`}</Text>
         </View>
         <View style={styles.divider} />
         {rows.map((row) => (
@@ -165,6 +171,9 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
           />
         ))}
         <LanguageChoice />
+        <LargerTextSwitch />
+        <View style={styles.divider} />
+        <DeleteAccount />
       </ScrollView>
       <View style={styles.bottom}>
         <Pressable accessibilityRole="button" style={styles.logout} onPress={() => void handleLogOut()}>
@@ -184,6 +193,7 @@ const styles = StyleSheet.create({
   name: { color: colors.brand },
   email: { fontSize: fontSize.md, color: colors.text },
   version: { fontSize: fontSize.xs, color: colors.muted, textDecorationLine: 'underline' },
+  installed: { fontSize: fontSize.xs, color: colors.muted },
   divider: {
     height: 1,
     backgroundColor: colors.line,

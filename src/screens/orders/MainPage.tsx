@@ -14,6 +14,7 @@ import { amountText, countText, dateText } from '../../i18n/format';
 import { addWords } from '../../i18n/t';
 import { ordersWords } from '../../i18n/words/orders';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { useReloadOnReturn } from '../../navigation/useReloadOnReturn';
 import { bottomPadding } from '../../ui/insets';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
@@ -40,6 +41,8 @@ export function MainPage(_props: MainPageProps) {
   // Before the orders call: a payment whose capture was lost is sent again first.
   useEffect(() => void retryPendingCaptures(navigation), [navigation]);
   const { value, loading, failed, retry } = useUserOrders({ kind: 'history' }, readOrderList);
+  // Back after a long time away: orders may have moved on; lost captures go first.
+  useReloadOnReturn(() => void retryPendingCaptures(navigation).then(retry));
   const orders = value ?? [];
 
   const handleCardClick = useCallback(
