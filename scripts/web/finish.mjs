@@ -75,7 +75,7 @@ function runScriptsAfterFirstPaint(html) {
 // own pages (they end in "/"), tracking pages and the test gateway.
 const notTheApp = [/^\/(v1|public|images|uploads|track|site|test-gateway)\//, /^\/.+\/$/];
 
-/** The service worker: the page, the start-up scripts, fonts and icons precached. */
+/** The service worker: the page, the start-up scripts, the payment's screens, fonts and icons precached. */
 export async function writeServiceWorker(dir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
@@ -86,6 +86,8 @@ export async function writeServiceWorker(dir) {
       'icons/*.png',
       // the start-up scripts (the ones index.html loads)
       '_expo/static/js/web/{index,__common,__expo-metro-runtime}-*.js',
+      // what a payment needs on its way: checkout, the gateway and the order history after it
+      '_expo/static/js/web/{checkout,gateway,orders}-*.js',
       'assets/**/Ionicons.*.ttf',
       'assets/src/assets/*.{png,gif}',
     ],

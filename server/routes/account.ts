@@ -68,7 +68,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         `[dev] ${purpose === 'verify' ? 'verification' : 'password reset'} OTP for ${phone}: ${issued.code}`,
       );
     }
-    return { status: true, message: codeSent, data: { otp: { expiry: Math.floor(expiresAt / 1000) } } };
+    // The server's own time beside the expiry: the app counts the wait from it, not from the phone's clock.
+    return {
+      status: true,
+      message: codeSent,
+      data: { otp: { expiry: Math.floor(expiresAt / 1000), server_time: Math.floor(now() / 1000) } },
+    };
   };
 
   /** True for the right code; wrong ones count against the phone until the day is over. */

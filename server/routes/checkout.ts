@@ -7,7 +7,7 @@ import { badRequest, id, jsonBody, optionalText, text, typed, type Body } from '
 import { rupees } from '../lib/money.ts';
 import type { ServerSettings } from '../settings.ts';
 import type { OrderLine, Shop, User } from '../shop.ts';
-import { deliveryDate } from '../views.ts';
+import { deliveryDate, rzpDetails } from '../views.ts';
 
 const dayMs = 24 * 3600 * 1000;
 
@@ -209,20 +209,7 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
       data: {
         ...answer,
         rzp_status: true,
-        rzp_details: {
-          rzpKey: settings.razorpayKeyId,
-          rzpColor: '#F57C00',
-          rzpAmount: order.totalPaise,
-          rzpName: 'Kestrova',
-          rzpDescription: `Order #${order.orderId}`,
-          rzpImage: `${ctx.origin(request)}/images/logo.svg`,
-          rzpNetbanking: true,
-          rzpCurrency: 'INR',
-          rzpEmail: email,
-          rzpContact: phone,
-          rzpUserName: `${firstName} ${lastName}`,
-          rzpVortelanOrderId: String(order.orderId),
-        },
+        rzp_details: rzpDetails(ctx.origin(request), settings.razorpayKeyId, order),
       },
     };
   });

@@ -245,6 +245,26 @@ describe('payment capture', () => {
       })
     ).json;
 
+  test("an order still awaiting payment carries the placement's gateway details in its details, until paid", async () => {
+    const a = await prepaidOrder(s);
+    const detail = async () =>
+      (await post('/v1/userorders', { user_id: String(s.userId), order_id: a.orderId })).json.data[0];
+    const before = await detail();
+    assert.equal(before.rzp_status, true);
+    assert.deepEqual(before.rzp_details, a.rzp);
+    const paid = await pay(before.rzp_details);
+    const captured = await post('/v1/paymentcapture', {
+      razorpay_payment_id: paid.razorpay_payment_id,
+      order_id: a.orderId,
+      user_id: String(s.userId),
+      cart_cookie_id: s.cookieId,
+    });
+    assert.equal(captured.json.status, true);
+    const after = await detail();
+    assert.equal(after.rzp_status, false);
+    assert.equal(after.rzp_details, null);
+  });
+
   test('accepts only a payment issued for that order', async () => {
     const a = await prepaidOrder(s);
     const b = await prepaidOrder(s);

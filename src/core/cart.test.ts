@@ -14,7 +14,7 @@ import {
   type CartScreen,
 } from './cart';
 import type { Id } from './ids';
-import { fullReset, multiRead, multiWrite, read } from './store';
+import { fullReset, multiRead, multiWrite, read, STORAGE_FULL } from './store';
 import { fakeFetch } from '../../test/fakeFetch';
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
@@ -192,6 +192,17 @@ describe('local cart', () => {
     await handleAddToCart(screen, 1, 1);
     expect(errors).toHaveBeenCalledWith('Error adding item to cart:', expect.any(String));
     expect(await read('cartItems')).toBe('not json');
+    expect(screen.setCartIds).not.toHaveBeenCalled();
+    expect(net.sent).toHaveLength(0);
+  });
+
+  it('sends nothing and says why when the phone cannot store the change', async () => {
+    await multiWrite([['cartItems', '[4]']]);
+    const net = fakeFetch({ '/v1/cart': { json: { status: true } } });
+    const screen = fakeScreen();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('database or disk is full'));
+    await handleAddToCart(screen, 8, 1);
+    expect(screen.showAlert).toHaveBeenCalledWith('Alert', STORAGE_FULL);
     expect(screen.setCartIds).not.toHaveBeenCalled();
     expect(net.sent).toHaveLength(0);
   });

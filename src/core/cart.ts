@@ -4,7 +4,7 @@ import { apiCall, forceSignOut, isForcedSignOut } from './api';
 import { hasId, isId, type Id } from './ids';
 import { errorMessage, logError } from './log';
 import type { CartQuantity } from './session';
-import { multiRead, parseIdList, read, STORE_READ_ERROR, StoreKeys, write } from './store';
+import { multiRead, parseIdList, read, storageFailure, STORE_READ_ERROR, StoreKeys, write } from './store';
 
 /** One line of the server cart. */
 export interface CartLine {
@@ -93,6 +93,47 @@ export function subscribeCartRefusals(listener: (notice: CartRefusal) => void): 
   };
 }
 
+// Every cart change from its start until the server has answered it (and, after a
+// refusal, until the local list follows the server again). Checkout waits for this so
+// that the amount it shows covers every change the user made.
+let busyCount = 0;
+const busyListeners = new Set<(busy: boolean) => void>();
+let settledWaiters: (() => void)[] = [];
+
+function tellBusy(busy: boolean): void {
+  for (const listener of [...busyListeners]) listener(busy);
+  if (busy) return;
+  const waiters = settledWaiters;
+  settledWaiters = [];
+  for (const resolve of waiters) resolve();
+}
+
+function track<T>(work: Promise<T>): Promise<T> {
+  busyCount += 1;
+  if (busyCount === 1) tellBusy(true);
+  const done = () => {
+    busyCount -= 1;
+    if (busyCount === 0) tellBusy(false);
+  };
+  work.then(done, done);
+  return work;
+}
+
+export const isCartBusy = (): boolean => busyCount > 0;
+
+/** Resolves once every cart change started so far has settled (the re-read after a refusal included). */
+export function whenCartSettled(): Promise<void> {
+  if (busyCount === 0) return Promise.resolve();
+  return new Promise((resolve) => settledWaiters.push(resolve));
+}
+
+export function subscribeCartBusy(listener: (busy: boolean) => void): () => void {
+  busyListeners.add(listener);
+  return () => {
+    busyListeners.delete(listener);
+  };
+}
+
 // Changes carry absolute quantities, so they must reach the server in the order
 // they were started even though nobody waits for them.
 let cartQueue: Promise<unknown> = Promise.resolve();
@@ -126,7 +167,7 @@ function resync(message: string, navigation: UpdateCartArgs['navigation']): void
   const { seq, run } = enqueue({ product_id: 0, quantity: 1, navigation }, () => {
     if (unsentRead === pending) unsentRead = null;
   });
-  void run.then((outcome) => serial(() => followServer(seq, pending.message, outcome)));
+  void track(run.then((outcome) => serial(() => followServer(seq, pending.message, outcome))));
 }
 
 const lineIds = (lines: readonly unknown[]): Id[] =>
@@ -175,10 +216,12 @@ export function updateCart(args: UpdateCartArgs): Promise<unknown> {
   if (!isRead(args.product_id) && outstandingReads > 0) {
     laterChanges.push({ seq, product_id: args.product_id, quantity: args.quantity });
   }
-  return run.then((outcome) => {
+  const settled = run.then((outcome) => {
     if (outcome.refused !== undefined) resync(outcome.refused, args.navigation);
     return outcome.result;
   });
+  // A plain read changes nothing anyone waits for.
+  return isRead(args.product_id) ? settled : track(settled);
 }
 
 /** Screen-side state the local cart operations update. */
@@ -195,7 +238,7 @@ let listQueue: Promise<unknown> = Promise.resolve();
 function serial<T>(op: () => Promise<T>): Promise<T> {
   const run = listQueue.then(op, op);
   listQueue = run.catch(() => undefined);
-  return run;
+  return track(run);
 }
 
 async function readCartIds(): Promise<Id[]> {
@@ -242,17 +285,16 @@ export function handleAddToCart(screen: CartScreen, productId: Id, quantity: num
   return serial(async () => {
     try {
       const ids = await readCartIds();
-      let next: Id[];
-      if (hasId(ids, productId)) {
-        next = ids.filter((id) => id !== productId);
-        sendChange(screen, productId, 0);
-      } else {
-        next = [...ids, productId];
-        sendChange(screen, productId, quantity);
-      }
+      const removing = hasId(ids, productId);
+      const next = removing ? ids.filter((id) => id !== productId) : [...ids, productId];
+      // Stored first: a change the device could not keep is not sent, so the server
+      // never holds what the screens do not show.
       await storeCartIds(screen, next);
+      sendChange(screen, productId, removing ? 0 : quantity);
     } catch (error) {
       logError('Error adding item to cart:', error);
+      const storage = storageFailure(error);
+      if (storage) screen.showAlert?.('Alert', storage);
     }
   });
 }

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getDetailStatusColor } from './orderStatus';
+import { PayPendingOrder } from './PayPendingOrder';
 import { useUserOrders } from './useUserOrders';
 import { isId } from '../../core/ids';
 import { openExternal } from '../../core/links';
@@ -71,6 +72,7 @@ export function NextPage({ route }: NextPageProps) {
             <Text style={styles.trackText}>{`Track Order - ${tracking}`}</Text>
           </Pressable>
         ) : null}
+        <PayPendingOrder order={order} onPaid={retry} />
         {order.products.map((p, i) => (
           <Pressable
             key={i}
