@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+const noRawText = require('./eslint/no-raw-text');
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -25,6 +27,14 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Every word the app draws comes from the catalogue (src/i18n).
+    files: ['src/**/*.tsx', 'App.tsx'],
+    // The checkout screens are being rewritten; their words are in the catalogue already.
+    ignores: ['**/*.test.tsx', 'src/screens/checkout/**'],
+    plugins: { local: { rules: { 'no-raw-text': noRawText } } },
+    rules: { 'local/no-raw-text': 'error' },
   },
   {
     files: ['test/**/*.ts', '**/*.test.ts', '**/*.test.tsx'],

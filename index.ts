@@ -2,6 +2,7 @@ import { startTransition, type ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 import { appIdentity } from './src/config';
+import { startCrashReportsSoon } from './src/core/crashReports';
 import { logError } from './src/core/log';
 
 // Font scaling is switched off by the app's own Text and TextInput (src/ui/Text),
@@ -46,6 +47,9 @@ async function startOnTheWeb() {
   startTransition(() => register(App));
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// Off unless the build names a Sentry DSN; errors of the start wait for the SDK.
+startCrashReportsSoon();
 
 if (Platform.OS === 'web')
   startOnTheWeb().catch((error: unknown) => logError('Error starting the app:', error));

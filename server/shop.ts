@@ -221,6 +221,31 @@ export class Shop {
     for (const [key, s] of this.sessions) if (s.userId === userId) this.endSession(key, userId);
   }
 
+  /**
+   * Account deletion: every session ends, the account, its cart and its codes go.
+   * Orders stay for the tax records, with nothing left that names the person
+   * (city, state and pincode stay: the GST place of supply).
+   */
+  deleteUser(user: User): void {
+    this.closeAllSessions(user.id);
+    this.users.delete(user.id);
+    this.carts.delete(user.cookieId);
+    for (const purpose of ['verify', 'reset'] as const) this.otps.delete(`${purpose}:${user.phone}`);
+    for (const order of this.orders) {
+      if (order.userId !== user.id) continue;
+      order.userId = 0;
+      order.address = {
+        ...order.address,
+        firstName: 'Deleted',
+        lastName: 'customer',
+        street: '',
+        phone: '',
+        email: '',
+        note: '',
+      };
+    }
+  }
+
   // ---- one-time codes
 
   issueCode(purpose: OtpPurpose, phone: string): { code: string; expiresAt: number } {

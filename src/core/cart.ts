@@ -2,9 +2,11 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { apiCall, forceSignOut, isForcedSignOut } from './api';
 import { hasId, isId, type Id } from './ids';
-import { errorMessage, logError } from './log';
+import { logError } from './log';
 import type { CartQuantity } from './session';
 import { multiRead, parseIdList, read, storageFailure, STORE_READ_ERROR, StoreKeys, write } from './store';
+import { failureText, serverText } from './userText';
+import { t } from '../i18n';
 
 /** One line of the server cart. */
 export interface CartLine {
@@ -35,10 +37,7 @@ interface CartOutcome {
   signedOut?: boolean;
 }
 
-export const CART_CHANGE_FAILED = 'Could not update your cart. Please try again.';
-
-const userMessage = (value: unknown) =>
-  typeof value === 'string' && value.trim() !== '' ? value : CART_CHANGE_FAILED;
+const userMessage = (value: unknown) => serverText(value, 'failure.cartChange');
 
 async function sendCartCall({ product_id, quantity, navigation }: UpdateCartArgs): Promise<CartOutcome> {
   let cookieId: string | null;
@@ -68,7 +67,7 @@ async function sendCartCall({ product_id, quantity, navigation }: UpdateCartArgs
       : { result: reply.status ?? null, refused: userMessage(reply.message) };
   } catch (error) {
     logError('Error fetching data:', error);
-    return read ? { result: null } : { result: null, refused: CART_CHANGE_FAILED };
+    return read ? { result: null } : { result: null, refused: t('failure.cartChange') };
   }
 }
 
@@ -300,7 +299,7 @@ export function handleAddToCart(screen: CartScreen, productId: Id, quantity: num
 }
 
 const alertCartError = (screen: CartScreen, error: unknown) =>
-  screen.showAlert?.('Alert', `Error adding item to cart:${errorMessage(error)}`);
+  screen.showAlert?.(t('dialog.alert'), t('failure.cartAdd', { reason: failureText(error) }));
 
 /** Puts the product in the cart with this quantity and opens checkout. */
 export function handleBuyNow(
@@ -310,7 +309,7 @@ export function handleBuyNow(
   outOfStock: unknown,
 ): Promise<void> {
   if (outOfStock !== 0 && outOfStock !== '0') {
-    screen.showAlert?.('Alert', 'Product is Out of Stock.');
+    screen.showAlert?.(t('dialog.alert'), t('failure.outOfStock'));
     return Promise.resolve();
   }
   return serial(async () => {

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { MessageModal } from './CustomAlert';
 import { subscribeCartRefusals } from '../core/cart';
 import { usePage } from '../core/session';
+import { useTranslation } from '../i18n';
+import { MessageModal } from '../ui/CustomAlert';
 
 /**
  * Mounted once under the cart-count state: when the server refuses a cart change
@@ -10,6 +11,7 @@ import { usePage } from '../core/session';
  */
 export function CartRefusalAlert() {
   const { setCartquantity } = usePage();
+  const { t } = useTranslation();
   const [message, setMessage] = useState<string | null>(null);
 
   useEffect(
@@ -25,7 +27,7 @@ export function CartRefusalAlert() {
   return (
     <MessageModal
       visible={message !== null}
-      title="Alert"
+      title={t('dialog.alert')}
       message={message ?? ''}
       onOk={close}
       onRequestClose={close}

@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
 
-import { MessageModal } from './CustomAlert';
+import { subscribeLongReturn } from '../core/appForeground';
 import { retryPendingCaptures, subscribeCaptures } from '../core/pendingCapture';
 import { subscribeRootAlerts, type RootAlert } from '../core/rootAlert';
 import { usePage } from '../core/session';
+import { MessageModal } from '../ui/CustomAlert';
 
 /**
- * Mounted once under the cart-count state. At start it sends again the payment
- * captures an earlier run could not finish; it shows the messages of screens that
- * closed as they raised them (the payment step's out-of-stock reset, a refused
- * capture), one after another.
+ * Mounted once under the cart-count state. At start, and on a return to the app after a
+ * long time away, it sends again the payment captures not yet confirmed; it shows the
+ * messages of screens that closed as they raised them (the payment step's out-of-stock
+ * reset, a refused capture), one after another.
  */
 export function CheckoutNotices() {
   const { setCartquantity } = usePage();
@@ -20,9 +21,12 @@ export function CheckoutNotices() {
     // A retry that got the payment through has emptied the local cart.
     const stopCaptures = subscribeCaptures(() => setCartquantity(0));
     void retryPendingCaptures();
+    // and again whenever the app comes back after a long time away
+    const stopReturns = subscribeLongReturn(() => void retryPendingCaptures());
     return () => {
       stopAlerts();
       stopCaptures();
+      stopReturns();
     };
   }, [setCartquantity]);
 

@@ -4,6 +4,7 @@ import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackScreenProps } from './routes';
+import { useTranslation } from '../i18n';
 import { Text } from '../ui/Text';
 import { colors, radius, spacing, touchTarget } from '../ui/theme';
 import { useBounceIn, useSlideUp } from '../ui/useEntry';
@@ -12,6 +13,7 @@ import { useBounceIn, useSlideUp } from '../ui/useEntry';
 export function Splash({ navigation }: AppStackScreenProps<'Splash'>) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   const logoSide = height * 0.28;
   const logoStyle = useBounceIn(2000);
   const panelStyle = useSlideUp(height / 3);
@@ -27,23 +29,23 @@ export function Splash({ navigation }: AppStackScreenProps<'Splash'>) {
             style={{ width: logoSide, height: logoSide }}
             resizeMode="stretch"
             role="img"
-            accessibilityLabel="Kestrova"
+            accessibilityLabel={t('common.kestrova')}
           />
         </Animated.View>
       </View>
       <Animated.View style={[styles.panel, { paddingBottom: spacing.xxl + insets.bottom }, panelStyle]}>
         <View role="heading" aria-level={1}>
-          <Text style={[styles.bold, { fontSize: width * 0.06 }]}>Welcome to</Text>
-          <Text style={[styles.bold, { fontSize: width * 0.08 }]}>Kestrova</Text>
+          <Text style={[styles.bold, { fontSize: width * 0.06 }]}>{t('common.welcomeTo')}</Text>
+          <Text style={[styles.bold, { fontSize: width * 0.08 }]}>{t('common.kestrova')}</Text>
         </View>
-        <Text style={[styles.light, { fontSize: width * 0.03 }]}>Sign in with account</Text>
+        <Text style={[styles.light, { fontSize: width * 0.03 }]}>{t('splash.signInWithAccount')}</Text>
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
             style={styles.start}
             onPress={() => navigation.navigate('LoginScreen')}
           >
-            <Text style={[styles.startText, { fontSize: width * 0.035 }]}>Get started</Text>
+            <Text style={[styles.startText, { fontSize: width * 0.035 }]}>{t('splash.getStarted')}</Text>
             <Ionicons aria-hidden name="chevron-forward" size={width * 0.05} color={colors.brand} />
           </Pressable>
         </View>

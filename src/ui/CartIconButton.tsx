@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, touchTarget } from './theme';
+import { t, useTranslation } from '../i18n';
 
 export interface CartIconButtonProps {
   inCart: boolean;
@@ -16,8 +17,10 @@ export interface CartIconButtonProps {
 
 /** "Add Masala Chai to cart" / "Remove Masala Chai from cart"; the short forms without a name. */
 export function cartButtonLabel(inCart: boolean, productName?: string): string {
-  if (!productName) return inCart ? 'Remove from cart' : 'Add to cart';
-  return inCart ? `Remove ${productName} from cart` : `Add ${productName} to cart`;
+  if (!productName) return inCart ? t('cartButton.remove') : t('cartButton.add');
+  return inCart
+    ? t('cartButton.removeNamed', { name: productName })
+    : t('cartButton.addNamed', { name: productName });
 }
 
 /** Icon-only cart toggle: a cart, or a ticked box while the product is in the cart. */
@@ -29,6 +32,7 @@ export const CartIconButton = memo(function CartIconButton({
   color = colors.brand,
   style,
 }: CartIconButtonProps) {
+  useTranslation();
   return (
     <Pressable
       accessibilityRole="button"

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AuthFrame, FrameActions, frameStyles, useFrameDialog } from './AuthFrame';
+import { AuthFrame, FrameActions, frameStyles } from './AuthFrame';
 import { config } from '../../config';
 import {
   AccountPaths,
@@ -15,21 +15,28 @@ import {
 } from '../../core/accountApi';
 import { apiCall } from '../../core/api';
 import { openExternal } from '../../core/links';
-import { errorMessage } from '../../core/log';
 import { retryPendingCaptures } from '../../core/pendingCapture';
 import { AuthContext, PageContext } from '../../core/session';
-import { multiWrite, storageFailure } from '../../core/store';
+import { multiWrite } from '../../core/store';
 import { useApi } from '../../core/useApi';
+import { failureText } from '../../core/userText';
+import { useTranslation, t } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { accountWords } from '../../i18n/words/account';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
+import { autofill } from '../../ui/autofill';
 import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+import { useDialog } from '../../ui/useDialog';
+
+addWords(accountWords);
 
 const fallbackSupport = (): Support => ({
   email: config.supportEmail,
-  number: `(+91) ${config.supportPhone}`,
-  time: '9 am to 6 pm (Sun Off)',
+  number: t('login.phone', { phone: config.supportPhone }),
+  time: t('login.hours'),
 });
 
 /** Sign-in by e-mail or mobile number and password, with the shop's support contacts. */
@@ -37,6 +44,7 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
   const { setIsLoggedIn } = useContext(AuthContext);
   const { setCartquantity } = useContext(PageContext);
   const openRoute = useOpenRoute();
+  const { t } = useTranslation();
 
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
@@ -48,7 +56,8 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [support, setSupport] = useState<Support>(fallbackSupport);
-  const { dialog, showDialog, closeDialog } = useFrameDialog();
+  const dialog = useDialog();
+  const showDialog = dialog.show;
 
   const call = useApi();
 
@@ -79,7 +88,7 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
     setPassword(text);
     if (text.trim() === '') {
       setPasswordValid(false);
-      setPasswordError('Password is required.');
+      setPasswordError(t('login.passwordRequired'));
     } else {
       setPasswordValid(true);
       setPasswordError('');
@@ -89,15 +98,15 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
   const handleSignIn = async () => {
     if (busyRef.current) return;
     if (identifier === '') {
-      setIdentifierError('Email or Mobile is required.');
+      setIdentifierError(t('login.identifierRequired'));
       setIdentifierValid(false);
     }
     if (password === '') {
-      setPasswordError('Password is required.');
+      setPasswordError(t('login.passwordRequired'));
       setPasswordValid(false);
     }
     if (identifier === '' || password === '' || !identifierValid || !passwordValid) {
-      showDialog('Invalid Input', 'Please check your email and password.');
+      showDialog(t('dialog.invalidInput'), t('login.checkFields'));
       return;
     }
     busyRef.current = true;
@@ -109,7 +118,7 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
         auth: false,
       });
       if (result.kind === 'failed') {
-        showDialog('Error', errorMessage(result.error));
+        showDialog(t('dialog.error'), failureText(result.error));
       } else if (result.kind === 'ok' && result.reply.status) {
         const session = readLogin(result.reply);
         await multiWrite(session.pairs);
@@ -119,11 +128,11 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
         void retryPendingCaptures();
         navigation.replace('HomeScreens');
       } else if (result.kind === 'ok') {
-        showDialog('Error', messageOf(result.reply));
+        showDialog(t('dialog.error'), messageOf(result.reply));
       }
     } catch (error) {
       // the session write failed: stay signed out
-      showDialog('Error', storageFailure(error) ?? errorMessage(error));
+      showDialog(t('dialog.error'), failureText(error));
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -134,17 +143,18 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
     <AuthFrame
       header={
         <View style={frameStyles.header} role="heading" aria-level={1}>
-          <Text style={styles.headerSmall}>Welcome to</Text>
-          <Text style={styles.headerLarge}>Kestrova</Text>
+          <Text style={styles.headerSmall}>{t('common.welcomeTo')}</Text>
+          <Text style={styles.headerLarge}>{t('common.kestrova')}</Text>
         </View>
       }
       formStyle={styles.form}
-      dialog={dialog}
-      onCloseDialog={closeDialog}
+      dialog={dialog.props}
     >
       <TextField
         icon={<Ionicons aria-hidden name="person-outline" {...fieldIcon} />}
-        placeholder="Email or Mobile"
+        placeholder={t('login.identifier')}
+        required
+        {...autofill('username')}
         autoCapitalize="none"
         autoCorrect={false}
         value={identifier}
@@ -159,7 +169,9 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
 
       <TextField
         icon={<Ionicons aria-hidden name="lock-closed-outline" {...fieldIcon} />}
-        placeholder="Password"
+        placeholder={t('login.password')}
+        required
+        {...autofill('current-password')}
         autoCapitalize="none"
         autoCorrect={false}
         secureTextEntry={passwordHidden}
@@ -172,15 +184,15 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
       />
 
       <FrameActions
-        label="Sign In"
+        label={t('common.signIn')}
         busy={busy}
         onPress={() => void handleSignIn()}
-        secondLabel="Sign Up"
+        secondLabel={t('login.signUp')}
         onSecond={() => openRoute('Register')}
       />
 
       <Pressable accessibilityRole="button" style={styles.forgot} onPress={() => openRoute('Fogotpassword')}>
-        <Text style={styles.forgotText}>Forgot Password</Text>
+        <Text style={styles.forgotText}>{t('login.forgot')}</Text>
         <Ionicons aria-hidden name="chevron-forward" size={16} color={colors.brand} />
       </Pressable>
 
@@ -193,7 +205,7 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
             onPress={() => void openExternal(`mailto:${support.email}`)}
           >
             <Text style={styles.supportRow}>
-              <Text style={styles.bold}>Email Us:</Text> {support.email}
+              <Text style={styles.bold}>{t('login.emailUs')}</Text> {support.email}
             </Text>
           </Pressable>
           <Pressable
@@ -202,11 +214,11 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
             onPress={() => void openExternal(`tel:${support.number}`)}
           >
             <Text style={styles.supportRow}>
-              <Text style={styles.bold}>Call Us:</Text> {support.number}
+              <Text style={styles.bold}>{t('login.callUs')}</Text> {support.number}
             </Text>
           </Pressable>
           <Text style={styles.supportRow}>
-            <Text style={styles.bold}>Available:</Text> {support.time}
+            <Text style={styles.bold}>{t('login.available')}</Text> {support.time}
           </Text>
         </View>
       </View>

@@ -108,6 +108,26 @@ describe('HomeScreens', () => {
     expect(JSON.parse((await read('home_page_data')) ?? 'null')).toEqual(homeDocument(2));
   });
 
+  it('shows the cached page at once while the call is out, then the answer in its place', async () => {
+    await multiWrite([
+      ['token', 'tok'],
+      ['user_id', '7'],
+      ['home_page_data', JSON.stringify(homeDocument(2))],
+    ]);
+    let answer: (doc: unknown) => void = () => undefined;
+    const held = new Promise<unknown>((resolve) => (answer = resolve));
+    fakeFetch({ '/v1/home': async () => ({ json: await held }) });
+    await renderApp();
+    await drawWholeFeed();
+    await waitFor(() => expect(titles()).toEqual(['Section 0', 'Section 1']));
+    expect(screen.queryByTestId('loading')).toBeNull();
+
+    await act(async () => answer(homeDocument(3)));
+    await drawWholeFeed();
+    await waitFor(() => expect(titles()).toEqual(['Section 0', 'Section 1', 'Section 2']));
+    expect(JSON.parse((await read('home_page_data')) ?? 'null')).toEqual(homeDocument(3));
+  });
+
   it('empties the whole store, the cached page included, on logout and shows sign-in', async () => {
     await multiWrite([
       ['token', 'tok'],

@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useDeferredValue } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useInCart } from './homeCart';
 import type { HomeProduct, SectionDetail } from './homeDocument';
 import { SectionHeader } from './SectionHeader';
 import { productName, TileOpener, useSectionActions } from './sectionParts';
 import type { Id } from '../../core/ids';
+import { useTranslation } from '../../i18n';
+import { addedRemoveLabel } from '../../ui/a11yWords';
 import { cartButtonLabel } from '../../ui/CartIconButton';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
@@ -23,6 +25,8 @@ interface TileProps {
   product: HomeProduct;
   onOpen: (id: Id) => void;
   onToggle: (id: Id) => void;
+  /** the grid's column width; the default is half the row */
+  width?: number;
 }
 
 /** "Add to cart" / "Added ✓": only this button follows the product's membership. */
@@ -36,21 +40,24 @@ const CartTextButton = memo(function CartTextButton({
   onToggle: (id: Id) => void;
 }) {
   const inCart = useInCart(productId);
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cartButtonLabel(inCart, productName)}
+      accessibilityLabel={
+        inCart && productName ? addedRemoveLabel(productName) : cartButtonLabel(inCart, productName)
+      }
       style={[styles.button, styles.cart]}
       onPress={() => onToggle(productId)}
     >
       {inCart ? (
         <View style={styles.added}>
-          <Text style={styles.buttonText}>Added </Text>
+          <Text style={styles.buttonText}>{t('home.added')} </Text>
           <Ionicons aria-hidden name="checkmark" size={14} color={colors.white} />
         </View>
       ) : (
         <Text style={styles.buttonText} numberOfLines={1}>
-          Add to cart
+          {t('home.addToCart')}
         </Text>
       )}
     </Pressable>
@@ -59,10 +66,11 @@ const CartTextButton = memo(function CartTextButton({
 
 // The picture and name open the product; "Details" and the cart button stand beside
 // them, never inside another control.
-const Tile = memo(function Tile({ product, onOpen, onToggle }: TileProps) {
+const Tile = memo(function Tile({ product, onOpen, onToggle, width }: TileProps) {
   const name = productName(product.product_name);
+  const { t } = useTranslation();
   return (
-    <View style={styles.tile}>
+    <View style={[styles.tile, width !== undefined && { width }]}>
       <TileOpener
         product={product}
         name={name}
@@ -78,11 +86,11 @@ const Tile = memo(function Tile({ product, onOpen, onToggle }: TileProps) {
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={name ? `Details of ${name}` : 'Details'}
+          accessibilityLabel={name ? t('home.detailsOf', { name }) : t('home.details')}
           style={[styles.button, styles.details]}
           onPress={() => onOpen(product.id)}
         >
-          <Text style={styles.buttonText}>Details</Text>
+          <Text style={styles.buttonText}>{t('home.details')}</Text>
         </Pressable>
         <CartTextButton productId={product.id} productName={name} onToggle={onToggle} />
       </View>
@@ -94,21 +102,28 @@ const Tile = memo(function Tile({ product, onOpen, onToggle }: TileProps) {
 // The first screen of the web feed holds about two rows of this grid: the first draw
 // brings those, and React draws the rest right after, without holding up the paint.
 const FIRST_DRAW = Platform.OS === 'web' ? 4 : Infinity;
+const GRID_GAP = 8;
 
 /** First section of the feed: every product in a two-column grid. */
 export const Section1 = memo(function Section1({ items, details }: SectionProps) {
   const { handleMoreButton, handleAddToCart } = useSectionActions();
   const drawn = useDeferredValue(items.length, Math.min(items.length, FIRST_DRAW));
+  // Two to a row on a phone; landscape and tablets take more so the tiles keep their size.
+  const { width } = useWindowDimensions();
+  const columns = width >= 1000 ? 4 : width >= 720 ? 3 : 2;
+  const tileWidth =
+    columns === 2 ? undefined : Math.floor((width * 0.99 - GRID_GAP * (columns - 1)) / columns);
   return (
     <View style={styles.section}>
       <SectionHeader details={details} />
-      <View style={styles.grid}>
+      <View style={[styles.grid, tileWidth !== undefined && styles.wideGrid]}>
         {items.slice(0, drawn).map((product, i) => (
           <Tile
             key={`${String(product.id)}-${i}`}
             product={product}
             onOpen={handleMoreButton}
             onToggle={handleAddToCart}
+            width={tileWidth}
           />
         ))}
       </View>
@@ -126,6 +141,7 @@ const styles = StyleSheet.create({
     rowGap: spacing.sm,
     paddingTop: spacing.sm,
   },
+  wideGrid: { justifyContent: 'flex-start', columnGap: GRID_GAP },
   tile: {
     width: '49%',
     backgroundColor: colors.white,

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CategoryEntry } from './homeDocument';
+import { useTranslation } from '../../i18n';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
@@ -20,6 +21,7 @@ const label = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? 
 /** The sideways row of category shortcuts, "More" and the main-category cards. */
 export const Services = memo(function Services({ singleitems, mainitems }: ServicesProps) {
   const open = useOpenRoute();
+  const { t } = useTranslation();
 
   const shortcut = (entry: CategoryEntry | undefined, slot: number) =>
     entry ? (
@@ -60,7 +62,7 @@ export const Services = memo(function Services({ singleitems, mainitems }: Servi
             <View style={[styles.circle, styles.moreCircle]}>
               <Ionicons aria-hidden name="grid" size={20} color={colors.brand} />
             </View>
-            <Text style={styles.shortcutTitle}>More</Text>
+            <Text style={styles.shortcutTitle}>{t('home.more')}</Text>
           </Pressable>
         </View>
       </View>

@@ -4,9 +4,14 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 
 import { recentProducts, type RecentProduct } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
+import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { productWords } from '../../i18n/words/product';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
+
+addWords(productWords);
 
 export { recentProducts, type RecentProduct };
 
@@ -57,6 +62,7 @@ const RecentCard = memo(function RecentCard({
 
 /** The "Recently Viewed Products" strip; a card switches the details screen in place. */
 export function InsideDetailPage({ recentlyViewed, onClickViewChange }: InsideDetailPageProps) {
+  const { t } = useTranslation();
   const renderItem: ListRenderItem<RecentProduct> = useCallback(
     ({ item }) => <RecentCard item={item} onPress={onClickViewChange} />,
     [onClickViewChange],
@@ -64,7 +70,7 @@ export function InsideDetailPage({ recentlyViewed, onClickViewChange }: InsideDe
   return (
     <View style={styles.strip}>
       <Text style={styles.heading} role="heading" aria-level={2}>
-        Recently Viewed Products
+        {t('product.recentlyViewed')}
       </Text>
       <FlatList
         horizontal
@@ -99,7 +105,13 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   imageBox: { width: '100%', height: 120, marginBottom: spacing.sm },
   image: { width: '100%', height: '100%' },
-  name: { fontSize: fontSize.sm, lineHeight: 17, height: 34, color: colors.text, marginBottom: spacing.xs },
+  name: {
+    fontSize: fontSize.sm,
+    lineHeight: 17,
+    minHeight: 34,
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
   prices: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm, flexWrap: 'wrap' },
   price: { fontSize: fontSize.md },
 });
