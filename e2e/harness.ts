@@ -63,7 +63,7 @@ export function closeSessionsAfterEach() {
 export const CART = /^Cart(, \d+ items?)?$/;
 /** A list's cart toggle names its product: "Add Masala Chai to cart", "Remove Masala Chai from cart". */
 export const ADD_TO_CART = /^Add .+ to cart$/;
-export const REMOVE_FROM_CART = /^Remove .+ from cart$/;
+export const REMOVE_FROM_CART = /^(Added, r|R)emove .+ from cart$/;
 
 /** Only the copies of a control that are on screen (the stack keeps hidden screens mounted). */
 export const shown = (locator: Locator) => locator.filter({ visible: true });

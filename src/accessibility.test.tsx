@@ -44,7 +44,7 @@ onPhones('roles, names and states on Android and iOS', () => {
     expect(screen.getByLabelText('Price ₹101, was ₹151')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Details of Product 1' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Add Product 1 to cart' }));
-    expect(await screen.findByRole('button', { name: 'Remove Product 1 from cart' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Added, remove Product 1 from cart' })).toBeTruthy();
   });
 
   it('steppers: the cart line names its product, the details bar keeps the short names', async () => {

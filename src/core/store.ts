@@ -33,6 +33,8 @@ export const StoreKeys = {
   pendingSignOut: 'pending_sign_out',
   /** payments the gateway took whose capture the server has not confirmed yet */
   pendingCaptures: 'pending_captures',
+  /** "1" when the account page's larger-text switch is on */
+  largerText: 'larger_text',
   /** the language the user chose for the app ("en", "hi"); a setting of the device */
   language: 'language',
 } as const;
@@ -71,10 +73,10 @@ async function readToken(): Promise<string | null> {
   return legacy;
 }
 
-// Kept through every reset: the device's own settings, and payments the gateway took but the
+// Kept through every reset: the device's own settings (language, larger text), and payments the gateway took but the
 // server has not captured (each record names its user, and is sent again once that user is
 // signed in).
-const KEPT_KEYS = [StoreKeys.language, StoreKeys.pendingCaptures];
+const KEPT_KEYS = [StoreKeys.language, StoreKeys.largerText, StoreKeys.pendingCaptures];
 
 async function clearAll(): Promise<void> {
   const kept = (await AsyncStorage.multiGet(KEPT_KEYS)).filter(

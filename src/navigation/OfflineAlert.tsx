@@ -2,6 +2,8 @@ import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
 
 import { useTranslation } from '../i18n';
+import { BACK_ONLINE } from '../ui/a11yWords';
+import { announce } from '../ui/announcer';
 import { MessageModal } from '../ui/CustomAlert';
 
 /** Tells the user the device went offline; stays until closed, even when the network returns. */
@@ -18,6 +20,8 @@ export function OfflineAlert() {
       const connected = state.isConnected;
       if (connected === null || connected === undefined) return;
       if (connected === false && last !== false) showAlert();
+      // the dialog says the offline state; coming back is only said
+      if (connected === true && last === false) announce(BACK_ONLINE);
       last = connected;
     });
   }, []);

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions, type NavigationState } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -16,6 +16,7 @@ import { TopHeader } from './TopHeader';
 import { goToRouteAction } from './useOpenRoute';
 import { AuthContext } from '../core/session';
 import { t as translate, useTranslation, type CatalogueKey } from '../i18n';
+import { focusAfterNavigation } from '../ui/focusHeading';
 import { Main } from '../ui/Landmarks';
 import { Text } from '../ui/Text';
 import { colors, touchTarget } from '../ui/theme';
@@ -67,6 +68,21 @@ const screenDefaults: NativeStackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
   headerTintColor: colors.text,
 };
+
+/** The key of the route shown, nested navigators included. */
+function shownRouteKey(state: NavigationState | undefined): string | undefined {
+  const route = state?.routes[state.index];
+  const inner = route?.state as NavigationState | undefined;
+  return inner ? shownRouteKey(inner) : route?.key;
+}
+
+let lastShown: string | undefined;
+// A new screen (not a change of the same screen's params) takes the focus to its heading.
+function onStateChange(state: NavigationState | undefined) {
+  const key = shownRouteKey(state);
+  if (key !== undefined && key !== lastShown) focusAfterNavigation();
+  lastShown = key;
+}
 
 function BackArrow({ color, onPress }: { color: string; onPress: () => void }) {
   const { t } = useTranslation();
@@ -179,7 +195,10 @@ export function Router() {
   const rows = isLoggedIn ? [homeRow, ...routeRows] : [splashRow, ...routeRows, homeRow];
 
   return (
-    <NavigationContainer linking={linkings[isLoggedIn ? 'HomeScreens' : 'Splash']}>
+    <NavigationContainer
+      linking={linkings[isLoggedIn ? 'HomeScreens' : 'Splash']}
+      onStateChange={onStateChange}
+    >
       <Stack.Navigator initialRouteName={rows[0].name} screenOptions={screenDefaults}>
         {rows.map((row) => (
           <Stack.Screen

@@ -11,6 +11,7 @@ import { useAuth, usePage } from '../core/session';
 import { read, STORE_READ_ERROR, StoreKeys } from '../core/store';
 import { countText } from '../i18n/format';
 import { Text } from '../ui/Text';
+import { useLargerText } from '../ui/textScale';
 import { colors, fontSize, touchTarget } from '../ui/theme';
 
 export interface TopHeaderProps {
@@ -43,6 +44,7 @@ export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
   const open = useGoToRoute();
   const { cartquantity, setCartquantity } = usePage();
   const { isLoggedIn } = useAuth();
+  const larger = useLargerText();
 
   // A product opened by web link is the only route: back then leads to the first screen.
   const goBack = () => {
@@ -63,7 +65,8 @@ export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
   return (
     <View
       testID="top-header"
-      style={[styles.bar, { height: BAR_HEIGHT + top, paddingTop: top }]}
+      // larger text may wrap the bar's content: it grows then
+      style={[styles.bar, { [larger ? 'minHeight' : 'height']: BAR_HEIGHT + top, paddingTop: top }]}
       role="banner"
     >
       {back ? (
@@ -131,13 +134,13 @@ const styles = StyleSheet.create({
   back: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: touchTarget },
   logo: { width: 160, height: 20 },
   spacer: { flex: 1 },
-  icon: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
+  icon: { minWidth: touchTarget, minHeight: touchTarget, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     top: 2,
     right: 2,
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
     backgroundColor: colors.badge,

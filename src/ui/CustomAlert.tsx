@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
+import { useEffect, useId } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { announceDrawn } from './announcer';
 import { ModalLayer } from './ModalLayer';
 import { PrimaryButton } from './PrimaryButton';
 import { Text } from './Text';
@@ -57,11 +59,17 @@ interface MessageModalProps {
 export function MessageModal({ visible, title, message, onOk, onRequestClose }: MessageModalProps) {
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
+  const messageId = `dialog-message-${useId().replace(/:/g, '')}`;
+  // Its words are said as it opens (the web reads the box as it takes the focus).
+  useEffect(() => {
+    if (visible) announceDrawn(`${title}. ${message}`);
+  }, [visible, title, message]);
   return (
     <ModalLayer
       testID="message-dialog"
       visible={visible}
       label={title}
+      describedBy={messageId}
       onRequestClose={onRequestClose}
       backdropStyle={[
         styles.backdrop,
@@ -72,7 +80,9 @@ export function MessageModal({ visible, title, message, onOk, onRequestClose }: 
       <Text style={styles.title} role="heading" aria-level={2}>
         {title}
       </Text>
-      <Text style={styles.message}>{message}</Text>
+      <Text style={styles.message} nativeID={messageId} id={messageId}>
+        {message}
+      </Text>
       <PrimaryButton label={t('common.ok')} onPress={onOk} style={styles.button} />
     </ModalLayer>
   );

@@ -102,9 +102,12 @@ export function DiscountLabel({ value, large = false }: { value: unknown; large?
   );
 }
 
+// An amount never breaks inside itself ("₹1855." over "5"): its row wraps around it instead.
+const whole = (Platform.OS === 'web' ? { whiteSpace: 'nowrap' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
-  price: { fontSize: fontSize.lg, fontWeight: 'bold', color: colors.text },
-  mrp: { fontSize: fontSize.sm, color: colors.muted, textDecorationLine: 'line-through' },
+  price: { fontSize: fontSize.lg, fontWeight: 'bold', color: colors.text, ...whole },
+  mrp: { fontSize: fontSize.sm, color: colors.muted, textDecorationLine: 'line-through', ...whole },
   discount: {
     position: 'absolute',
     top: 6,

@@ -1,8 +1,10 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
+import { ADDED_TO_CART, REMOVED_FROM_CART } from './a11yWords';
+import { announce } from './announcer';
 import { handleAddToCart, loadCartItems, subscribeCartRefusals, type CartScreen } from '../core/cart';
-import type { Id } from '../core/ids';
+import { hasId, type Id } from '../core/ids';
 import { PageContext } from '../core/session';
 
 /** A screen's copy of the local cart, observable as a whole or id by id. */
@@ -68,8 +70,11 @@ export function useCartIds({ emptyWhenUnset, reloadOnFocus = true, showAlert }: 
     [navigation, setCartquantity, store, showAlert],
   );
   const toggle = useCallback(
-    (productId: Id, quantity = 1) => handleAddToCart(screen, productId, quantity),
-    [screen],
+    (productId: Id, quantity = 1) => {
+      announce(hasId(store.get(), productId) ? REMOVED_FROM_CART : ADDED_TO_CART);
+      return handleAddToCart(screen, productId, quantity);
+    },
+    [screen, store],
   );
 
   return { store, reload, toggle, screen };

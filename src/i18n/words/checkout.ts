@@ -55,5 +55,22 @@ export const checkoutWords = {
     paying: 'Paying',
     pay: 'Pay',
     decline: 'Decline',
+    updatingCart: 'Updating your cart…',
+    loadingPayment: 'Loading the payment…',
+    paymentLoadFailed: 'The payment could not be loaded.',
+    chargeSubtotal: 'Subtotal',
+    chargeDelivery: 'Delivery',
+    chargeCod: 'Cash on delivery charge',
+    chargeGst: 'GST included',
+    codIncluded: 'Includes ₹{{amount}} cash on delivery charge',
+    paymentQuietTitle: 'Payment not finished yet',
+    paymentQuiet:
+      'Your payment may still complete. My Orders shows this order, and the payment is confirmed there once it has gone through.',
+    placedAmount: 'Total Amount',
+    saveFailed: 'The address could not be saved on this device. Please try again.',
+    mayHavePlaced: 'Your order may have been placed. My Orders shows it once the shop has it.',
+    amountChanged:
+      'Your cart changed: the amount to pay is now ₹{{total}}. Please check it and press Pay Now again.',
+    sheetTitle: 'Checkout',
   },
 } as const;

@@ -22,6 +22,7 @@ import { accountWords } from '../../i18n/words/account';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { bottomPadding } from '../../ui/insets';
+import { LargerTextSwitch } from '../../ui/LargerTextSwitch';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
 
@@ -170,6 +171,7 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
           />
         ))}
         <LanguageChoice />
+        <LargerTextSwitch />
         <View style={styles.divider} />
         <DeleteAccount />
       </ScrollView>

@@ -5,6 +5,7 @@ import { useTranslation } from '../../i18n';
 import { countText } from '../../i18n/format';
 import { addWords } from '../../i18n/t';
 import { accountWords } from '../../i18n/words/account';
+import { announceDrawn, liveOnWeb } from '../../ui/announcer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Text, TextInput } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
@@ -93,6 +94,10 @@ export function CodeEntry(props: CodeEntryProps) {
     return true;
   };
 
+  useEffect(() => {
+    if (invalid) announceDrawn(t('code.invalid'), 'assertive');
+  }, [invalid, t]);
+
   const handleResendOtp = () => {
     onChangeCode(emptyCode());
     onResend();
@@ -141,7 +146,9 @@ export function CodeEntry(props: CodeEntryProps) {
         ]}
         onPress={handleResendOtp}
       />
-      <Text style={styles.invalid}>{invalid ? t('code.invalid') : ' '}</Text>
+      <Text style={styles.invalid} {...liveOnWeb('assertive')}>
+        {invalid ? t('code.invalid') : ' '}
+      </Text>
       <PrimaryButton
         label={t('code.submit')}
         disabled={!complete}
@@ -169,8 +176,9 @@ const styles = StyleSheet.create({
   },
   boxes: { flexDirection: 'row', gap: spacing.md, marginVertical: spacing.sm },
   box: {
+    // a field has a width of its own on the web: the box sets it
     width: 56,
-    height: 56,
+    minHeight: 56,
     borderWidth: 1.5,
     borderColor: colors.brand,
     borderRadius: radius.md,

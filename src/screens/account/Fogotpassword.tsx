@@ -14,6 +14,7 @@ import { addWords } from '../../i18n/t';
 import { accountWords } from '../../i18n/words/account';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useStepBack } from '../../navigation/useStepBack';
+import { autofill } from '../../ui/autofill';
 import { ScreenReaderHeading } from '../../ui/Landmarks';
 import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
@@ -112,7 +113,8 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
         codeStep ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('common.back')}
+            // the drawn title is part of its name
+            accessibilityLabel={`${t('common.back')}, ${t('forgot.title')}`}
             style={[frameStyles.header, styles.header, styles.headerRow]}
             onPress={handlebackpress}
           >
@@ -149,6 +151,8 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
           <TextField
             icon={<Ionicons aria-hidden name="call-outline" {...fieldIcon} />}
             placeholder={t('forgot.phone')}
+            required
+            {...autofill('tel')}
             keyboardType="numeric"
             autoCapitalize="none"
             value={phone}
@@ -157,6 +161,8 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
           <TextField
             icon={<Ionicons aria-hidden name="key-outline" {...fieldIcon} />}
             placeholder={t('forgot.newPassword')}
+            required
+            {...autofill('new-password')}
             autoCapitalize="none"
             autoCorrect={false}
             secureTextEntry
@@ -166,6 +172,8 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
           <TextField
             icon={<Ionicons aria-hidden name="key-outline" {...fieldIcon} />}
             placeholder={t('forgot.confirm')}
+            required
+            {...autofill('new-password')}
             autoCapitalize="none"
             autoCorrect={false}
             secureTextEntry

@@ -25,6 +25,7 @@ import { addWords } from '../../i18n/t';
 import { accountWords } from '../../i18n/words/account';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
+import { autofill } from '../../ui/autofill';
 import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
@@ -152,6 +153,8 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
       <TextField
         icon={<Ionicons aria-hidden name="person-outline" {...fieldIcon} />}
         placeholder={t('login.identifier')}
+        required
+        {...autofill('username')}
         autoCapitalize="none"
         autoCorrect={false}
         value={identifier}
@@ -167,6 +170,8 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
       <TextField
         icon={<Ionicons aria-hidden name="lock-closed-outline" {...fieldIcon} />}
         placeholder={t('login.password')}
+        required
+        {...autofill('current-password')}
         autoCapitalize="none"
         autoCorrect={false}
         secureTextEntry={passwordHidden}

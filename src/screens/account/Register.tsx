@@ -17,6 +17,7 @@ import { useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { accountWords } from '../../i18n/words/account';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { autofill } from '../../ui/autofill';
 import { spacePresses } from '../../ui/keys';
 import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
@@ -90,6 +91,8 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
       <TextField
         icon={<Ionicons aria-hidden name="person-outline" {...fieldIcon} />}
         placeholder={t('register.fullName')}
+        required
+        {...autofill('name')}
         autoCapitalize="words"
         value={form.fullName}
         onChangeText={handleFullNameChange}
@@ -98,6 +101,8 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
       <TextField
         icon={<Ionicons aria-hidden name="mail-outline" {...fieldIcon} />}
         placeholder={t('register.email')}
+        required
+        {...autofill('email')}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
@@ -108,6 +113,8 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
       <TextField
         icon={<Ionicons aria-hidden name="lock-closed-outline" {...fieldIcon} />}
         placeholder={t('register.password')}
+        required
+        {...autofill('new-password')}
         autoCapitalize="none"
         autoCorrect={false}
         secureTextEntry={form.secureTextEntry}
@@ -119,6 +126,8 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
       <TextField
         icon={<Ionicons aria-hidden name="lock-closed-outline" {...fieldIcon} />}
         placeholder={t('register.confirm')}
+        required
+        {...autofill('new-password')}
         autoCapitalize="none"
         autoCorrect={false}
         secureTextEntry={form.Confirm_secureTextEntry}
@@ -130,6 +139,8 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
       <TextField
         icon={<Ionicons aria-hidden name="call-outline" {...fieldIcon} />}
         placeholder={t('register.phone')}
+        required
+        {...autofill('tel')}
         keyboardType="phone-pad"
         value={form.phone}
         onChangeText={handlePhoneChange}
@@ -146,7 +157,7 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
             {t('register.title')}
           </Text>
           <View style={styles.radioRow}>
-            {/* Always drawn selected; its colour tells the layout. */}
+            {/* Its colour and its shape (a filled or an empty ring) tell the layout. */}
             <Pressable
               accessibilityRole="radio"
               accessibilityLabel={t('register.asBusiness')}
@@ -158,7 +169,7 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
             >
               <Ionicons
                 aria-hidden
-                name="radio-button-on"
+                name={business ? 'radio-button-on' : 'radio-button-off'}
                 size={24}
                 color={business ? colors.black : colors.white}
               />
@@ -175,6 +186,8 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
           <TextField
             icon={<Ionicons aria-hidden name="briefcase-outline" {...fieldIcon} />}
             placeholder={t('register.company')}
+            required
+            {...autofill('organization')}
             autoCapitalize="words"
             value={form.companyName}
             onChangeText={handleCompanyNameChange}
@@ -183,6 +196,8 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
           <TextField
             icon={<Ionicons aria-hidden name="document-text-outline" {...fieldIcon} />}
             placeholder={t('register.gst')}
+            required
+            {...autofill('off')}
             autoCapitalize="characters"
             autoCorrect={false}
             value={form.gstNumber}

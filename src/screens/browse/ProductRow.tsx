@@ -11,6 +11,7 @@ import { browseWords } from '../../i18n/words/browse';
 import { CartIconButton } from '../../ui/CartIconButton';
 import { MrpText, PriceGroup, PriceText, rupees } from '../../ui/Price';
 import { Text } from '../../ui/Text';
+import { useLargerText } from '../../ui/textScale';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 
 addWords(browseWords);
@@ -44,6 +45,7 @@ export const ProductRow = memo(function ProductRow({
     typeof item.main_image_url === 'string' && item.main_image_url !== '' ? item.main_image_url : null;
   const discount = shown(item.discount_percentage);
   const search = look === 'search';
+  const larger = useLargerText();
   const off = discount ? (
     <Text style={[styles.discount, search && styles.discountBold]}>
       {search
@@ -59,7 +61,7 @@ export const ProductRow = memo(function ProductRow({
   const name = shown(item.product_name);
   // The picture, name and prices open the product; the cart button stands beside them.
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, larger && styles.grows]}>
       <Pressable
         accessibilityRole="button"
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
@@ -119,6 +121,7 @@ function Line({
 export const PRODUCT_ROW_HEIGHT = 120;
 
 const styles = StyleSheet.create({
+  grows: { height: undefined, minHeight: PRODUCT_ROW_HEIGHT, paddingVertical: spacing.sm },
   row: {
     height: PRODUCT_ROW_HEIGHT,
     flexDirection: 'row',

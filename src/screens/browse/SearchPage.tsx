@@ -17,9 +17,13 @@ import { addWords } from '../../i18n/t';
 import { browseWords } from '../../i18n/words/browse';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useGoToRoute, useOpenRoute } from '../../navigation/useOpenRoute';
+import { NO_RESULTS_LINE, NO_RESULTS_PICTURE, resultCount } from '../../ui/a11yWords';
+import { announce } from '../../ui/announcer';
+import { autofill } from '../../ui/autofill';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { Spinner } from '../../ui/Spinner';
 import { Text, TextInput } from '../../ui/Text';
+import { useLargerText } from '../../ui/textScale';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 import { useCartIds, useCartList } from '../../ui/useCartIds';
 import { useDialog } from '../../ui/useDialog';
@@ -50,6 +54,7 @@ export function SearchPage(_props: SearchPageProps) {
   const { store, toggle } = useCartIds({ emptyWhenUnset: false });
   const cartIds = useCartList(store);
   const call = useApi();
+  const larger = useLargerText();
 
   useEffect(() => {
     read(StoreKeys.token)
@@ -95,6 +100,7 @@ export function SearchPage(_props: SearchPageProps) {
         }
         setResults(answer.products);
         setLoading(0);
+        announce(resultCount(answer.products.length));
       } catch (error) {
         showError(error);
       }
@@ -138,11 +144,15 @@ export function SearchPage(_props: SearchPageProps) {
         extraData={cartIds}
         keyExtractor={productKey}
         keyboardShouldPersistTaps="handled"
-        getItemLayout={(_, index) => ({
-          length: PRODUCT_ROW_HEIGHT,
-          offset: PRODUCT_ROW_HEIGHT * index,
-          index,
-        })}
+        getItemLayout={
+          larger
+            ? undefined
+            : (_, index) => ({
+                length: PRODUCT_ROW_HEIGHT,
+                offset: PRODUCT_ROW_HEIGHT * index,
+                index,
+              })
+        }
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={3}
@@ -160,7 +170,14 @@ export function SearchPage(_props: SearchPageProps) {
   } else {
     body = (
       <View style={styles.empty}>
-        <Image source={notFound} style={styles.notFound} contentFit="contain" testID="not-found" />
+        <Image
+          source={notFound}
+          style={styles.notFound}
+          contentFit="contain"
+          testID="not-found"
+          accessibilityLabel={NO_RESULTS_PICTURE}
+        />
+        <Text style={styles.emptyLine}>{NO_RESULTS_LINE}</Text>
       </View>
     );
   }
@@ -190,6 +207,8 @@ export function SearchPage(_props: SearchPageProps) {
             autoFocus
             autoCorrect={false}
             autoCapitalize="none"
+            // the shop's own suggestions show under it: no browser list over them
+            {...autofill('off')}
           />
         </View>
         <Pressable accessibilityRole="button" style={styles.searchButton} onPress={() => handleSearch()}>
@@ -244,7 +263,7 @@ const styles = StyleSheet.create({
   icon: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
   field: {
     flex: 1,
-    height: touchTarget,
+    minHeight: touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
@@ -253,7 +272,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   // The white box already marks the field; the browser's focus ring would draw a second one.
-  input: { flex: 1, height: '100%', fontSize: fontSize.md, color: colors.text, outlineWidth: 0 },
+  input: { flex: 1, minHeight: touchTarget, fontSize: fontSize.md, color: colors.text, outlineWidth: 0 },
   searchButton: {
     minHeight: touchTarget,
     paddingHorizontal: spacing.md,
@@ -272,5 +291,12 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.surface },
   suggestionText: { flex: 1, fontSize: fontSize.md, color: colors.text },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notFound: { width: 240, height: 240, opacity: 0.7 },
+  notFound: { width: 240, height: 240, maxWidth: '100%', opacity: 0.7 },
+  emptyLine: {
+    color: colors.text,
+    fontSize: fontSize.md,
+    textAlign: 'center',
+    paddingHorizontal: spacing.xl,
+    marginTop: spacing.md,
+  },
 });

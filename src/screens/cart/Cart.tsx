@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,10 +15,13 @@ import { addWords } from '../../i18n/t';
 import { cartWords } from '../../i18n/words/cart';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
+import { cartTotalIs } from '../../ui/a11yWords';
+import { announce } from '../../ui/announcer';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
+import { useLargerText } from '../../ui/textScale';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 import { useDialog } from '../../ui/useDialog';
 
@@ -40,6 +43,15 @@ export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
   const handleMoreButton = useCallback((id: Id) => open('Details', { id }), [open]);
 
   const total = useMemo(() => twoDecimals(cartSubtotal(lines)), [lines]);
+  // A new total is said once the first one is on screen.
+  const saidTotal = useRef<string | null>(null);
+  useEffect(() => {
+    if (loading) return;
+    if (saidTotal.current !== null && saidTotal.current !== total) announce(cartTotalIs(`₹ ${total}`));
+    saidTotal.current = total;
+  }, [total, loading]);
+  // Larger text grows the rows: the list measures them instead.
+  const larger = useLargerText();
   const layout = useMemo(() => {
     const rows: { length: number; offset: number }[] = [];
     let offset = 0;
@@ -80,7 +92,7 @@ export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
           data={lines}
           keyExtractor={lineKey}
           contentContainerStyle={styles.list}
-          getItemLayout={(_, index) => ({ ...layout[index], index })}
+          getItemLayout={larger ? undefined : (_, index) => ({ ...layout[index], index })}
           initialNumToRender={6}
           maxToRenderPerBatch={6}
           windowSize={3}

@@ -12,6 +12,7 @@ import { addWords } from '../../i18n/t';
 import { cartWords } from '../../i18n/words/cart';
 import { rupees } from '../../ui/Price';
 import { Text } from '../../ui/Text';
+import { useLargerText } from '../../ui/textScale';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 
 addWords(cartWords);
@@ -48,8 +49,10 @@ export const CartLineCard = memo(function CartLineCard({
   const open = () => onOpen(line.product_id);
   const outOfStock = isOutOfStock(line);
   const name = asSent(line.product_name);
+  const larger = useLargerText();
+  const height = cardHeight(line) - GAP;
   return (
-    <View style={[styles.card, { height: cardHeight(line) - GAP }]} testID="cart-line">
+    <View style={[styles.card, larger ? { minHeight: height } : { height }]} testID="cart-line">
       {outOfStock ? (
         <Text style={styles.warning} numberOfLines={1}>
           {t('cart.notInStock')}
@@ -123,7 +126,7 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     overflow: 'hidden',
   },
-  warning: { height: WARNING, color: colors.danger, fontWeight: 'bold', fontSize: fontSize.sm },
+  warning: { minHeight: WARNING, color: colors.danger, fontWeight: 'bold', fontSize: fontSize.sm },
   row: { flexDirection: 'row', flex: 1 },
   picture: {
     width: 96,
@@ -148,8 +151,8 @@ const styles = StyleSheet.create({
   },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   step: {
-    width: touchTarget,
-    height: touchTarget,
+    minWidth: touchTarget,
+    minHeight: touchTarget,
     borderRadius: radius.sm,
     borderWidth: 1,
     borderColor: colors.line,

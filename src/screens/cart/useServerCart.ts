@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { quantityOf } from './cartMath';
+import { asSent, lineSubtotal, plainAmount, quantityOf } from './cartMath';
 import {
   deleteQuantity as removeLine,
   subscribeCartRefusals,
@@ -12,6 +12,8 @@ import { cartLinesOf } from '../../core/checkoutApi';
 import type { Id } from '../../core/ids';
 import { logError } from '../../core/log';
 import { useReloadOnReturn } from '../../navigation/useReloadOnReturn';
+import { quantityChanged, removedLine, REMOVED_FROM_CART } from '../../ui/a11yWords';
+import { announce } from '../../ui/announcer';
 import { useRetry } from '../../ui/LoadFailed';
 
 /**
@@ -87,7 +89,9 @@ export function useServerCart() {
       // Removal is by the trash button only.
       if (step < 0 && q <= 1) return;
       const quantity = q + step;
-      replace(held.current.map((l, i) => (i === index ? { ...l, quantity } : l)));
+      const changed = { ...line, quantity };
+      replace(held.current.map((l, i) => (i === index ? changed : l)));
+      announce(quantityChanged(quantity, `₹ ${plainAmount(lineSubtotal(changed))}`));
       updateCart1(line.product_id, quantity);
     },
     [replace, updateCart1],
@@ -99,6 +103,8 @@ export function useServerCart() {
   const deleteQuantity = useCallback(
     (index: number) => {
       changes.current += 1;
+      const name = held.current[index] ? asSent(held.current[index].product_name) : '';
+      if (held.current[index]) announce(name ? removedLine(name) : REMOVED_FROM_CART);
       const { remaining, saved } = removeLine(held.current, index, navigation);
       replace(remaining);
       saved.catch((error: unknown) => logError('Error saving cart items:', error));

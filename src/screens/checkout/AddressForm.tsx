@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
+import { addressFill, MissingFields } from './AddressHelp';
 import {
   INITIAL_ADDRESS,
   isComplete,
@@ -22,6 +23,7 @@ import {
 import { logError } from '../../core/log';
 import { STORE_READ_ERROR, storageFailure } from '../../core/store';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { autofill, type FillKind } from '../../ui/autofill';
 import { Text } from '../../ui/Text';
 import { TextField } from '../../ui/TextField';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
@@ -117,6 +119,7 @@ export function AddressForm({ checkoutData = NO_DATA, onSubmit }: AddressFormPro
       value={values[name]}
       placeholder={placeholder}
       required={placeholder.endsWith('*')}
+      fill={addressFill[name]}
       keyboardType={keyboard}
       onChangeText={(text) => change({ [name]: text })}
     />
@@ -174,6 +177,7 @@ export function AddressForm({ checkoutData = NO_DATA, onSubmit }: AddressFormPro
       >
         <Text style={styles.continueText}>Continue</Text>
       </Pressable>
+      <MissingFields values={values} />
       {saveError ? (
         <Text style={styles.saveError} role="alert">
           {saveError}
@@ -187,6 +191,7 @@ interface FieldProps {
   value: string;
   placeholder: string;
   required: boolean;
+  fill?: FillKind;
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
   /** one of two side by side */
@@ -195,7 +200,16 @@ interface FieldProps {
 }
 
 function Field(props: FieldProps) {
-  const { value, placeholder, required, keyboardType, multiline = false, half = false, onChangeText } = props;
+  const {
+    value,
+    placeholder,
+    required,
+    fill,
+    keyboardType,
+    multiline = false,
+    half = false,
+    onChangeText,
+  } = props;
   const input = (
     <TextField
       style={[styles.input, multiline && styles.notes]}
@@ -203,6 +217,8 @@ function Field(props: FieldProps) {
       value={value}
       placeholder={placeholder}
       placeholderTextColor={required ? colors.danger : colors.muted}
+      required={required}
+      {...(fill ? autofill(fill) : null)}
       keyboardType={keyboardType}
       multiline={multiline}
       numberOfLines={multiline ? 4 : undefined}

@@ -133,8 +133,8 @@ const styles = StyleSheet.create({
   unit: { color: colors.text, fontSize: fontSize.xs, marginLeft: 2 },
   colon: { color: colors.text, fontWeight: 'bold', marginHorizontal: 4 },
   saveCircle: {
-    width: 76,
-    height: 76,
+    minWidth: 76,
+    minHeight: 76,
     borderRadius: 38,
     backgroundColor: colors.white,
     alignItems: 'center',

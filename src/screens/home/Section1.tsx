@@ -8,6 +8,7 @@ import { SectionHeader } from './SectionHeader';
 import { productName, TileOpener, useSectionActions } from './sectionParts';
 import type { Id } from '../../core/ids';
 import { useTranslation } from '../../i18n';
+import { addedRemoveLabel } from '../../ui/a11yWords';
 import { cartButtonLabel } from '../../ui/CartIconButton';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
@@ -43,7 +44,9 @@ const CartTextButton = memo(function CartTextButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cartButtonLabel(inCart, productName)}
+      accessibilityLabel={
+        inCart && productName ? addedRemoveLabel(productName) : cartButtonLabel(inCart, productName)
+      }
       style={[styles.button, styles.cart]}
       onPress={() => onToggle(productId)}
     >

@@ -14,6 +14,7 @@ import {
 import { useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { productWords } from '../../i18n/words/product';
+import { useHoldMotion } from '../../ui/motion';
 import { colors, radius, spacing, touchTarget } from '../../ui/theme';
 
 addWords(productWords);
@@ -108,21 +109,22 @@ const ImageCarousel = memo(function ImageCarousel({
 }: CarouselProps) {
   const { t } = useTranslation();
   const scrollRef = useRef<ScrollViewInstance>(null);
+  const { still, reduced, holdProps } = useHoldMotion();
   const indexRef = useRef(index);
   useEffect(() => {
     indexRef.current = index;
   }, [index]);
 
   useEffect(() => {
-    scrollRef.current?.scrollTo({ x: index * width, animated: true });
-  }, [index, width]);
+    scrollRef.current?.scrollTo({ x: index * width, animated: !reduced });
+  }, [index, width, reduced]);
 
-  // The next turn is due 5 s after the last change, whoever made it.
+  // The next turn is due 5 s after the last change, whoever made it; none while held.
   useEffect(() => {
-    if (images.length < 2) return;
+    if (images.length < 2 || still) return;
     const timer = setTimeout(() => onIndexChange((index + 1) % images.length), CAROUSEL_TURN_MS);
     return () => clearTimeout(timer);
-  }, [index, images.length, onIndexChange]);
+  }, [index, images.length, onIndexChange, still]);
 
   // A swipe is reported once the scroll has settled on a page.
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -145,36 +147,38 @@ const ImageCarousel = memo(function ImageCarousel({
   };
 
   return (
-    <ScrollView
-      ref={scrollRef}
-      {...({ onKeyDown } as object)}
-      tabIndex={0}
-      role="group"
-      aria-label={name ? t('product.picturesOf', { name }) : t('product.pictures')}
-      aria-roledescription={t('product.carousel')}
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      scrollEventThrottle={32}
-      onScroll={onScroll}
-      style={{ width, height }}
-      testID="image-carousel"
-    >
-      {images.length === 0 ? (
-        <View style={{ width, height }} />
-      ) : (
-        images.map((uri, i) => (
-          <Image
-            key={`${i}:${uri}`}
-            source={{ uri }}
-            style={{ width, height }}
-            contentFit="contain"
-            accessibilityLabel={name}
-            testID={i === index ? 'carousel-current' : undefined}
-          />
-        ))
-      )}
-    </ScrollView>
+    <View {...holdProps}>
+      <ScrollView
+        ref={scrollRef}
+        {...({ onKeyDown } as object)}
+        tabIndex={0}
+        role="group"
+        aria-label={name ? t('product.picturesOf', { name }) : t('product.pictures')}
+        aria-roledescription={t('product.carousel')}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={32}
+        onScroll={onScroll}
+        style={{ width, height }}
+        testID="image-carousel"
+      >
+        {images.length === 0 ? (
+          <View style={{ width, height }} />
+        ) : (
+          images.map((uri, i) => (
+            <Image
+              key={`${i}:${uri}`}
+              source={{ uri }}
+              style={{ width, height }}
+              contentFit="contain"
+              accessibilityLabel={name}
+              testID={i === index ? 'carousel-current' : undefined}
+            />
+          ))
+        )}
+      </ScrollView>
+    </View>
   );
 });
 

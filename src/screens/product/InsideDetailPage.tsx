@@ -105,7 +105,13 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   imageBox: { width: '100%', height: 120, marginBottom: spacing.sm },
   image: { width: '100%', height: '100%' },
-  name: { fontSize: fontSize.sm, lineHeight: 17, height: 34, color: colors.text, marginBottom: spacing.xs },
+  name: {
+    fontSize: fontSize.sm,
+    lineHeight: 17,
+    minHeight: 34,
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
   prices: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm, flexWrap: 'wrap' },
   price: { fontSize: fontSize.md },
 });
