@@ -59,13 +59,13 @@ describe('starting the app', () => {
     // banner on screen, measured in the page: the download itself is not the app's doing.
     // (a text, not a function: the test runner's transpiler would name its inner functions)
     const took = await page.evaluate<number>(`new Promise((resolve, reject) => {
-      const script = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name.includes('/_expo/static/js/web/index-'));
       const check = () => {
-        const since = performance.now() - script.responseEnd;
-        if (document.querySelector('[aria-label="Banner 1"]')) resolve(since);
-        else if (since > 5000) reject(new Error('no banner in 5 s'));
+        const script = performance
+          .getEntriesByType('resource')
+          .find((e) => e.name.includes('/_expo/static/js/web/index-'));
+        const since = script ? performance.now() - script.responseEnd : 0;
+        if (script && document.querySelector('[aria-label="Banner 1"]')) resolve(since);
+        else if (since > 5000 || performance.now() > 30000) reject(new Error('no banner in 5 s'));
         else requestAnimationFrame(check);
       };
       check();
