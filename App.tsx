@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContextProvider, PageContextProvider } from './src/core/session';
 import { LanguageGate } from './src/i18n/LanguageGate';
@@ -7,11 +7,22 @@ import { CartRefusalAlert } from './src/navigation/CartRefusalAlert';
 import { CheckoutNotices } from './src/navigation/CheckoutNotices';
 import { ErrorBoundary } from './src/navigation/ErrorBoundary';
 import { GestureRoot } from './src/navigation/GestureRoot';
-import { OfflineAlert } from './src/navigation/OfflineAlert';
 import { Router } from './src/navigation/Router';
 import { SignOutResend } from './src/navigation/SignOutResend';
 import { WhenIdle } from './src/navigation/WhenIdle';
+import { startMetrics } from './src/ui/startMetrics';
 import { dismissStartShell } from './src/ui/startShell';
+
+const metrics = startMetrics();
+
+// Its own chunk (the network monitor is no part of the first screen), fetched at once so
+// that a network lost right after the start still finds it here; the service worker keeps
+// it for an offline start. A chunk that cannot arrive leaves the alert out, not the app.
+const offlineAlert: Promise<{ default: ComponentType }> = import('./src/navigation/OfflineAlert').then(
+  (m) => ({ default: m.OfflineAlert }),
+  () => ({ default: () => null }),
+);
+const OfflineAlert = lazy(() => offlineAlert);
 
 /** The first screen is drawn in this first commit: the frame painted from index.html can go. */
 function StartShellGone() {
@@ -24,7 +35,7 @@ export default function App() {
   return (
     <GestureRoot>
       {/* the insets known at start: the first frame is drawn clear of the notch already */}
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <LanguageGate>
           <StartShellGone />
           <AuthContextProvider>
@@ -36,10 +47,11 @@ export default function App() {
               <CheckoutNotices />
             </PageContextProvider>
           </AuthContextProvider>
-          {/* Its code is in the start bundle (a chunk cannot be fetched offline); only
-              its drawing and the monitor's subscription wait for the first idle moment. */}
+          {/* their code (the offline alert's), drawing and subscriptions wait for the first idle moment */}
           <WhenIdle>
-            <OfflineAlert />
+            <Suspense fallback={null}>
+              <OfflineAlert />
+            </Suspense>
             <SignOutResend />
           </WhenIdle>
         </LanguageGate>

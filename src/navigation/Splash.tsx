@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackScreenProps } from './routes';
 import { useTranslation } from '../i18n';
+import { onShellStartTap } from '../ui/startShell';
 import { Text } from '../ui/Text';
 import { colors, radius, spacing, touchTarget } from '../ui/theme';
 import { useBounceIn, useSlideUp } from '../ui/useEntry';
@@ -17,6 +19,8 @@ export function Splash({ navigation }: AppStackScreenProps<'Splash'>) {
   const logoSide = height * 0.28;
   const logoStyle = useBounceIn(2000);
   const panelStyle = useSlideUp(height / 3);
+  // a tap on the painted frame's button, before this screen was drawn, is not lost
+  useEffect(() => onShellStartTap(() => navigation.navigate('LoginScreen')), [navigation]);
 
   return (
     <View style={styles.root} role="main">

@@ -4,19 +4,31 @@ import { arrivedEarlyHome, takeEarlyHome } from './earlyHome';
 import { emptyHomePage, parseHomeDocument, type HomePage } from './homeDocument';
 import { StatusTexts } from '../../core/api';
 import { logError } from '../../core/log';
-import { read, StoreKeys, write } from '../../core/store';
+import { read, readNow, StoreKeys, write } from '../../core/store';
 import { useApi } from '../../core/useApi';
 
 const LOG = 'Error fetching data:';
 
-/** The page of an early answer that has arrived, unless it ends the session or cannot be drawn. */
+/**
+ * What the first draw shows: the early answer if it has arrived (unless it ends the
+ * session or cannot be drawn), else the cached page where it can be read at once (the
+ * web). The fresh answer then redraws only if it differs.
+ */
 function firstPage(): { text: string; page: HomePage } | null {
   const reply = arrivedEarlyHome();
-  if (!reply || reply.logout === true) return null;
+  if (reply) {
+    if (reply.logout === true) return null;
+    try {
+      return { text: JSON.stringify(reply), page: parseHomeDocument(reply) };
+    } catch {
+      // the load logs it when it takes the answer
+      return null;
+    }
+  }
   try {
-    return { text: JSON.stringify(reply), page: parseHomeDocument(reply) };
+    const cached = readNow(StoreKeys.homePageData);
+    return cached ? { text: cached, page: parseHomeDocument(JSON.parse(cached)) } : null;
   } catch {
-    // the load logs it when it takes the answer
     return null;
   }
 }
