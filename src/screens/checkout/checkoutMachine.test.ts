@@ -40,6 +40,12 @@ const table: [string, CheckoutState, CheckoutAction, Partial<CheckoutState> | 's
     { type: 'goTo', step: 'payment' },
     { step: 'payment', phase: 'cart', shown: null, calcSeq: 4 },
   ],
+  [
+    'back to the summary and on again loads the gateway for the new payment step',
+    at({ step: 'summary', phase: 'ready', gateway: 'ready' }),
+    { type: 'goTo', step: 'payment' },
+    { step: 'payment', gateway: 'loading' },
+  ],
   ['no jump from the address to the payment', initialCheckout, { type: 'goTo', step: 'payment' }, 'same'],
   ['back from payment', at({ phase: 'ready' }), { type: 'back' }, { step: 'summary' }],
   ['no back while placing', at({ phase: 'placing' }), { type: 'back' }, 'same'],

@@ -220,7 +220,17 @@ export function checkoutReducer(s: CheckoutState, a: CheckoutAction): CheckoutSt
 }
 
 function enterPayment(s: CheckoutState): CheckoutState {
-  return { ...recalc(s), step: 'payment', terms: false, order: null, sheet: 'none', dialog: null };
+  // The gateway host mounts with the step, so each visit loads it again: a 'ready' kept from
+  // the last visit would open Pay Now onto a checkout that never draws.
+  return {
+    ...recalc(s),
+    step: 'payment',
+    terms: false,
+    gateway: 'loading',
+    order: null,
+    sheet: 'none',
+    dialog: null,
+  };
 }
 
 function placed(s: CheckoutState, a: { orderId: Id; estimatedDelivery: string }): PlacedOrder {
