@@ -23,7 +23,7 @@ import {
   TRY_AGAIN,
   UPDATING_CART,
 } from './texts';
-import { toOrderHistory, usePaymentFlow } from './usePaymentFlow';
+import { toOrderHistory, toOrderHistoryUnsure, usePaymentFlow } from './usePaymentFlow';
 import { openExternal } from '../../core/links';
 import { logError } from '../../core/log';
 import { shownText } from '../../core/ordersApi';
@@ -71,9 +71,9 @@ export function PaymentPage({ onSummery, onHold, machine }: PaymentPageProps) {
   const toggleTerms = () => dispatch({ type: 'toggleTerms' });
   const closeSheet = () => leave(toOrderHistory);
   const closeDialog = () => {
-    const toOrders = s.dialog?.toOrders === true;
+    const { toOrders = false, mayBePlaced = false } = s.dialog ?? {};
     dispatch({ type: 'closeDialog' });
-    if (toOrders) leave(toOrderHistory);
+    if (toOrders) leave(mayBePlaced ? toOrderHistoryUnsure : toOrderHistory);
   };
 
   return (

@@ -39,6 +39,8 @@ export interface Dialog {
   message: string;
   /** "OK" leads to the order history */
   toOrders: boolean;
+  /** the placement's answer was lost: the order history says the order may exist */
+  mayBePlaced?: boolean;
 }
 
 export interface PlacedOrder {
@@ -92,7 +94,7 @@ export type CheckoutAction =
   | { type: 'gatewayFailed' }
   | { type: 'captured' }
   /** no outcome known: the dialog's "OK" leads to the order history */
-  | { type: 'stalled'; message: string }
+  | { type: 'stalled'; message: string; placement?: boolean }
   | { type: 'closeDialog' };
 
 export const TERMS_NEEDED = 'Please agree to the Terms and Conditions.';
@@ -146,9 +148,9 @@ const recalc = (s: CheckoutState): CheckoutState => ({
   calcSeq: s.calcSeq + 1,
 });
 
-const alert = (s: CheckoutState, title: string, message: string, toOrders = false): CheckoutState => ({
+const alert = (s: CheckoutState, title: string, message: string): CheckoutState => ({
   ...s,
-  dialog: { title, message, toOrders },
+  dialog: { title, message, toOrders: false },
 });
 
 export function checkoutReducer(s: CheckoutState, a: CheckoutAction): CheckoutState {
@@ -213,7 +215,12 @@ export function checkoutReducer(s: CheckoutState, a: CheckoutAction): CheckoutSt
       return s.phase === 'capturing' ? { ...s, phase: 'placed', sheet: 'status' } : s;
     case 'stalled':
       if (!isHolding(s)) return s;
-      return alert({ ...s, phase: 'unknown', gatewayQuiet: false }, 'Error', a.message, true);
+      return {
+        ...s,
+        phase: 'unknown',
+        gatewayQuiet: false,
+        dialog: { title: 'Error', message: a.message, toOrders: true, mayBePlaced: a.placement === true },
+      };
     case 'closeDialog':
       return { ...s, dialog: null };
   }
