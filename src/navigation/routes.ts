@@ -50,7 +50,8 @@ export type RootStackParamList = {
   Fogotpassword: undefined;
   Account: undefined;
   TopHeader: undefined;
-  Myorder: undefined;
+  /** mayBePlaced: the last placement's answer was lost, the order may exist */
+  Myorder: { mayBePlaced?: boolean } | undefined;
   TopShow: undefined;
   Review: undefined;
   NotificationPage: undefined;

@@ -44,6 +44,8 @@ export const checkoutWords = {
     agree: 'I have read and agree to the website',
     terms: 'Terms And Conditions',
     agreeRequired: 'Please agree to the Terms and Conditions.',
+    mayBePlaced:
+      'Your last order may have been placed: its answer was lost. If it is not listed here yet, look again in a moment before ordering again.',
     noRefresh: 'Please do not refresh or press the back button until the "Payment Successful" page appears.',
     orderPlaced: 'Order Placed',
     payNow: 'Pay Now',

@@ -7,6 +7,7 @@ import { checkoutData, shop, stored } from '../../../test/checkoutFixture';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { openedText, renderScreen } from '../../../test/renderScreen';
 import { fullReset, multiWrite, read, STORAGE_FULL, write } from '../../core/store';
+import { subscribeAnnouncements } from '../../ui/announcer';
 import { colors } from '../../ui/theme';
 
 jest.mock('./PaymentPage', () => jest.requireActual('../../../test/paymentStandIn'));
@@ -137,6 +138,8 @@ describe('Checkout with an address stored', () => {
 
   it('returns by "Edit " to a refilled form with empty notes, which Continue then stores', async () => {
     await multiWrite(stored);
+    const said: string[] = [];
+    const unsubscribe = subscribeAnnouncements((text) => said.push(text));
     await openCheckout();
     await fireEvent.press(continueButton());
     expect(await screen.findByText('Address:')).toBeTruthy();
@@ -153,6 +156,15 @@ describe('Checkout with an address stored', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
     await fireEvent.press(screen.getByText('Check Order Summery'));
     expect(await screen.findByText('Address:')).toBeTruthy();
+    unsubscribe();
+    // each step change is said once, the first step by the screen's own arrival
+    expect(said.filter((text) => text.startsWith('Step '))).toEqual([
+      'Step 2 of 3: Summery',
+      'Step 1 of 3: Address',
+      'Step 2 of 3: Summery',
+      'Step 3 of 3: Payment',
+      'Step 2 of 3: Summery',
+    ]);
   });
 
   it('stays on the address step with everything typed when the write fails', async () => {

@@ -14,7 +14,7 @@ import {
 } from './checkoutMachine';
 import { PriceLines } from './PriceLines';
 import { OrderFailedSheet, OrderStatusSheet } from './ResultSheets';
-import { toOrderHistory, usePaymentFlow } from './usePaymentFlow';
+import { toOrderHistory, toOrderHistoryUnsure, usePaymentFlow } from './usePaymentFlow';
 import { openExternal } from '../../core/links';
 import { logError } from '../../core/log';
 import { shownText } from '../../core/ordersApi';
@@ -67,9 +67,9 @@ export function PaymentPage({ onSummery, onHold, machine }: PaymentPageProps) {
   const toggleTerms = () => dispatch({ type: 'toggleTerms' });
   const closeSheet = () => leave(toOrderHistory);
   const closeDialog = () => {
-    const toOrders = s.dialog?.toOrders === true;
+    const { toOrders = false, mayBePlaced = false } = s.dialog ?? {};
     dispatch({ type: 'closeDialog' });
-    if (toOrders) leave(toOrderHistory);
+    if (toOrders) leave(mayBePlaced ? toOrderHistoryUnsure : toOrderHistory);
   };
 
   return (

@@ -164,7 +164,9 @@ describe('PaymentPage placing the order', () => {
       expect(screen.getByTestId('loading')).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Pay Now' })).toBeNull();
       await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-      expect(await screen.findByText(openedText('Myorder'))).toBeTruthy();
+      // stalled before the gateway: the placement's answer is missing, the order may exist
+      const params = act2 ? undefined : { mayBePlaced: true };
+      expect(await screen.findByText(openedText('Myorder', params))).toBeTruthy();
     }
     logged.mockRestore();
   });

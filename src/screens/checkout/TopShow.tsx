@@ -16,10 +16,12 @@ import { PaymentPage } from './PaymentPage';
 import { StepIndicator, type WizardStep } from './StepIndicator';
 import { SummaryPage } from './SummaryPage';
 import { toOrderHistory } from './usePaymentFlow';
-import { addWords } from '../../i18n/t';
+import { addWords, t } from '../../i18n/t';
 import { checkoutWords } from '../../i18n/words/checkout';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useStepBack } from '../../navigation/useStepBack';
+import { announceCheckoutStep } from '../../ui/announcer';
+import { focusScreenHeading } from '../../ui/focusHeading';
 import { KeyboardFrame, RevealScrollView } from '../../ui/KeyboardFrame';
 import { colors } from '../../ui/theme';
 import { useSlideUp } from '../../ui/useEntry';
@@ -52,8 +54,15 @@ export function TopShow({ checkoutData = NO_DATA }: TopShowProps) {
   const scroll = useRef<ScrollViewInstance>(null);
   const insets = useSafeAreaInsets();
 
+  // A new step replaces the one that held the focus: say which step shows and start on
+  // the heading. The first step needs neither, the screen's own arrival does both.
+  const shownStep = useRef(current);
   useEffect(() => {
     scroll.current?.scrollTo({ y: 0, animated: false });
+    if (shownStep.current === current) return;
+    shownStep.current = current;
+    announceCheckoutStep(current + 1, STEPS.length, t(STEPS[current].title));
+    focusScreenHeading();
   }, [current]);
 
   // Back goes one step back: payment → summary → address, then out of checkout; not

@@ -40,6 +40,12 @@ const table: [string, CheckoutState, CheckoutAction, Partial<CheckoutState> | 's
     { type: 'goTo', step: 'payment' },
     { step: 'payment', phase: 'cart', shown: null, calcSeq: 4 },
   ],
+  [
+    'back to the summary and on again loads the gateway for the new payment step',
+    at({ step: 'summary', phase: 'ready', gateway: 'ready' }),
+    { type: 'goTo', step: 'payment' },
+    { step: 'payment', gateway: 'loading' },
+  ],
   ['no jump from the address to the payment', initialCheckout, { type: 'goTo', step: 'payment' }, 'same'],
   ['back from payment', at({ phase: 'ready' }), { type: 'back' }, { step: 'summary' }],
   ['no back while placing', at({ phase: 'placing' }), { type: 'back' }, 'same'],
@@ -157,10 +163,10 @@ const table: [string, CheckoutState, CheckoutAction, Partial<CheckoutState> | 's
     { phase: 'failed', sheet: 'failed' },
   ],
   [
-    'answer lost → unknown, "OK" leads to the orders',
+    'answer lost → unknown, "OK" leads to the orders, which say the order may exist',
     { ...ready, phase: 'placing' },
-    { type: 'stalled', message: 'm' },
-    { phase: 'unknown', dialog: { title: 'Error', message: 'm', toOrders: true } },
+    { type: 'stalled', message: 'm', placement: true },
+    { phase: 'unknown', dialog: { title: 'Error', message: 'm', toOrders: true, mayBePlaced: true } },
   ],
   // the gateway and the capture
   ['paid → capturing', at({ phase: 'gateway' }), { type: 'gatewayPaid' }, { phase: 'capturing' }],
@@ -184,10 +190,10 @@ const table: [string, CheckoutState, CheckoutAction, Partial<CheckoutState> | 's
     { phase: 'placed', sheet: 'status' },
   ],
   [
-    'capture unconfirmed → unknown',
+    'capture unconfirmed → unknown: the order exists, only its payment is unsure',
     at({ phase: 'capturing' }),
     { type: 'stalled', message: 'm' },
-    { phase: 'unknown' },
+    { phase: 'unknown', dialog: { title: 'Error', message: 'm', toOrders: true, mayBePlaced: false } },
   ],
   [
     'a late gateway answer after leaving the gateway state',

@@ -43,6 +43,8 @@ export interface Dialog {
   message: string;
   /** "OK" leads to the order history */
   toOrders: boolean;
+  /** the placement's answer was lost: the order history says the order may exist */
+  mayBePlaced?: boolean;
 }
 
 export interface PlacedOrder {
@@ -96,7 +98,7 @@ export type CheckoutAction =
   | { type: 'gatewayFailed' }
   | { type: 'captured' }
   /** no outcome known: the dialog's "OK" leads to the order history */
-  | { type: 'stalled'; message: string }
+  | { type: 'stalled'; message: string; placement?: boolean }
   | { type: 'closeDialog' };
 
 export const AMOUNT_CHANGED = (total: string) => t('checkout.amountChanged', { total });
@@ -148,9 +150,9 @@ const recalc = (s: CheckoutState): CheckoutState => ({
   calcSeq: s.calcSeq + 1,
 });
 
-const alert = (s: CheckoutState, title: string, message: string, toOrders = false): CheckoutState => ({
+const alert = (s: CheckoutState, title: string, message: string): CheckoutState => ({
   ...s,
-  dialog: { title, message, toOrders },
+  dialog: { title, message, toOrders: false },
 });
 
 export function checkoutReducer(s: CheckoutState, a: CheckoutAction): CheckoutState {
@@ -215,14 +217,34 @@ export function checkoutReducer(s: CheckoutState, a: CheckoutAction): CheckoutSt
       return s.phase === 'capturing' ? { ...s, phase: 'placed', sheet: 'status' } : s;
     case 'stalled':
       if (!isHolding(s)) return s;
-      return alert({ ...s, phase: 'unknown', gatewayQuiet: false }, t('dialog.error'), a.message, true);
+      return {
+        ...s,
+        phase: 'unknown',
+        gatewayQuiet: false,
+        dialog: {
+          title: t('dialog.error'),
+          message: a.message,
+          toOrders: true,
+          mayBePlaced: a.placement === true,
+        },
+      };
     case 'closeDialog':
       return { ...s, dialog: null };
   }
 }
 
 function enterPayment(s: CheckoutState): CheckoutState {
-  return { ...recalc(s), step: 'payment', terms: false, order: null, sheet: 'none', dialog: null };
+  // The gateway host mounts with the step, so each visit loads it again: a 'ready' kept from
+  // the last visit would open Pay Now onto a checkout that never draws.
+  return {
+    ...recalc(s),
+    step: 'payment',
+    terms: false,
+    gateway: 'loading',
+    order: null,
+    sheet: 'none',
+    dialog: null,
+  };
 }
 
 function placed(s: CheckoutState, a: { orderId: Id; estimatedDelivery: string }): PlacedOrder {

@@ -35,6 +35,12 @@ export const toOrderHistory = CommonActions.reset({
   routes: [{ name: 'HomeScreens' }, { name: 'Myorder' }],
 });
 
+/** The order history after a lost placement answer: it tells the order may exist. */
+export const toOrderHistoryUnsure = CommonActions.reset({
+  index: 1,
+  routes: [{ name: 'HomeScreens' }, { name: 'Myorder', params: { mayBePlaced: true } }],
+});
+
 const toCart = CommonActions.reset({ index: 1, routes: [{ name: 'HomeScreens' }, { name: 'Cart' }] });
 
 /**
@@ -147,7 +153,8 @@ export function usePaymentFlow(
     const run = async () => {
       const placed = await placeOrder(order, latest.current.orderType);
       if (placed.kind === 'signedOut') return endSession();
-      if (placed.kind === 'stalled') return send({ type: 'stalled', message: placed.message });
+      if (placed.kind === 'stalled')
+        return send({ type: 'stalled', message: placed.message, placement: true });
       const { placement } = placed;
       if (placement.kind === 'refused') return send({ type: 'refused' });
       const { orderId, estimatedDelivery } = placement;

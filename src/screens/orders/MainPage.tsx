@@ -12,6 +12,7 @@ import { retryPendingCaptures } from '../../core/pendingCapture';
 import { useTranslation } from '../../i18n';
 import { amountText, countText, dateText } from '../../i18n/format';
 import { addWords } from '../../i18n/t';
+import { checkoutWords } from '../../i18n/words/checkout';
 import { ordersWords } from '../../i18n/words/orders';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useReloadOnReturn } from '../../navigation/useReloadOnReturn';
@@ -22,6 +23,7 @@ import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 
 addWords(ordersWords);
+addWords(checkoutWords);
 
 const emptyOrders = require('../../assets/empty-orders.gif');
 
@@ -33,7 +35,7 @@ const skipped = (value: unknown): number => {
 };
 
 /** The order history: one card per order, in the server's order. */
-export function MainPage(_props: MainPageProps) {
+export function MainPage({ route }: MainPageProps) {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const { t } = useTranslation();
@@ -44,6 +46,12 @@ export function MainPage(_props: MainPageProps) {
   // Back after a long time away: orders may have moved on; lost captures go first.
   useReloadOnReturn(() => void retryPendingCaptures(navigation).then(retry));
   const orders = value ?? [];
+  const unsure =
+    route?.params?.mayBePlaced === true ? (
+      <Text testID="may-be-placed" style={styles.unsure} accessibilityRole="alert">
+        {t('checkout.mayBePlaced')}
+      </Text>
+    ) : undefined;
 
   const handleCardClick = useCallback(
     (orderId: Id) => navigation.navigate('OrderDetails', { orderId }),
@@ -55,6 +63,7 @@ export function MainPage(_props: MainPageProps) {
   if (orders.length === 0) {
     return (
       <View style={styles.empty}>
+        {unsure}
         <Image
           source={emptyOrders}
           testID="empty-orders"
@@ -69,6 +78,7 @@ export function MainPage(_props: MainPageProps) {
     <FlatList
       testID="order-list"
       data={orders}
+      ListHeaderComponent={unsure}
       keyExtractor={(order, index) => `${index}:${shownText(order.id)}`}
       renderItem={({ item }) => <OrderCardView order={item} onOpen={handleCardClick} />}
       contentContainerStyle={[styles.list, { paddingBottom: bottomPadding(styles.list) + insets.bottom }]}
@@ -134,6 +144,7 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: colors.surface },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   list: { padding: spacing.md, gap: spacing.md },
+  unsure: { padding: spacing.md, fontSize: fontSize.md, color: colors.text },
   card: {
     flexDirection: 'row',
     backgroundColor: colors.white,

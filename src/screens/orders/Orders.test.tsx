@@ -137,6 +137,15 @@ describe('order history', () => {
     jest.restoreAllMocks();
   });
 
+  it.each([
+    ['above the cards', [card()]],
+    ['over an empty list', []],
+  ])('says the last order may exist after a lost placement answer, %s', async (_case, data) => {
+    fakeFetch({ '/v1/userorders': { json: { status: true, data } } });
+    await renderScreen('Myorder', MainPage, { params: { mayBePlaced: true } });
+    expect(await screen.findByText(/^Your last order may have been placed/)).toBeTruthy();
+  });
+
   it('asks nothing and keeps the spinner without a stored user id', async () => {
     await multiWrite([['user_id', '']]);
     const net = fakeFetch({});
