@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthContextProvider, PageContextProvider } from './src/core/session';
+import { AuthContextProvider } from './src/core/session';
 import { CartRefusalAlert } from './src/navigation/CartRefusalAlert';
 import { CheckoutNotices } from './src/navigation/CheckoutNotices';
 import { ErrorBoundary } from './src/navigation/ErrorBoundary';
@@ -11,7 +11,7 @@ import { Router } from './src/navigation/Router';
 import { WhenIdle } from './src/navigation/WhenIdle';
 import { dismissStartShell } from './src/ui/startShell';
 
-/** Root: session and cart-count state around the navigator, the offline alert above all. */
+/** Root: the session state around the navigator, the offline alert above all. */
 export default function App() {
   // The first screen is drawn in this first commit: the frame painted from index.html can go.
   useEffect(dismissStartShell, []);
@@ -20,13 +20,11 @@ export default function App() {
       {/* the insets known at start: the first frame is drawn clear of the notch already */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AuthContextProvider>
-          <PageContextProvider>
-            <ErrorBoundary>
-              <Router />
-            </ErrorBoundary>
-            <CartRefusalAlert />
-            <CheckoutNotices />
-          </PageContextProvider>
+          <ErrorBoundary>
+            <Router />
+          </ErrorBoundary>
+          <CartRefusalAlert />
+          <CheckoutNotices />
         </AuthContextProvider>
         {/* Its code is in the start bundle (a chunk cannot be fetched offline); only
             its drawing and the monitor's subscription wait for the first idle moment. */}

@@ -1,37 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { subscribeForcedSignOut } from './api';
+import { updateCart, whenCartSettled, type CartLine } from './cart';
 import {
   deleteQuantity,
   emptyCartAfterOrder,
+  getCart,
   handleAddToCart,
   handleBuyNow,
-  loadCartItems,
+  reloadCart,
   subscribeCartRefusals,
-  updateCart,
   updateCartQuantity,
-  type CartLine,
   type CartRefusal,
-  type CartScreen,
-} from './cart';
+} from './cartStore';
 import type { Id } from './ids';
 import { fullReset, multiRead, multiWrite, read } from './store';
 import { fakeFetch } from '../../test/fakeFetch';
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
-
-function fakeNavigation() {
-  return { dispatch: jest.fn(), navigate: jest.fn() };
-}
-
-function fakeScreen() {
-  const screen = {
-    navigation: fakeNavigation(),
-    setCartquantity: jest.fn(),
-    setCartIds: jest.fn(),
-    showAlert: jest.fn(),
-  };
-  return screen as typeof screen & CartScreen;
-}
 
 const session = [
   ['token', 'tok'],
@@ -54,7 +40,7 @@ describe('updateCart', () => {
   ])('%s', async (_case, product_id, quantity, expected) => {
     await multiWrite(session);
     const net = fakeFetch({ '/v1/cart': { json: { status: true, data: [{ product_id: 5 }] } } });
-    const result = await updateCart({ product_id, quantity, navigation: fakeNavigation() });
+    const result = await updateCart({ product_id, quantity });
     expect(result).toEqual(expected);
     const [req] = net.sent;
     expect(req.method).toBe('POST');
@@ -64,15 +50,15 @@ describe('updateCart', () => {
 
   it('sends null for a missing cookie id, user id and token', async () => {
     const net = fakeFetch({ '/v1/cart': { json: { status: true } } });
-    await updateCart({ product_id: 3, quantity: 1, navigation: fakeNavigation() });
+    await updateCart({ product_id: 3, quantity: 1 });
     expect(net.sent[0].headers.Authorization).toBe('Bearer null');
     expect(net.bodies('/v1/cart')).toEqual([{ cookie_id: null, user_id: null, product_id: 3, quantity: 1 }]);
   });
 
   it('uses a JSON answer with HTTP 500 like any other', async () => {
     fakeFetch({ '/v1/cart': { status: 500, json: { status: false, data: [] } } });
-    expect(await updateCart({ product_id: 0, quantity: 1, navigation: fakeNavigation() })).toEqual([]);
-    expect(await updateCart({ product_id: 4, quantity: 1, navigation: fakeNavigation() })).toBe(false);
+    expect(await updateCart({ product_id: 0, quantity: 1 })).toEqual([]);
+    expect(await updateCart({ product_id: 4, quantity: 1 })).toBe(false);
   });
 
   it.each([
@@ -80,27 +66,27 @@ describe('updateCart', () => {
     ['a network failure', { error: 'Network request failed' }],
   ])('logs %s and gives null', async (_case, answer) => {
     fakeFetch({ '/v1/cart': answer });
-    expect(await updateCart({ product_id: 0, quantity: 1, navigation: fakeNavigation() })).toBeNull();
+    expect(await updateCart({ product_id: 0, quantity: 1 })).toBeNull();
     expect(errors).toHaveBeenCalledWith('Error fetching data:', expect.any(String));
   });
 
   it('signs out on logout, keeping only the cached home page', async () => {
     await multiWrite([...session, ['home_page_data', '{"data":{}}'], ['cartItems', '[1]']]);
     fakeFetch({ '/v1/cart': { json: { logout: true } } });
-    const navigation = fakeNavigation();
-    expect(await updateCart({ product_id: 0, quantity: 1, navigation })).toBeNull();
+    const signedOut = jest.fn();
+    const stop = subscribeForcedSignOut(signedOut);
+    expect(await updateCart({ product_id: 0, quantity: 1 })).toBeNull();
+    stop();
     expect(await AsyncStorage.getAllKeys()).toEqual(['home_page_data']);
     expect(await read('home_page_data')).toBe('{"data":{}}');
-    expect(navigation.dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name: 'LoginScreen' }] } }),
-    );
+    expect(signedOut).toHaveBeenCalledWith({ route: true });
   });
 
   it('gives the error itself when the store cannot be read, and sends nothing', async () => {
     const net = fakeFetch({ '/v1/cart': { json: { status: true } } });
     const broken = new Error('disk gone');
     jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(broken);
-    expect(await updateCart({ product_id: 2, quantity: 1, navigation: fakeNavigation() })).toBe(broken);
+    expect(await updateCart({ product_id: 2, quantity: 1 })).toBe(broken);
     expect(net.sent).toHaveLength(0);
   });
 
@@ -121,18 +107,17 @@ describe('updateCart', () => {
         );
       },
     });
-    const navigation = fakeNavigation();
-    await Promise.all([1, 2, 3].map((product_id) => updateCart({ product_id, quantity: 1, navigation })));
+    await Promise.all([1, 2, 3].map((product_id) => updateCart({ product_id, quantity: 1 })));
     expect(events).toEqual(['arrive 1', 'answer 1', 'arrive 2', 'answer 2', 'arrive 3', 'answer 3']);
   });
 });
 
 describe('local cart', () => {
-  type Step = (screen: CartScreen) => Promise<unknown>;
+  type Step = () => Promise<unknown>;
   const toggle =
     (id: Id, quantity = 1): Step =>
-    (screen) =>
-      handleAddToCart(screen, id, quantity);
+    () =>
+      handleAddToCart(id, quantity);
 
   it.each<[string, string | null, Step[], Id[], { product_id: Id; quantity: number }[]]>([
     ['removes 7 from the middle', '[4,7,9]', [toggle(7)], [4, 9], [{ product_id: 7, quantity: 0 }]],
@@ -170,16 +155,14 @@ describe('local cart', () => {
     await multiWrite(session);
     if (stored !== null) await multiWrite([['cartItems', stored]]);
     const net = fakeFetch({ '/v1/cart': { json: { status: true } } });
-    const screen = fakeScreen();
     // not awaited one by one: quick taps
-    await Promise.all(steps.map((step) => step(screen)));
-    await settle();
+    await Promise.all(steps.map((step) => step()));
+    await whenCartSettled();
     expect(await multiRead(['cartItems', 'cart_quantity'])).toEqual([
       ['cartItems', JSON.stringify(list)],
       ['cart_quantity', String(list.length)],
     ]);
-    expect(screen.setCartquantity).toHaveBeenLastCalledWith(list.length);
-    expect(screen.setCartIds).toHaveBeenLastCalledWith(list);
+    expect(getCart()).toEqual({ ids: list, count: list.length });
     expect(net.bodies('/v1/cart').map(({ product_id, quantity }) => ({ product_id, quantity }))).toEqual(
       sent,
     );
@@ -188,81 +171,74 @@ describe('local cart', () => {
   it('logs a failed toggle and leaves the list alone', async () => {
     await multiWrite([['cartItems', 'not json']]);
     const net = fakeFetch({ '/v1/cart': { json: { status: true } } });
-    const screen = fakeScreen();
-    await handleAddToCart(screen, 1, 1);
+    await handleAddToCart(1, 1);
     expect(errors).toHaveBeenCalledWith('Error adding item to cart:', expect.any(String));
     expect(await read('cartItems')).toBe('not json');
-    expect(screen.setCartIds).not.toHaveBeenCalled();
+    expect(getCart().ids).toEqual([]);
     expect(net.sent).toHaveLength(0);
   });
 
   it.each([
-    ['absent', null, true, []],
-    ['absent', null, false, 'kept'],
-    ['empty', '', true, []],
-    ['empty', '', false, 'kept'],
-    ['a list', '[1,"2"]', false, [1, '2']],
-  ])('loadCartItems with %s (home sections: %s)', async (_case, stored, emptyWhenUnset, expected) => {
+    ['absent', null, null, []],
+    ['empty', '', '0', []],
+    ['a list', '[1,"2"]', '2', [1, '2']],
+  ])('reloads the list %s and the stored count', async (_case, stored, count, expected) => {
+    await handleAddToCart(9, 1);
+    await fullReset();
     if (stored !== null) await multiWrite([['cartItems', stored]]);
-    const setCartIds = jest.fn();
-    await loadCartItems(setCartIds, { emptyWhenUnset });
-    if (expected === 'kept') expect(setCartIds).not.toHaveBeenCalled();
-    else expect(setCartIds).toHaveBeenCalledWith(expected);
+    if (count !== null) await multiWrite([['cart_quantity', count]]);
+    await reloadCart();
+    expect(getCart()).toEqual({ ids: expected, count });
   });
 
   describe('Buy Now', () => {
     it('keeps a product already in the list, sends the stepper quantity and opens checkout', async () => {
       await multiWrite([...session, ['cartItems', '[4,9]']]);
       const net = fakeFetch({ '/v1/cart': { json: { status: true } } });
-      const screen = fakeScreen();
-      await handleBuyNow(screen, 9, 4, '0');
-      await settle();
+      expect(await handleBuyNow(9, 4, '0')).toEqual({ ok: true });
+      await whenCartSettled();
       expect(await read('cartItems')).toBe('[4,9]');
       expect(net.bodies('/v1/cart')).toEqual([
         { cookie_id: 'ck-1', user_id: '7', product_id: 9, quantity: 4 },
       ]);
-      expect(screen.navigation.navigate).toHaveBeenCalledWith('Checkout');
     });
 
     it('refuses an out-of-stock product without touching anything', async () => {
       await multiWrite([['cartItems', '[4]']]);
       const net = fakeFetch({ '/v1/cart': { json: { status: true } } });
-      const screen = fakeScreen();
-      await handleBuyNow(screen, 9, 1, 1);
+      expect(await handleBuyNow(9, 1, 1)).toEqual({ ok: false, message: 'Product is Out of Stock.' });
       await settle();
-      expect(screen.showAlert).toHaveBeenCalledWith('Alert', 'Product is Out of Stock.');
       expect(await multiRead(['cartItems', 'cart_quantity'])).toEqual([
         ['cartItems', '[4]'],
         ['cart_quantity', null],
       ]);
       expect(net.sent).toHaveLength(0);
-      expect(screen.navigation.navigate).not.toHaveBeenCalled();
     });
   });
 
   it('sends a stepper change only for a product in the list', async () => {
     await multiWrite([['cartItems', '[4]']]);
     const net = fakeFetch({ '/v1/cart': { json: { status: true } } });
-    const screen = fakeScreen();
-    await updateCartQuantity(screen, 5, 2);
-    await updateCartQuantity(screen, 4, 3);
-    await settle();
+    await updateCartQuantity(5, 2);
+    await updateCartQuantity(4, 3);
+    await whenCartSettled();
     expect(net.bodies('/v1/cart').map((b: { product_id: Id }) => b.product_id)).toEqual([4]);
-    expect(screen.setCartquantity).toHaveBeenLastCalledWith(1);
+    expect(getCart().count).toBe(1);
   });
 
   it('rebuilds the list from the remaining lines after a cart-screen removal', async () => {
     await multiWrite([['cartItems', '[1,2,3,99]']]);
     const net = fakeFetch({ '/v1/cart': { json: { status: true } } });
     const lines = [1, 2, 3].map((product_id) => ({ product_id }) as CartLine);
-    const { remaining, saved } = deleteQuantity(lines, 1, fakeNavigation());
+    const { remaining, saved } = deleteQuantity(lines, 1);
     await saved;
-    await settle();
+    await whenCartSettled();
     expect(remaining.map((l) => l.product_id)).toEqual([1, 3]);
     expect(await multiRead(['cartItems', 'cart_quantity'])).toEqual([
       ['cartItems', '[1,3]'],
       ['cart_quantity', '2'],
     ]);
+    expect(getCart()).toEqual({ ids: [1, 3], count: 2 });
     expect(net.bodies('/v1/cart')).toEqual([{ cookie_id: null, user_id: null, product_id: 2, quantity: 0 }]);
   });
 
@@ -313,9 +289,8 @@ describe('a change the server does not take', () => {
     await multiWrite([...session, ['cartItems', '[4,9]']]);
     const net = shop([9, 3], answer);
     const { notices, stop } = listen();
-    const screen = fakeScreen();
-    await handleAddToCart(screen, 5, 1000);
-    await settle();
+    await handleAddToCart(5, 1000);
+    await whenCartSettled();
     stop();
 
     expect(
@@ -336,8 +311,8 @@ describe('a change the server does not take', () => {
     await multiWrite(session);
     const net = shop([], { json: { status: true } });
     const { notices, stop } = listen();
-    await handleAddToCart(fakeScreen(), 5, 1);
-    await settle();
+    await handleAddToCart(5, 1);
+    await whenCartSettled();
     stop();
     expect(net.sent).toHaveLength(1);
     expect(notices).toEqual([]);
@@ -361,13 +336,12 @@ describe('a change the server does not take', () => {
       },
     });
     const { notices, stop } = listen();
-    const screen = fakeScreen();
-    await handleAddToCart(screen, 5, 1000);
+    await handleAddToCart(5, 1000);
     await waitForCalls(net, 2);
     // the re-read is under way; this add is queued behind it
-    await handleAddToCart(screen, 6, 1);
+    await handleAddToCart(6, 1);
     releaseRead();
-    await settle();
+    await whenCartSettled();
     stop();
 
     expect(held).toEqual([6]);
@@ -379,7 +353,7 @@ describe('a change the server does not take', () => {
     await multiWrite([...session, ['cartItems', '[4]']]);
     fakeFetch({ '/v1/cart': { error: 'Network request failed' } });
     const { notices, stop } = listen();
-    await handleAddToCart(fakeScreen(), 5, 1);
+    await handleAddToCart(5, 1);
     await settle();
     stop();
     expect(await read('cartItems')).toBe('[4,5]');
@@ -393,14 +367,17 @@ describe('a change the server does not take', () => {
         JSON.parse(req.body ?? '{}').product_id === 0 ? { json: { logout: true } } : { json: refused },
     });
     const { notices, stop } = listen();
-    const screen = fakeScreen();
-    await handleAddToCart(screen, 5, 1000);
-    await settle();
+    const signedOut = jest.fn();
+    const stopSignOut = subscribeForcedSignOut(signedOut);
+    await handleAddToCart(5, 1000);
+    await whenCartSettled();
     stop();
+    stopSignOut();
     expect(net.sent).toHaveLength(2);
     expect(notices).toEqual([]);
     expect(await AsyncStorage.getAllKeys()).toEqual(['home_page_data']);
-    expect(screen.navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'RESET' }));
+    expect(signedOut).toHaveBeenCalled();
+    expect(getCart().ids).toEqual([]);
   });
 });
 

@@ -1,11 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { useContext, useMemo } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable } from 'react-native';
 
 import { config } from '../config';
@@ -14,6 +20,7 @@ import type { RootStackParamList } from './routes';
 import { homeRow, routeRows, splashRow, type HeaderKind, type RouteRow } from './routeTable';
 import { TopHeader } from './TopHeader';
 import { goToRouteAction } from './useOpenRoute';
+import { subscribeForcedSignOut } from '../core/api';
 import { AuthContext } from '../core/session';
 import { Main } from '../ui/Landmarks';
 import { Text } from '../ui/Text';
@@ -91,9 +98,26 @@ function screenOf(row: RouteRow): RouteRow['component'] {
   return wrapped;
 }
 
+/** Sign-in as the only route: where a forced sign-out leaves the app. */
+export const signInOnly = () => CommonActions.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
+
+/** A container ref that answers a forced sign-out: only sign-in stays on the stack. */
+export function useSignOutAnswer(): NavigationContainerRefWithCurrent<RootStackParamList> {
+  const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  useEffect(
+    () =>
+      subscribeForcedSignOut(({ route }) => {
+        if (route && navigationRef.isReady()) navigationRef.dispatch(signInOnly());
+      }),
+    [navigationRef],
+  );
+  return navigationRef;
+}
+
 /** The app's one stack; the first route follows the session flag. */
 export function Router() {
   const { isLoggedIn } = useContext(AuthContext);
+  const navigationRef = useSignOutAnswer();
 
   // Made once: the back arrows and the one header element of every details route.
   const headers = useMemo(() => {
@@ -128,7 +152,7 @@ export function Router() {
   const rows = isLoggedIn ? [homeRow, ...routeRows] : [splashRow, ...routeRows, homeRow];
 
   return (
-    <NavigationContainer linking={linking}>
+    <NavigationContainer ref={navigationRef} linking={linking}>
       <Stack.Navigator initialRouteName={rows[0].name} screenOptions={screenDefaults}>
         {rows.map((row) => (
           <Stack.Screen

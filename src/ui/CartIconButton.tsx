@@ -2,12 +2,21 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, touchTarget } from './theme';
+import { Text } from './Text';
+import { colors, fontSize, touchTarget } from './theme';
+
+/** Shown on a card whose product cannot be bought now. */
+export const OUT_OF_STOCK = 'Out of stock';
+
+/** The `out_of_stock` flag of a product summary: 1, as a number or a text. */
+export const isOutOfStock = (flag: unknown) => flag === 1 || flag === '1';
 
 export interface CartIconButtonProps {
   inCart: boolean;
   /** names the product where several share the screen; without it the short names stand */
   productName?: string;
+  /** not in stock: the button cannot add it (a product already in the cart can still go) */
+  outOfStock?: boolean;
   onPress: () => void;
   size?: number;
   color?: string;
@@ -15,7 +24,8 @@ export interface CartIconButtonProps {
 }
 
 /** "Add Masala Chai to cart" / "Remove Masala Chai from cart"; the short forms without a name. */
-export function cartButtonLabel(inCart: boolean, productName?: string): string {
+export function cartButtonLabel(inCart: boolean, productName?: string, outOfStock = false): string {
+  if (outOfStock && !inCart) return productName ? `${OUT_OF_STOCK}: ${productName}` : OUT_OF_STOCK;
   if (!productName) return inCart ? 'Remove from cart' : 'Add to cart';
   return inCart ? `Remove ${productName} from cart` : `Add ${productName} to cart`;
 }
@@ -24,25 +34,37 @@ export function cartButtonLabel(inCart: boolean, productName?: string): string {
 export const CartIconButton = memo(function CartIconButton({
   inCart,
   productName,
+  outOfStock = false,
   onPress,
   size = 22,
   color = colors.brand,
   style,
 }: CartIconButtonProps) {
+  const blocked = outOfStock && !inCart;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cartButtonLabel(inCart, productName)}
+      accessibilityLabel={cartButtonLabel(inCart, productName, outOfStock)}
+      accessibilityState={blocked ? { disabled: true } : undefined}
+      disabled={blocked}
       hitSlop={8}
-      style={[styles.button, style]}
+      style={[styles.button, style, blocked && styles.blocked]}
       onPress={onPress}
     >
-      {/* the home feed's own icon set: no second glyph map or font at start */}
-      <Ionicons aria-hidden name={inCart ? 'checkbox' : 'cart-outline'} size={size} color={color} />
+      {blocked ? (
+        <Text style={[styles.outOfStock, { color }]} numberOfLines={2}>
+          {OUT_OF_STOCK}
+        </Text>
+      ) : (
+        // the home feed's own icon set: no second glyph map or font at start
+        <Ionicons aria-hidden name={inCart ? 'checkbox' : 'cart-outline'} size={size} color={color} />
+      )}
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   button: { minWidth: touchTarget, minHeight: touchTarget, alignItems: 'center', justifyContent: 'center' },
+  blocked: { opacity: 0.75, paddingHorizontal: 4 },
+  outOfStock: { fontSize: fontSize.xs, fontWeight: 'bold', textAlign: 'center', maxWidth: 64 },
 });

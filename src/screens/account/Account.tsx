@@ -89,7 +89,7 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
       { path: AccountPaths.logout },
       { logPrefix: LOG_PREFIX, signOut: 'none', auth: { kind: 'bearer', token: tokenRef.current } },
     );
-    if (result.kind === 'ok' && endsSession(result.reply)) await forceSignOut(navigation, 'keepHome');
+    if (result.kind === 'ok' && endsSession(result.reply)) await forceSignOut('keepHome');
   };
 
   // Before the server's contacts arrive (or when they never do) the shop's own are used.

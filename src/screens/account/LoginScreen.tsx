@@ -14,9 +14,10 @@ import {
   type Support,
 } from '../../core/accountApi';
 import { apiCall } from '../../core/api';
+import { setCartCount } from '../../core/cartStore';
 import { openExternal } from '../../core/links';
 import { errorMessage } from '../../core/log';
-import { AuthContext, PageContext } from '../../core/session';
+import { AuthContext } from '../../core/session';
 import { multiWrite } from '../../core/store';
 import { useApi } from '../../core/useApi';
 import type { AppStackScreenProps } from '../../navigation/routes';
@@ -34,7 +35,6 @@ const fallbackSupport = (): Support => ({
 /** Sign-in by e-mail or mobile number and password, with the shop's support contacts. */
 export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) {
   const { setIsLoggedIn } = useContext(AuthContext);
-  const { setCartquantity } = useContext(PageContext);
   const openRoute = useOpenRoute();
 
   const [identifier, setIdentifier] = useState('');
@@ -112,7 +112,7 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
       } else if (result.kind === 'ok' && result.reply.status) {
         const session = readLogin(result.reply);
         await multiWrite(session.pairs);
-        setCartquantity(session.cartQuantity);
+        setCartCount(session.cartQuantity);
         setIsLoggedIn(true);
         navigation.replace('HomeScreens');
       } else if (result.kind === 'ok') {

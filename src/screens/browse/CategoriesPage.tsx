@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { BreadCrumb } from './BreadCrumb';
 import { productKey, ProductRow, shown } from './ProductRow';
+import { handleAddToCart, selectCartIds, useCart } from '../../core/cartStore';
 import {
   categoryPath,
   readCategoryReply,
@@ -25,7 +26,7 @@ import { LoadFailed, useRetry } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
-import { useCartIds, useCartList } from '../../ui/useCartIds';
+import { useReloadCartOnFocus } from '../../ui/useCartReload';
 
 export type CategoriesPageProps = AppStackScreenProps<'Muchcategories'>;
 
@@ -65,8 +66,8 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
   const [pageCount, setPageCount] = useState(1);
   const [loading, setLoading] = useState(false);
   const { failed, fail, clear, attempt, retry } = useRetry();
-  const { store, toggle } = useCartIds({ emptyWhenUnset: false });
-  const cartIds = useCartList(store);
+  useReloadCartOnFocus();
+  const cartIds = useCart(selectCartIds);
   const call = useApi();
 
   // An id in the route is applied once and then taken out of the route, so that
@@ -139,7 +140,7 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
   const showCategory = useCallback((id: Id) => setPlace((prev) => moveTo(prev, id, 0)), []);
   const showProducts = useCallback((id: Id) => setPlace((prev) => moveTo(prev, id, 1)), []);
   const openProduct = useCallback((id: Id) => open('Details', { id }), [open]);
-  const toggleProduct = useCallback((id: Id) => void toggle(id, 1), [toggle]);
+  const toggleProduct = useCallback((id: Id) => void handleAddToCart(id, 1), []);
   const turnPage = (step: number) =>
     setPlace((prev) =>
       settle(prev, { ...prev, page: Math.min(Math.max(prev.page + step, 1), Math.max(pageCount, 1)) }),

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { asProducts, type ListedProduct } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
-import { CartIconButton } from '../../ui/CartIconButton';
+import { CartIconButton, isOutOfStock } from '../../ui/CartIconButton';
 import { MrpText, PriceGroup, PriceText, rupees } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
@@ -80,6 +80,7 @@ export const ProductRow = memo(function ProductRow({
       <CartIconButton
         inCart={inCart}
         productName={name}
+        outOfStock={isOutOfStock(item.out_of_stock)}
         onPress={() => onToggle(item.id)}
         style={styles.cart}
         color={colors.white}

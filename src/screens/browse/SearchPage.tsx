@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PRODUCT_ROW_HEIGHT, productKey, ProductRow } from './ProductRow';
 import { StatusTexts } from '../../core/api';
+import { handleAddToCart as toggleInCart, selectCartIds, useCart } from '../../core/cartStore';
 import { readSearchReply, SEARCH_PATH, searchBody, type ListedProduct } from '../../core/catalogueApi';
 import { hasId, type Id } from '../../core/ids';
 import { errorMessage, logError } from '../../core/log';
@@ -17,7 +18,7 @@ import { useGoToRoute, useOpenRoute } from '../../navigation/useOpenRoute';
 import { Spinner } from '../../ui/Spinner';
 import { Text, TextInput } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
-import { useCartIds, useCartList } from '../../ui/useCartIds';
+import { useReloadCartOnFocus } from '../../ui/useCartReload';
 
 export type SearchPageProps = AppStackScreenProps<'SearchPage'>;
 
@@ -38,8 +39,8 @@ export function SearchPage(_props: SearchPageProps) {
   const [loading, setLoading] = useState<0 | 1>(0);
   const [dialog, setDialog] = useState({ visible: false, title: '', message: '' });
   const token = useRef<string | null>(null);
-  const { store, toggle } = useCartIds({ emptyWhenUnset: false });
-  const cartIds = useCartList(store);
+  useReloadCartOnFocus();
+  const cartIds = useCart(selectCartIds);
   const call = useApi();
 
   useEffect(() => {
@@ -105,7 +106,7 @@ export function SearchPage(_props: SearchPageProps) {
   const handleOnChange = (text: string) => change(text, false);
   const handleSearch = (text: string = query) => change(text, true);
   const handleMoreButton = useCallback((id: Id) => open('Details', { id }), [open]);
-  const handleAddToCart = useCallback((id: Id) => void toggle(id, 1), [toggle]);
+  const handleAddToCart = useCallback((id: Id) => void toggleInCart(id, 1), []);
 
   let body = null;
   if (!resultsMode) {

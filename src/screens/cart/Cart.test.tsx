@@ -131,7 +131,7 @@ describe('Cart removal and checkout', () => {
     expect(await screen.findByText(openedText('Checkout'))).toBeTruthy();
   });
 
-  it('writes an empty list and 0 after the last line, the badge catching up on the next header focus', async () => {
+  it('follows the server cart on its read and writes an empty list and 0 after the last line, the badge with it', async () => {
     const server = cartServer([cartLine(3)]);
     fakeFetch({ '/v1/cart': server.respond });
     await write('cart_quantity', '4');
@@ -151,11 +151,13 @@ describe('Cart removal and checkout', () => {
 
     fireEvent.press(screen.getByRole('button', { name: /^Cart/ }));
     await screen.findByTestId('cart-lines');
+    // the read settles the stored count with the server's one line
+    await waitFor(() => expect(badge()).toBe('1'));
     await press('Remove', 0);
     expect(await screen.findByTestId('empty-cart')).toBeTruthy();
     await waitFor(async () => expect(await read('cartItems')).toBe('[]'));
     expect(await read('cart_quantity')).toBe('0');
-    expect(badge()).toBe('4');
+    expect(badge()).toBe('0');
     expect(server.lines).toEqual([]);
     fireEvent.press(screen.getByText('back'));
     await waitFor(() => expect(badge()).toBe('0'));

@@ -25,8 +25,9 @@ const lineKey = (line: CartLine, index: number) => `${String(line.product_id)}#$
 export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
   const open = useOpenRoute();
   const insets = useSafeAreaInsets();
-  const { lines, loading, failed, retry, decreaseQuantity, increaseQuantity, deleteQuantity } =
-    useServerCart();
+  const { lines, loading, failed, retry, decreaseQuantity, increaseQuantity, deleteQuantity } = useServerCart(
+    { follow: true },
+  );
   const [dialog, setDialog] = useState({ visible: false, title: '', message: '' });
 
   const handleMoreButton = useCallback((id: Id) => open('Details', { id }), [open]);

@@ -20,7 +20,7 @@ export interface NewCartProps extends Partial<AppStackScreenProps<'ProductScreen
 
 /** The server cart read-only: each line's quantity, price and subtotal, then the totals. */
 export function NewCart({ deliveryCharge }: NewCartProps) {
-  const { lines, loading, failed, retry } = useServerCart();
+  const { lines, loading, failed, retry } = useServerCart({ follow: false });
   const insets = useSafeAreaInsets();
   // Opened as a route it is a screen of its own and scrolls; embedded, the step scrolls.
   const standalone = deliveryCharge === undefined;

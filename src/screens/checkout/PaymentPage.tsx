@@ -15,7 +15,7 @@ import type { GatewayHost, openCheckout } from './gateway';
 import { OrderFailedSheet, OrderStatusSheet } from './ResultSheets';
 import { useLeaveGuard } from './useLeaveGuard';
 import { apiCall, forceSignOut, StatusTexts, type ApiReply } from '../../core/api';
-import { emptyCartAfterOrder } from '../../core/cart';
+import { emptyCartAfterOrder } from '../../core/cartStore';
 import type { Id } from '../../core/ids';
 import { openExternal } from '../../core/links';
 import { errorMessage, logError } from '../../core/log';
@@ -264,7 +264,10 @@ export function PaymentPage({ onSummery, onHold }: PaymentPageProps) {
   };
 
   const endSession = async () => {
-    if (live.current) await forceSignOut({ dispatch: leave }, 'keepHome');
+    if (!live.current) return;
+    // The attempt's leave guard is lifted by leaving through it.
+    await forceSignOut('keepHome', { route: false });
+    leave(CommonActions.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
   };
 
   /** A forced sign-out ends the attempt; a step already left leaves it to the next call. */

@@ -49,6 +49,7 @@ const Card = memo(function Card({ product, index, pageWidth: W, scrollX, onOpen,
         <TileCartIcon
           productId={product.id}
           productName={name}
+          outOfStock={product.out_of_stock}
           onToggle={onToggle}
           size={24}
           color={colors.white}

@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useDeferredValue } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useInCart } from './homeCart';
 import type { HomeProduct, SectionDetail } from './homeDocument';
 import { SectionHeader } from './SectionHeader';
 import { productName, TileOpener, useSectionActions } from './sectionParts';
+import { useInCart } from '../../core/cartStore';
 import type { Id } from '../../core/ids';
-import { cartButtonLabel } from '../../ui/CartIconButton';
+import { cartButtonLabel, isOutOfStock, OUT_OF_STOCK } from '../../ui/CartIconButton';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
@@ -29,21 +29,30 @@ interface TileProps {
 const CartTextButton = memo(function CartTextButton({
   productId,
   productName,
+  outOfStock,
   onToggle,
 }: {
   productId: Id;
   productName: string;
+  outOfStock: boolean;
   onToggle: (id: Id) => void;
 }) {
   const inCart = useInCart(productId);
+  const blocked = outOfStock && !inCart;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cartButtonLabel(inCart, productName)}
-      style={[styles.button, styles.cart]}
+      accessibilityLabel={cartButtonLabel(inCart, productName, outOfStock)}
+      accessibilityState={blocked ? { disabled: true } : undefined}
+      disabled={blocked}
+      style={[styles.button, styles.cart, blocked && styles.blocked]}
       onPress={() => onToggle(productId)}
     >
-      {inCart ? (
+      {blocked ? (
+        <Text style={styles.buttonText} numberOfLines={1}>
+          {OUT_OF_STOCK}
+        </Text>
+      ) : inCart ? (
         <View style={styles.added}>
           <Text style={styles.buttonText}>Added </Text>
           <Ionicons aria-hidden name="checkmark" size={14} color={colors.white} />
@@ -84,7 +93,12 @@ const Tile = memo(function Tile({ product, onOpen, onToggle }: TileProps) {
         >
           <Text style={styles.buttonText}>Details</Text>
         </Pressable>
-        <CartTextButton productId={product.id} productName={name} onToggle={onToggle} />
+        <CartTextButton
+          productId={product.id}
+          productName={name}
+          outOfStock={isOutOfStock(product.out_of_stock)}
+          onToggle={onToggle}
+        />
       </View>
       <DiscountLabel value={product.discount_percentage} />
     </View>
@@ -147,6 +161,7 @@ const styles = StyleSheet.create({
   },
   details: { backgroundColor: colors.black, flex: 0.8 },
   cart: { backgroundColor: colors.brand, flex: 1.2 },
+  blocked: { backgroundColor: colors.muted },
   added: { flexDirection: 'row', alignItems: 'center' },
   buttonText: { color: colors.white, fontSize: fontSize.xs, fontWeight: 'bold' },
 });

@@ -36,7 +36,13 @@ const Tile = memo(function Tile({ product, width, onOpen, onToggle }: TileProps)
           <MrpText value={product.mrp_price} style={styles.mrp} />
           <PriceText value={product.product_price} style={styles.price} />
         </PriceGroup>
-        <TileCartIcon productId={product.id} productName={name} onToggle={onToggle} size={22} />
+        <TileCartIcon
+          productId={product.id}
+          productName={name}
+          outOfStock={product.out_of_stock}
+          onToggle={onToggle}
+          size={22}
+        />
       </View>
       <DiscountLabel value={product.discount_percentage} />
     </View>

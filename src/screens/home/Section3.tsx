@@ -37,6 +37,7 @@ const Tile = memo(function Tile({ product, onOpen, onToggle }: TileProps) {
         <TileCartIcon
           productId={product.id}
           productName={name}
+          outOfStock={product.out_of_stock}
           onToggle={onToggle}
           size={24}
           color={colors.white}

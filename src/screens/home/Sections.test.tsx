@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { HighlightedSlide } from './HighlightedSlide';
-import { HomeCartProvider } from './homeCart';
 import type { HomeProduct } from './homeDocument';
 import { Section1 } from './Section1';
 import { Section2 } from './Section2';
@@ -21,7 +20,7 @@ function drawn(element: React.ReactElement) {
   return renderInStack(
     <>
       <TopHeader />
-      <HomeCartProvider>{element}</HomeCartProvider>
+      {element}
     </>,
   );
 }

@@ -2,11 +2,11 @@ import { Image, type ImageProps } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useCartToggle, useInCart } from './homeCart';
 import type { HomeProduct } from './homeDocument';
+import { handleAddToCart as toggleInCart, useInCart } from '../../core/cartStore';
 import type { Id } from '../../core/ids';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
-import { CartIconButton } from '../../ui/CartIconButton';
+import { CartIconButton, isOutOfStock } from '../../ui/CartIconButton';
 import { Text } from '../../ui/Text';
 
 /** A product's name, or nothing when the record has none that can be shown. */
@@ -67,13 +67,15 @@ export function TileOpener({
 export function useSectionActions() {
   const open = useOpenRoute();
   const handleMoreButton = useCallback((id: Id) => open('Details', { id }), [open]);
-  const handleAddToCart = useCartToggle();
+  const handleAddToCart = useCallback((id: Id) => void toggleInCart(id, 1), []);
   return { handleMoreButton, handleAddToCart };
 }
 
 interface TileCartIconProps {
   productId: Id;
   productName: string;
+  /** the product's `out_of_stock` flag */
+  outOfStock?: unknown;
   onToggle: (id: Id) => void;
   size?: number;
   color?: string;
@@ -87,10 +89,19 @@ interface TileCartIconProps {
 export const TileCartIcon = memo(function TileCartIcon({
   productId,
   productName: name,
+  outOfStock,
   onToggle,
   ...look
 }: TileCartIconProps) {
   const inCart = useInCart(productId);
   const onPress = useCallback(() => onToggle(productId), [onToggle, productId]);
-  return <CartIconButton inCart={inCart} productName={name} onPress={onPress} {...look} />;
+  return (
+    <CartIconButton
+      inCart={inCart}
+      productName={name}
+      outOfStock={isOutOfStock(outOfStock)}
+      onPress={onPress}
+      {...look}
+    />
+  );
 });

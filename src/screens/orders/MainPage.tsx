@@ -31,7 +31,7 @@ export function MainPage(_props: MainPageProps) {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   // Before the orders call: a payment whose capture was lost is sent again first.
-  useEffect(() => void retryPendingCaptures(navigation), [navigation]);
+  useEffect(() => void retryPendingCaptures({ endSession: true }), []);
   const { value, loading, failed, retry } = useUserOrders({ kind: 'history' }, readOrderList);
   const orders = value ?? [];
 

@@ -11,9 +11,16 @@ import { PriceBlock } from './PriceBlock';
 import { productIdFrom } from './productRoute';
 import { useProductLoad } from './useProductLoad';
 import { ZoomSheet } from './ZoomSheet';
-import { handleBuyNow, updateCartQuantity } from '../../core/cart';
+import {
+  handleAddToCart,
+  handleBuyNow,
+  reloadCart,
+  updateCartQuantity,
+  useInCart,
+  type CartResult,
+} from '../../core/cartStore';
 import type { LoadedProduct } from '../../core/catalogueApi';
-import { hasId, type Id } from '../../core/ids';
+import type { Id } from '../../core/ids';
 import { errorMessage } from '../../core/log';
 import { CustomAlert } from '../../navigation/CustomAlert';
 import type { AppStackScreenProps } from '../../navigation/routes';
@@ -21,7 +28,6 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
-import { useCartIds, useCartList } from '../../ui/useCartIds';
 
 export type { PackEntry, ProductDetails } from '../../core/catalogueApi';
 export { readProductReply } from '../../core/catalogueApi';
@@ -32,7 +38,7 @@ const isInStock = (flag: unknown) => flag === 0 || flag === '0';
 export type DetailsProps = AppStackScreenProps<'Details'>;
 
 /** One product with its pack variants, prices, cart controls and recently viewed products. */
-export function Details({ route }: DetailsProps) {
+export function Details({ navigation, route }: DetailsProps) {
   const { width } = useWindowDimensions();
 
   const [productId, setProductId] = useState<Id | undefined>(() => productIdFrom(route.params));
@@ -56,10 +62,8 @@ export function Details({ route }: DetailsProps) {
     setDialog({ open: true, title, message });
   }, []);
 
-  // The cart copy is reloaded by the focus step, after the visited list.
-  const cart = useCartIds({ emptyWhenUnset: false, reloadOnFocus: false, showAlert });
-  const cartIds = useCartList(cart.store);
-  const { product: current, failed, retry } = useProductLoad(productId, cart.reload);
+  // The cart is reloaded by the focus step, after the visited list.
+  const { product: current, failed, retry } = useProductLoad(productId, reloadCart);
 
   // Each newly shown product starts on its first picture.
   const [shownProduct, setShownProduct] = useState<LoadedProduct | null>(null);
@@ -70,7 +74,11 @@ export function Details({ route }: DetailsProps) {
 
   const details = current?.details;
   const loadedId = details?.id;
-  const inCart = loadedId !== undefined && hasId(cartIds, loadedId);
+  const inCart = useInCart(loadedId);
+  const alertFailure = (result: CartResult) => {
+    if (!result.ok) showAlert('Alert', result.message);
+    return result.ok;
+  };
 
   const setQty = (q: number) => {
     quantityRef.current = q;
@@ -80,12 +88,16 @@ export function Details({ route }: DetailsProps) {
     if (quantityRef.current <= 1) return;
     const q = quantityRef.current - 1;
     setQty(q);
-    void updateCartQuantity(cart.screen, id, q);
+    void updateCartQuantity(id, q).then(alertFailure);
   };
   const handleAddQty = (id: Id) => {
     const q = quantityRef.current + 1;
     setQty(q);
-    void updateCartQuantity(cart.screen, id, q);
+    void updateCartQuantity(id, q).then(alertFailure);
+  };
+  const handleBuy = async (id: Id, outOfStock: unknown) => {
+    if (alertFailure(await handleBuyNow(id, quantityRef.current, outOfStock)))
+      navigation.navigate('Checkout');
   };
 
   const handlePackSelection = useCallback((id: Id) => setProductId(id), []);
@@ -173,8 +185,8 @@ export function Details({ route }: DetailsProps) {
         amount={lines.price}
         onDeduct={() => handleDeductQty(loadedId)}
         onAdd={() => handleAddQty(loadedId)}
-        onToggleCart={() => void cart.toggle(loadedId, quantityRef.current)}
-        onBuy={() => void handleBuyNow(cart.screen, loadedId, quantityRef.current, details.out_of_stock)}
+        onToggleCart={() => void handleAddToCart(loadedId, quantityRef.current)}
+        onBuy={() => void handleBuy(loadedId, details.out_of_stock)}
       />
 
       <ZoomSheet
