@@ -3,7 +3,6 @@ import type * as CartStore from '../src/core/cartStore';
 // The cart store lives for the whole run, like the app: each test starts it afresh.
 // Required late, so that a test file's own module mocks apply to what it loads.
 beforeEach(() => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { resetCartStoreForTests } = require('../src/core/cartStore') as typeof CartStore;
   resetCartStoreForTests();
 });

@@ -9,6 +9,7 @@ import {
   handleAddToCart,
   handleBuyNow,
   reloadCart,
+  subscribeCartNotices,
   subscribeCartRefusals,
   updateCartQuantity,
   type CartRefusal,
@@ -385,3 +386,176 @@ async function waitForCalls(net: ReturnType<typeof fakeFetch>, n: number) {
   for (let i = 0; i < 50 && net.sent.length < n; i++) await new Promise((r) => setTimeout(r, 5));
   expect(net.sent).toHaveLength(n);
 }
+
+describe('a change without a clear outcome is settled by the server', () => {
+  type Fault = 'refused' | 'lost' | 'cut' | 'late';
+  type Change = 'add' | 'remove' | 'quantity';
+
+  /** A dev-shop-like cart; the one change it is sent meets `fault`. */
+  function faultyShop(held: Map<Id, number>, fault: Fault) {
+    let faulted = false;
+    const apply = (id: Id, quantity: number) => {
+      if (quantity === 0) held.delete(id);
+      else held.set(id, quantity);
+    };
+    return fakeFetch({
+      '/v1/cart': async (req) => {
+        const { product_id, quantity } = JSON.parse(req.body ?? '{}') as { product_id: Id; quantity: number };
+        const lines = () => [...held].map(([id, q]) => ({ ...line(id), quantity: q }));
+        if (product_id === 0) return { json: { status: true, data: lines() } };
+        if (faulted) {
+          apply(product_id, quantity);
+          return { json: { status: true } };
+        }
+        faulted = true;
+        if (fault === 'refused') return { json: { status: false, message: 'Not now.' } };
+        if (fault === 'lost') return { error: 'Network request failed' };
+        if (fault === 'cut') {
+          apply(product_id, quantity);
+          return { status: 500, text: '{"status":tr' };
+        }
+        // Lands on the server only after the app gave up waiting.
+        setTimeout(() => apply(product_id, quantity), 21_000);
+        await new Promise((r) => setTimeout(r, 25_000));
+        return { json: { status: true } };
+      },
+    });
+  }
+  const line = (product_id: Id) => ({ product_id, quantity: 1 }) as CartLine;
+
+  const changes: Record<Change, { stored: Id[]; held: [Id, number][]; run: () => Promise<unknown> }> = {
+    add: { stored: [4], held: [[4, 1]], run: () => handleAddToCart(5, 2) },
+    remove: {
+      stored: [4, 5],
+      held: [
+        [4, 1],
+        [5, 2],
+      ],
+      run: () => handleAddToCart(5, 1),
+    },
+    quantity: {
+      stored: [4, 5],
+      held: [
+        [4, 1],
+        [5, 2],
+      ],
+      run: () => updateCartQuantity(5, 3),
+    },
+  };
+  const cases = (['refused', 'lost', 'cut', 'late'] as Fault[]).flatMap((fault) =>
+    (['add', 'remove', 'quantity'] as Change[]).map((change) => [fault, change] as const),
+  );
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each(cases)(
+    '%s × %s: the cards, the badge and the stored list end as the server holds it',
+    async (fault, change) => {
+      const { stored, held, run } = changes[change];
+      await multiWrite([...session, ['cartItems', JSON.stringify(stored)]]);
+      await reloadCart();
+      const server = new Map<Id, number>(held);
+      faultyShop(server, fault);
+      const { notices, stop } = listen();
+
+      await run();
+      await jest.advanceTimersByTimeAsync(40_000);
+      await whenCartSettled();
+      stop();
+
+      const serverIds = [...server.keys()];
+      expect(getCart()).toEqual({ ids: serverIds, count: serverIds.length });
+      expect(await read('cartItems')).toBe(JSON.stringify(serverIds));
+      expect(await read('cart_quantity')).toBe(String(serverIds.length));
+      // the shopper is told once; the lines told are the server's, quantities included
+      expect(notices).toHaveLength(1);
+      if (fault !== 'late') {
+        expect(notices[0].lines?.map((l) => [l.product_id, l.quantity])).toEqual([...server]);
+      }
+    },
+  );
+
+  function listen() {
+    const notices: CartRefusal[] = [];
+    const stop = subscribeCartRefusals((n) => notices.push(n));
+    return { notices, stop };
+  }
+
+  it('reads the server again, further apart, until it answers, and then agrees with it', async () => {
+    await multiWrite([...session, ['cartItems', '[4,5]']]);
+    await reloadCart();
+    let reachable = false;
+    const net = fakeFetch({
+      '/v1/cart': (req) => {
+        const { product_id } = JSON.parse(req.body ?? '{}') as { product_id: Id };
+        if (!reachable) return { error: 'Network request failed' };
+        return product_id === 0 ? { json: { status: true, data: [line(5)] } } : { json: { status: true } };
+      },
+    });
+    await handleAddToCart(4, 1);
+    await jest.advanceTimersByTimeAsync(7_000);
+    // the remove, its re-read, then tries after 2 s and 4 s more
+    expect(net.sent).toHaveLength(4);
+    expect(getCart().ids).toEqual([5]);
+    reachable = true;
+    await jest.advanceTimersByTimeAsync(8_000);
+    expect(net.sent).toHaveLength(5);
+    expect(getCart()).toEqual({ ids: [5], count: 1 });
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(net.sent).toHaveLength(5);
+  });
+});
+
+describe('a device that will not store the cart', () => {
+  const quota = () =>
+    Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+  const blocked = () => Object.assign(new Error('The operation is insecure.'), { name: 'SecurityError' });
+
+  it.each([
+    [
+      'full',
+      quota,
+      "Your phone's storage is full, so your cart could not be saved. Free up some space and try again.",
+    ],
+    [
+      'blocked',
+      blocked,
+      'Your cart could not be saved on this device: the app is not allowed to store data. Allow it and try again.',
+    ],
+  ])(
+    'storage %s: the add does not look done, the server is put back, the dialog says why',
+    async (_case, error, message) => {
+      await multiWrite([...session, ['cartItems', '[4]']]);
+      await reloadCart();
+      const net = fakeFetch({ '/v1/cart': { json: { status: true } } });
+      const told: string[] = [];
+      const stop = subscribeCartNotices((m) => told.push(m));
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(error());
+      await handleAddToCart(5, 1);
+      await whenCartSettled();
+      stop();
+      expect(told).toEqual([message]);
+      expect(getCart().ids).toEqual([4]);
+      expect(await read('cartItems')).toBe('[4]');
+      expect(
+        net.bodies('/v1/cart').map((b: { product_id: Id; quantity: number }) => [b.product_id, b.quantity]),
+      ).toEqual([
+        [5, 1],
+        [5, 0],
+      ]);
+    },
+  );
+
+  it('Buy Now says it in its own dialog and opens nothing', async () => {
+    await multiWrite([...session, ['cartItems', '[]']]);
+    fakeFetch({ '/v1/cart': { json: { status: true } } });
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(quota());
+    expect(await handleBuyNow(7, 2, 0)).toEqual({
+      ok: false,
+      message:
+        "Your phone's storage is full, so your cart could not be saved. Free up some space and try again.",
+    });
+    expect(getCart().ids).toEqual([]);
+  });
+});
