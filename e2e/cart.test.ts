@@ -11,6 +11,7 @@ import {
   shown,
   storage,
   type Session,
+  ADD_TO_CART,
   CART,
 } from './harness';
 
@@ -174,5 +175,66 @@ describe('cart screen', () => {
     assert.equal(stored.cartItems, '[]');
     assert.equal(stored.cart_quantity, '0');
     await screenshot(page, 'cart-empty');
+  });
+
+  it('a remove the server answers with HTTP 500: badge, tile and cart screen end as the server holds it, after a reload too', async () => {
+    s = await openApp('/favicon.ico');
+    const { page } = s;
+    await seedSession(page);
+    await page.goto(BASE);
+    const add = button(page, ADD_TO_CART);
+    const label = (await add.getAttribute('aria-label')) ?? '';
+    const name = label.replace(/^Add /, '').replace(/ to cart$/, '');
+    await add.click();
+    const stored = await storage(page);
+    const [held] = await serverCartWhen(stored, (l) => l.length === 1);
+    const badgeIs = (text: string) =>
+      page.waitForFunction(
+        (t) =>
+          [...document.querySelectorAll('[data-testid="cart-badge"]')].some(
+            (e) => (e as HTMLElement).offsetParent !== null && e.textContent === t,
+          ),
+        text,
+      );
+    await badgeIs('1');
+
+    // The remove fails on the way: the server never hears it.
+    let failed = 0;
+    await page.route('**/v1/cart', async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as {
+        quantity?: number;
+        product_id?: number;
+      };
+      if (body.product_id !== 0 && body.quantity === 0 && failed === 0) {
+        failed += 1;
+        await route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
+      } else await route.continue();
+    });
+    await button(page, `Remove ${name} from cart`).click();
+    await see(page, 'Could not update your cart. Please try again.').waitFor();
+    await screenshot(page, 'cart-flaky-remove');
+    await see(page, 'OK').click();
+    assert.equal(failed, 1);
+
+    const agrees = async () => {
+      await badgeIs('1');
+      await button(page, `Remove ${name} from cart`).waitFor();
+      await page.waitForFunction(
+        (id) => localStorage.getItem('cartItems') === JSON.stringify([id]),
+        held.product_id,
+      );
+      assert.equal((await storage(page)).cart_quantity, '1');
+    };
+    await agrees();
+    assert.deepEqual(
+      (await serverCart(stored)).map((l) => l.product_id),
+      [held.product_id],
+    );
+    await page.reload();
+    await agrees();
+    await openCart(page);
+    await see(page, held.product_name).waitFor();
+    await page.goBack();
+    await agrees();
   });
 });
