@@ -198,14 +198,12 @@ describe('cart screen', () => {
       );
     await badgeIs('1');
 
-    // The remove fails on the way: the server never hears it.
+    // A flaky stretch: the remove fails on the way (the server never hears it), and so
+    // does the call right after it, the app's read of the server cart.
     let failed = 0;
     await page.route('**/v1/cart', async (route) => {
-      const body = JSON.parse(route.request().postData() ?? '{}') as {
-        quantity?: number;
-        product_id?: number;
-      };
-      if (body.product_id !== 0 && body.quantity === 0 && failed === 0) {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { quantity?: number };
+      if ((failed === 0 && body.quantity === 0) || failed === 1) {
         failed += 1;
         await route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
       } else await route.continue();
@@ -214,7 +212,7 @@ describe('cart screen', () => {
     await see(page, 'Could not update your cart. Please try again.').waitFor();
     await screenshot(page, 'cart-flaky-remove');
     await see(page, 'OK').click();
-    assert.equal(failed, 1);
+    assert.equal(failed, 2);
 
     const agrees = async () => {
       await badgeIs('1');

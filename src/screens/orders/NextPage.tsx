@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrderCharges } from './OrderCharges';
 import { getDetailStatusColor } from './orderStatus';
 import { useUserOrders } from './useUserOrders';
 import { isId } from '../../core/ids';
@@ -95,6 +96,7 @@ export function NextPage({ route }: NextPageProps) {
             </View>
           </Pressable>
         ))}
+        <OrderCharges order={order} />
       </View>
     </ScrollView>
   );
