@@ -67,6 +67,36 @@ describe('home sections', () => {
     expect(net.bodies('/v1/cart')[0]).toMatchObject({ product_id: 1, quantity: 0 });
   });
 
+  it.each([
+    ['Section1', Section1],
+    ['Section2', Section2],
+    ['Section3', Section3],
+    ['HighlightedSlide', HighlightedSlide],
+  ])('%s marks an out-of-stock product; its cart button is off and says why', async (_case, Section) => {
+    const net = fakeFetch({ '/v1/cart': { json: { status: true } } });
+    const [inStock, gone, textFlag] = products(3);
+    const items = [inStock, { ...gone, out_of_stock: 1 }, { ...textFlag, out_of_stock: '1' }];
+    await drawn(<Section items={items} details={details} />);
+    await screen.findAllByText('Out of stock');
+    for (const name of ['Product 2', 'Product 3']) {
+      const button = screen.getByRole('button', { name: `Out of stock: ${name}` });
+      expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+      await fireEvent.press(button);
+    }
+    expect(screen.getByRole('button', { name: 'Add Product 1 to cart' })).toBeTruthy();
+    await act(async () => undefined);
+    expect(net.sent).toHaveLength(0);
+    expect(await read('cartItems')).toBeNull();
+  });
+
+  it('an out-of-stock product already in the cart can still be taken out', async () => {
+    await multiWrite([['cartItems', '[1]']]);
+    fakeFetch({ '/v1/cart': { json: { status: true } } });
+    await drawn(<Section2 items={[{ ...products(1)[0], out_of_stock: 1 }]} details={details} />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Remove Product 1 from cart' }));
+    await waitFor(async () => expect(await read('cartItems')).toBe('[]'));
+  });
+
   it('shows no product in the cart when the list is the empty text', async () => {
     await AsyncStorage.setItem('cartItems', '');
     await drawn(<Section3 items={products(3)} details={details} />);

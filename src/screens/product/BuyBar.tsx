@@ -6,6 +6,9 @@ import { CartIconButton } from '../../ui/CartIconButton';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 
+/** Said beside the bar while the product cannot be bought. */
+export const OUT_OF_STOCK_NOTE = 'Out of stock: this product cannot be bought right now.';
+
 export interface BuyBarProps {
   quantity: number;
   inCart: boolean;
@@ -31,40 +34,68 @@ export function BuyBar({
 }: BuyBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: spacing.sm + insets.bottom }]} testID="buy-bar">
-      <View style={styles.stepper}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Decrease quantity"
-          style={styles.stepButton}
-          onPress={onDeduct}
-        >
-          <Ionicons aria-hidden name="remove" size={20} color={colors.text} />
-        </Pressable>
-        <Text style={styles.quantity} testID="quantity">
-          {String(quantity)}
+    <View style={styles.frame}>
+      {inStock ? null : (
+        <Text style={styles.note} role="status" testID="out-of-stock-note">
+          {OUT_OF_STOCK_NOTE}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Increase quantity"
-          style={styles.stepButton}
-          onPress={onAdd}
-        >
-          <Ionicons aria-hidden name="add" size={20} color={colors.text} />
+      )}
+      <View style={[styles.bar, { paddingBottom: spacing.sm + insets.bottom }]} testID="buy-bar">
+        <View style={styles.stepper}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Decrease quantity"
+            style={styles.stepButton}
+            onPress={onDeduct}
+          >
+            <Ionicons aria-hidden name="remove" size={20} color={colors.text} />
+          </Pressable>
+          <Text style={styles.quantity} testID="quantity">
+            {String(quantity)}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Increase quantity"
+            style={styles.stepButton}
+            onPress={onAdd}
+          >
+            <Ionicons aria-hidden name="add" size={20} color={colors.text} />
+          </Pressable>
+        </View>
+        <CartIconButton
+          inCart={inCart}
+          outOfStock={!inStock}
+          size={28}
+          style={styles.cartButton}
+          onPress={onToggleCart}
+        />
+        <Pressable accessibilityRole="button" style={styles.buy} onPress={onBuy}>
+          <Text style={[styles.buyLabel, { color: inStock ? colors.success : colors.danger }]}>
+            {inStock ? 'Buy Now @' : 'Out of Stock'}
+          </Text>
+          <Text style={styles.buyAmount}>{`₹${amount}`}</Text>
         </Pressable>
       </View>
-      <CartIconButton inCart={inCart} size={28} style={styles.cartButton} onPress={onToggleCart} />
-      <Pressable accessibilityRole="button" style={styles.buy} onPress={onBuy}>
-        <Text style={[styles.buyLabel, { color: inStock ? colors.success : colors.danger }]}>
-          {inStock ? 'Buy Now @' : 'Out of Stock'}
-        </Text>
-        <Text style={styles.buyAmount}>{`₹${amount}`}</Text>
-      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: {
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+    boxShadow: '0px -2px 6px rgba(0,0,0,0.12)',
+  },
+  note: {
+    color: colors.danger,
+    fontSize: fontSize.sm,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.xs,
+    backgroundColor: colors.white,
+  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -72,9 +103,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     gap: spacing.sm,
     backgroundColor: colors.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.line,
-    boxShadow: '0px -2px 6px rgba(0,0,0,0.12)',
   },
   stepper: {
     flexDirection: 'row',
