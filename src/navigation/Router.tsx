@@ -12,7 +12,7 @@ import {
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { Platform, Pressable } from 'react-native';
+import { Platform } from 'react-native';
 
 import { config } from '../config';
 import { appLinkPrefix } from './appLinkPrefix';
@@ -23,6 +23,7 @@ import { goToRouteAction } from './useOpenRoute';
 import { subscribeForcedSignOut } from '../core/api';
 import { AuthContext } from '../core/session';
 import { Main } from '../ui/Landmarks';
+import { Pressable } from '../ui/Pressable';
 import { Text } from '../ui/Text';
 import { colors, touchTarget } from '../ui/theme';
 

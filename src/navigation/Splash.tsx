@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackScreenProps } from './routes';
+import { Pressable } from '../ui/Pressable';
 import { Text } from '../ui/Text';
 import { colors, radius, spacing, touchTarget } from '../ui/theme';
 import { useBounceIn, useSlideUp } from '../ui/useEntry';

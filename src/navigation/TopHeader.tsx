@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGoToRoute } from './useOpenRoute';
 import { useCartCount } from '../core/cartStore';
 import { useAuth } from '../core/session';
+import { Pressable } from '../ui/Pressable';
 import { Text } from '../ui/Text';
 import { colors, fontSize, touchTarget } from '../ui/theme';
 import { useReloadCartOnFocus } from '../ui/useCartReload';

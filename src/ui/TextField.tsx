@@ -1,14 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, type ComponentRef, type ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
+import { Pressable } from './Pressable';
 import { Text, TextInput } from './Text';
 import { colors, fontSize, spacing, touchTarget } from './theme';
 

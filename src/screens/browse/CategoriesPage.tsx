@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BreadCrumb } from './BreadCrumb';
 import { productKey, ProductRow, shown } from './ProductRow';
@@ -23,6 +23,7 @@ import { TopHeader } from '../../navigation/TopHeader';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { Main, ScreenReaderHeading } from '../../ui/Landmarks';
 import { LoadFailed, useRetry } from '../../ui/LoadFailed';
+import { Pressable } from '../../ui/Pressable';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';

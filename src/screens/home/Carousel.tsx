@@ -4,7 +4,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
-  Pressable,
   ScrollView,
   type ScrollViewInstance,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
 
 import type { CategoryEntry } from './homeDocument';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
+import { Pressable } from '../../ui/Pressable';
 import { colors } from '../../ui/theme';
 
 export interface CarouselProps {

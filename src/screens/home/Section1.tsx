@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useDeferredValue } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { HomeProduct, SectionDetail } from './homeDocument';
 import { SectionHeader } from './SectionHeader';
@@ -8,6 +8,7 @@ import { productName, TileOpener, useSectionActions } from './sectionParts';
 import { useInCart } from '../../core/cartStore';
 import type { Id } from '../../core/ids';
 import { cartButtonLabel, isOutOfStock, OUT_OF_STOCK } from '../../ui/CartIconButton';
+import { Pressable } from '../../ui/Pressable';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';

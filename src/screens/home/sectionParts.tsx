@@ -1,12 +1,13 @@
 import { Image, type ImageProps } from 'expo-image';
 import { memo, useCallback } from 'react';
-import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { HomeProduct } from './homeDocument';
 import { handleAddToCart as toggleInCart, useInCart } from '../../core/cartStore';
 import type { Id } from '../../core/ids';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { CartIconButton, isOutOfStock } from '../../ui/CartIconButton';
+import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 
 /** A product's name, or nothing when the record has none that can be shown. */

@@ -4,13 +4,13 @@ import { memo, useEffect, useRef } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   type ScrollViewInstance,
   StyleSheet,
   View,
 } from 'react-native';
 
+import { Pressable } from '../../ui/Pressable';
 import { colors, radius, spacing, touchTarget } from '../../ui/theme';
 
 const CAROUSEL_TURN_MS = 5000;
