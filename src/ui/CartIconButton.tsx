@@ -3,8 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Pressable } from './Pressable';
-import { Text } from './Text';
-import { colors, fontSize, touchTarget } from './theme';
+import { colors, touchTarget } from './theme';
 
 /** Shown on a card whose product cannot be bought now. */
 export const OUT_OF_STOCK = 'Out of stock';
@@ -31,7 +30,10 @@ export function cartButtonLabel(inCart: boolean, productName?: string, outOfStoc
   return inCart ? `Remove ${productName} from cart` : `Add ${productName} to cart`;
 }
 
-/** Icon-only cart toggle: a cart, or a ticked box while the product is in the cart. */
+/**
+ * Icon-only cart toggle: a cart, a ticked box while the product is in the cart, or a
+ * greyed "no" sign that cannot be pressed while it is out of stock (the card says so).
+ */
 export const CartIconButton = memo(function CartIconButton({
   inCart,
   productName,
@@ -52,20 +54,18 @@ export const CartIconButton = memo(function CartIconButton({
       style={[styles.button, style, blocked && styles.blocked]}
       onPress={onPress}
     >
-      {blocked ? (
-        <Text style={[styles.outOfStock, { color }]} numberOfLines={2}>
-          {OUT_OF_STOCK}
-        </Text>
-      ) : (
-        // the home feed's own icon set: no second glyph map or font at start
-        <Ionicons aria-hidden name={inCart ? 'checkbox' : 'cart-outline'} size={size} color={color} />
-      )}
+      {/* the home feed's own icon set: no second glyph map or font at start */}
+      <Ionicons
+        aria-hidden
+        name={blocked ? 'ban-outline' : inCart ? 'checkbox' : 'cart-outline'}
+        size={size}
+        color={color}
+      />
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   button: { minWidth: touchTarget, minHeight: touchTarget, alignItems: 'center', justifyContent: 'center' },
-  blocked: { opacity: 0.75, paddingHorizontal: 4 },
-  outOfStock: { fontSize: fontSize.xs, fontWeight: 'bold', textAlign: 'center', maxWidth: 64 },
+  blocked: { opacity: 0.5 },
 });

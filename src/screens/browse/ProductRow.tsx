@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { asProducts, type ListedProduct } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
-import { CartIconButton, isOutOfStock } from '../../ui/CartIconButton';
+import { CartIconButton, isOutOfStock, OUT_OF_STOCK } from '../../ui/CartIconButton';
 import { Pressable } from '../../ui/Pressable';
 import { MrpText, PriceGroup, PriceText, rupees } from '../../ui/Price';
 import { Text } from '../../ui/Text';
@@ -49,6 +49,7 @@ export const ProductRow = memo(function ProductRow({
   ) : null;
   const label = search && price ? <Text style={styles.priceLabel}>Price: </Text> : null;
   const name = shown(item.product_name);
+  const outOfStock = isOutOfStock(item.out_of_stock);
   // The picture, name and prices open the product; the cart button stands beside them.
   return (
     <View style={styles.row}>
@@ -69,19 +70,20 @@ export const ProductRow = memo(function ProductRow({
           ) : null}
         </View>
         <View style={styles.body}>
-          <Text style={styles.name} numberOfLines={3} ellipsizeMode="tail">
+          <Text style={styles.name} numberOfLines={outOfStock ? 2 : 3} ellipsizeMode="tail">
             {name}
           </Text>
           <PriceGroup price={item.product_price} mrp={item.mrp_price} style={styles.lines}>
             <Line first={mrp} second={off} />
             <Line first={label} second={price} />
           </PriceGroup>
+          {outOfStock ? <Text style={styles.outOfStock}>{OUT_OF_STOCK}</Text> : null}
         </View>
       </Pressable>
       <CartIconButton
         inCart={inCart}
         productName={name}
-        outOfStock={isOutOfStock(item.out_of_stock)}
+        outOfStock={outOfStock}
         onPress={() => onToggle(item.id)}
         style={styles.cart}
         color={colors.white}
@@ -129,6 +131,7 @@ const styles = StyleSheet.create({
     paddingLeft: spacing.md,
   },
   lines: { gap: 4 },
+  outOfStock: { fontSize: fontSize.sm, fontWeight: 'bold', color: colors.danger, marginTop: 2 },
   pressed: { backgroundColor: colors.surface },
   picture: {
     width: 92,

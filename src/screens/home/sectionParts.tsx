@@ -1,14 +1,15 @@
 import { Image, type ImageProps } from 'expo-image';
 import { memo, useCallback } from 'react';
-import { type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { HomeProduct } from './homeDocument';
 import { handleAddToCart as toggleInCart, useInCart } from '../../core/cartStore';
 import type { Id } from '../../core/ids';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
-import { CartIconButton, isOutOfStock } from '../../ui/CartIconButton';
+import { CartIconButton, isOutOfStock, OUT_OF_STOCK } from '../../ui/CartIconButton';
 import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
+import { colors, fontSize, radius } from '../../ui/theme';
 
 /** A product's name, or nothing when the record has none that can be shown. */
 export function productName(value: unknown): string {
@@ -28,6 +29,8 @@ interface TileOpenerProps {
   pictureStyle: ImageProps['style'];
   contentFit: ImageProps['contentFit'];
   nameStyle: StyleProp<TextStyle>;
+  /** marks the picture "Out of stock" (tiles whose cart button is an icon) */
+  outOfStock?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -42,8 +45,17 @@ export function TileOpener({
   pictureStyle,
   contentFit,
   nameStyle,
+  outOfStock = false,
   style,
 }: TileOpenerProps) {
+  const picture = (
+    <Image
+      source={imageSource(product.main_image_url)}
+      style={pictureStyle}
+      contentFit={contentFit}
+      accessibilityLabel=""
+    />
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -51,12 +63,14 @@ export function TileOpener({
       style={style}
       onPress={() => onOpen(product.id)}
     >
-      <Image
-        source={imageSource(product.main_image_url)}
-        style={pictureStyle}
-        contentFit={contentFit}
-        accessibilityLabel=""
-      />
+      {outOfStock ? (
+        <View style={styles.picture}>
+          {picture}
+          <Text style={styles.outOfStock}>{OUT_OF_STOCK}</Text>
+        </View>
+      ) : (
+        picture
+      )}
       <Text style={nameStyle} numberOfLines={2}>
         {name}
       </Text>
@@ -105,4 +119,21 @@ export const TileCartIcon = memo(function TileCartIcon({
       {...look}
     />
   );
+});
+
+const styles = StyleSheet.create({
+  picture: { alignItems: 'center' },
+  // over the foot of the picture; the discount label keeps the top corner
+  outOfStock: {
+    position: 'absolute',
+    bottom: 4,
+    backgroundColor: colors.badge,
+    color: colors.white,
+    fontSize: fontSize.xs,
+    fontWeight: 'bold',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: radius.sm,
+    overflow: 'hidden',
+  },
 });
