@@ -235,4 +235,37 @@ describe('cart screen', () => {
     await page.goBack();
     await agrees();
   });
+
+  it('a phone whose storage is full: the add says so, nothing looks added, the server is put back', async () => {
+    s = await openApp('/favicon.ico');
+    const { page } = s;
+    await seedSession(page);
+    await page.goto(BASE);
+    const add = button(page, ADD_TO_CART);
+    const label = (await add.getAttribute('aria-label')) ?? '';
+    // Fill the browser's storage to the last character.
+    await page.evaluate(() => {
+      let chunk = 'x'.repeat(1 << 20);
+      let n = 0;
+      while (chunk.length > 0) {
+        try {
+          localStorage.setItem(`filler-${n}`, chunk);
+          n += 1;
+        } catch {
+          chunk = chunk.slice(0, Math.floor(chunk.length / 2));
+        }
+      }
+    });
+    await add.click();
+    await see(
+      page,
+      "Your phone's storage is full, so your cart could not be saved. Free up some space and try again.",
+    ).waitFor();
+    await screenshot(page, 'cart-storage-full');
+    await see(page, 'OK').click();
+    await button(page, label).waitFor();
+    const stored = await storage(page);
+    assert.equal(stored.cartItems ?? null, null);
+    await serverCartWhen(stored, (l) => l.length === 0);
+  });
 });
