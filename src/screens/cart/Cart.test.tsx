@@ -1,11 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { createNavigationContainerRef, useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Cart } from './Cart';
 import { cartLine, cartServer } from '../../../test/cartServer';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { openedText, renderScreen } from '../../../test/renderScreen';
+import { useCartCount } from '../../core/cartStore';
 import { fullReset, read, write } from '../../core/store';
+import type { RootStackParamList } from '../../navigation/routes';
 import { TopHeader } from '../../navigation/TopHeader';
 import { Text } from '../../ui/Text';
 
@@ -162,4 +164,23 @@ describe('Cart removal and checkout', () => {
     fireEvent.press(screen.getByText('back'));
     await waitFor(() => expect(badge()).toBe('0'));
   });
+
+  it('reads the server cart again when shown again, and the badge follows it', async () => {
+    const server = cartServer([cartLine(3)]);
+    fakeFetch({ '/v1/cart': server.respond });
+    const navigationRef = createNavigationContainerRef<RootStackParamList>();
+    await renderScreen('Cart', Cart, { navigationRef, beside: <Badge /> });
+    await screen.findByText('Product 3');
+    await waitFor(() => expect(screen.getByTestId('badge')).toHaveTextContent('1'));
+    await act(() => navigationRef.navigate('Details', { id: 3 }));
+    // changed elsewhere meanwhile (another device, a late answer)
+    server.lines.push(cartLine(4));
+    await act(() => navigationRef.goBack());
+    expect(await screen.findByText('Product 4')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('badge')).toHaveTextContent('2'));
+  });
 });
+
+function Badge() {
+  return <Text testID="badge">{String(useCartCount())}</Text>;
+}

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { quantityOf } from './cartMath';
@@ -27,6 +28,7 @@ export function useServerCart({ follow }: { follow: boolean }) {
   const held = useRef<CartLine[]>([]);
   const live = useRef(true);
   const changes = useRef(0);
+  const loaded = useRef(false);
 
   const replace = useCallback((next: CartLine[]) => {
     held.current = next;
@@ -47,6 +49,7 @@ export function useServerCart({ follow }: { follow: boolean }) {
         return;
       }
       replace(read);
+      loaded.current = true;
       setLoading(false);
     });
     return () => {
@@ -85,6 +88,15 @@ export function useServerCart({ follow }: { follow: boolean }) {
       stopServer();
     };
   }, [resync]);
+
+  // Shown again (back from a product, say): the cart may have changed elsewhere.
+  const shownBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (shownBefore.current && follow && loaded.current) void resync();
+      shownBefore.current = true;
+    }, [follow, resync]),
+  );
 
   /** Starts the change without waiting for it. */
   const updateCart1 = useCallback((product_id: Id, quantity: number) => {
