@@ -8,6 +8,7 @@ import { ErrorBoundary } from './src/navigation/ErrorBoundary';
 import { GestureRoot } from './src/navigation/GestureRoot';
 import { OfflineAlert } from './src/navigation/OfflineAlert';
 import { Router } from './src/navigation/Router';
+import { SignOutResend } from './src/navigation/SignOutResend';
 import { WhenIdle } from './src/navigation/WhenIdle';
 import { dismissStartShell } from './src/ui/startShell';
 
@@ -30,6 +31,7 @@ export default function App() {
             its drawing and the monitor's subscription wait for the first idle moment. */}
         <WhenIdle>
           <OfflineAlert />
+          <SignOutResend />
         </WhenIdle>
       </SafeAreaProvider>
     </GestureRoot>

@@ -53,6 +53,26 @@ if (isRelease && !buildsWeb) {
   }
 }
 
+// The web app for production takes real payments, over https only: the test checkout
+// sheet pays nothing, and an http API would carry tokens in the clear.
+if (variant === 'production' && buildsWeb) {
+  const problems: string[] = [];
+  if (process.env.EXPO_PUBLIC_PAYMENT_GATEWAY !== 'razorpay') {
+    problems.push('EXPO_PUBLIC_PAYMENT_GATEWAY must be razorpay (the test checkout takes no money)');
+  }
+  if (process.env.EXPO_PUBLIC_API_URL && apiUrl?.protocol !== 'https:') {
+    problems.push(`EXPO_PUBLIC_API_URL must be https (is ${process.env.EXPO_PUBLIC_API_URL})`);
+  }
+  if (process.env.EXPO_PUBLIC_SITE_URL && siteUrl?.protocol !== 'https:') {
+    problems.push(`EXPO_PUBLIC_SITE_URL must be https (is ${process.env.EXPO_PUBLIC_SITE_URL})`);
+  }
+  if (problems.length) {
+    throw new Error(
+      `Kestrova production web export: ${problems.join('; ')}. Set them in the environment of the export.`,
+    );
+  }
+}
+
 // Shop links open the app only for an https site the app can prove it belongs to
 // (assetlinks.json / apple-app-site-association on that site).
 const linkHost = siteUrl?.protocol === 'https:' ? siteUrl.host : null;

@@ -236,7 +236,7 @@ describe('cart screen', () => {
     await agrees();
   });
 
-  it('a phone whose storage is full: the add says so, nothing looks added, the server is put back', async () => {
+  it('a phone whose storage is full: the add says so, nothing looks added, the server hears nothing', async () => {
     s = await openApp('/favicon.ico');
     const { page } = s;
     await seedSession(page);
@@ -256,16 +256,19 @@ describe('cart screen', () => {
         }
       }
     });
+    const changes: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/v1/cart') && !/"product_id":0,/.test(r.postData() ?? ''))
+        changes.push(r.postData() ?? '');
+    });
     await add.click();
-    await see(
-      page,
-      "Your phone's storage is full, so your cart could not be saved. Free up some space and try again.",
-    ).waitFor();
+    await see(page, "Your phone's storage is full. Free some space and try again.").waitFor();
     await screenshot(page, 'cart-storage-full');
     await see(page, 'OK').click();
     await button(page, label).waitFor();
     const stored = await storage(page);
     assert.equal(stored.cartItems ?? null, null);
-    await serverCartWhen(stored, (l) => l.length === 0);
+    assert.deepEqual(await serverCart(stored), []);
+    assert.deepEqual(changes, []);
   });
 });

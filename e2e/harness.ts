@@ -91,6 +91,7 @@ export async function openApp(path = '/'): Promise<Session> {
     if (msg.type() === 'error' && REACT_ERROR.test(msg.text())) errors.push(`console: ${msg.text()}`);
   });
   await watchSecrets(context);
+  await watchPolicy(context, errors);
   const session: Session = { browser, context, page, errors, logs, close: () => browser.close() };
   open.push(session);
   await page.goto(`${BASE}${path}`);
@@ -121,6 +122,22 @@ async function watchSecrets(context: BrowserContext) {
       },
       true,
     );
+  });
+}
+
+/**
+ * Every journey runs under the page's Content-Security-Policy: anything it blocks (a
+ * script, a picture, a call the app needs) fails the journey like a page error.
+ */
+async function watchPolicy(context: BrowserContext, errors: string[]) {
+  await context.exposeBinding('__kestrovaViolation', (_source, what: unknown) => {
+    errors.push(`securitypolicyviolation: ${String(what)}`);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __kestrovaViolation?: (v: string) => void }).__kestrovaViolation;
+      void report?.(`${e.effectiveDirective} ${e.blockedURI || '(inline)'}`);
+    });
   });
 }
 

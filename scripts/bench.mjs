@@ -10,6 +10,7 @@ import {
   freePort,
   root,
   startServer,
+  testRunLimits,
   waitForHttp,
   webDir as exportDir,
 } from './lib.mjs';
@@ -25,7 +26,7 @@ if (!webDir && !process.env.BENCH_SKIP_EXPORT) exportWeb();
 const port = await freePort();
 const base = `http://localhost:${port}`;
 const servedDir = resolve(root, webDir ?? exportDir);
-const server = startServer({ PORT: String(port), HOST: '127.0.0.1', WEB_DIR: servedDir }, [
+const server = startServer({ PORT: String(port), HOST: '127.0.0.1', WEB_DIR: servedDir, ...testRunLimits }, [
   'ignore',
   'ignore',
   'inherit',

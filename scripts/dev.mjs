@@ -14,7 +14,14 @@ const metro = spawn('npx', ['expo', 'start', '--web'], {
 });
 // Registered before the server's own handler, which stops the server and exits.
 for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => metro.kill('SIGTERM'));
-const server = startServer({ PORT: port, CORS_ORIGIN: '*' });
+// A phone on the LAN must reach the server: every interface, unless HOST says otherwise.
+const host = process.env.HOST || '0.0.0.0';
+if (!process.env.HOST) {
+  console.log(
+    'npm run dev: the dev shop server listens on every interface (0.0.0.0) so phones can reach it.',
+  );
+}
+const server = startServer({ PORT: port, HOST: host, CORS_ORIGIN: '*' });
 metro.on('exit', (code) => {
   server.stop();
   process.exit(code ?? 0);

@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
-import { exportWeb, findChromium, freePort, root, startServer, waitForHttp } from './lib.mjs';
+import { exportWeb, findChromium, freePort, root, startServer, testRunLimits, waitForHttp } from './lib.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -14,7 +14,7 @@ if (!process.env.E2E_SKIP_EXPORT) exportWeb();
 
 const port = await freePort();
 const base = `http://localhost:${port}`;
-const server = startServer({ PORT: String(port), OTP_CODE: '1234', HOST: '127.0.0.1' }, [
+const server = startServer({ PORT: String(port), OTP_CODE: '1234', HOST: '127.0.0.1', ...testRunLimits }, [
   'ignore',
   'ignore',
   'inherit',

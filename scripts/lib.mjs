@@ -18,6 +18,20 @@ export function exportWeb(env = {}) {
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir, '--clear'], env);
 }
 
+/**
+ * The dev shop server's sign-in and one-time-code limits, raised for the test and bench
+ * runs, which sign in and ask for codes far more often than a person would. `npm start`
+ * keeps the safe defaults.
+ */
+export const testRunLimits = {
+  SIGNIN_MAX_PER_ACCOUNT: '1000000',
+  SIGNIN_MAX_PER_ADDRESS: '1000000',
+  OTP_COOLDOWN_SECONDS: '0',
+  OTP_SENDS_PER_HOUR: '1000000',
+  OTP_SENDS_PER_HOUR_PER_ADDRESS: '1000000',
+  OTP_TRIES_PER_DAY: '1000000',
+};
+
 export function startServer(env = {}, stdio = 'inherit') {
   const child = spawn('npx', ['tsx', 'server/index.ts'], {
     cwd: root,

@@ -3,7 +3,16 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { exportWeb, findChromium, freePort, root, startServer, waitForHttp, webDir } from './lib.mjs';
+import {
+  exportWeb,
+  findChromium,
+  freePort,
+  root,
+  startServer,
+  testRunLimits,
+  waitForHttp,
+  webDir,
+} from './lib.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -21,7 +30,11 @@ if (!flag('reuse-export') || !existsSync(`${root}/${webDir}/index.html`)) export
 
 const port = await freePort();
 const base = `http://localhost:${port}`;
-const server = startServer({ PORT: String(port), HOST: '127.0.0.1' }, ['ignore', 'ignore', 'inherit']);
+const server = startServer({ PORT: String(port), HOST: '127.0.0.1', ...testRunLimits }, [
+  'ignore',
+  'ignore',
+  'inherit',
+]);
 let status = 1;
 try {
   await waitForHttp(`${base}/v1/support`);

@@ -1,4 +1,5 @@
 import fastifyCompress from '@fastify/compress';
+import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -11,6 +12,7 @@ import { constants as zlib } from 'node:zlib';
 
 import type { Ctx } from './context.ts';
 import { ApiError, isApiPath, originOf } from './lib/http.ts';
+import { TooManyError } from './lib/limits.ts';
 import { accountRoutes } from './routes/account.ts';
 import { appLinkRoutes } from './routes/appLinks.ts';
 import { cartRoutes } from './routes/cart.ts';
@@ -51,7 +53,8 @@ function clientError(err: NodeJS.ErrnoException, socket: Socket): void {
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${code} ${STATUS_CODES[code]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nCache-Control: no-store\r\n` +
+        `Connection: close\r\n\r\n${body}`,
     );
   }
   socket.destroy(err);
@@ -65,6 +68,15 @@ export async function buildServer(options: Partial<ServerSettings> = {}): Promis
   const app = Fastify({
     logger: false,
     bodyLimit: 100 * 1024,
+    // A client that sends its request slowly (a byte now and then) is cut off
+    // instead of holding a connection for ever.
+    connectionTimeout: settings.connectionTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    // Node looks for overdue requests every 30 s by default: often enough for the limit.
+    http: {
+      headersTimeout: Math.min(settings.requestTimeoutMs, 20_000),
+      connectionsCheckingInterval: Math.min(settings.requestTimeoutMs, 1_000),
+    },
     clientErrorHandler: clientError,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     // Addresses the router cannot even parse (bad %-escapes, an overlong segment) get our JSON too.
@@ -82,13 +94,15 @@ export async function buildServer(options: Partial<ServerSettings> = {}): Promis
     encodings: ['br', 'gzip'],
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   });
+  // Counters only where a route asks for them (sign-in); the code limits keep their own.
+  await app.register(fastifyRateLimit, { global: false, cache: 100_000 });
   app.decorateRequest('user', null);
   app.decorateRequest('token', '');
 
   const ctx: Ctx = {
     shop,
     settings,
-    origin: (request) => originOf(request, settings.siteUrl),
+    origin: (request) => originOf(request, settings.siteUrl, settings.host),
     async auth(request, reply) {
       const header = request.headers.authorization;
       const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
@@ -122,8 +136,11 @@ export async function buildServer(options: Partial<ServerSettings> = {}): Promis
       }
     });
   }
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    // Answers carry tokens, addresses and orders: no browser or proxy keeps a copy.
+    if (isApiPath(request.url)) reply.header('Cache-Control', 'no-store');
     return payload;
   });
   if (settings.requestLog) {
@@ -135,6 +152,7 @@ export async function buildServer(options: Partial<ServerSettings> = {}): Promis
   }
 
   app.setErrorHandler((err: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    if (err instanceof TooManyError) reply.header('Retry-After', String(err.retryAfterSeconds));
     if (err instanceof ApiError) {
       return reply.code(err.statusCode).send({ status: false, message: err.message });
     }
@@ -149,7 +167,7 @@ export async function buildServer(options: Partial<ServerSettings> = {}): Promis
     cartRoutes(api, ctx);
     checkoutRoutes(api, ctx);
     orderRoutes(api, ctx);
-    gatewayRoutes(api, ctx);
+    if (settings.testGateway) gatewayRoutes(api, ctx);
     siteRoutes(api, ctx);
     appLinkRoutes(api, ctx);
   });

@@ -252,13 +252,29 @@ export class Shop {
   }
 
   ordersOf(userId: number): Order[] {
+    this.expirePendingOrders();
     return this.orders
       .filter((o) => o.userId === userId)
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
   }
 
   order(orderId: number): Order | undefined {
+    this.expirePendingOrders();
     return this.orders.find((o) => o.orderId === orderId);
+  }
+
+  /**
+   * An online order nobody paid for holds no stock for ever: past PENDING_ORDER_MINUTES it
+   * is cancelled. One the gateway already took a payment for waits for its capture.
+   */
+  private expirePendingOrders(): void {
+    const before = this.now() - this.settings.pendingOrderMinutes * 60 * 1000;
+    const paying = new Set([...this.payments.values()].map((p) => p.orderId));
+    for (const o of this.orders) {
+      if (o.status === 'Pending payment' && o.createdAt <= before && !paying.has(o.orderId)) {
+        o.status = 'Cancelled';
+      }
+    }
   }
 
   orderByTracking(trackingNumber: string): Order | undefined {

@@ -143,3 +143,25 @@ export function orderDetail(origin: string, o: Order, product: (id: number) => P
     }),
   };
 }
+
+/** What the gateway's checkout opens with, for an order that awaits its online payment. */
+export function rzpDetails(origin: string, key: string, o: Order) {
+  const a = o.address;
+  return {
+    rzpKey: key,
+    rzpColor: '#F57C00',
+    rzpAmount: o.totalPaise,
+    rzpName: 'Kestrova',
+    rzpDescription: `Order #${o.orderId}`,
+    rzpImage: `${origin}/images/logo.svg`,
+    rzpNetbanking: true,
+    rzpCurrency: 'INR',
+    rzpEmail: a.email,
+    rzpContact: a.phone,
+    rzpUserName: `${a.firstName} ${a.lastName}`,
+    rzpVortelanOrderId: String(o.orderId),
+  };
+}
+
+/** An order that still awaits its online payment can be paid again with the same details. */
+export const awaitsPayment = (o: Order) => o.status === 'Pending payment' && o.paymentMethod === 'online';

@@ -9,6 +9,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
 import { root } from '../lib.mjs';
+import { writeSecurity } from './security.mjs';
 import { startShell, themeColors } from './shell.mjs';
 
 function filesUnder(dir) {
@@ -74,7 +75,7 @@ function runScriptsAfterFirstPaint(html) {
 // own pages (they end in "/"), tracking pages and the test gateway.
 const notTheApp = [/^\/(v1|public|images|uploads|track|site|test-gateway)\//, /^\/.+\/$/];
 
-/** The service worker: the page, the start-up scripts, fonts and icons precached. */
+/** The service worker: the page, the start-up scripts, the payment's screens, fonts and icons precached. */
 export async function writeServiceWorker(dir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
@@ -85,6 +86,8 @@ export async function writeServiceWorker(dir) {
       'icons/*.png',
       // the start-up scripts (the ones index.html loads)
       '_expo/static/js/web/{index,__common,__expo-metro-runtime}-*.js',
+      // what a payment needs on its way: checkout, the gateway and the order history after it
+      '_expo/static/js/web/{checkout,gateway,orders}-*.js',
       'assets/**/Ionicons.*.ttf',
       'assets/src/assets/*.{png,gif}',
     ],
@@ -151,10 +154,12 @@ export function precompress(dir) {
 
 export async function finishWebExport(dir) {
   writeShell(dir);
+  // after the last change to index.html's scripts, before its precached copy and compression
+  writeSecurity(dir);
   const sw = await writeServiceWorker(dir);
   const packed = precompress(dir);
   console.log(
-    `Web export finished: first-screen frame in index.html, service worker (${sw.count} files precached, ${(sw.size / 1024).toFixed(0)} KB), text precompressed (${(packed.raw / 1024).toFixed(0)} KB → ${(packed.br / 1024).toFixed(0)} KB brotli)`,
+    `Web export finished: first-screen frame and security policy in index.html, service worker (${sw.count} files precached, ${(sw.size / 1024).toFixed(0)} KB), text precompressed (${(packed.raw / 1024).toFixed(0)} KB → ${(packed.br / 1024).toFixed(0)} KB brotli)`,
   );
 }
 

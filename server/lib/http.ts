@@ -74,13 +74,27 @@ export function count(body: Body, name: string): number {
 
 const safeHost = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
-/** Origin for the links we hand out: SITE_URL if set, else the address the client used. */
-export function originOf(request: FastifyRequest, siteUrl: string): string {
+const anyInterface = new Set(['0.0.0.0', '::', '']);
+const loopback = new Set(['127.0.0.1', '::1', 'localhost']);
+const bracketed = (ip: string) => (ip.includes(':') ? `[${ip}]` : ip);
+
+/**
+ * Origin for the links we hand out: SITE_URL if set, else the address the server listens
+ * on, never whatever the request's Host header says: anyone can send one, and a link built
+ * from it would point wherever the sender likes. The Host only picks among the names of
+ * that address (localhost or 127.0.0.1 for loopback), so the page and its links agree.
+ */
+export function originOf(request: FastifyRequest, siteUrl: string, listenHost: string): string {
   if (siteUrl) return siteUrl;
-  const host = request.host;
   const port = request.socket.localPort;
-  const usable = typeof host === 'string' && safeHost.test(host) ? host : `localhost:${port}`;
-  return `${request.protocol}://${usable}`;
+  // Listening on every interface: the interface this request came in on.
+  const local = (
+    anyInterface.has(listenHost) ? (request.socket.localAddress ?? '127.0.0.1') : listenHost
+  ).replace(/^::ffff:/, '');
+  const names = loopback.has(local) ? ['localhost', '127.0.0.1', '[::1]'] : [bracketed(local)];
+  const asked = typeof request.host === 'string' ? request.host.toLowerCase() : '';
+  const picked = names.find((n) => asked === `${n}:${port}`) ?? names[0];
+  return `http://${safeHost.test(picked) ? picked : 'localhost'}:${port}`;
 }
 
 const apiPrefixes = ['/v1/', '/public/', '/test-gateway/'];

@@ -1,14 +1,16 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { isPhone, normalisePhone, signedIn, type Ctx } from '../context.ts';
 import { badRequest, jsonBody, text, typed, type Body } from '../lib/http.ts';
+import { Cooldown, TooManyError, WindowCounter } from '../lib/limits.ts';
 import { hashPassword, verifyPassword } from '../lib/secrets.ts';
 
 const gstin = /^\d{2}[A-Z]{5}\d{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
 const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const invalidLogin = { status: false, message: 'Invalid email or password' };
 const invalidCode = { status: false, message: 'Invalid or expired OTP' };
-const unknownPhone = { status: false, message: 'No account found with this mobile number.' };
+const codeSent = 'OTP sent to your mobile number';
+const invalidPhone = { status: false, message: 'Please enter a valid 10-digit mobile number.' };
 const passwordRule = { status: false, message: 'Passwords must match and be at least 8 characters.' };
 
 export const support = {
@@ -24,27 +26,103 @@ function passwordsOk(body: Body): string | null {
     : null;
 }
 
+const hourMs = 3600 * 1000;
+const dayMs = 24 * hourMs;
+
+type Purpose = 'verify' | 'reset';
+
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { shop, settings } = ctx;
+  const { limits } = settings;
   // Compared against when the account is unknown, so both refusals take as long.
   const decoyHash = hashPassword('decoy password that matches nothing');
 
-  const sendCode = (purpose: 'verify' | 'reset', phone: string) => {
-    const { code, expiresAt } = shop.issueCode(purpose, phone);
-    settings.log(
-      `[dev] ${purpose === 'verify' ? 'verification' : 'password reset'} OTP for ${phone}: ${code}`,
+  // Every code is an SMS the shop pays for, and a 4-digit code falls to enough guesses:
+  // sends are spaced and capped per phone and per address, and wrong codes are counted
+  // per phone over a day, so asking for a fresh code never buys fresh tries.
+  const now = () => settings.now();
+  const cooldown = new Cooldown(now, limits.codeCooldownSeconds * 1000);
+  const sendsPerPhone = new WindowCounter(now, hourMs, limits.codeSendsPerHour);
+  const sendsPerAddress = new WindowCounter(now, hourMs, limits.codeSendsPerHourPerAddress);
+  const wrongCodes = new WindowCounter(now, dayMs, limits.codeTriesPerDay);
+
+  /**
+   * The same answer whether or not the phone has an account (only a known one gets an
+   * SMS), so the form cannot be used to learn who shops here.
+   */
+  const sendCode = (purpose: Purpose, phone: string, address: string, known: boolean) => {
+    const wait = Math.max(
+      cooldown.waitFor(phone),
+      sendsPerPhone.waitFor(phone),
+      sendsPerAddress.waitFor(address),
     );
-    return { otp: { expiry: Math.floor(expiresAt / 1000) } };
+    if (wait > 0) throw new TooManyError(wait);
+    cooldown.mark(phone);
+    sendsPerPhone.add(phone);
+    sendsPerAddress.add(address);
+    let expiresAt = now() + settings.otpTtlSeconds * 1000;
+    if (known) {
+      const issued = shop.issueCode(purpose, phone);
+      expiresAt = issued.expiresAt;
+      settings.log(
+        `[dev] ${purpose === 'verify' ? 'verification' : 'password reset'} OTP for ${phone}: ${issued.code}`,
+      );
+    }
+    // The server's own time beside the expiry: the app counts the wait from it, not from the phone's clock.
+    return {
+      status: true,
+      message: codeSent,
+      data: { otp: { expiry: Math.floor(expiresAt / 1000), server_time: Math.floor(now() / 1000) } },
+    };
   };
+
+  /** True for the right code; wrong ones count against the phone until the day is over. */
+  const checkCode = (purpose: Purpose, phone: string, code: string, known: boolean): boolean => {
+    const key = `${purpose}:${phone}`;
+    const wait = wrongCodes.waitFor(key);
+    if (wait > 0) throw new TooManyError(wait);
+    if (known && shop.useCode(purpose, phone, code)) return true;
+    wrongCodes.add(key);
+    return false;
+  };
+
+  // Failed sign-ins are counted per address and per account (its e-mail and phone share
+  // one count); a success gives its slot back. Over either cap the password is not even
+  // checked, so a flood costs the server next to nothing.
+  const windowMs = limits.signInWindowSeconds * 1000;
+  const accountKey = (request: FastifyRequest) => {
+    const login = String(jsonBody(request).email ?? '')
+      .trim()
+      .toLowerCase()
+      .slice(0, 200);
+    const user = login.includes('@') ? shop.findByEmail(login) : shop.findByPhone(normalisePhone(login));
+    return user ? `user:${user.id}` : `login:${login.includes('@') ? login : normalisePhone(login)}`;
+  };
+  const perAddress = app.createRateLimit({
+    max: limits.signInPerAddress,
+    timeWindow: windowMs,
+    keyGenerator: (request) => `signin-address:${request.ip}`,
+  });
+  const perAccount = app.createRateLimit({
+    max: limits.signInPerAccount,
+    timeWindow: windowMs,
+    keyGenerator: (request) => `signin-account:${accountKey(request)}`,
+  });
 
   app.post('/v1/login', async (request) => {
     const body = jsonBody(request);
     const login = text(body, 'email', 2000).trim();
     const password = text(body, 'password', 2000);
+    for (const limiter of [perAddress, perAccount]) {
+      const limit = await limiter(request);
+      if (!limit.isAllowed && limit.isExceeded) throw new TooManyError(limit.ttlInSeconds);
+    }
     if (login.length > 200 || password.length > 200) return invalidLogin;
     const user = login.includes('@') ? shop.findByEmail(login) : shop.findByPhone(normalisePhone(login));
     const ok = await verifyPassword(password, user ? user.passwordHash : await decoyHash);
     if (!user || !ok) return invalidLogin;
+    await perAddress(request, { refund: true });
+    await perAccount(request, { refund: true });
     return {
       status: true,
       message: 'Login successful',
@@ -115,13 +193,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/v1/verifyuser', async (request) => {
     const body = jsonBody(request);
     const phone = normalisePhone(text(body, 'user_phone', 40));
-    const user = isPhone(phone) ? shop.findByPhone(phone) : undefined;
-    if (body.user_otp === undefined) {
-      if (!user) return unknownPhone;
-      return { status: true, message: 'OTP sent to your mobile number', data: sendCode('verify', phone) };
-    }
+    if (!isPhone(phone)) return invalidPhone;
+    const user = shop.findByPhone(phone);
+    if (body.user_otp === undefined) return sendCode('verify', phone, request.ip, user !== undefined);
     const code = text(body, 'user_otp', 10);
-    if (!user || !shop.useCode('verify', phone, code)) return invalidCode;
+    if (!checkCode('verify', phone, code, user !== undefined) || !user) return invalidCode;
     user.phoneVerified = true;
     return { status: true, message: 'Mobile number verified' };
   });
@@ -130,15 +206,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = jsonBody(request);
     const phone = normalisePhone(text(body, 'user_phone', 40));
     const password = passwordsOk(body);
-    const user = isPhone(phone) ? shop.findByPhone(phone) : undefined;
-    if (body.user_otp === undefined) {
-      if (!user) return unknownPhone;
-      if (password === null) return passwordRule;
-      return { status: true, message: 'OTP sent to your mobile number', data: sendCode('reset', phone) };
-    }
-    const code = text(body, 'user_otp', 10);
+    if (!isPhone(phone)) return invalidPhone;
     if (password === null) return passwordRule;
-    if (!user || !shop.useCode('reset', phone, code)) return invalidCode;
+    const user = shop.findByPhone(phone);
+    if (body.user_otp === undefined) return sendCode('reset', phone, request.ip, user !== undefined);
+    const code = text(body, 'user_otp', 10);
+    if (!checkCode('reset', phone, code, user !== undefined) || !user) return invalidCode;
     user.passwordHash = await hashPassword(password);
     shop.closeAllSessions(user.id);
     return { status: true, message: 'Password changed successfully' };

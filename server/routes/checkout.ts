@@ -5,8 +5,9 @@ import { isPhone, normalisePhone, ownUser, type Ctx } from '../context.ts';
 import { codChargePaise, countries, deliveryCountry, states } from '../data/geo.ts';
 import { badRequest, id, jsonBody, optionalText, text, typed, type Body } from '../lib/http.ts';
 import { rupees } from '../lib/money.ts';
+import type { ServerSettings } from '../settings.ts';
 import type { OrderLine, Shop, User } from '../shop.ts';
-import { deliveryDate } from '../views.ts';
+import { deliveryDate, rzpDetails } from '../views.ts';
 
 const dayMs = 24 * 3600 * 1000;
 
@@ -37,13 +38,26 @@ function readDelivery(body: Body) {
   return { stateCode, pincode, cod: isCod === 'yes', countryCode, gstNumber };
 }
 
-function quote(shop: Shop, user: User, delivery: ReturnType<typeof readDelivery>): Quote | Refusal {
+const inRupees = (rupees: number) => `₹${rupees.toLocaleString('en-IN')}`;
+
+function quote(
+  shop: Shop,
+  user: User,
+  delivery: ReturnType<typeof readDelivery>,
+  caps: ServerSettings['orderCaps'],
+): Quote | Refusal {
   if (delivery.countryCode !== deliveryCountry) return refuse('Sorry, we deliver only within India for now.');
   const state = states.find((s) => s.code === delivery.stateCode);
   if (!state) return refuse('Please choose a valid state.');
   if (!/^[1-9]\d{5}$/.test(delivery.pincode)) return refuse('Please enter a valid 6-digit pincode.');
   const cartLines = shop.cartLines(user);
   if (cartLines.length === 0) return refuse('Your cart is empty.');
+  if (cartLines.length > caps.maxLines) {
+    return refuse(`An order can hold at most ${caps.maxLines} products. Please remove some from the cart.`);
+  }
+  if (cartLines.some((l) => l.quantity > caps.maxQuantity)) {
+    return refuse(`You can buy at most ${caps.maxQuantity} of one product.`);
+  }
   let subtotalPaise = 0;
   let savingsPaise = 0;
   let gstPaise = 0;
@@ -54,6 +68,17 @@ function quote(shop: Shop, user: User, delivery: ReturnType<typeof readDelivery>
     gstPaise += line - Math.round(line / (1 + p.gst / 100));
   }
   const codPaise = delivery.cod ? codChargePaise : 0;
+  const totalPaise = subtotalPaise + state.deliveryPaise + codPaise;
+  if (totalPaise > caps.maxRupees * 100) {
+    return refuse(
+      `Orders above ${inRupees(caps.maxRupees)} cannot be placed in the app. Please write to us for a bulk order.`,
+    );
+  }
+  if (delivery.cod && totalPaise > caps.codMaxRupees * 100) {
+    return refuse(
+      `Cash on delivery is available for orders up to ${inRupees(caps.codMaxRupees)}. Please choose Prepaid.`,
+    );
+  }
   return {
     lines: cartLines.map(({ product: p, quantity }) => ({
       productId: p.id,
@@ -68,7 +93,7 @@ function quote(shop: Shop, user: User, delivery: ReturnType<typeof readDelivery>
     gstPaise,
     deliveryPaise: state.deliveryPaise,
     codPaise,
-    totalPaise: subtotalPaise + state.deliveryPaise + codPaise,
+    totalPaise,
   };
 }
 
@@ -90,7 +115,7 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/v1/calculatepayment', { onRequest: ctx.auth }, async (request) => {
     const body = jsonBody(request);
     const user = ownUser(request, body, 'cart_cookie_id');
-    const q = quote(shop, user, readDelivery(body));
+    const q = quote(shop, user, readDelivery(body), settings.orderCaps);
     if ('status' in q) return q;
     const promo =
       q.savingsPaise > 0
@@ -127,7 +152,7 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
     const companyName = typed(body, 'company_name', 'Company name', 200, true).trim();
     const note = typed(body, 'order_note', 'Order note', 2000, true).trim();
 
-    const q = quote(shop, user, delivery);
+    const q = quote(shop, user, delivery, settings.orderCaps);
     if ('status' in q) return q;
     if (!firstName || !lastName) return refuse('Please enter your first and last name.');
     if (!street || !city) return refuse('Please enter the complete address and city.');
@@ -184,20 +209,7 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
       data: {
         ...answer,
         rzp_status: true,
-        rzp_details: {
-          rzpKey: settings.razorpayKeyId,
-          rzpColor: '#F57C00',
-          rzpAmount: order.totalPaise,
-          rzpName: 'Kestrova',
-          rzpDescription: `Order #${order.orderId}`,
-          rzpImage: `${ctx.origin(request)}/images/logo.svg`,
-          rzpNetbanking: true,
-          rzpCurrency: 'INR',
-          rzpEmail: email,
-          rzpContact: phone,
-          rzpUserName: `${firstName} ${lastName}`,
-          rzpVortelanOrderId: String(order.orderId),
-        },
+        rzp_details: rzpDetails(ctx.origin(request), settings.razorpayKeyId, order),
       },
     };
   });

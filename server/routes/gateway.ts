@@ -31,8 +31,20 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
         .code(400)
         .send(gatewayError('BAD_REQUEST_ERROR', 'order_id and amount (in paise) are required'));
     }
+    // The checkout is opened by the signed-in shopper: the order must be theirs (the real
+    // gateway pays only an order the shop created for that checkout).
+    const header = request.headers.authorization;
+    const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+    const payer = match ? shop.userForToken(match[1]) : undefined;
     const order = shop.order(orderId);
-    if (!order || order.paymentMethod !== 'online' || order.paymentId) {
+    if (
+      !order ||
+      !payer ||
+      order.userId !== payer.id ||
+      order.status !== 'Pending payment' ||
+      order.paymentMethod !== 'online' ||
+      order.paymentId
+    ) {
       return reply.code(400).send(gatewayError('BAD_REQUEST_ERROR', 'This order is not awaiting payment'));
     }
     if (amount !== order.totalPaise) {

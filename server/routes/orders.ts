@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { ownUser, type Ctx } from '../context.ts';
 import { idValue, jsonBody } from '../lib/http.ts';
-import { orderDetail, orderListEntry } from '../views.ts';
+import { awaitsPayment, orderDetail, orderListEntry, rzpDetails } from '../views.ts';
 
 export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { shop } = ctx;
+  const { shop, settings } = ctx;
   const product = (productId: number) => shop.catalogue.products.get(productId);
 
   app.post('/v1/userorders', { onRequest: ctx.auth }, async (request) => {
@@ -24,6 +24,11 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     // Someone else's order reads exactly like one that does not exist.
     if (!order || order.userId !== user.id) return { status: false, message: 'Order not found', data: [] };
-    return { status: true, data: [orderDetail(origin, order, product)] };
+    const detail = orderDetail(origin, order, product);
+    // Still unpaid (a payment answer lost on its way): the same checkout opens again from the details.
+    const pay = awaitsPayment(order)
+      ? { rzp_status: true, rzp_details: rzpDetails(origin, settings.razorpayKeyId, order) }
+      : { rzp_status: false, rzp_details: null };
+    return { status: true, data: [{ ...detail, ...pay }] };
   });
 }

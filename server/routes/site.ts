@@ -15,7 +15,7 @@ import {
   viewsPerProduct,
   type ImageSize,
 } from '../data/images.ts';
-import { esc, sitePage, sitePageCsp } from '../lib/html.ts';
+import { cleanHtml, esc, sitePage, sitePageCsp } from '../lib/html.ts';
 import { deliveryDate, discountPercent, imageUrl, orderDate, productSummary, withOrigin } from '../views.ts';
 import { policyPages, support } from './account.ts';
 import { banners } from './catalogue.ts';
@@ -78,8 +78,8 @@ export function productPage(origin: string, p: Product): string {
 <p class="muted">SKU: ${esc(p.sku)}</p>
 <p><span class="price">₹${esc(s.product_price)}</span> <span class="mrp">₹${esc(s.mrp_price)}</span> ${discountPercent(p)}% off (incl. ${p.gst}% GST)</p>
 <p>${p.outOfStock ? '<strong>Out of stock</strong>' : 'In stock'}</p>
-${withOrigin(p.shortHtml, origin)}
-${withOrigin(p.longHtml, origin)}`;
+${cleanHtml(withOrigin(p.shortHtml, origin))}
+${cleanHtml(withOrigin(p.longHtml, origin))}`;
 }
 
 export function siteRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -124,7 +124,12 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   for (const path of Object.keys(pageText)) {
     app.get(path, async (_request, reply) =>
-      sendPage(reply, 200, pageTitles[path], `<h1>${esc(pageTitles[path])}</h1>\n${pageText[path]}`),
+      sendPage(
+        reply,
+        200,
+        pageTitles[path],
+        `<h1>${esc(pageTitles[path])}</h1>\n${cleanHtml(pageText[path])}`,
+      ),
     );
   }
 

@@ -1,7 +1,7 @@
 // The exported web app at "/", with every app path (such as /LoginScreen) falling back to index.html.
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Ctx } from '../context.ts';
@@ -20,10 +20,43 @@ export function cacheControlFor(file: string): string {
     : 'no-cache';
 }
 
+/**
+ * The page's security headers, as the export wrote them beside index.html (its
+ * Content-Security-Policy and what only a header can say, frame-ancestors). Read again
+ * when a new export replaces the file.
+ */
+function exportHeaders(webDir: string): () => Record<string, string> {
+  const file = path.join(webDir, 'web-headers.json');
+  let seen = -1;
+  let headers: Record<string, string> = {};
+  return () => {
+    let mtime: number;
+    try {
+      mtime = statSync(file).mtimeMs;
+    } catch {
+      // an export made before the policy existed: at least nobody frames the page
+      return { 'Content-Security-Policy': "frame-ancestors 'none'" };
+    }
+    if (mtime !== seen) {
+      const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
+      headers = Object.fromEntries(
+        Object.entries(parsed as Record<string, unknown>).filter(
+          (e): e is [string, string] => typeof e[1] === 'string',
+        ),
+      );
+      seen = mtime;
+    }
+    return headers;
+  };
+}
+
+const isAppPage = (file: string) => path.basename(file).replace(/\.(br|gz)$/, '') === 'index.html';
+
 export async function webRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
   const { webDir } = ctx.settings;
   const hasIndex = () => existsSync(path.join(webDir, 'index.html'));
   const served = existsSync(webDir);
+  const pageHeaders = exportHeaders(webDir);
 
   if (served) {
     await app.register(fastifyStatic, {
@@ -38,6 +71,8 @@ export async function webRoutes(app: FastifyInstance, ctx: Ctx): Promise<void> {
       cacheControl: false,
       setHeaders: (reply, file) => {
         reply.header('Cache-Control', cacheControlFor(file));
+        if (isAppPage(file))
+          for (const [name, value] of Object.entries(pageHeaders())) reply.header(name, value);
       },
     });
   }

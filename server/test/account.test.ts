@@ -157,12 +157,6 @@ describe('registration and verification', () => {
     });
     assert.equal(burnt.json.status, false);
   });
-
-  test('a code for an unknown phone is refused', async () => {
-    const res = await shop.call('POST', '/v1/verifyuser', { body: { user_phone: '9111111111' } });
-    assert.equal(res.json.status, false);
-    assert.equal(res.json.data, undefined);
-  });
 });
 
 describe('random one-time codes', () => {
@@ -224,9 +218,8 @@ describe('password reset', () => {
     }
   });
 
-  test('refuses unknown phones and bad passwords before sending a code', async () => {
+  test('refuses bad passwords before sending a code', async () => {
     for (const body of [
-      { user_phone: '9111111111', new_pass: 'long-enough', confirm_new_pass: 'long-enough' },
       { user_phone: demo.phone, new_pass: 'short', confirm_new_pass: 'short' },
       { user_phone: demo.phone, new_pass: 'long-enough', confirm_new_pass: 'long-enougH' },
       { user_phone: demo.phone, new_pass: 'p'.repeat(201), confirm_new_pass: 'p'.repeat(201) },

@@ -1,5 +1,5 @@
 import { buildServer } from '../app.ts';
-import type { ServerSettings } from '../settings.ts';
+import type { Limits, ServerSettings } from '../settings.ts';
 
 export const demo = { email: 'demo@kestrova.in', phone: '9876543210', password: 'test-pass-123' };
 export const business = { email: 'orders@mehtatraders.in', phone: '9823012345' };
@@ -19,6 +19,20 @@ export interface Session {
   cookieId: string;
 }
 
+/**
+ * Tests sign in and ask for codes far more often than a person: they run with the limits
+ * out of the way, and the tests of the limits pass `defaultLimits` themselves.
+ */
+export const relaxedLimits: Limits = {
+  signInPerAccount: 1e6,
+  signInPerAddress: 1e6,
+  signInWindowSeconds: 900,
+  codeCooldownSeconds: 0,
+  codeSendsPerHour: 1e6,
+  codeSendsPerHourPerAddress: 1e6,
+  codeTriesPerDay: 1e6,
+};
+
 export async function startShop(options: Partial<ServerSettings> = {}) {
   const clock = { now: Date.now() };
   const logs: string[] = [];
@@ -28,6 +42,7 @@ export async function startShop(options: Partial<ServerSettings> = {}) {
     webDir: '/nonexistent/kestrova-web',
     log: (line) => logs.push(line),
     now: () => clock.now,
+    limits: relaxedLimits,
     ...options,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

@@ -99,6 +99,7 @@ describe('a whole prepaid purchase through the API', () => {
     assert.equal((await shop.cart(me, 0, 1)).json.data.length, 2, 'the cart waits for the payment');
 
     const paid = await shop.call('POST', '/test-gateway/pay', {
+      token: me.token,
       body: { key: rzp.rzpKey, order_id: rzp.rzpVortelanOrderId, amount: rzp.rzpAmount },
     });
     const { razorpay_payment_id, razorpay_order_id, razorpay_signature } = paid.json;
@@ -232,12 +233,37 @@ describe('payment capture', () => {
     const data = (await post('/v1/placeorder', order(who), who.token)).json.data;
     return { orderId: data.order_id as number, rzp: data.rzp_details };
   }
-  const pay = async (rzp: { rzpKey: string; rzpVortelanOrderId: string; rzpAmount: number }) =>
+  /** The test checkout's pay button, sent with the shopper's token (or another's, or none). */
+  const pay = async (
+    rzp: { rzpKey: string; rzpVortelanOrderId: string; rzpAmount: number },
+    token: string | null = s.token,
+  ) =>
     (
       await shop.call('POST', '/test-gateway/pay', {
+        token,
         body: { key: rzp.rzpKey, order_id: rzp.rzpVortelanOrderId, amount: rzp.rzpAmount },
       })
     ).json;
+
+  test("an order still awaiting payment carries the placement's gateway details in its details, until paid", async () => {
+    const a = await prepaidOrder(s);
+    const detail = async () =>
+      (await post('/v1/userorders', { user_id: String(s.userId), order_id: a.orderId })).json.data[0];
+    const before = await detail();
+    assert.equal(before.rzp_status, true);
+    assert.deepEqual(before.rzp_details, a.rzp);
+    const paid = await pay(before.rzp_details);
+    const captured = await post('/v1/paymentcapture', {
+      razorpay_payment_id: paid.razorpay_payment_id,
+      order_id: a.orderId,
+      user_id: String(s.userId),
+      cart_cookie_id: s.cookieId,
+    });
+    assert.equal(captured.json.status, true);
+    const after = await detail();
+    assert.equal(after.rzp_status, false);
+    assert.equal(after.rzp_details, null);
+  });
 
   test('accepts only a payment issued for that order', async () => {
     const a = await prepaidOrder(s);
@@ -309,14 +335,18 @@ describe('payment capture', () => {
     assert.equal((await pay(b.rzp)).razorpay_payment_id, undefined, 'the gateway takes no second payment');
   });
 
-  test('the gateway refuses a wrong key, a wrong amount and a paid order', async () => {
+  test('the gateway refuses a wrong key, a wrong amount, a stranger and a paid order', async () => {
     const a = await prepaidOrder(s);
-    for (const change of [
-      { rzpKey: 'rzp_test_other' },
-      { rzpAmount: a.rzp.rzpAmount - 1 },
-      { rzpVortelanOrderId: '1' },
-    ]) {
-      const res = await pay({ ...a.rzp, ...change });
+    const stranger = await shop.login(business.email, demo.password);
+    for (const [change, token] of [
+      [{ rzpKey: 'rzp_test_other' }, s.token],
+      [{ rzpAmount: a.rzp.rzpAmount - 1 }, s.token],
+      [{ rzpVortelanOrderId: '1' }, s.token],
+      [{}, null],
+      [{}, 'not-a-token'],
+      [{}, stranger.token],
+    ] as const) {
+      const res = await pay({ ...a.rzp, ...change }, token);
       assert.equal(typeof res.code, 'string');
       assert.equal(typeof res.description, 'string');
       assert.equal(res.razorpay_payment_id, undefined);

@@ -134,17 +134,26 @@ export function resetWithCodeRequest(
   };
 }
 
+/** The longest wait the device clock may set when the answer gives no time of its own. */
+export const LONGEST_CODE_WAIT = 300;
+
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
 /**
- * Seconds until a new code may be asked for, from the answer's `data.otp.expiry`.
- * An answer without `data.otp` is a failed request; an expiry that is not a
- * number gives 0, so the user can ask again at once.
+ * Seconds until a new code may be asked for, counted from when the code was sent: the
+ * answer's `data.otp.expiry` minus the server's `server_time` of that answer. Without a
+ * server time the device clock stands in, but a clock far behind never shuts "Get New
+ * OTP" for longer than LONGEST_CODE_WAIT. An answer without `data.otp` is a failed
+ * request; an expiry that is not a number gives 0, so the user can ask again at once.
  */
 export function readCountdown(reply: ApiReply, nowMs: number = Date.now()): number {
   const otp = dataOf(reply).otp;
   if (!isObject(otp)) throw new Error('No code in the answer');
   const expiry = otp.expiry;
-  if (typeof expiry !== 'number' || !Number.isFinite(expiry)) return 0;
-  return Math.trunc(expiry) - Math.floor(nowMs / 1000);
+  if (!finite(expiry)) return 0;
+  const sent = otp.server_time;
+  if (finite(sent)) return Math.max(0, Math.trunc(expiry) - Math.trunc(sent));
+  return Math.min(LONGEST_CODE_WAIT, Math.trunc(expiry) - Math.floor(nowMs / 1000));
 }
 
 /* ---------- account page ---------- */

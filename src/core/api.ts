@@ -18,6 +18,19 @@ export const StatusTexts = {
   resetPassword: 'Request Failed!',
 } as const;
 
+/** What the user sees when the server throttles them (HTTP 429), whatever the call. */
+export const TOO_MANY_TEXT = 'Too many attempts. Please wait a few minutes and try again.';
+
+/** The server refused because of too many attempts; its message is meant for the user. */
+export class TooManyAttempts extends Error {
+  constructor() {
+    super(TOO_MANY_TEXT);
+  }
+}
+
+export const isTooManyAttempts = (error: unknown): error is TooManyAttempts =>
+  error instanceof TooManyAttempts;
+
 export type Auth =
   /** no Authorization header */
   | { kind: 'none' }
@@ -103,6 +116,7 @@ export async function apiExchange(req: ApiRequest): Promise<{ httpStatus: number
 
 /** An answer read by the shared conventions: the optional status check, then a JSON object. */
 export async function readReply(response: Response, statusText?: string): Promise<ApiReply> {
+  if (response.status === 429) throw new TooManyAttempts();
   if (statusText !== undefined && !response.ok) throw new Error(statusText);
   const parsed: unknown = await response.json();
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {

@@ -13,9 +13,10 @@ import {
   subscribeCartRefusals,
   updateCartQuantity,
   type CartRefusal,
+  CART_NOT_SAVED,
 } from './cartStore';
 import type { Id } from './ids';
-import { fullReset, multiRead, multiWrite, read } from './store';
+import { fullReset, multiRead, multiWrite, read, STORAGE_BLOCKED, STORAGE_FULL } from './store';
 import { fakeFetch } from '../../test/fakeFetch';
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
@@ -511,20 +512,15 @@ describe('a device that will not store the cart', () => {
   const quota = () =>
     Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
   const blocked = () => Object.assign(new Error('The operation is insecure.'), { name: 'SecurityError' });
+  const odd = () => new Error('I/O error');
 
   it.each([
-    [
-      'full',
-      quota,
-      "Your phone's storage is full, so your cart could not be saved. Free up some space and try again.",
-    ],
-    [
-      'blocked',
-      blocked,
-      'Your cart could not be saved on this device: the app is not allowed to store data. Allow it and try again.',
-    ],
+    ['full', quota, STORAGE_FULL],
+    ['full (a phone disk)', () => new Error('database or disk is full (code 13 SQLITE_FULL)'), STORAGE_FULL],
+    ['blocked', blocked, STORAGE_BLOCKED],
+    ['failing otherwise', odd, CART_NOT_SAVED],
   ])(
-    'storage %s: the add does not look done, the server is put back, the dialog says why',
+    'storage %s: the add is not sent, does not look done, and the dialog says why',
     async (_case, error, message) => {
       await multiWrite([...session, ['cartItems', '[4]']]);
       await reloadCart();
@@ -538,24 +534,17 @@ describe('a device that will not store the cart', () => {
       expect(told).toEqual([message]);
       expect(getCart().ids).toEqual([4]);
       expect(await read('cartItems')).toBe('[4]');
-      expect(
-        net.bodies('/v1/cart').map((b: { product_id: Id; quantity: number }) => [b.product_id, b.quantity]),
-      ).toEqual([
-        [5, 1],
-        [5, 0],
-      ]);
+      expect(net.sent).toHaveLength(0);
     },
   );
 
-  it('Buy Now says it in its own dialog and opens nothing', async () => {
+  it('Buy Now says it in its own dialog, opens nothing, and puts the server back', async () => {
     await multiWrite([...session, ['cartItems', '[]']]);
-    fakeFetch({ '/v1/cart': { json: { status: true } } });
+    const net = fakeFetch({ '/v1/cart': { json: { status: true } } });
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(quota());
-    expect(await handleBuyNow(7, 2, 0)).toEqual({
-      ok: false,
-      message:
-        "Your phone's storage is full, so your cart could not be saved. Free up some space and try again.",
-    });
+    expect(await handleBuyNow(7, 2, 0)).toEqual({ ok: false, message: STORAGE_FULL });
+    await whenCartSettled();
     expect(getCart().ids).toEqual([]);
+    expect(net.bodies('/v1/cart').map((b: { quantity: number }) => b.quantity)).toEqual([2, 0]);
   });
 });

@@ -124,16 +124,18 @@ export function subscribeCartBusy(listener: (busy: boolean) => void): () => void
 let cartQueue: Promise<unknown> = Promise.resolve();
 
 /**
- * Queues one cart call behind every call started before it. `settle` runs with the
- * outcome while the call still counts as busy (a re-read it starts is counted before
- * this call is released); `onSend` runs as the call leaves the queue.
+ * Queues one cart call behind every call started before it. A change (or a read that
+ * settles one, `busy`) counts as busy until `settle` has run with its outcome, so a
+ * re-read it starts is counted before this call is released; a plain read changes
+ * nothing anyone waits for. `onSend` runs as the call leaves the queue.
  */
 export function sendCart(
   args: UpdateCartArgs,
   settle?: (outcome: CartOutcome) => unknown,
   onSend?: () => void,
+  busy = !isCartRead(args.product_id),
 ): Promise<CartOutcome> {
-  const release = holdCart();
+  const release = busy ? holdCart() : () => undefined;
   const run = cartQueue.then(() => {
     onSend?.();
     return sendCartCall(args);

@@ -4,13 +4,8 @@ import { subscribeForcedSignOut } from './api';
 import { holdCart, sendCart, type CartLine, type CartOutcome } from './cart';
 import { hasId, isId, type Id } from './ids';
 import { errorMessage, logError } from './log';
-import { multiRead, parseIdList, read, StoreKeys, write } from './store';
+import { multiRead, parseIdList, read, storageFailure, StoreKeys, write } from './store';
 
-/** Said when the device would not keep the cart: nothing looks added that was not stored. */
-export const CART_STORAGE_FULL =
-  "Your phone's storage is full, so your cart could not be saved. Free up some space and try again.";
-export const CART_STORAGE_BLOCKED =
-  'Your cart could not be saved on this device: the app is not allowed to store data. Allow it and try again.';
 export const OUT_OF_STOCK_TEXT = 'Product is Out of Stock.';
 
 /** What the badge shows: a count, the raw stored text, or nothing (null). */
@@ -114,11 +109,8 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return run;
 }
 
-/** Whether a store failure is the device being full rather than refusing storage. */
-export function storageMessage(error: unknown): string {
-  const name = error !== null && typeof error === 'object' && 'name' in error ? String(error.name) : '';
-  return /quota|full/i.test(`${name} ${errorMessage(error)}`) ? CART_STORAGE_FULL : CART_STORAGE_BLOCKED;
-}
+/** Said when the device would not keep a change for a reason it does not name. */
+export const CART_NOT_SAVED = 'Your cart could not be saved on this phone. Please try again.';
 
 class StoreFailure extends Error {
   constructor(readonly cause: unknown) {
@@ -216,6 +208,8 @@ function readAndFollow(message: string | null, shared: boolean): Promise<CartLin
     () => {
       if (unsentRead === pending) unsentRead = null;
     },
+    // a read that settles a change is part of it; the cart screen's own read is not
+    shared,
   ).then(() => got);
   if (shared) unsentRead = pending;
   return pending.done;
@@ -327,8 +321,8 @@ export function setCartCount(count: CartQuantity): void {
 }
 
 /**
- * Add-or-remove toggle of one product. When the device would not store the change,
- * nothing looks done: the card keeps its mark, the server is told to undo the add,
+ * Add-or-remove toggle of one product. The list is stored before the server hears
+ * of the change: one the device would not keep is not sent, the card keeps its mark
  * and the dialog says why.
  */
 export function handleAddToCart(productId: Id, quantity: number): Promise<void> {
@@ -338,22 +332,22 @@ export function handleAddToCart(productId: Id, quantity: number): Promise<void> 
       ids = await readCartIds();
     } catch (error) {
       logError('Error adding item to cart:', error);
-      if (error instanceof StoreFailure) tell(storageMessage(error.cause));
+      const said = error instanceof StoreFailure ? storageFailure(error.cause) : null;
+      if (said) tell(said);
       return;
     }
     const removing = hasId(ids, productId);
     const next = removing ? ids.filter((id) => id !== productId) : [...ids, productId];
-    sendChange(productId, removing ? 0 : quantity);
     try {
       await storeIds(next);
     } catch (error) {
       logError('Error adding item to cart:', error);
       if (!(error instanceof StoreFailure)) return;
-      // Only the list failed to go in: the server is put back where the stored list is.
-      if (!hasId(state.ids, productId) && !removing) sendChange(productId, 0);
-      if (removing && hasId(state.ids, productId)) publish({ ids: next, count: next.length });
-      tell(storageMessage(error.cause));
+      tell(storageFailure(error.cause) ?? CART_NOT_SAVED);
+      // Only the count failed to go in: the list did, and the server follows it.
+      if (!sameIds(state.ids, next)) return;
     }
+    sendChange(productId, removing ? 0 : quantity);
   });
 }
 
@@ -363,9 +357,8 @@ export type CartResult = { ok: true } | { ok: false; message: string };
 const failure = (error: unknown): CartResult => ({
   ok: false,
   message:
-    error instanceof StoreFailure
-      ? storageMessage(error.cause)
-      : `Error adding item to cart:${errorMessage(error)}`,
+    (error instanceof StoreFailure ? storageFailure(error.cause) : null) ??
+    `Error adding item to cart:${errorMessage(error)}`,
 });
 
 /** Puts the product in the cart with this quantity; the screen then opens checkout. */

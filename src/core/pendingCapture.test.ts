@@ -37,6 +37,7 @@ beforeEach(async () => {
   await fullReset();
   await multiWrite([
     ['token', 'tok'],
+    ['user_id', '7'],
     ['cartItems', FULL_CART.cartItems],
     ['cart_quantity', FULL_CART.cart_quantity],
     ['pending_captures', JSON.stringify([A])],
@@ -84,23 +85,37 @@ describe('retrying a kept capture', () => {
     expect(alerts).toHaveLength(expected.alert ? 1 : 0);
   });
 
-  it('ends the session on an answer that says so; its reset drops the payment', async () => {
+  it('ends the session on an answer that says so and keeps the payment for the next sign-in', async () => {
     fakeFetch({ '/v1/paymentcapture': { json: { status: false, logout: true } } });
     await retryPendingCaptures({ endSession: true });
     expect(signedOut).toHaveBeenCalledWith({ route: true });
-    expect(await keptIds()).toEqual([]);
+    expect(await keptIds()).toEqual(['pay_A']);
     expect(alerts).toEqual([]);
   });
 
   it.each([
     ['the sign-out', fullReset],
     ['a forced sign-out', homeKeepingReset],
-  ])('%s drops the kept payments', async (_case, reset) => {
+  ])('%s keeps the payments; they are sent once their user is signed in again', async (_case, reset) => {
     await reset();
-    const net = fakeFetch({});
+    const net = fakeFetch({ '/v1/paymentcapture': { json: { status: true } } });
     await retryPendingCaptures({ endSession: true });
-    expect(await keptIds()).toEqual([]);
     expect(net.sent).toEqual([]);
+    expect(await keptIds()).toEqual(['pay_A']);
+    // Another account on this device leaves them alone.
+    await multiWrite([
+      ['token', 'tok-9'],
+      ['user_id', '9'],
+    ]);
+    await retryPendingCaptures({ endSession: true });
+    expect(net.sent).toEqual([]);
+    await multiWrite([
+      ['token', 'tok-7'],
+      ['user_id', '7'],
+    ]);
+    await retryPendingCaptures({ endSession: true });
+    expect(net.sent.map((r) => r.headers.Authorization)).toEqual(['Bearer tok-7']);
+    expect(await keptIds()).toEqual([]);
   });
 
   it('sends nothing without a session', async () => {

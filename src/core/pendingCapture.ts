@@ -27,7 +27,7 @@ export type CaptureOutcome =
   | { kind: 'unconfirmed'; message: string }
   /** network, status or parse failure, logged; the record stays */
   | { kind: 'failed'; error: unknown }
-  /** `logout` true: the caller ends the session (its reset drops the record) */
+  /** `logout` true: the caller ends the session; the record waits for the next sign-in */
   | { kind: 'signedOut' };
 
 const LOG_PREFIX = 'Error capturing payment:';
@@ -151,17 +151,21 @@ export function subscribeCaptures(listener: (notice: Notice) => void): () => voi
 async function retryAll(endSession: boolean): Promise<void> {
   let records: PendingCapture[];
   let token: string | null;
+  let userId: string | null;
   try {
-    const [[, raw], [, stored]] = await multiRead([KEY, StoreKeys.token]);
+    const [[, raw], [, stored], [, user]] = await multiRead([KEY, StoreKeys.token, StoreKeys.userId]);
     records = recordsOf(raw);
     token = stored;
+    userId = user;
   } catch (error) {
     logError(STORE_READ_ERROR, error);
     return;
   }
-  // Signed out: the sign-out's reset has dropped the records already.
-  if (!token) return;
+  // Signed out: the records wait for their user to sign in again.
+  if (!token || !userId) return;
   for (const record of records) {
+    // Another account's payment is sent with that account's session only.
+    if (record.user_id !== userId) continue;
     if (capturing.has(record.razorpay_payment_id)) continue;
     const outcome = await sendAndSettle(record, token);
     if (outcome.kind === 'failed') return;

@@ -1,6 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { fullReset, homeKeepingReset, multiRead, multiWrite, parseIdList, read, write } from './store';
+import {
+  fullReset,
+  homeKeepingReset,
+  multiRead,
+  multiWrite,
+  parseIdList,
+  read,
+  STORAGE_BLOCKED,
+  STORAGE_FULL,
+  storageFailure,
+  write,
+} from './store';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -53,5 +64,37 @@ describe('store', () => {
     ['[3,"5",8]', [3, '5', 8]],
   ])('reads the id list %p as %p', (raw, list) => {
     expect(parseIdList(raw)).toEqual(list);
+  });
+
+  it.each([
+    ['the home-keeping reset', homeKeepingReset],
+    ['the full reset', fullReset],
+  ])('keeps the payments still to be captured through %s', async (_case, reset) => {
+    await multiWrite([
+      ['token', 't1'],
+      ['pending_captures', '[{"razorpay_payment_id":"pay_1"}]'],
+    ]);
+    await reset();
+    expect(await multiRead(['token', 'pending_captures'])).toEqual([
+      ['token', null],
+      ['pending_captures', '[{"razorpay_payment_id":"pay_1"}]'],
+    ]);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    [
+      'a web quota error',
+      Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }),
+      STORAGE_FULL,
+    ],
+    ['a full disk on a phone', new Error('database or disk is full (code 13 SQLITE_FULL)'), STORAGE_FULL],
+    [
+      'storage the browser blocks',
+      Object.assign(new Error('The operation is insecure.'), { name: 'SecurityError' }),
+      STORAGE_BLOCKED,
+    ],
+    ['any other failure', new Error('Failed to fetch'), null],
+  ])('names %s for the user', (_case, error, message) => {
+    expect(storageFailure(error)).toBe(message);
   });
 });

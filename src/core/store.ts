@@ -28,6 +28,8 @@ export const StoreKeys = {
   addressPhone: 'address_phone',
   addressOrderNotes: 'address_order_notes',
   addressDeliveryCharge: 'address_delivery_charge',
+  /** on the web: a signed-out session the server was not told about yet (its token) */
+  pendingSignOut: 'pending_sign_out',
   /** payments the gateway took whose capture the server has not confirmed yet */
   pendingCaptures: 'pending_captures',
 } as const;
@@ -66,8 +68,14 @@ async function readToken(): Promise<string | null> {
   return legacy;
 }
 
+// Payments the gateway took but the server has not captured outlive every reset: each
+// record names its user, and is sent again once that user is signed in.
 async function clearAll(): Promise<void> {
+  const kept = (await AsyncStorage.getAllKeys()).includes(StoreKeys.pendingCaptures)
+    ? await AsyncStorage.getItem(StoreKeys.pendingCaptures)
+    : null;
   await AsyncStorage.clear();
+  if (kept !== null) await AsyncStorage.setItem(StoreKeys.pendingCaptures, kept);
   if (tokenVault) await tokenVault.remove();
 }
 
@@ -118,13 +126,13 @@ export function multiWrite(pairs: readonly (readonly [string, string])[]): Promi
   }, true);
 }
 
-/** Full reset: everything goes. */
+/** Full reset: everything goes but the payments still to be captured. */
 export function fullReset(): Promise<void> {
   return enqueue(clearAll, true);
 }
 
 /**
- * Home-keeping reset: everything goes but the cached home page. The write-back is
+ * Home-keeping reset: the full reset, keeping the cached home page too. The write-back is
  * issued, not awaited; later operations still see it because the store keeps issue order.
  */
 export async function homeKeepingReset(): Promise<void> {
@@ -138,4 +146,25 @@ export function parseIdList(raw: string | null): (string | number)[] {
   if (raw === null || raw === '') return [];
   const parsed: unknown = JSON.parse(raw);
   return Array.isArray(parsed) ? (parsed as (string | number)[]) : [];
+}
+
+export const STORAGE_FULL = "Your phone's storage is full. Free some space and try again.";
+export const STORAGE_BLOCKED =
+  'This browser blocks storage for this site. Allow site data (cookies) for this site and try again.';
+
+/**
+ * The user's words for a store operation that failed: storage full (quota) or blocked
+ * (the browser refuses site data). Anything else is no storage fault the user can mend.
+ */
+export function storageFailure(error: unknown): string | null {
+  const name =
+    error !== null && typeof error === 'object' ? String((error as { name?: unknown }).name ?? '') : '';
+  const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  if (name === 'QuotaExceededError' || /quota|disk (is )?full|no space|SQLITE_FULL|ENOSPC/i.test(text)) {
+    return STORAGE_FULL;
+  }
+  if (name === 'SecurityError' || /access is denied|insecure|denied.*storage|storage.*denied/i.test(text)) {
+    return STORAGE_BLOCKED;
+  }
+  return null;
 }

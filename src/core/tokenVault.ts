@@ -9,3 +9,6 @@ export interface TokenVault {
 }
 
 export const tokenVault: TokenVault | null = null;
+
+/** Where a signed-out session's token waits for the server to be told (null: the store). */
+export const signOutVault: TokenVault | null = null;

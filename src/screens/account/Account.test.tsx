@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Linking } from 'react-native';
 
 import { Account } from './Account';
@@ -8,7 +9,9 @@ import { LinksScreen } from './LinksScreen';
 import { PoliciesPage } from './PoliciesPage';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { renderScreen } from '../../../test/renderScreen';
-import { fullReset, multiWrite } from '../../core/store';
+import { subscribeRootAlerts } from '../../core/rootAlert';
+import { resendSignOut, SIGN_OUT_LATER_TEXT } from '../../core/signOut';
+import { fullReset, multiWrite, read } from '../../core/store';
 import type { RootStackParamList } from '../../navigation/routes';
 
 const links = {
@@ -119,10 +122,8 @@ describe('Account', () => {
     ]);
   });
 
-  it.each([
-    ['neither flag', { json: { status: false } }],
-    ['a network failure', { error: 'Network request failed' }],
-  ])('stays signed in on %s', async (_case, answer) => {
+  it('stays signed in on a readable answer with neither flag', async () => {
+    const answer = { json: { status: false } };
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { navigationRef } = await openAccount({ '/v1/links': { json: links }, '/v1/logout': answer });
     await fireEvent.press(screen.getByText('Logout'));
@@ -130,6 +131,47 @@ describe('Account', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Account']);
     expect(await AsyncStorage.getItem('cart_quantity')).toBe('2');
   });
+
+  it.each([
+    ['offline', { error: 'Network request failed' }],
+    ['an HTTP 500', { status: 500, json: { status: true } }],
+    ['an unreadable answer', { text: '<html>Bad gateway</html>' }],
+  ])(
+    'signs out on %s all the same, tells the user once and sends the sign-out later',
+    async (_case, answer) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const clearDisk = jest.spyOn(Image, 'clearDiskCache').mockResolvedValue(true);
+      const alerts: string[] = [];
+      const stop = subscribeRootAlerts((a) => alerts.push(a.message));
+      try {
+        const { navigationRef } = await openAccount({ '/v1/links': { json: links }, '/v1/logout': answer });
+        await fireEvent.press(screen.getByText('Logout'));
+        await waitFor(() =>
+          expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['LoginScreen']),
+        );
+        await waitFor(() => expect(alerts).toEqual([SIGN_OUT_LATER_TEXT]));
+        for (const key of ['token', 'user_id', 'email', 'name', 'cart_quantity']) {
+          expect(await read(key)).toBeNull();
+        }
+        expect(await read('home_page_data')).toBe('{"status":true}');
+        expect(clearDisk).toHaveBeenCalled();
+
+        // Still offline at the next start: the token waits. Back online: sent once, then forgotten.
+        const later = fakeFetch({ '/v1/logout': { error: 'Network request failed' } });
+        await resendSignOut();
+        const online = fakeFetch({ '/v1/logout': { json: { status: true, message: 'Logged out' } } });
+        await resendSignOut();
+        await resendSignOut();
+        expect([...later.sent, ...online.sent].map((r) => `${r.path} ${r.headers.Authorization}`)).toEqual([
+          '/v1/logout Bearer tok-1',
+          '/v1/logout Bearer tok-1',
+        ]);
+        expect(alerts).toHaveLength(1);
+      } finally {
+        stop();
+      }
+    },
+  );
 });
 
 describe('PoliciesPage', () => {

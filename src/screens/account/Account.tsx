@@ -5,15 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LinkRow } from './LinkRow';
 import { config } from '../../config';
-import {
-  AccountPaths,
-  endsSession,
-  readLinks,
-  type AccountLinks,
-  type LinkRecord,
-} from '../../core/accountApi';
+import { AccountPaths, readLinks, type AccountLinks, type LinkRecord } from '../../core/accountApi';
 import { forceSignOut } from '../../core/api';
 import { openExternal } from '../../core/links';
+import { logError } from '../../core/log';
+import { raiseRootAlert } from '../../core/rootAlert';
+import { clearImageCaches, rememberSignOut, signOutOfServer, SIGN_OUT_LATER_TEXT } from '../../core/signOut';
 import { multiRead, StoreKeys } from '../../core/store';
 import { useApi } from '../../core/useApi';
 import type { AppStackScreenProps } from '../../navigation/routes';
@@ -85,12 +82,27 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
 
   const handleViewAll = (list: LinkRecord[]) => openRoute('InformationPage', { links: list });
 
+  const signingOut = useRef(false);
   const handleLogOut = async () => {
-    const result = await call(
-      { path: AccountPaths.logout },
-      { logPrefix: LOG_PREFIX, signOut: 'none', auth: { kind: 'bearer', token: tokenRef.current } },
-    );
-    if (result.kind === 'ok' && endsSession(result.reply)) await forceSignOut('keepHome');
+    if (signingOut.current) return;
+    signingOut.current = true;
+    const token = tokenRef.current;
+    const outcome = await signOutOfServer(token);
+    if (outcome === 'refused') {
+      signingOut.current = false;
+      return;
+    }
+    // Signed out on this device, also when the server could not be told.
+    try {
+      await forceSignOut('keepHome');
+    } catch (error) {
+      logError(LOG_PREFIX, error);
+    }
+    void clearImageCaches();
+    if (outcome === 'untold' && token) {
+      await rememberSignOut(token);
+      raiseRootAlert({ title: 'Alert', message: SIGN_OUT_LATER_TEXT });
+    }
   };
 
   // Before the server's contacts arrive (or when they never do) the shop's own are used.

@@ -5,6 +5,7 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 import { Fogotpassword } from './Fogotpassword';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { openedText, renderScreen } from '../../../test/renderScreen';
+import { TOO_MANY_TEXT } from '../../core/api';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Text } from '../../ui/Text';
 
@@ -171,5 +172,32 @@ describe('Fogotpassword', () => {
     );
     await fireEvent.press(screen.getByText('OK'));
     expect(await screen.findByText(openedText('LoginScreen'))).toBeTruthy();
+  });
+
+  it.each([
+    ['the code request', undefined],
+    ['the code', '1234'],
+  ])('tells the user to wait when %s is throttled (HTTP 429)', async (_case, throttledCode) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    fakeFetch({
+      '/v1/forgotpass': (req) => {
+        const body = JSON.parse(req.body ?? '{}') as { user_otp?: string };
+        if (body.user_otp === throttledCode) {
+          return { status: 429, json: { status: false, message: 'Too many attempts.' } };
+        }
+        return { json: { status: true, data: { otp: { expiry: nowSeconds() + 120 } } } };
+      },
+    });
+    await renderScreen('Fogotpassword', Fogotpassword);
+    await fillForm(PHONE, 'new-pass-1');
+    await requestReset();
+    if (throttledCode) {
+      await screen.findByText('You can resend OTP after 120s');
+      for (const [i, c] of [...throttledCode].entries()) await fireEvent.changeText(box(i + 1), c);
+      await fireEvent.press(screen.getByRole('button', { name: 'Submit OTP' }));
+    }
+    expect(await screen.findByText(TOO_MANY_TEXT)).toBeTruthy();
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.queryByText('Invalid OTP! Please try again.')).toBeNull();
   });
 });

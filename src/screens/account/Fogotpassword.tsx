@@ -5,8 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { AuthFrame, FrameActions, frameStyles, useFrameDialog } from './AuthFrame';
 import { CodeEntry, emptyCode, useCountdown } from './CodeEntry';
 import { messageOf, readCountdown, resetRequest, resetWithCodeRequest } from '../../core/accountApi';
+import { isTooManyAttempts, TOO_MANY_TEXT } from '../../core/api';
 import { logError } from '../../core/log';
-import { useApi } from '../../core/useApi';
+import { useApi, type CallResult } from '../../core/useApi';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useStepBack } from '../../navigation/useStepBack';
 import { ScreenReaderHeading } from '../../ui/Landmarks';
@@ -30,6 +31,10 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const { dialog, showDialog, closeDialog } = useFrameDialog();
+  // A throttled request is the one failure the user must hear about: nothing else would change.
+  const showIfThrottled = (result: CallResult) => {
+    if (result.kind === 'failed' && isTooManyAttempts(result.error)) showDialog('Error', TOO_MANY_TEXT);
+  };
 
   const handleResetPassword = async () => {
     if (busyRef.current) return;
@@ -49,6 +54,7 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
         signOut: 'none',
         auth: false,
       });
+      showIfThrottled(result);
       if (result.kind !== 'ok') return;
       if (!result.reply.status) {
         showDialog('Error', messageOf(result.reply));
@@ -72,6 +78,7 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
       signOut: 'none',
       auth: false,
     });
+    showIfThrottled(result);
     if (result.kind !== 'ok') return;
     const changed = Boolean(result.reply.status);
     setInvalid(!changed);

@@ -4,7 +4,7 @@ import { Linking, Platform } from 'react-native';
 
 import { fakeFetch } from '../../../test/fakeFetch';
 import { renderApp } from '../../../test/renderApp';
-import { TIME_LIMIT_TEXT } from '../../core/api';
+import { TIME_LIMIT_TEXT, TOO_MANY_TEXT } from '../../core/api';
 import { fullReset, multiRead } from '../../core/store';
 
 const okLogin = {
@@ -101,6 +101,11 @@ describe('LoginScreen', () => {
     ],
     ['an HTTP error', { status: 500, json: { status: true } }, 'Invalid credentials'],
     ['a network failure', { error: 'Network request failed' }, 'Network request failed'],
+    [
+      'too many attempts (HTTP 429)',
+      { status: 429, json: { status: false, message: 'slow' } },
+      TOO_MANY_TEXT,
+    ],
   ])('shows %s in the Error dialog and keeps the store', async (_case, answer, message) => {
     fakeFetch({ '/v1/support': { json: { status: false } }, '/v1/login': answer });
     await openLogin();

@@ -17,8 +17,9 @@ import { apiCall } from '../../core/api';
 import { setCartCount } from '../../core/cartStore';
 import { openExternal } from '../../core/links';
 import { errorMessage } from '../../core/log';
+import { retryPendingCaptures } from '../../core/pendingCapture';
 import { AuthContext } from '../../core/session';
-import { multiWrite } from '../../core/store';
+import { multiWrite, storageFailure } from '../../core/store';
 import { useApi } from '../../core/useApi';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
@@ -115,13 +116,15 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
         await multiWrite(session.pairs);
         setCartCount(session.cartQuantity);
         setIsLoggedIn(true);
+        // Payments an earlier session of this user left uncaptured go out now.
+        void retryPendingCaptures();
         navigation.replace('HomeScreens');
       } else if (result.kind === 'ok') {
         showDialog('Error', messageOf(result.reply));
       }
     } catch (error) {
       // the session write failed: stay signed out
-      showDialog('Error', errorMessage(error));
+      showDialog('Error', storageFailure(error) ?? errorMessage(error));
     } finally {
       busyRef.current = false;
       setBusy(false);

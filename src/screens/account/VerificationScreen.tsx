@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CodeEntry, emptyCode, useCountdown } from './CodeEntry';
 import { checkCodeRequest, readCountdown, sendCodeRequest } from '../../core/accountApi';
+import { isTooManyAttempts, TOO_MANY_TEXT } from '../../core/api';
 import { logError } from '../../core/log';
-import { useApi } from '../../core/useApi';
+import { useApi, type CallResult } from '../../core/useApi';
 import { CustomAlert } from '../../navigation/CustomAlert';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { KeyboardFrame, RevealScrollView } from '../../ui/KeyboardFrame';
@@ -22,6 +23,12 @@ export function VerificationScreen({ route }: AppStackScreenProps<'UserVerificat
   const [requesting, setRequesting] = useState(false);
   const [invalid, setInvalid] = useState(false);
   const [dialog, setDialog] = useState({ visible: false, title: '', message: '' });
+  // A throttled request is the one failure the user must hear about: nothing else would change.
+  const showIfThrottled = (result: CallResult) => {
+    if (result.kind === 'failed' && isTooManyAttempts(result.error)) {
+      setDialog({ visible: true, title: 'Error', message: TOO_MANY_TEXT });
+    }
+  };
   const insets = useSafeAreaInsets();
 
   const handleOtpSend = async () => {
@@ -32,6 +39,7 @@ export function VerificationScreen({ route }: AppStackScreenProps<'UserVerificat
         signOut: 'none',
         auth: false,
       });
+      showIfThrottled(result);
       if (result.kind !== 'ok') return;
       try {
         setCountdown(readCountdown(result.reply));
@@ -49,6 +57,7 @@ export function VerificationScreen({ route }: AppStackScreenProps<'UserVerificat
       signOut: 'none',
       auth: false,
     });
+    showIfThrottled(result);
     if (result.kind !== 'ok') return;
     const verified = Boolean(result.reply.status);
     setInvalid(!verified);
@@ -88,7 +97,7 @@ export function VerificationScreen({ route }: AppStackScreenProps<'UserVerificat
         visible={dialog.visible}
         messagetitle={dialog.title}
         message={dialog.message}
-        tonavigate="LoginScreen"
+        tonavigate={dialog.title === 'Success' ? 'LoginScreen' : ''}
         onClose={() => setDialog((d) => ({ ...d, visible: false }))}
       />
     </KeyboardFrame>

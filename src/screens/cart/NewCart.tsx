@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,11 +17,14 @@ import { colors, fontSize, radius, spacing } from '../../ui/theme';
 export interface NewCartProps extends Partial<AppStackScreenProps<'ProductScreens'>> {
   /** rupees as text, e.g. "50.00"; the route form gets none and charges nothing */
   deliveryCharge?: string;
+  /** told whether the lines are drawn (checkout's Continue waits for them) */
+  onShown?: (shown: boolean) => void;
 }
 
 /** The server cart read-only: each line's quantity, price and subtotal, then the totals. */
-export function NewCart({ deliveryCharge }: NewCartProps) {
+export function NewCart({ deliveryCharge, onShown }: NewCartProps) {
   const { lines, loading, failed, retry } = useServerCart({ follow: false });
+  useEffect(() => onShown?.(!loading), [loading, onShown]);
   const insets = useSafeAreaInsets();
   // Opened as a route it is a screen of its own and scrolls; embedded, the step scrolls.
   const standalone = deliveryCharge === undefined;

@@ -12,6 +12,7 @@ import {
   type SubmittedAddress,
 } from './addressStore';
 import { SelectList } from './SelectList';
+import { SAVE_FAILED } from './texts';
 import {
   countryOptionsOf,
   stateOptionsOf,
@@ -19,7 +20,7 @@ import {
   type StateOption,
 } from '../../core/checkoutApi';
 import { logError } from '../../core/log';
-import { STORE_READ_ERROR } from '../../core/store';
+import { STORE_READ_ERROR, storageFailure } from '../../core/store';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { Text } from '../../ui/Text';
 import { TextField } from '../../ui/TextField';
@@ -39,6 +40,7 @@ const NO_STATES: StateOption[] = [];
 /** The shipping address: filled from the last one stored, stored again on "Continue". */
 export function AddressForm({ checkoutData = NO_DATA, onSubmit }: AddressFormProps) {
   const [values, setValues] = useState<AddressValues>(INITIAL_ADDRESS);
+  const [saveError, setSaveError] = useState<string | null>(null);
   const countryOptions = useMemo(() => countryOptionsOf(checkoutData) ?? NO_OPTIONS, [checkoutData]);
   const stateOptions = useMemo(() => stateOptionsOf(checkoutData) ?? NO_STATES, [checkoutData]);
   // Fields the user changed since the form was shown; a later fill leaves them alone.
@@ -95,11 +97,13 @@ export function AddressForm({ checkoutData = NO_DATA, onSubmit }: AddressFormPro
   const handleSubmit = async () => {
     if (!complete || sending.current) return;
     sending.current = true;
+    setSaveError(null);
     try {
       await writeAddress(values);
     } catch (error) {
       // Nothing moves on: the next step reads what this write stores.
       logError('Error saving data:', error);
+      if (live.current) setSaveError(storageFailure(error) ?? SAVE_FAILED);
       return;
     } finally {
       sending.current = false;
@@ -170,6 +174,11 @@ export function AddressForm({ checkoutData = NO_DATA, onSubmit }: AddressFormPro
       >
         <Text style={styles.continueText}>Continue</Text>
       </Pressable>
+      {saveError ? (
+        <Text style={styles.saveError} role="alert">
+          {saveError}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -206,6 +215,7 @@ function Field(props: FieldProps) {
 }
 
 const styles = StyleSheet.create({
+  saveError: { color: colors.danger, fontSize: fontSize.sm, marginTop: spacing.sm, textAlign: 'center' },
   form: { padding: spacing.lg },
   title: { fontSize: fontSize.lg, fontWeight: 'bold', color: colors.text, marginBottom: spacing.md },
   pair: { flexDirection: 'row', gap: spacing.sm },

@@ -1,68 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-  useNavigation,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Checkout } from './Checkout';
-import { cartLine, cartServer } from '../../../test/cartServer';
+import { checkoutData, shop, stored } from '../../../test/checkoutFixture';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { openedText, renderScreen } from '../../../test/renderScreen';
-import { fullReset, multiWrite, read, write } from '../../core/store';
-import type { RootStackParamList } from '../../navigation/routes';
-import { Text } from '../../ui/Text';
+import { fullReset, multiWrite, read, STORAGE_FULL, write } from '../../core/store';
 import { colors } from '../../ui/theme';
 
-// The payment step is a screen of its own; here it only has to lead back, and hold the
-// user with its real guard while "paying".
-jest.mock('./PaymentPage', () => {
-  const { useEffect, useState } = jest.requireActual('react');
-  const { Text: T } = jest.requireActual('../../ui/Text');
-  const { useLeaveGuard } = jest.requireActual('./useLeaveGuard');
-  function PaymentPage({ onSummery, onHold }: { onSummery: () => void; onHold?: (held: boolean) => void }) {
-    const [held, setHeld] = useState(false);
-    useLeaveGuard(held);
-    useEffect(() => onHold?.(held), [held, onHold]);
-    return (
-      <>
-        <T onPress={onSummery}>Check Order Summery</T>
-        <T onPress={() => setHeld(!held)}>{held ? 'paying' : 'pay'}</T>
-      </>
-    );
-  }
-  return { PaymentPage };
-});
+jest.mock('./PaymentPage', () => jest.requireActual('../../../test/paymentStandIn'));
 
-const checkoutData = {
-  state_list: [
-    { code: 'MH', state_name: 'Maharashtra', delivery_charge: '40.00' },
-    { code: 'KA', state_name: 'Karnataka', delivery_charge: '60.00' },
-    { code: 'GA', state_name: 'Goa' },
-  ],
-  country_list: [{ code: 'IN', country_name: 'India' }],
-};
-
-const stored: [string, string][] = [
-  ['address_first_name', 'Asha'],
-  ['address_last_name', 'Rao'],
-  ['address_pincode', '400001'],
-  ['address_address', '12 Marine Drive'],
-  ['address_country', 'India'],
-  ['address_country_code', 'IN'],
-  ['address_city', 'Mumbai'],
-  ['address_state', 'Maharashtra'],
-  ['address_state_code', 'MH'],
-  ['address_gst', ''],
-  ['address_company_name', 'Rao Stores'],
-  ['address_phone', '9876543210'],
-  ['address_order_notes', 'Ring twice'],
-  ['address_delivery_charge', '40.00'],
-];
 const READ_ORDER = [
   'address_first_name',
   'address_last_name',
@@ -79,15 +27,6 @@ const READ_ORDER = [
   'address_state_code',
   'address_delivery_charge',
 ];
-
-const lines = [
-  cartLine(1, { quantity: 2, product_price: '118.00' }),
-  cartLine(2, { quantity: 1, product_price: '99.5' }),
-];
-
-function shop(answer: object = { status: true, data: checkoutData }) {
-  return fakeFetch({ '/v1/checkout': { json: answer }, '/v1/cart': cartServer(lines).respond });
-}
 
 async function openCheckout(net = shop()) {
   await renderScreen('Checkout', Checkout);
@@ -228,6 +167,16 @@ describe('Checkout with an address stored', () => {
     expect(valueOf('Notes about your order, e.g. special notes for delivery (optional)')).toBe('Call first');
     expect(valueOf('First Name *')).toBe('Asha');
   });
+
+  it('says so when the phone has no room for the address', async () => {
+    await multiWrite(stored);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openCheckout();
+    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk full'));
+    await fireEvent.press(continueButton());
+    expect(await screen.findByText(STORAGE_FULL)).toBeTruthy();
+    expect(screen.queryByText('Address:')).toBeNull();
+  });
 });
 
 describe('Checkout answers', () => {
@@ -275,88 +224,5 @@ describe('Checkout answers', () => {
     await openCheckout(shop({ status: false, logout: true }));
     expect(await screen.findByText(openedText('LoginScreen'))).toBeTruthy();
     expect(await AsyncStorage.getAllKeys()).toEqual(['home_page_data']);
-  });
-});
-
-describe('Going back in checkout', () => {
-  // The cart below checkout, and checkout with an on-screen back (the web's).
-  function Cart() {
-    const navigation = useNavigation();
-    return <Text onPress={() => navigation.navigate('Checkout')}>to checkout</Text>;
-  }
-  function CheckoutWithBack() {
-    const navigation = useNavigation();
-    return (
-      <>
-        <Text onPress={() => navigation.goBack()}>back</Text>
-        <Checkout />
-      </>
-    );
-  }
-
-  // Android's back button, the iOS swipe (a pop), the web's on-screen back (goBack).
-  const platformBack = (ref: NavigationContainerRefWithCurrent<RootStackParamList>) =>
-    Platform.OS === 'android'
-      ? act(() => DeviceEventEmitter.emit('hardwareBackPress'))
-      : Platform.OS === 'ios'
-        ? act(() => ref.dispatch(StackActions.pop()))
-        : fireEvent.press(screen.getByText('back'));
-
-  it('goes payment → summary → address → cart; opening it again starts afresh', async () => {
-    await multiWrite(stored);
-    const net = shop();
-    const ref = createNavigationContainerRef<RootStackParamList>();
-    await renderScreen('Cart', Cart, { routes: { Checkout: CheckoutWithBack }, navigationRef: ref });
-    await fireEvent.press(screen.getByText('to checkout'));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
-    expect(await screen.findByText('Check Order Summery')).toBeTruthy();
-
-    await platformBack(ref);
-    expect(await screen.findByText('Address:')).toBeTruthy();
-    await platformBack(ref);
-    expect(await screen.findByText('Shipping Details')).toBeTruthy();
-    expect(ref.getCurrentRoute()?.name).toBe('Checkout');
-    await platformBack(ref);
-    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Cart'));
-
-    await fireEvent.press(screen.getByText('to checkout'));
-    expect(await screen.findByText('Shipping Details')).toBeTruthy();
-    expect(screen.queryByText('Address:')).toBeNull();
-    expect(net.sent.filter((r) => r.path === '/v1/checkout')).toHaveLength(2);
-  });
-
-  it('stays on the payment step while it holds the user, and steps back once it lets go', async () => {
-    await multiWrite(stored);
-    shop();
-    const ref = createNavigationContainerRef<RootStackParamList>();
-    await renderScreen('Cart', Cart, { routes: { Checkout: CheckoutWithBack }, navigationRef: ref });
-    await fireEvent.press(screen.getByText('to checkout'));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
-    await fireEvent.press(await screen.findByText('pay'));
-    expect(await screen.findByText('paying')).toBeTruthy();
-
-    await platformBack(ref);
-    await platformBack(ref);
-    expect(screen.getByText('paying')).toBeTruthy();
-    expect(ref.getCurrentRoute()?.name).toBe('Checkout');
-
-    await fireEvent.press(screen.getByText('paying'));
-    await platformBack(ref);
-    expect(await screen.findByText('Address:')).toBeTruthy();
-  });
-
-  it('lets a reset out of a later step through (the way out after an order)', async () => {
-    await multiWrite(stored);
-    shop();
-    const ref = createNavigationContainerRef<RootStackParamList>();
-    await renderScreen('Checkout', Checkout, { navigationRef: ref });
-    await fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
-    expect(await screen.findByText('Address:')).toBeTruthy();
-    await act(() =>
-      ref.dispatch(CommonActions.reset({ index: 1, routes: [{ name: 'HomeScreens' }, { name: 'Myorder' }] })),
-    );
-    expect(await screen.findByText(openedText('Myorder'))).toBeTruthy();
   });
 });

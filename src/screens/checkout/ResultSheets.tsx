@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { PLACED_AMOUNT } from './texts';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
@@ -35,8 +36,9 @@ function ResultSheet({
 export function OrderStatusSheet({
   orderId,
   estimatedDelivery,
+  amount = '',
   ...sheet
-}: SheetProps & { orderId: unknown; estimatedDelivery: string }) {
+}: SheetProps & { orderId: unknown; estimatedDelivery: string; amount?: string }) {
   return (
     <ResultSheet {...sheet} title="Order Status">
       <Text style={styles.line}>
@@ -49,6 +51,11 @@ export function OrderStatusSheet({
       <Text style={styles.line}>
         Estimated Delivery <Text style={styles.strong}>{estimatedDelivery}</Text>
       </Text>
+      {amount !== '' ? (
+        <Text style={styles.line}>
+          {PLACED_AMOUNT} <Text style={styles.strong}>₹{amount}</Text>
+        </Text>
+      ) : null}
     </ResultSheet>
   );
 }

@@ -1,8 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SubmittedAddress } from './addressStore';
+import { UPDATING_CART } from './texts';
+import { isCartBusy, subscribeCartBusy } from '../../core/cart';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
 import { NewCart } from '../cart/NewCart';
@@ -11,12 +15,20 @@ export interface SummaryPageProps {
   addressData: SubmittedAddress;
   /** back to the address form */
   onEdit: () => void;
-  /** makes the given step current */
-  onSubmit: (step: number) => void;
+  /** on to the payment step */
+  onSubmit: () => void;
 }
+
+/** True once every cart change the user made has reached the server. */
+const cartSettledNow = () => !isCartBusy();
+const useCartSettled = () => useSyncExternalStore(subscribeCartBusy, cartSettledNow);
 
 /** The address just entered and the server cart's totals with its delivery charge. */
 export function SummaryPage({ addressData: a, onEdit, onSubmit }: SummaryPageProps) {
+  const settled = useCartSettled();
+  // Continue appears only once the lines it confirms are drawn.
+  const [shown, setShown] = useState(false);
+  const ready = settled && shown;
   return (
     <View style={styles.page}>
       <View style={styles.head}>
@@ -29,8 +41,15 @@ export function SummaryPage({ addressData: a, onEdit, onSubmit }: SummaryPagePro
       <Text style={styles.address} numberOfLines={2} ellipsizeMode="tail" testID="summary-address">
         {`${a.address} ${a.city}, ${a.state} ${a.zipCode} ${a.MobileNumber}`}
       </Text>
-      <NewCart deliveryCharge={a.deliveryCharge} />
-      <PrimaryButton label="Continue" style={styles.continue} onPress={() => onSubmit(2)} />
+      {settled ? (
+        <NewCart deliveryCharge={a.deliveryCharge} onShown={setShown} />
+      ) : (
+        <View style={styles.waiting}>
+          <Spinner />
+          <Text style={styles.note}>{UPDATING_CART}</Text>
+        </View>
+      )}
+      {ready ? <PrimaryButton label="Continue" style={styles.continue} onPress={onSubmit} /> : null}
     </View>
   );
 }
@@ -47,5 +66,7 @@ const styles = StyleSheet.create({
   edit: { flexDirection: 'row', alignItems: 'center', minHeight: touchTarget, paddingLeft: spacing.md },
   editText: { color: colors.brand, fontSize: fontSize.md, textDecorationLine: 'underline' },
   address: { paddingHorizontal: spacing.lg, fontSize: fontSize.md, color: colors.text, lineHeight: 22 },
+  waiting: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
+  note: { fontSize: fontSize.sm, color: colors.muted },
   continue: { marginHorizontal: spacing.lg, marginTop: spacing.md },
 });

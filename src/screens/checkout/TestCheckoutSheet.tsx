@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { asFailure, asResult, type GatewayOptions, type GatewayResult } from './gatewayTypes';
-import { apiUrl, withTimeLimit } from '../../core/api';
+import { apiUrl, authHeader, bearer, withTimeLimit } from '../../core/api';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
@@ -42,10 +42,12 @@ export function openTestCheckout(options: GatewayOptions): Promise<GatewayResult
 }
 
 async function post(path: string, body: object): Promise<{ ok: boolean; json: unknown }> {
+  // the gateway pays only an order of the signed-in shopper
+  const auth = authHeader(await bearer());
   return withTimeLimit(async (signal) => {
     const response = await fetch(apiUrl(path), {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...auth },
       body: JSON.stringify(body),
       signal,
     });

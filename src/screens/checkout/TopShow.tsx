@@ -1,12 +1,21 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddressForm } from './AddressForm';
-import { EMPTY_SUBMITTED, type SubmittedAddress } from './addressStore';
+import {
+  checkoutReducer,
+  initialCheckout,
+  isHolding,
+  isSettled,
+  stepIndex,
+  type CheckoutState,
+} from './checkoutMachine';
 import { PaymentPage } from './PaymentPage';
 import { StepIndicator, type WizardStep } from './StepIndicator';
 import { SummaryPage } from './SummaryPage';
+import { toOrderHistory } from './usePaymentFlow';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useStepBack } from '../../navigation/useStepBack';
 import { KeyboardFrame, RevealScrollView } from '../../ui/KeyboardFrame';
@@ -25,43 +34,60 @@ export const STEPS: readonly WizardStep[] = [
 ];
 
 const NO_DATA: unknown[] = [];
+const TAGS: Record<CheckoutState['step'], string> = {
+  address: 'Address Form',
+  summary: 'Order Summery',
+  payment: 'Payment Form',
+};
 
 /** The three-step checkout: address, summary, payment. Only the current step exists. */
 export function TopShow({ checkoutData = NO_DATA }: TopShowProps) {
-  const [currentStep, setCurrentStep] = useState(0);
-  const [addressData, setAddressData] = useState<SubmittedAddress>(EMPTY_SUBMITTED);
+  const [state, dispatch] = useReducer(checkoutReducer, initialCheckout);
+  const navigation = useNavigation();
+  const current = stepIndex(state.step);
   const scroll = useRef<ScrollViewInstance>(null);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
     scroll.current?.scrollTo({ y: 0, animated: false });
-  }, [currentStep]);
+  }, [current]);
 
   // Back goes one step back: payment → summary → address, then out of checkout; not
-  // while the payment step holds the user (its own guard then keeps them there).
+  // while the payment step holds the user (its own guard then keeps them there). Once an
+  // order exists, back shows the order history: the earlier steps would show a cart that is gone.
   const [paymentHeld, setPaymentHeld] = useState(false);
-  useStepBack(currentStep > 0 && !paymentHeld, () => setCurrentStep((step) => Math.max(0, step - 1)));
-
-  const goToStep = (n: number) => setCurrentStep(n);
-  const handleAddressFormSubmit = (address: SubmittedAddress) => {
-    setAddressData(address);
-    setCurrentStep(currentStep + 1);
-  };
-  const handleSummerySubmit = (n: number) => setCurrentStep(n);
+  const settled = isSettled(state);
+  useStepBack((current > 0 || settled) && !paymentHeld && !isHolding(state), () =>
+    settled ? navigation.dispatch(toOrderHistory) : dispatch({ type: 'back' }),
+  );
+  const goTo = (step: CheckoutState['step']) => dispatch({ type: 'goTo', step });
 
   let content: ReactNode = null;
-  switch (STEPS[currentStep]?.tag) {
+  switch (TAGS[state.step]) {
     case 'Address Form':
-      content = <AddressForm checkoutData={checkoutData} onSubmit={handleAddressFormSubmit} />;
+      content = (
+        <AddressForm
+          checkoutData={checkoutData}
+          onSubmit={(address) => dispatch({ type: 'addressDone', address })}
+        />
+      );
       break;
     case 'Order Summery':
       content = (
-        <SummaryPage addressData={addressData} onEdit={() => goToStep(0)} onSubmit={handleSummerySubmit} />
+        <SummaryPage
+          addressData={state.address}
+          onEdit={() => goTo('address')}
+          onSubmit={() => goTo('payment')}
+        />
       );
       break;
     case 'Payment Form':
       content = (
-        <PaymentPage onSummery={() => goToStep(1)} onSubmit={handleSummerySubmit} onHold={setPaymentHeld} />
+        <PaymentPage
+          onSummery={() => goTo('summary')}
+          onHold={setPaymentHeld}
+          machine={{ state, dispatch }}
+        />
       );
       break;
   }
@@ -72,8 +98,8 @@ export function TopShow({ checkoutData = NO_DATA }: TopShowProps) {
         ref={scroll}
         contentContainerStyle={{ paddingBottom: CONTENT_BOTTOM + insets.bottom }}
       >
-        <StepIndicator steps={STEPS} current={currentStep} />
-        <StepPanel key={currentStep}>{content}</StepPanel>
+        <StepIndicator steps={STEPS} current={current} />
+        <StepPanel key={current}>{content}</StepPanel>
       </RevealScrollView>
     </KeyboardFrame>
   );

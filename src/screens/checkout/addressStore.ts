@@ -1,4 +1,5 @@
 import { NO_DELIVERY_CHARGE } from '../../core/checkoutApi';
+import type { OrderInputs } from '../../core/ordersApi';
 import { multiRead, multiWrite, StoreKeys as K } from '../../core/store';
 
 /** Everything the address form holds; all texts, stored as typed. */
@@ -137,3 +138,39 @@ export const submitted = (v: AddressValues): SubmittedAddress => ({
   MobileNumber: v.phone,
   deliveryCharge: v.deliveryCharge,
 });
+
+/** What the payment step sends, by store key; the token is read with them. */
+const ORDER_KEYS: [string, keyof OrderInputs | 'token'][] = [
+  [K.email, 'email'],
+  [K.userId, 'user_id'],
+  [K.cookieId, 'cart_cookie_id'],
+  [K.addressGst, 'gst_number'],
+  [K.addressCountryCode, 'country_id'],
+  [K.addressStateCode, 'state_id'],
+  [K.addressPincode, 'pincode'],
+  [K.addressFirstName, 'first_name'],
+  [K.addressLastName, 'last_name'],
+  [K.addressAddress, 'street_address'],
+  [K.addressCity, 'city_name'],
+  [K.addressCompanyName, 'company_name'],
+  [K.addressPhone, 'phone'],
+  [K.addressOrderNotes, 'order_note'],
+  [K.token, 'token'],
+];
+
+export interface StoredOrder {
+  inputs: OrderInputs;
+  token: string;
+}
+
+/** The stored address and session as the order calls send them; an absent key is the empty text. */
+export async function readOrderInputs(): Promise<StoredOrder> {
+  const pairs = await multiRead(ORDER_KEYS.map(([key]) => key));
+  const byField = new Map(pairs.map(([, value], i) => [ORDER_KEYS[i][1], value ?? '']));
+  const { token = '', ...rest } = Object.fromEntries(byField) as Record<keyof OrderInputs | 'token', string>;
+  return { inputs: rest, token };
+}
+
+/** The calculation needs every one of these before it can be asked. */
+export const canCalculate = ({ inputs: v, token }: StoredOrder) =>
+  [v.user_id, v.cart_cookie_id, v.state_id, v.pincode, v.country_id, token].every((x) => x !== '');

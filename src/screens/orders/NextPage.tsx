@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OrderCharges } from './OrderCharges';
 import { getDetailStatusColor } from './orderStatus';
+import { PayPendingOrder } from './PayPendingOrder';
 import { useUserOrders } from './useUserOrders';
 import { isId } from '../../core/ids';
 import { openExternal } from '../../core/links';
@@ -73,6 +74,7 @@ export function NextPage({ route }: NextPageProps) {
             <Text style={styles.trackText}>{`Track Order - ${tracking}`}</Text>
           </Pressable>
         ) : null}
+        <PayPendingOrder order={order} onPaid={retry} />
         {order.products.map((p, i) => (
           <Pressable
             key={i}

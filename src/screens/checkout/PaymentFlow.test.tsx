@@ -1,0 +1,179 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
+import RazorpayCheckout from 'react-native-razorpay';
+
+import { AMOUNT_CHANGED } from './checkoutMachine';
+import { codIncluded, PAYMENT_QUIET, TRY_AGAIN, UPDATING_CART } from './texts';
+import { GATEWAY_QUIET_MS } from './usePaymentFlow';
+import { fakeFetch } from '../../../test/fakeFetch';
+import {
+  calculated,
+  gateway,
+  openStep,
+  paid,
+  payNow,
+  ready,
+  resetPaymentStore,
+  Step,
+  tickTerms,
+  toPay,
+} from '../../../test/paymentStep';
+import { openedText, renderScreen } from '../../../test/renderScreen';
+import { config } from '../../config';
+import { updateCart } from '../../core/cart';
+import type { RootStackParamList } from '../../navigation/routes';
+import { Text } from '../../ui/Text';
+
+beforeEach(resetPaymentStore);
+afterEach(() => jest.restoreAllMocks());
+
+const priced = (total: string, extra: object = {}) => {
+  const answer = calculated(total);
+  Object.assign(answer.json.data.order_price_details, extra);
+  return answer;
+};
+
+/** The step as a screen above home, with its navigator at hand. */
+async function openAsScreen(routes: Parameters<typeof fakeFetch>[0]) {
+  const nav = createNavigationContainerRef<RootStackParamList>();
+  const net = fakeFetch(routes);
+  await renderScreen('HomeScreens', () => <Text>home feed</Text>, {
+    routes: { Checkout: Step },
+    navigationRef: nav,
+  });
+  await act(() => nav.navigate('Checkout'));
+  const tryBack = async () => {
+    await act(() => nav.goBack());
+    return nav.getCurrentRoute()?.name;
+  };
+  return { nav, net, tryBack };
+}
+
+describe('PaymentPage cannot be left mid-payment', () => {
+  it('holds back and the swipe from Pay Now, through the gateway, until the attempt has an outcome', async () => {
+    let answer: (a: typeof toPay) => void = () => undefined;
+    const { nav, tryBack } = await openAsScreen({
+      '/v1/calculatepayment': calculated('644.00'),
+      '/v1/placeorder': () => new Promise((r) => (answer = r)),
+      '/v1/paymentcapture': { json: { status: true, message: 'Payment successful' } },
+      '/test-gateway/pay': paid,
+    });
+    await ready();
+    await tickTerms();
+    await fireEvent.press(payNow());
+    expect(await tryBack()).toBe('Checkout');
+    expect(nav.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+    await act(async () => answer(toPay));
+    await screen.findByTestId('test-checkout');
+    expect(await tryBack()).toBe('Checkout');
+    await gateway('Pay');
+    await screen.findByText('Order Status');
+    expect(nav.getCurrentOptions()).toMatchObject({ gestureEnabled: true });
+    expect(await tryBack()).toBe('HomeScreens');
+  });
+});
+
+describe('PaymentPage shows the amount it orders', () => {
+  it('calculates only once the cart changes made before it have reached the server', async () => {
+    let cartAnswered: () => void = () => undefined;
+    // A change started just before the step opens; its answer is slow.
+    void updateCart({ product_id: 1001, quantity: 3 });
+    const net = await openStep({
+      '/v1/cart': () => new Promise((r) => (cartAnswered = () => r({ json: { status: true } }))),
+    });
+    expect(await screen.findByText(UPDATING_CART)).toBeTruthy();
+    expect(net.sent.some((r) => r.path === '/v1/calculatepayment')).toBe(false);
+    await act(async () => cartAnswered());
+    await ready();
+  });
+
+  it('asks again when the amount changed since it was shown, and the sheet shows what was placed', async () => {
+    let n = 0;
+    const net = await openStep({
+      '/v1/calculatepayment': () => calculated(++n === 1 ? '644.00' : '700.00'),
+    });
+    await ready();
+    await tickTerms();
+    await fireEvent.press(payNow());
+    expect(await screen.findByText(AMOUNT_CHANGED('700.00'))).toBeTruthy();
+    expect(net.bodies('/v1/placeorder')).toEqual([]);
+    expect(screen.getByText('Proceed to Pay ₹700.00')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await fireEvent.press(payNow());
+    expect(await screen.findByText('Total Amount ₹700.00')).toBeTruthy();
+    expect(net.bodies('/v1/placeorder')).toHaveLength(1);
+    expect(net.bodies('/v1/calculatepayment')).toHaveLength(3);
+  });
+
+  it('offers "Try again" after a failed calculation', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let n = 0;
+    await openStep({
+      '/v1/calculatepayment': () => (++n === 1 ? { error: 'Failed to fetch' } : calculated('644.00')),
+    });
+    await fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    await fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
+    await ready();
+    expect(payNow()).toBeEnabled();
+  });
+
+  it('lists the parts of the total and names the cash-on-delivery charge', async () => {
+    const parts = { subtotal: '604.00', delivery_charge: '40.00', gst_included: '28.76' };
+    await openStep({
+      '/v1/calculatepayment': (req) =>
+        JSON.parse(req.body ?? '{}').is_cod === 'yes'
+          ? priced('693.00', { ...parts, cod_charge: '49.00' })
+          : priced('644.00', { ...parts, cod_charge: '0.00' }),
+    });
+    await ready();
+    expect(screen.getByText('₹604.00')).toBeTruthy();
+    expect(screen.getByText('₹28.76')).toBeTruthy();
+    expect(screen.queryByText('Cash on delivery charge')).toBeNull();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery (COD)' }));
+    expect(await screen.findByText(codIncluded('49.00'))).toBeTruthy();
+    expect(screen.getByText('₹49.00')).toBeTruthy();
+  });
+});
+
+// Razorpay's native checkout that never answers (no activity, a hand-off the system killed).
+const native = Platform.OS === 'web' ? describe.skip : describe;
+native('PaymentPage with a gateway that never answers', () => {
+  let appState: ((state: AppStateStatus) => void)[];
+  beforeEach(() => {
+    appState = [];
+    jest.replaceProperty(config, 'paymentGateway', 'razorpay');
+    jest
+      .mocked(RazorpayCheckout.open)
+      .mockClear()
+      .mockReturnValue(new Promise(() => undefined));
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appState.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => (appState = appState.filter((l) => l !== listener)) };
+    });
+  });
+
+  it.each([
+    ['the app comes back to the foreground', () => appState.forEach((l) => l('active'))],
+    ['a minute passes', () => jest.advanceTimersByTime(GATEWAY_QUIET_MS)],
+  ])('offers My Orders once %s, and only through that dialog', async (_case, wake) => {
+    const timers = _case.includes('minute');
+    if (timers) jest.useFakeTimers();
+    const { tryBack } = await openAsScreen({
+      '/v1/calculatepayment': calculated('644.00'),
+      '/v1/placeorder': toPay,
+    });
+    await ready();
+    await tickTerms();
+    await fireEvent.press(payNow());
+    await act(async () => undefined);
+    expect(RazorpayCheckout.open).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(PAYMENT_QUIET)).toBeNull();
+    expect(await tryBack()).toBe('Checkout');
+    await act(async () => wake());
+    expect(await screen.findByText(PAYMENT_QUIET)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText(openedText('Myorder'))).toBeTruthy();
+    if (timers) jest.useRealTimers();
+  });
+});

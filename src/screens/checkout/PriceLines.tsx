@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { OrderType } from './checkoutMachine';
+import { CHARGE_LABELS, codIncluded } from './texts';
+import { shownText, type PriceDetails } from '../../core/ordersApi';
+import { Text } from '../../ui/Text';
+import { colors, fontSize, spacing } from '../../ui/theme';
+
+const KEYS = Object.keys(CHARGE_LABELS) as (keyof typeof CHARGE_LABELS)[];
+
+/** What the total is made of, as far as the calculation answer tells. */
+export function PriceLines({ details, orderType }: { details: PriceDetails; orderType: OrderType }) {
+  const cod = shownText(details.cod_charge);
+  // A cash-on-delivery charge of nothing (prepaid) is no line.
+  const lines = KEYS.map((key) => [key, shownText(details[key])] as const).filter(
+    ([key, v]) => v !== '' && !(key === 'cod_charge' && Number(v) === 0),
+  );
+  if (lines.length === 0) return null;
+  return (
+    <View style={styles.box} testID="price-lines">
+      {lines.map(([key, value]) => (
+        <View key={key} style={styles.row}>
+          <Text style={styles.label}>{CHARGE_LABELS[key]}</Text>
+          <Text style={styles.value}>₹{value}</Text>
+        </View>
+      ))}
+      {orderType === 'COD' && cod !== '' && Number(cod) !== 0 ? (
+        <Text style={styles.note}>{codIncluded(cod)}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginTop: spacing.sm, paddingHorizontal: spacing.md, gap: spacing.xs },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  label: { fontSize: fontSize.sm, color: colors.muted },
+  value: { fontSize: fontSize.sm, color: colors.text },
+  note: { fontSize: fontSize.sm, color: colors.text, textAlign: 'center', marginTop: spacing.xs },
+});

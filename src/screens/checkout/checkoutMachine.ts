@@ -1,0 +1,229 @@
+import type { SubmittedAddress } from './addressStore';
+import { EMPTY_SUBMITTED } from './addressStore';
+import type { Id } from '../../core/ids';
+import type { PriceDetails } from '../../core/ordersApi';
+
+// The whole checkout as data: which step shows and where the payment stands. The screens
+// draw this state and dispatch; usePaymentFlow runs the calls each state asks for.
+
+export type WizardStep = 'address' | 'summary' | 'payment';
+export type OrderType = 'UPI' | 'COD';
+
+export type PaymentPhase =
+  /** the cart's queued changes have not all reached the server */
+  | 'cart'
+  | 'calculating'
+  | 'ready'
+  | 'outOfStock'
+  /** the calculation failed; "Try again" (or the network coming back) recalculates */
+  | 'calcFailed'
+  /** Pay Now: the amount is calculated again before anything is placed */
+  | 'confirming'
+  | 'placing'
+  | 'gateway'
+  | 'capturing'
+  /** done: the order exists and needs nothing more (booked, or paid and captured) */
+  | 'placed'
+  /** the order was refused, or its payment failed or was closed */
+  | 'failed'
+  /** the outcome is not known (lost answer, unconfirmed capture); My Orders tells */
+  | 'unknown';
+
+export interface Calculation {
+  details: PriceDetails;
+  termsUrl: string;
+}
+
+export interface Dialog {
+  title: string;
+  message: string;
+  /** "OK" leads to the order history */
+  toOrders: boolean;
+}
+
+export interface PlacedOrder {
+  orderId: Id;
+  estimatedDelivery: string;
+  /** the total shown when Pay Now was pressed */
+  amount: string;
+}
+
+export type GatewayLoad = 'loading' | 'ready' | 'failed';
+
+export interface CheckoutState {
+  step: WizardStep;
+  address: SubmittedAddress;
+  phase: PaymentPhase;
+  orderType: OrderType;
+  terms: boolean;
+  /** the calculation on screen; null until one arrived for the current order type */
+  shown: Calculation | null;
+  /** counts calculations asked for, so that a late answer to an older one is dropped */
+  calcSeq: number;
+  gateway: GatewayLoad;
+  order: PlacedOrder | null;
+  /** the gateway has been open a long while, or the app came back while it was */
+  gatewayQuiet: boolean;
+  sheet: 'none' | 'status' | 'failed';
+  dialog: Dialog | null;
+}
+
+export type CheckoutAction =
+  | { type: 'addressDone'; address: SubmittedAddress }
+  | { type: 'goTo'; step: WizardStep }
+  | { type: 'back' }
+  | { type: 'cartSettled' }
+  | { type: 'calculated'; seq: number; calculation: Calculation }
+  | { type: 'outOfStock'; seq: number }
+  | { type: 'calcFailed'; seq: number; message: string }
+  | { type: 'retry' }
+  | { type: 'chooseType'; orderType: OrderType }
+  | { type: 'toggleTerms' }
+  | { type: 'gatewayLoad'; load: GatewayLoad }
+  | { type: 'payNow' }
+  /** the amount calculated on Pay Now is not the one shown */
+  | { type: 'amountChanged'; calculation: Calculation }
+  | { type: 'confirmed' }
+  | { type: 'booked'; orderId: Id; estimatedDelivery: string }
+  | { type: 'toGateway'; orderId: Id; estimatedDelivery: string }
+  | { type: 'refused' }
+  | { type: 'gatewayQuiet' }
+  | { type: 'gatewayPaid' }
+  | { type: 'gatewayFailed' }
+  | { type: 'captured' }
+  /** no outcome known: the dialog's "OK" leads to the order history */
+  | { type: 'stalled'; message: string }
+  | { type: 'closeDialog' };
+
+export const TERMS_NEEDED = 'Please agree to the Terms and Conditions.';
+export const AMOUNT_CHANGED = (total: string) =>
+  `Your cart changed: the amount to pay is now ₹${total}. Please check it and press Pay Now again.`;
+
+export const initialCheckout: CheckoutState = {
+  step: 'address',
+  address: EMPTY_SUBMITTED,
+  phase: 'cart',
+  orderType: 'UPI',
+  terms: false,
+  shown: null,
+  calcSeq: 0,
+  gateway: 'loading',
+  order: null,
+  gatewayQuiet: false,
+  sheet: 'none',
+  dialog: null,
+};
+
+const ORDER: WizardStep[] = ['address', 'summary', 'payment'];
+export const stepIndex = (step: WizardStep) => ORDER.indexOf(step);
+
+/** From Pay Now until an outcome: the step cannot be left and its controls are shut. */
+export const isHolding = (s: CheckoutState) =>
+  s.phase === 'confirming' || s.phase === 'placing' || s.phase === 'gateway' || s.phase === 'capturing';
+
+/** Once placement has started the order is never placed again from this visit of the step. */
+const started = (s: CheckoutState) =>
+  isHolding(s) || s.phase === 'placed' || s.phase === 'failed' || s.phase === 'unknown';
+
+/** An order exists (or may): the wizard's earlier steps would show a cart that is gone. */
+export const isSettled = (s: CheckoutState) => s.phase === 'placed' || s.phase === 'unknown';
+
+/** Pay Now does something only with a shown amount, and (prepaid) a gateway that can open. */
+export const canPay = (s: CheckoutState) =>
+  s.phase === 'ready' && s.shown !== null && (s.orderType === 'COD' || s.gateway === 'ready');
+
+const totalOf = (c: Calculation | null) => {
+  const t = c?.details.total_amount;
+  return typeof t === 'string' || typeof t === 'number' ? String(t) : '';
+};
+
+/** Every payment state opens by waiting for the cart again, then calculating afresh. */
+const recalc = (s: CheckoutState): CheckoutState => ({
+  ...s,
+  phase: 'cart',
+  shown: null,
+  calcSeq: s.calcSeq + 1,
+});
+
+const alert = (s: CheckoutState, title: string, message: string, toOrders = false): CheckoutState => ({
+  ...s,
+  dialog: { title, message, toOrders },
+});
+
+export function checkoutReducer(s: CheckoutState, a: CheckoutAction): CheckoutState {
+  switch (a.type) {
+    case 'addressDone':
+      return s.step === 'address' ? { ...s, step: 'summary', address: a.address } : s;
+    case 'goTo':
+      if (isHolding(s) || isSettled(s) || a.step === s.step) return s;
+      if (stepIndex(a.step) > stepIndex(s.step) + 1) return s;
+      return a.step === 'payment' ? enterPayment(s) : { ...s, step: a.step };
+    case 'back':
+      if (isHolding(s) || isSettled(s) || s.step === 'address') return s;
+      return { ...s, step: ORDER[stepIndex(s.step) - 1] };
+    case 'cartSettled':
+      return s.phase === 'cart' ? { ...s, phase: 'calculating' } : s;
+    case 'calculated':
+      if (a.seq !== s.calcSeq || s.phase !== 'calculating') return s;
+      return { ...s, phase: 'ready', shown: a.calculation };
+    case 'outOfStock':
+      return a.seq === s.calcSeq && (s.phase === 'calculating' || s.phase === 'confirming')
+        ? { ...s, phase: 'outOfStock' }
+        : s;
+    case 'calcFailed':
+      if (a.seq !== s.calcSeq || (s.phase !== 'calculating' && s.phase !== 'confirming')) return s;
+      return alert({ ...s, phase: 'calcFailed' }, 'Error', a.message);
+    case 'retry':
+      return s.phase === 'calcFailed' ? recalc(s) : s;
+    case 'chooseType':
+      if (a.orderType === s.orderType || started(s) || s.step !== 'payment') return s;
+      return { ...recalc(s), orderType: a.orderType };
+    case 'toggleTerms':
+      return started(s) ? s : { ...s, terms: !s.terms };
+    case 'gatewayLoad':
+      return { ...s, gateway: a.load };
+    case 'payNow':
+      if (!canPay(s)) return s;
+      if (!s.terms) return alert(s, 'Error', TERMS_NEEDED);
+      return { ...s, phase: 'confirming', calcSeq: s.calcSeq + 1 };
+    case 'amountChanged':
+      if (s.phase !== 'confirming') return s;
+      return alert(
+        { ...s, phase: 'ready', shown: a.calculation },
+        'Alert',
+        AMOUNT_CHANGED(totalOf(a.calculation)),
+      );
+    case 'confirmed':
+      return s.phase === 'confirming' ? { ...s, phase: 'placing' } : s;
+    case 'booked':
+      if (s.phase !== 'placing') return s;
+      return { ...s, phase: 'placed', sheet: 'status', order: placed(s, a) };
+    case 'toGateway':
+      return s.phase === 'placing' ? { ...s, phase: 'gateway', order: placed(s, a) } : s;
+    case 'refused':
+      return s.phase === 'placing' ? { ...s, phase: 'failed', sheet: 'failed' } : s;
+    case 'gatewayQuiet':
+      return s.phase === 'gateway' && !s.gatewayQuiet ? { ...s, gatewayQuiet: true } : s;
+    case 'gatewayPaid':
+      return s.phase === 'gateway' ? { ...s, phase: 'capturing', gatewayQuiet: false } : s;
+    case 'gatewayFailed':
+      return s.phase === 'gateway' ? { ...s, phase: 'failed', sheet: 'failed', gatewayQuiet: false } : s;
+    case 'captured':
+      return s.phase === 'capturing' ? { ...s, phase: 'placed', sheet: 'status' } : s;
+    case 'stalled':
+      if (!isHolding(s)) return s;
+      return alert({ ...s, phase: 'unknown', gatewayQuiet: false }, 'Error', a.message, true);
+    case 'closeDialog':
+      return { ...s, dialog: null };
+  }
+}
+
+function enterPayment(s: CheckoutState): CheckoutState {
+  return { ...recalc(s), step: 'payment', terms: false, order: null, sheet: 'none', dialog: null };
+}
+
+function placed(s: CheckoutState, a: { orderId: Id; estimatedDelivery: string }): PlacedOrder {
+  return { orderId: a.orderId, estimatedDelivery: a.estimatedDelivery, amount: totalOf(s.shown) };
+}
+
+export { totalOf };

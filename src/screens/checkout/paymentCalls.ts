@@ -1,0 +1,145 @@
+import type { StoredOrder } from './addressStore';
+import type { Calculation, OrderType } from './checkoutMachine';
+import type { GatewayHost, openCheckout } from './gateway';
+import { apiCall, StatusTexts, type ApiReply } from '../../core/api';
+import { emptyCartAfterOrder } from '../../core/cartStore';
+import type { Id } from '../../core/ids';
+import { errorMessage, logError } from '../../core/log';
+import {
+  calculateBody,
+  gatewayOptions,
+  OrderPaths,
+  placeOrderBody,
+  readCalculation,
+  readPlacement,
+  type Placement,
+} from '../../core/ordersApi';
+import { capturePayment, type CaptureOutcome } from '../../core/pendingCapture';
+import type { CallResult } from '../../core/useApi';
+
+// The payment step's calls as plain functions: each turns one answer into what the
+// checkout state needs, so that the flow hook only sequences them.
+
+/** Shown for a call that failed without an answer; the exception's own text only goes to the log. */
+export const CONNECTION_FAILED = 'Please check your connection and try again.';
+
+/** The call's fixed status text, or the plain connection message for any other failure. */
+export const failureText = (error: unknown, statusText: string) =>
+  errorMessage(error) === statusText ? statusText : CONNECTION_FAILED;
+
+export const codFlag = (type: OrderType): 'yes' | 'no' => (type === 'COD' ? 'yes' : 'no');
+
+interface GatewayModule {
+  openCheckout: typeof openCheckout;
+  GatewayHost: typeof GatewayHost;
+}
+
+// The gateway (and Razorpay's code) loads with the payment step, not with the app. A
+// failed download is tried again a couple of times before the step offers "Try again".
+let gatewayModule: Promise<GatewayModule> | null = null;
+const GATEWAY_TRIES = 3;
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function loadGateway(): Promise<GatewayModule> {
+  gatewayModule ??= (async () => {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return await import('./gateway');
+      } catch (error) {
+        if (attempt >= GATEWAY_TRIES) throw error;
+        await pause(500 * attempt);
+      }
+    }
+  })().catch((error: unknown) => {
+    gatewayModule = null;
+    throw error;
+  });
+  return gatewayModule;
+}
+
+export type CalcOutcome =
+  | { kind: 'priced'; calculation: Calculation }
+  | { kind: 'outOfStock' }
+  | { kind: 'failed'; message: string }
+  /** overtaken, left, or the session ended (already handled) */
+  | { kind: 'none' };
+
+export function calcOutcome(result: CallResult): CalcOutcome {
+  if (result.kind === 'failed') return { kind: 'failed', message: errorMessage(result.error) };
+  if (result.kind !== 'ok') return { kind: 'none' };
+  try {
+    const calculation = readCalculation(result.reply);
+    if (calculation.kind === 'outOfStock') return { kind: 'outOfStock' };
+    return {
+      kind: 'priced',
+      calculation: { details: calculation.priceDetails, termsUrl: calculation.termsUrl },
+    };
+  } catch (error) {
+    logError('Error calculating payment:', error);
+    return { kind: 'failed', message: errorMessage(error) };
+  }
+}
+
+export const calcRequest = ({ inputs }: StoredOrder, type: OrderType) => ({
+  path: OrderPaths.calculatePayment,
+  body: calculateBody(inputs, codFlag(type)),
+  statusText: StatusTexts.calculatePayment,
+});
+
+export type PlaceOutcome =
+  { kind: 'placement'; placement: Placement } | { kind: 'signedOut' } | { kind: 'stalled'; message: string };
+
+/** Sent with the plain API call: it runs to its end even when the step is left. */
+export async function placeOrder(order: StoredOrder, type: OrderType): Promise<PlaceOutcome> {
+  let reply: ApiReply;
+  try {
+    reply = await apiCall({
+      path: OrderPaths.placeOrder,
+      body: placeOrderBody(order.inputs, codFlag(type)),
+      auth: { kind: 'bearer', token: order.token },
+      statusText: StatusTexts.placeOrder,
+    });
+  } catch (error) {
+    logError('Error placing order:', error);
+    return { kind: 'stalled', message: failureText(error, StatusTexts.placeOrder) };
+  }
+  if (reply.logout === true) return { kind: 'signedOut' };
+  try {
+    return { kind: 'placement', placement: readPlacement(reply) };
+  } catch (error) {
+    logError('Error placing order:', error);
+    return { kind: 'stalled', message: errorMessage(error) };
+  }
+}
+
+/** The gateway's payment id, or null when the payment failed or was closed. */
+export async function payAtGateway(placement: Extract<Placement, { kind: 'pay' }>): Promise<string | null> {
+  try {
+    const gateway = await loadGateway();
+    return (await gateway.openCheckout(gatewayOptions(placement.rzpDetails))).razorpay_payment_id;
+  } catch (failure) {
+    logError('Payment not completed:', failure);
+    return null;
+  }
+}
+
+export function capture(order: StoredOrder, paymentId: string, orderId: Id): Promise<CaptureOutcome> {
+  const { user_id, cart_cookie_id } = order.inputs;
+  return capturePayment(
+    { razorpay_payment_id: paymentId, order_id: orderId, user_id, cart_cookie_id },
+    order.token,
+  );
+}
+
+/** The order exists all the same when the local cart cannot be emptied; the sheet must say so. */
+export async function emptyCartQuietly(): Promise<void> {
+  try {
+    await emptyCartAfterOrder();
+  } catch (error) {
+    logError('Error clearing cart:', error);
+  }
+}
+
+export function captureFailure(outcome: Exclude<CaptureOutcome, { kind: 'captured' | 'signedOut' }>) {
+  return outcome.kind === 'failed' ? failureText(outcome.error, StatusTexts.paymentCapture) : outcome.message;
+}

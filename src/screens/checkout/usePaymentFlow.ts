@@ -1,0 +1,189 @@
+import NetInfo from '@react-native-community/netinfo';
+import { CommonActions } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type Dispatch } from 'react';
+import { AppState } from 'react-native';
+
+import { canCalculate, readOrderInputs, type StoredOrder } from './addressStore';
+import { isHolding, totalOf, type CheckoutAction, type CheckoutState } from './checkoutMachine';
+import {
+  calcOutcome,
+  calcRequest,
+  capture,
+  captureFailure,
+  emptyCartQuietly,
+  loadGateway,
+  payAtGateway,
+  placeOrder,
+} from './paymentCalls';
+import { useLeaveGuard } from './useLeaveGuard';
+import { forceSignOut } from '../../core/api';
+import { whenCartSettled } from '../../core/cart';
+import { logError } from '../../core/log';
+import { raiseRootAlert } from '../../core/rootAlert';
+import { STORE_READ_ERROR } from '../../core/store';
+import { useApi } from '../../core/useApi';
+
+/** How long the gateway may stay open without an answer before the step offers a way out. */
+export const GATEWAY_QUIET_MS = 60_000;
+
+export const toOrderHistory = CommonActions.reset({
+  index: 1,
+  routes: [{ name: 'HomeScreens' }, { name: 'Myorder' }],
+});
+
+const toCart = CommonActions.reset({ index: 1, routes: [{ name: 'HomeScreens' }, { name: 'Cart' }] });
+
+/**
+ * Runs what the payment state asks for: waits for the cart, calculates, places, opens the
+ * gateway, captures. Drawing code only reads the state and dispatches.
+ */
+export function usePaymentFlow(
+  s: CheckoutState,
+  dispatch: Dispatch<CheckoutAction>,
+  onHold?: (held: boolean) => void,
+) {
+  const call = useApi();
+  const live = useRef(true);
+  const holding = isHolding(s);
+  const leave = useLeaveGuard(holding);
+  useEffect(() => onHold?.(holding), [holding, onHold]);
+  const [order, setOrder] = useState<StoredOrder | null>(null);
+  const [Host, setHost] = useState<ComponentType | null>(null);
+  const send = useCallback((a: CheckoutAction) => live.current && dispatch(a), [dispatch]);
+  const { phase, calcSeq, orderType, gateway } = s;
+  // the placement a Pay Now started; the flow reads the latest state through it
+  const latest = useRef(s);
+  useEffect(() => {
+    latest.current = s;
+  });
+
+  useEffect(() => {
+    live.current = true;
+    readOrderInputs().then(
+      (read) => live.current && setOrder(read),
+      (error: unknown) => logError(STORE_READ_ERROR, error),
+    );
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (gateway !== 'loading') return;
+    loadGateway().then(
+      (m) => {
+        if (!live.current) return;
+        setHost(() => m.GatewayHost);
+        send({ type: 'gatewayLoad', load: 'ready' });
+      },
+      (error: unknown) => {
+        logError('Error loading payment gateway:', error);
+        send({ type: 'gatewayLoad', load: 'failed' });
+      },
+    );
+  }, [gateway, send]);
+
+  useEffect(() => {
+    if (phase !== 'cart') return;
+    let current = true;
+    void whenCartSettled().then(() => current && send({ type: 'cartSettled' }));
+    return () => {
+      current = false;
+    };
+  }, [phase, calcSeq, send]);
+
+  const endSession = useCallback(async () => {
+    if (!live.current) return;
+    // The attempt's leave guard is lifted by leaving through it.
+    await forceSignOut('keepHome', { route: false });
+    leave(CommonActions.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
+  }, [leave]);
+
+  // The calculation shown, and the one made again on Pay Now.
+  useEffect(() => {
+    if ((phase !== 'calculating' && phase !== 'confirming') || !order || !canCalculate(order)) return;
+    const confirming = phase === 'confirming';
+    void call(calcRequest(order, orderType), {
+      logPrefix: 'Error calculating payment:',
+      signOut: confirming ? 'none' : 'keepHome',
+      channel: 'calculate',
+      auth: { kind: 'bearer', token: order.token },
+    }).then((result) => {
+      if (confirming && result.kind === 'ok' && result.reply.logout === true) return endSession();
+      const outcome = calcOutcome(result);
+      if (outcome.kind === 'none') return;
+      if (outcome.kind === 'outOfStock') return send({ type: 'outOfStock', seq: calcSeq });
+      if (outcome.kind === 'failed')
+        return send({ type: 'calcFailed', seq: calcSeq, message: outcome.message });
+      if (!confirming) return send({ type: 'calculated', seq: calcSeq, calculation: outcome.calculation });
+      const same = totalOf(outcome.calculation) === totalOf(latest.current.shown);
+      send(same ? { type: 'confirmed' } : { type: 'amountChanged', calculation: outcome.calculation });
+    });
+  }, [phase, calcSeq, orderType, order, call, send, endSession]);
+
+  useEffect(() => {
+    if (phase !== 'outOfStock') return;
+    // The reset ends this step: the dialog is drawn above the cart instead.
+    raiseRootAlert({ title: 'Alert', message: 'Please remove the out-of-stock product.' });
+    leave(toCart);
+  }, [phase, leave]);
+
+  // A failed calculation is tried again once the network is back.
+  useEffect(() => {
+    if (phase !== 'calcFailed') return;
+    let wasOffline = false;
+    return NetInfo.addEventListener((net) => {
+      if (net.isConnected === false) wasOffline = true;
+      else if (net.isConnected && wasOffline) send({ type: 'retry' });
+    });
+  }, [phase, send]);
+
+  // Runs to its end even when the step is left, so that a placed order still empties the cart.
+  const placing = useRef(false);
+  useEffect(() => {
+    if (phase !== 'placing' || !order || placing.current) return;
+    placing.current = true;
+    const run = async () => {
+      const placed = await placeOrder(order, latest.current.orderType);
+      if (placed.kind === 'signedOut') return endSession();
+      if (placed.kind === 'stalled') return send({ type: 'stalled', message: placed.message });
+      const { placement } = placed;
+      if (placement.kind === 'refused') return send({ type: 'refused' });
+      const { orderId, estimatedDelivery } = placement;
+      if (placement.kind === 'booked') {
+        await emptyCartQuietly();
+        return send({ type: 'booked', orderId, estimatedDelivery });
+      }
+      // Nobody is left to pay on a step that was closed; the order waits for payment.
+      if (!live.current) return;
+      send({ type: 'toGateway', orderId, estimatedDelivery });
+      const paymentId = await payAtGateway(placement);
+      if (paymentId === null) return send({ type: 'gatewayFailed' });
+      send({ type: 'gatewayPaid' });
+      const outcome = await capture(order, paymentId, orderId);
+      if (outcome.kind === 'signedOut') return endSession();
+      if (outcome.kind !== 'captured') return send({ type: 'stalled', message: captureFailure(outcome) });
+      await emptyCartQuietly();
+      send({ type: 'captured' });
+    };
+    void run().finally(() => {
+      placing.current = false;
+    });
+  }, [phase, order, send, endSession]);
+
+  // The gateway may never answer (an activity Android took away, a hand-off that died):
+  // after a while, or when the app comes back while it is still open, offer a way out.
+  useEffect(() => {
+    if (phase !== 'gateway') return;
+    const timer = setTimeout(() => send({ type: 'gatewayQuiet' }), GATEWAY_QUIET_MS);
+    const listener = AppState.addEventListener('change', (next) => {
+      if (next === 'active') send({ type: 'gatewayQuiet' });
+    });
+    return () => {
+      clearTimeout(timer);
+      listener.remove();
+    };
+  }, [phase, send]);
+
+  return { leave, Host };
+}

@@ -1,0 +1,72 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { NextPage } from './NextPage';
+import { PAY_PENDING, PAYMENT_NOT_DONE } from './PayPendingOrder';
+import { fakeFetch } from '../../../test/fakeFetch';
+import { paid, rzp_details } from '../../../test/paymentStep';
+import { renderScreen } from '../../../test/renderScreen';
+import { fullReset, multiWrite } from '../../core/store';
+
+const detail = (status: string, payable: boolean) => ({
+  json: {
+    status: true,
+    data: [
+      {
+        order_id: 100108,
+        total_amount: '644.00',
+        order_status: status,
+        products: [],
+        rzp_status: payable,
+        rzp_details: payable ? rzp_details : null,
+      },
+    ],
+  },
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await fullReset();
+  await multiWrite([
+    ['token', 'tok'],
+    ['user_id', '7'],
+    ['cookie_id', 'ck-7'],
+  ]);
+});
+
+describe('an order that still awaits its payment', () => {
+  it('opens the same checkout from its details, captures the payment and shows the paid order', async () => {
+    let captured = false;
+    const net = fakeFetch({
+      '/v1/userorders': () => (captured ? detail('Processing', false) : detail('Pending payment', true)),
+      '/test-gateway/pay': paid,
+      '/v1/paymentcapture': () => {
+        captured = true;
+        return { json: { status: true, message: 'Payment successful' } };
+      },
+    });
+    await renderScreen('OrderDetails', NextPage, { params: { orderId: 100108 } });
+    await fireEvent.press(await screen.findByRole('button', { name: PAY_PENDING }));
+    await screen.findByTestId('test-checkout');
+    await fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    expect(await screen.findByText('Processing')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: PAY_PENDING })).toBeNull();
+    expect(net.bodies('/v1/paymentcapture')).toEqual([
+      { razorpay_payment_id: 'pay_1', order_id: 100108, user_id: '7', cart_cookie_id: 'ck-7' },
+    ]);
+  });
+
+  it('says a closed checkout did not go through and offers it again', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    fakeFetch({
+      '/v1/userorders': detail('Pending payment', true),
+      '/test-gateway/decline': { json: { code: 'PAYMENT_CANCELLED', description: 'Payment cancelled' } },
+    });
+    await renderScreen('OrderDetails', NextPage, { params: { orderId: 100108 } });
+    await fireEvent.press(await screen.findByRole('button', { name: PAY_PENDING }));
+    await screen.findByTestId('test-checkout');
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(await screen.findByText(PAYMENT_NOT_DONE)).toBeTruthy();
+    expect(screen.getByRole('button', { name: PAY_PENDING })).toBeEnabled();
+  });
+});
