@@ -1,38 +1,58 @@
-import { useEffect } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContextProvider } from './src/core/session';
+import { LanguageGate } from './src/i18n/LanguageGate';
 import { CartRefusalAlert } from './src/navigation/CartRefusalAlert';
 import { CheckoutNotices } from './src/navigation/CheckoutNotices';
 import { ErrorBoundary } from './src/navigation/ErrorBoundary';
 import { GestureRoot } from './src/navigation/GestureRoot';
-import { OfflineAlert } from './src/navigation/OfflineAlert';
 import { Router } from './src/navigation/Router';
 import { SignOutResend } from './src/navigation/SignOutResend';
 import { WhenIdle } from './src/navigation/WhenIdle';
+import { startMetrics } from './src/ui/startMetrics';
 import { dismissStartShell } from './src/ui/startShell';
+
+const metrics = startMetrics();
+
+// Its own chunk (the network monitor is no part of the first screen), fetched at once so
+// that a network lost right after the start still finds it here; the service worker keeps
+// it for an offline start. A chunk that cannot arrive leaves the alert out, not the app.
+const offlineAlert: Promise<{ default: ComponentType }> = import('./src/navigation/OfflineAlert').then(
+  (m) => ({ default: m.OfflineAlert }),
+  () => ({ default: () => null }),
+);
+const OfflineAlert = lazy(() => offlineAlert);
+
+/** The first screen is drawn in this first commit: the frame painted from index.html can go. */
+function StartShellGone() {
+  useEffect(dismissStartShell, []);
+  return null;
+}
 
 /** Root: the session state around the navigator, the offline alert above all. */
 export default function App() {
-  // The first screen is drawn in this first commit: the frame painted from index.html can go.
-  useEffect(dismissStartShell, []);
   return (
     <GestureRoot>
       {/* the insets known at start: the first frame is drawn clear of the notch already */}
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <AuthContextProvider>
-          <ErrorBoundary>
-            <Router />
-          </ErrorBoundary>
-          <CartRefusalAlert />
-          <CheckoutNotices />
-        </AuthContextProvider>
-        {/* Its code is in the start bundle (a chunk cannot be fetched offline); only
-            its drawing and the monitor's subscription wait for the first idle moment. */}
-        <WhenIdle>
-          <OfflineAlert />
-          <SignOutResend />
-        </WhenIdle>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <LanguageGate>
+          <StartShellGone />
+          <AuthContextProvider>
+            <ErrorBoundary>
+              <Router />
+            </ErrorBoundary>
+            <CartRefusalAlert />
+            <CheckoutNotices />
+          </AuthContextProvider>
+          {/* their code (the offline alert's), drawing and subscriptions wait for the first idle moment */}
+          <WhenIdle>
+            <Suspense fallback={null}>
+              <OfflineAlert />
+            </Suspense>
+            <SignOutResend />
+          </WhenIdle>
+        </LanguageGate>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -2,6 +2,9 @@ import type { ExpoConfig } from 'expo/config';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+// The store version, also read by the web's crash reports.
+import release from './src/appRelease.json';
+
 // A production web export drops the exports nothing imports (much of React Native
 // for Web and React Navigation goes unused): a smaller start-up script. Only for a web
 // export, the one measured and run through the browser journeys here.
@@ -123,11 +126,64 @@ if (webExport && !marks[hooked]) {
   });
 }
 
+// Required-reason APIs of the app's native code, the union of what each library's own
+// PrivacyInfo.xcprivacy declares: React Native (and its folly, glog, boost), AsyncStorage,
+// expo-application, expo-constants, expo-system-ui, expo-file-system, and Sentry's
+// native SDK. Static libraries' manifests are not read by the App Store: the app's must
+// hold them all.
+const reasons = (type: string, ...codes: string[]) => ({
+  NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${type}`,
+  NSPrivacyAccessedAPITypeReasons: codes,
+});
+const collected = (type: string, linked: boolean) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: linked,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+});
+const privacyManifests: NonNullable<ExpoConfig['ios']>['privacyManifests'] = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    reasons('FileTimestamp', 'C617.1', '0A2A.1', '3B52.1'),
+    reasons('UserDefaults', 'CA92.1'),
+    reasons('SystemBootTime', '35F9.1'),
+    reasons('DiskSpace', 'E174.1', '85F4.1'),
+  ],
+  NSPrivacyCollectedDataTypes: [
+    // the shop account and its orders
+    collected('Name', true),
+    collected('EmailAddress', true),
+    collected('PhoneNumber', true),
+    collected('PhysicalAddress', true),
+    collected('PurchaseHistory', true),
+    // crash reports, when a Sentry DSN is set
+    collected('CrashData', false),
+    collected('OtherDiagnosticData', false),
+  ],
+};
+
+// R8 renames and drops what it sees no use of; Razorpay's checkout calls into its own
+// classes through a WebView bridge and reflection (Razorpay's published rules).
+const razorpayKeepRules = `
+-keepclassmembers class * {
+    @android.webkit.JavascriptInterface <methods>;
+}
+-keepattributes JavascriptInterface
+-keepattributes *Annotation*
+-dontwarn com.razorpay.**
+-keep class com.razorpay.** {*;}
+-optimizations !method/inlining/*
+-keepclasseswithmembers class * {
+  public void onPayment*(...);
+}
+`;
+
 const config: ExpoConfig = {
   name: 'Kestrova',
   slug: 'kestrova',
   scheme: 'kestrova',
-  version: '1.0.0',
+  version: release.version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   platforms: ['android', 'ios', 'web'],
@@ -135,7 +191,13 @@ const config: ExpoConfig = {
   backgroundColor: '#FFFFFF',
   android: {
     package: ANDROID_PACKAGE,
-    adaptiveIcon: { foregroundImage: './src/assets/adaptive-icon.png', backgroundColor: BRAND },
+    adaptiveIcon: {
+      foregroundImage: './src/assets/adaptive-icon.png',
+      // The foreground is already one white shape on transparent: the themed icon
+      // (Android 13+) tints that same silhouette.
+      monochromeImage: './src/assets/adaptive-icon.png',
+      backgroundColor: BRAND,
+    },
     // The template asks for these; the app uses none of them.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -156,15 +218,20 @@ const config: ExpoConfig = {
   },
   ios: {
     bundleIdentifier: IOS_BUNDLE_ID,
-    supportsTablet: false,
+    // The screens work at tablet sizes and in landscape: a real iPad app, not a phone app blown up.
+    supportsTablet: true,
     associatedDomains: linkHost ? [`applinks:${linkHost}`] : [],
     infoPlist: {
       LSApplicationQueriesSchemes: upiSchemes,
       ITSAppUsesNonExemptEncryption: false,
-      // A development build talks to the dev shop server on the LAN over http;
-      // release builds keep App Transport Security whole.
-      ...(isRelease ? {} : { NSAppTransportSecurity: { NSAllowsLocalNetworking: true } }),
+      // A development build talks to the dev shop server on the LAN over http; release
+      // builds keep App Transport Security whole (the template's own local-networking
+      // exception is replaced, not merged).
+      NSAppTransportSecurity: isRelease
+        ? { NSAllowsArbitraryLoads: false }
+        : { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
     },
+    privacyManifests,
   },
   web: {
     bundler: 'metro',
@@ -177,7 +244,17 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-image',
-    'expo-secure-store',
+    'expo-localization',
+    // The development profile's client. Its local-network keys stay in Info.plist, and
+    // its own build phase strips them from every release build.
+    'expo-dev-client',
+    // The token is kept without biometrics: no Face ID purpose string.
+    ['expo-secure-store', { faceIDPermission: false }],
+    [
+      'expo-build-properties',
+      { android: { enableMinifyInReleaseBuilds: true, extraProguardRules: razorpayKeepRules } },
+    ],
+    '@sentry/react-native',
     'expo-status-bar',
     'expo-system-ui',
     [

@@ -18,6 +18,7 @@ const iconRoot = {
   message:
     'Import the icon set from its own module (@expo/vector-icons/Ionicons): the root pulls in every glyph map.',
 };
+const noRawText = require('./eslint/no-raw-text');
 
 module.exports = defineConfig([
   expoConfig,
@@ -41,6 +42,14 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Every word the app draws comes from the catalogue (src/i18n).
+    files: ['src/**/*.tsx', 'App.tsx'],
+    // The checkout screens are being rewritten; their words are in the catalogue already.
+    ignores: ['**/*.test.tsx', 'src/screens/checkout/**'],
+    plugins: { local: { rules: { 'no-raw-text': noRawText } } },
+    rules: { 'local/no-raw-text': 'error' },
   },
   {
     files: ['test/**/*.ts', '**/*.test.ts', '**/*.test.tsx'],

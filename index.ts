@@ -1,7 +1,8 @@
-import { startTransition, type ComponentType } from 'react';
-import { AppRegistry, Platform } from 'react-native';
+import type { ComponentType } from 'react';
+import { AppRegistry, Platform, type RootTag } from 'react-native';
 
 import { appIdentity } from './src/config';
+import { startCrashReportsSoon } from './src/core/crashReports';
 import { logError } from './src/core/log';
 
 // Font scaling is switched off by the app's own Text and TextInput (src/ui/Text),
@@ -17,13 +18,26 @@ function register(App: ComponentType) {
   AppRegistry.registerComponent(appIdentity.name, () => App);
 }
 
+// The web starts the app with React Native for Web's own registry: Expo's launcher adds
+// nothing there but its module's weight. Its runtime set-up (the loader of the code
+// chunks among it) is kept.
+function registerOnTheWeb(App: ComponentType) {
+  AppRegistry.registerComponent(appIdentity.name, () => App);
+  // on the web the root tag is the page's element (the native typing knows none)
+  const rootTag = document.getElementById('root') as unknown as RootTag;
+  AppRegistry.runApplication(appIdentity.name, { rootTag, initialProps: {} });
+}
+
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * A web start: the home call goes out as soon as the token is read (on the home
  * address; a product link starts elsewhere). The app's code is then evaluated in a
  * few steps with a pause between them, the biggest libraries first, so that no single
- * long task holds the page; the first render runs as a transition, in short slices.
+ * long task holds the page. The first render is one synchronous task: measured beside
+ * a transition in React's 5 ms slices and in 40 ms ones, it drew the first section no
+ * later on a cold start and blocked less on a repeat visit (each yield lets other work
+ * in before the first paint, and the commit at the end is one task either way).
  */
 async function startOnTheWeb() {
   if (typeof location !== 'undefined' && location.pathname === '/')
@@ -31,7 +45,7 @@ async function startOnTheWeb() {
   // App modules, each bringing in its share of the libraries (requiring a library
   // itself would keep all of its exports in the bundle)
   const steps = [
-    () => require('expo'),
+    () => require('expo/src/Expo.fx'),
     () => require('./src/navigation/TopHeader'),
     () => require('./src/screens/home/Carousel'),
     () => require('./src/screens/home/HomeScreens'),
@@ -43,9 +57,12 @@ async function startOnTheWeb() {
   }
   await pause();
   const App = loadApp();
-  startTransition(() => register(App));
+  registerOnTheWeb(App);
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// Off unless the build names a Sentry DSN; errors of the start wait for the SDK.
+startCrashReportsSoon();
 
 if (Platform.OS === 'web')
   startOnTheWeb().catch((error: unknown) => logError('Error starting the app:', error));

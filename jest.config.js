@@ -22,6 +22,7 @@ const passThrough = [
   'stringify-entities',
   'character-entities-legacy',
   'character-entities-html4',
+  '@sentry',
 ];
 
 /** One platform's run of the whole suite: `.native`/`.web` files and Platform.OS as on that platform. */

@@ -3,25 +3,14 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { namedIonicons } = require('./scripts/web/iconGlyphs.cjs');
+
 const config = getDefaultConfig(__dirname);
 
 // The Ionicons glyph map names about 1,300 icons (7 KB gzip in the start-up script);
 // the app draws a few dozen, every one named in its source. Bundle only those.
 function ioniconsSubset() {
-  const full = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json');
-  const named = new Set();
-  const walk = (dir) => {
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      const file = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(file);
-      else if (/\.tsx?$/.test(entry.name)) {
-        for (const [, name] of fs.readFileSync(file, 'utf8').matchAll(/['"]([a-z0-9-]+)['"]/g))
-          named.add(name);
-      }
-    }
-  };
-  walk(path.join(__dirname, 'src'));
-  const subset = Object.fromEntries(Object.entries(full).filter(([name]) => named.has(name)));
+  const subset = namedIonicons(__dirname);
   const out = path.join(__dirname, 'node_modules', '.cache', 'kestrova', 'Ionicons.json');
   fs.mkdirSync(path.dirname(out), { recursive: true });
   fs.writeFileSync(out, JSON.stringify(subset));
@@ -29,7 +18,20 @@ function ioniconsSubset() {
 }
 const ionicons = ioniconsSubset();
 
+// On the web the app's icons are glyphs of the icon font the page's head declares
+// (src/ui/WebIcon.tsx): no font loader or asset registry at start.
+const webIcons = path.join(__dirname, 'src', 'ui', 'WebIcon.tsx');
+// And pictures plain <img> elements (src/ui/WebPicture.tsx), but in the zoom view.
+const webPictures = path.join(__dirname, 'src', 'ui', 'WebPicture.tsx');
+const zoomView = /[\\/]ZoomViewer\.tsx$/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === '@expo/vector-icons/Ionicons') {
+    return { type: 'sourceFile', filePath: webIcons };
+  }
+  if (platform === 'web' && moduleName === 'expo-image' && !zoomView.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: webPictures };
+  }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (
     resolved.type === 'sourceFile' &&

@@ -168,6 +168,9 @@ describe('accessibility (axe, WCAG 2.1 A and AA)', () => {
     await signIn(page);
     await shown(page.getByTestId('product-tile')).first().waitFor();
     await a.check('home');
+    await button(page, 'Pause slides').click();
+    await button(page, 'Play slides').waitFor();
+    await a.check('home, slides paused');
 
     await shown(page.getByTestId('product-tile')).first().click();
     await shown(page.getByTestId('product-title')).waitFor();
@@ -190,6 +193,11 @@ describe('accessibility (axe, WCAG 2.1 A and AA)', () => {
     await page.keyboard.press('Enter');
     await shown(page.getByTestId('search-results')).waitFor();
     await a.check('search results');
+    // the count is said through the polite live region
+    await page
+      .getByTestId('live-polite')
+      .filter({ hasText: /\d+ results?/ })
+      .waitFor({ state: 'attached' });
     const add = shown(page.getByRole('button', { name: /^Add .+ to cart$/ })).first();
     await add.click();
     await button(page, /^Remove .+ from cart$/).waitFor();
@@ -205,6 +213,19 @@ describe('accessibility (axe, WCAG 2.1 A and AA)', () => {
     await see(page, 'Policy Pages').click();
     await see(page, 'Privacy Policy').waitFor();
     await a.check('link list');
+
+    await page.goBack();
+    await shown(page.getByRole('switch', { name: 'Larger text' })).click();
+    await shown(page.getByRole('switch', { name: 'Larger text', checked: true })).waitFor();
+    await a.check('account, larger text');
+    await page.goto(BASE);
+    await shown(page.getByTestId('product-tile')).first().waitFor();
+    await a.check('home, larger text');
+    await button(page, 'Search').click();
+    await shown(page.getByPlaceholder('Search')).fill('qqqzzz');
+    await page.keyboard.press('Enter');
+    await shown(page.getByText('No products match your search. Try another word.')).waitFor();
+    await a.check('search, no results, larger text');
     a.done();
   });
 

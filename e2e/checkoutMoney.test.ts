@@ -114,11 +114,16 @@ describe('checkout money', () => {
     await paymentStepReady(page);
     await payNow(page);
     await shown(page.getByTestId('test-checkout')).first().waitFor();
-    // The token is revoked while the shopper is paying.
+    // The session ends between the gateway's answer and the capture (it expired while the
+    // shopper was paying): the capture is answered with a sign-out.
     const { token } = await storage(page);
-    await fetch(`${BASE}/v1/logout`, { headers: { Authorization: `Bearer ${token}` } });
+    await page.route('**/v1/paymentcapture', async (route) => {
+      await fetch(`${BASE}/v1/logout`, { headers: { Authorization: `Bearer ${token}` } });
+      await route.continue();
+    });
     await button(page, 'Pay').click();
     await shown(page.getByPlaceholder('Email or Mobile')).first().waitFor({ timeout: 20000 });
+    await page.unroute('**/v1/paymentcapture');
     assert.match((await storage(page)).pending_captures ?? '', /razorpay_payment_id/);
 
     await shown(page.getByPlaceholder('Email or Mobile')).first().fill(account.email);

@@ -63,13 +63,19 @@ export function closeSessionsAfterEach() {
 export const CART = /^Cart(, \d+ items?)?$/;
 /** A list's cart toggle names its product: "Add Masala Chai to cart", "Remove Masala Chai from cart". */
 export const ADD_TO_CART = /^Add .+ to cart$/;
-export const REMOVE_FROM_CART = /^Remove .+ from cart$/;
+export const REMOVE_FROM_CART = /^(Added, r|R)emove .+ from cart$/;
 
 /** Only the copies of a control that are on screen (the stack keeps hidden screens mounted). */
 export const shown = (locator: Locator) => locator.filter({ visible: true });
 
-/** A fresh phone-sized browser on the app. */
-export async function openApp(path = '/'): Promise<Session> {
+/** A fresh phone-sized browser on the app; `locale` is the device's language ("hi-IN"). */
+export async function openApp(
+  path = '/',
+  {
+    locale,
+    viewport = { width: 390, height: 844 },
+  }: { locale?: string; viewport?: { width: number; height: number } } = {},
+): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: [
@@ -81,7 +87,7 @@ export async function openApp(path = '/'): Promise<Session> {
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const context = await browser.newContext({ viewport, hasTouch: true, ...(locale ? { locale } : {}) });
   const page = await context.newPage();
   const errors: string[] = [];
   const logs: string[] = [];

@@ -63,6 +63,14 @@ describe('keyboard', () => {
 
     // Cart: on to checkout.
     await shown(page.getByTestId('cart-line')).first().waitFor();
+    // the new screen's title has the focus, not the top of the page
+    await page.waitForFunction(() => {
+      const el = document.activeElement;
+      return (
+        el?.tagName === 'H1' ||
+        (el?.getAttribute('role') === 'heading' && el.getAttribute('aria-level') === '1')
+      );
+    });
     await tabTo(page, /Checkout/);
     await page.keyboard.press('Enter');
 
@@ -72,9 +80,9 @@ describe('keyboard', () => {
       await tabTo(page, field);
       await page.keyboard.type(text);
     };
-    await type('First Name *', 'Asha');
-    await type('Last Name *', 'Rao');
-    await type('Phone *', '9876543210');
+    await type('First Name, required', 'Asha');
+    await type('Last Name, required', 'Rao');
+    await type('Phone, required', '9876543210');
     const country = await tabTo(page, 'Country');
     assert.equal(country.role, 'combobox');
     // Escape closes the open list and hands the focus back to the field.
@@ -94,9 +102,9 @@ describe('keyboard', () => {
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('Enter');
     await shown(page.getByText('Maharashtra', { exact: true })).waitFor();
-    await type('Complete Address *', '12 MG Road');
-    await type('City / District *', 'Pune');
-    await type('Pincode *', '411001');
+    await type('Complete Address, required', '12 MG Road');
+    await type('City / District, required', 'Pune');
+    await type('Pincode, required', '411001');
     await screenshot(page, 'keyboard-address');
     await tabTo(page, 'Continue');
     await page.keyboard.press('Enter');

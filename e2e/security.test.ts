@@ -55,6 +55,28 @@ describe('the web app under its security policy', () => {
     }
   });
 
+  it('allows Razorpay only when the build uses it, and the API and picture origins it is given', async () => {
+    const { contentSecurityPolicy } = (await import('../scripts/web/security.mjs')) as {
+      contentSecurityPolicy: (html: string, build: object, header?: boolean) => string;
+    };
+    const html = '<script>go()</script>';
+    const test = directives(contentSecurityPolicy(html, { api: null, site: null, gateway: 'test' }));
+    const live = directives(
+      contentSecurityPolicy(html, {
+        api: 'https://api.shop.example',
+        site: 'https://shop.example',
+        gateway: 'razorpay',
+      }),
+    );
+    assert.deepEqual(test.get('frame-src'), ["'none'"]);
+    assert.ok(!test.get('script-src')?.some((s) => s.includes('razorpay')));
+    assert.ok(live.get('script-src')?.includes('https://checkout.razorpay.com'));
+    assert.ok(live.get('frame-src')?.includes('https://api.razorpay.com'));
+    assert.ok(live.get('connect-src')?.includes('https://api.shop.example'));
+    assert.ok(live.get('img-src')?.includes('https://shop.example'));
+    assert.equal(test.get('frame-ancestors'), undefined, 'a <meta> cannot carry it');
+  });
+
   it('loads every screen of a purchase with no policy violation', async () => {
     const s: Session = await openApp();
     const { page } = s;

@@ -18,6 +18,7 @@ import { appLinkRoutes } from './routes/appLinks.ts';
 import { cartRoutes } from './routes/cart.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { checkoutRoutes } from './routes/checkout.ts';
+import { deleteAccountRoutes } from './routes/deleteAccount.ts';
 import { gatewayRoutes } from './routes/gateway.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { siteRoutes } from './routes/site.ts';
@@ -170,6 +171,7 @@ export async function buildServer(options: Partial<ServerSettings> = {}): Promis
     if (settings.testGateway) gatewayRoutes(api, ctx);
     siteRoutes(api, ctx);
     appLinkRoutes(api, ctx);
+    deleteAccountRoutes(api, ctx);
   });
   await webRoutes(app, ctx);
   return app;

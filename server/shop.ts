@@ -97,6 +97,8 @@ export class Shop {
   readonly startedAt: number;
   private readonly users = new Map<number, User>();
   private readonly sessions = new Map<string, { userId: number; expiresAt: number }>();
+  /** Whose ended sessions were (token digest → user id), kept a while for the test gateway. */
+  private readonly endedSessions = new Map<string, number>();
   private readonly carts = new Map<string, Map<number, number>>();
   private readonly orders: Order[] = [];
   private readonly otps = new Map<string, Otp>();
@@ -167,7 +169,7 @@ export class Shop {
   openSession(user: User): string {
     if (this.sessions.size > 1000) {
       const now = this.now();
-      for (const [key, s] of this.sessions) if (s.expiresAt <= now) this.sessions.delete(key);
+      for (const [key, s] of this.sessions) if (s.expiresAt <= now) this.endSession(key, s.userId);
     }
     const token = newToken();
     this.sessions.set(tokenDigest(token), {
@@ -182,19 +184,66 @@ export class Shop {
     const session = this.sessions.get(key);
     if (!session) return undefined;
     if (session.expiresAt <= this.now()) {
-      this.sessions.delete(key);
+      this.endSession(key, session.userId);
       return undefined;
     }
     return this.users.get(session.userId);
   }
 
   closeSession(token: string): void {
-    this.sessions.delete(tokenDigest(token));
+    const key = tokenDigest(token);
+    const session = this.sessions.get(key);
+    if (session) this.endSession(key, session.userId);
+  }
+
+  private endSession(key: string, userId: number): void {
+    this.sessions.delete(key);
+    if (this.endedSessions.size >= 10_000) {
+      const oldest = this.endedSessions.keys().next().value;
+      if (oldest !== undefined) this.endedSessions.delete(oldest);
+    }
+    this.endedSessions.set(key, userId);
+  }
+
+  /**
+   * The user a token was issued to, also after its session ended: a checkout the shopper
+   * opened still pays their order when the session ends while the gateway is open (the
+   * real gateway knows nothing of the shop's sessions); a stranger's token or none pays nothing.
+   */
+  issuedTo(token: string): User | undefined {
+    const key = tokenDigest(token);
+    const userId = this.sessions.get(key)?.userId ?? this.endedSessions.get(key);
+    return userId === undefined ? undefined : this.users.get(userId);
   }
 
   /** After a password change every device has to sign in again. */
   closeAllSessions(userId: number): void {
-    for (const [key, s] of this.sessions) if (s.userId === userId) this.sessions.delete(key);
+    for (const [key, s] of this.sessions) if (s.userId === userId) this.endSession(key, userId);
+  }
+
+  /**
+   * Account deletion: every session ends, the account, its cart and its codes go.
+   * Orders stay for the tax records, with nothing left that names the person
+   * (city, state and pincode stay: the GST place of supply).
+   */
+  deleteUser(user: User): void {
+    this.closeAllSessions(user.id);
+    this.users.delete(user.id);
+    this.carts.delete(user.cookieId);
+    for (const purpose of ['verify', 'reset'] as const) this.otps.delete(`${purpose}:${user.phone}`);
+    for (const order of this.orders) {
+      if (order.userId !== user.id) continue;
+      order.userId = 0;
+      order.address = {
+        ...order.address,
+        firstName: 'Deleted',
+        lastName: 'customer',
+        street: '',
+        phone: '',
+        email: '',
+        note: '',
+      };
+    }
   }
 
   // ---- one-time codes

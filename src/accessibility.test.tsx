@@ -7,13 +7,13 @@ import { homeDocument } from '../test/homeFixture';
 import { renderInStack } from '../test/homeTestStack';
 import { renderScreen } from '../test/renderScreen';
 import { fullReset, multiWrite } from './core/store';
-import { CustomAlert } from './navigation/CustomAlert';
 import { Layout } from './navigation/Layout';
 import { CodeEntry } from './screens/account/CodeEntry';
 import { CartLineCard } from './screens/cart/CartLineCard';
 import { PaymentPage } from './screens/checkout/PaymentPage';
 import { Section1 } from './screens/home/Section1';
 import { BuyBar } from './screens/product/BuyBar';
+import { CustomAlert } from './ui/CustomAlert';
 
 // What Android's TalkBack and iOS's VoiceOver get: roles, names and states on the native props.
 
@@ -39,7 +39,7 @@ onPhones('roles, names and states on Android and iOS', () => {
     expect(screen.getByLabelText('Price ₹101, was ₹151')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Details of Product 1' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Add Product 1 to cart' }));
-    expect(await screen.findByRole('button', { name: 'Remove Product 1 from cart' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Added, remove Product 1 from cart' })).toBeTruthy();
   });
 
   it('steppers: the cart line names its product, the details bar keeps the short names', async () => {

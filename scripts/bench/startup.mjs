@@ -42,8 +42,9 @@ function instrument(wanted) {
   document.addEventListener('DOMContentLoaded', () => {
     mark('DOMContentLoaded');
     const root = document.getElementById('root');
+    // the title's leaf element, whatever it is drawn as (a heading on the app)
     const seen = () =>
-      [...root.querySelectorAll('div')].some((d) => d.childElementCount === 0 && d.textContent === wanted);
+      [...root.querySelectorAll('*')].some((d) => d.childElementCount === 0 && d.textContent === wanted);
     const watch = new MutationObserver(() => {
       if (root.childElementCount) mark('first render');
       if (marks['first title in page'] === undefined && seen()) {

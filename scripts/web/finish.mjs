@@ -2,10 +2,13 @@
 // and so by `npm start` and the e2e and bench helpers: the first screen's frame in
 // index.html, the theme colour, the service worker, and a .br and .gz beside every text
 // file. `node scripts/web/finish.mjs DIR` runs it on an export already made.
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import subsetFont from 'subset-font';
 import { generateSW } from 'workbox-build';
 
 import { root } from '../lib.mjs';
@@ -26,20 +29,43 @@ function findOne(dir, files, pattern) {
   return address(dir, hit);
 }
 
+const { ioniconsFont, namedIonicons } = createRequire(import.meta.url)('./iconGlyphs.cjs');
+
+/**
+ * The icon font cut to the glyphs the app names (and the frame draws): about 14 KB in
+ * place of 390. Content-named like the rest of the export; returns its address.
+ */
+async function writeIconFont(dir) {
+  const glyphs = namedIonicons(root);
+  const text = Object.values(glyphs)
+    .map((code) => String.fromCodePoint(code))
+    .join('');
+  const font = await subsetFont(readFileSync(ioniconsFont(root)), text, { targetFormat: 'woff2' });
+  const name = `ionicons.${createHash('md5').update(font).digest('hex')}.woff2`;
+  mkdirSync(join(dir, 'assets'), { recursive: true });
+  writeFileSync(join(dir, 'assets', name), font);
+  return `/assets/${name}`;
+}
+
 /** The first screen's frame and the theme colour, written into index.html and the manifest. */
-export function writeShell(dir) {
+export function writeShell(dir, iconFont) {
   const files = filesUnder(dir);
   const page = join(dir, 'index.html');
   let html = readFileSync(page, 'utf8');
   if (!html.includes('<!-- start-shell:body -->'))
     throw new Error('index.html is not made from public/index.html');
   const { head, body } = startShell({
-    iconFont: findOne(dir, files, /\/Ionicons\.[0-9a-f]{32}\.ttf$/),
+    iconFont,
     logo: findOne(dir, files, /^\/assets\/src\/assets\/logo\.[0-9a-f]{32}\.png$/),
     logo2: findOne(dir, files, /^\/assets\/src\/assets\/logo2\.[0-9a-f]{32}\.png$/),
   });
   const { brand } = themeColors();
+  // the code of the likeliest next screens, fetched (not run) once the first section shows
+  const ahead = ['product', 'cart', 'browse']
+    .map((name) => findOne(dir, files, new RegExp(`/${name}-[0-9a-f]{32}\\.js$`)))
+    .join(' ');
   html = html
+    .replace('</head>', `<meta name="kestrova-fetch-ahead" content="${ahead}"></head>`)
     .replace('<!-- start-shell:head -->', head)
     .replace('<!-- start-shell:body -->', body)
     // the service worker once the page has loaded and is idle: its precaching never
@@ -75,9 +101,26 @@ function runScriptsAfterFirstPaint(html) {
 // own pages (they end in "/"), tracking pages and the test gateway.
 const notTheApp = [/^\/(v1|public|images|uploads|track|site|test-gateway)\//, /^\/.+\/$/];
 
+/**
+ * Run by the service worker before its routes: online, the start-up scripts go past it
+ * to the browser's HTTP cache (which keeps them a year), where they are streamed and
+ * their compiled code is kept; its precache answers them only offline.
+ */
+function writeStartScriptsRule(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)">/g)].map((m) => m[1]);
+  writeFileSync(
+    join(dir, START_SCRIPTS_RULE),
+    `var startScripts=${JSON.stringify(scripts)};self.addEventListener('fetch',function(e){if(self.navigator.onLine!==false&&e.request.method==='GET'&&startScripts.indexOf(new URL(e.request.url).pathname)>=0)e.stopImmediatePropagation()});\n`,
+  );
+}
+const START_SCRIPTS_RULE = 'sw-start-scripts.js';
+
 /** The service worker: the page, the start-up scripts, the payment's screens, fonts and icons precached. */
 export async function writeServiceWorker(dir) {
+  writeStartScriptsRule(dir);
   const { count, size, warnings } = await generateSW({
+    importScripts: [START_SCRIPTS_RULE],
     globDirectory: dir,
     globPatterns: [
       'index.html',
@@ -86,13 +129,14 @@ export async function writeServiceWorker(dir) {
       'icons/*.png',
       // the start-up scripts (the ones index.html loads)
       '_expo/static/js/web/{index,__common,__expo-metro-runtime}-*.js',
+      // the offline alert's own chunk
+      '_expo/static/js/web/OfflineAlert-*.js',
       // what a payment needs on its way: checkout, the gateway and the order history after it
       '_expo/static/js/web/{checkout,gateway,orders}-*.js',
-      'assets/**/Ionicons.*.ttf',
+      'assets/ionicons.*.woff2',
       'assets/src/assets/*.{png,gif}',
     ],
-    // (the icon font lives under assets/node_modules/)
-    globIgnores: ['sw.js', 'workbox-*.js'],
+    globIgnores: ['sw.js', 'workbox-*.js', START_SCRIPTS_RULE],
     swDest: join(dir, 'sw.js'),
     // Content-named files need no revision of their own.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\./,
@@ -153,7 +197,7 @@ export function precompress(dir) {
 }
 
 export async function finishWebExport(dir) {
-  writeShell(dir);
+  writeShell(dir, await writeIconFont(dir));
   // after the last change to index.html's scripts, before its precached copy and compression
   writeSecurity(dir);
   const sw = await writeServiceWorker(dir);

@@ -10,6 +10,7 @@ export const HEADERS_FILE = 'web-headers.json';
 
 const RAZORPAY = {
   script: ['https://checkout.razorpay.com'],
+  style: ['https://checkout.razorpay.com'],
   frame: ['https://api.razorpay.com', 'https://checkout.razorpay.com'],
   connect: ['https://api.razorpay.com', 'https://lumberjack.razorpay.com'],
   img: ['https://cdn.razorpay.com'],
@@ -42,12 +43,12 @@ const hashOf = (code) => `'sha256-${createHash('sha256').update(code, 'utf8').di
 /** The policy for a page holding these inline scripts; `header` adds what a <meta> cannot carry. */
 export function contentSecurityPolicy(html, { api, site, gateway }, header = false) {
   const own = (...more) => ["'self'", ...new Set(more.filter(Boolean))];
-  const pay = gateway === 'razorpay' ? RAZORPAY : { script: [], frame: [], connect: [], img: [] };
+  const pay = gateway === 'razorpay' ? RAZORPAY : { script: [], style: [], frame: [], connect: [], img: [] };
   const directives = [
     ['default-src', ["'self'"]],
     ['script-src', [...own(...pay.script), ...inlineScripts(html).map(hashOf)]],
     // React Native for Web writes its styles into <style> rules and style attributes.
-    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['style-src', [...own(...pay.style), "'unsafe-inline'"]],
     ['img-src', [...own(api, site, ...pay.img), 'data:', 'blob:']],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', own(api, site, ...pay.connect)],

@@ -80,7 +80,7 @@ html[data-shell=home] .ks-home,html[data-shell=splash] .ks-splash{display:flex}
 .ks-logo2{width:28vh;height:28vh}
 .ks-panel{flex:1;background:${c.brand};border-radius:30px 30px 0 0;padding:32px;color:${c.white}}
 .ks-actions{display:flex;justify-content:flex-end;margin-top:24px}
-.ks-start{display:flex;align-items:center;gap:4px;background:${c.white};border-radius:999px;min-height:44px;padding:0 24px;color:${c.brand};font-weight:bold;font-size:3.5vw}
+.ks-start{pointer-events:auto;cursor:pointer;display:flex;align-items:center;gap:4px;background:${c.white};border-radius:999px;min-height:44px;padding:0 24px;color:${c.brand};font-weight:bold;font-size:3.5vw}
 `.trim();
 
   // Before any script: which frame this start shows. The home address ("/", or the
@@ -88,9 +88,12 @@ html[data-shell=home] .ks-home,html[data-shell=splash] .ks-splash{display:flex}
   // "/" without one shows the welcome screen; other addresses show none.
   // A signed-in start on "/" also sends the home call here, while the scripts are still
   // on their way (src/screens/home/earlyHome.ts takes the answer), and warms the first
-  // banner picture from it.
+  // screen's pictures (the banner, the deal, the first section's) at high priority as
+  // soon as the cached home answer or the fresh one names them.
+  // A tap on the welcome frame's "Get started" is noted for the app to carry out once
+  // it has drawn (src/ui/startShell.ts).
   const api = JSON.stringify(process.env.EXPO_PUBLIC_API_URL ?? '');
-  const choose = `(function(){try{var p=location.pathname,t=localStorage.getItem('token'),f=p==='/'?(t?'home':'splash'):p==='/HomeScreens'&&t?'home':'';if(f)document.documentElement.setAttribute('data-shell',f);if(p==='/'&&t&&window.fetch){var h=window.__kestrovaHome=fetch(${api}+'/v1/home',{headers:{Authorization:'Bearer '+t}});h.then(function(r){return r.clone().json()}).then(function(d){var b=d&&d.data&&d.data.banners&&d.data.banners[0];if(b&&typeof b.image==='string')new Image().src=b.image}).catch(function(){})}}catch(e){}})();`;
+  const choose = `(function(){try{var p=location.pathname,t=localStorage.getItem('token'),f=p==='/'?(t?'home':'splash'):p==='/HomeScreens'&&t?'home':'';if(f)document.documentElement.setAttribute('data-shell',f);if(f==='splash')addEventListener('click',function(e){if(e.target&&e.target.closest&&e.target.closest('#start-shell .ks-start'))window.__kestrovaStartTap=1},true);if(p==='/'&&t){var seen={},warm=function(u){if(typeof u!=='string'||!u||seen[u])return;seen[u]=1;var l=document.createElement('link');l.rel='preload';l.as='image';l.href=u;l.setAttribute('fetchpriority','high');document.head.appendChild(l)},pics=function(d){d=d&&d.data;if(!d||typeof d!=='object')return;var b=d.banners&&d.banners[0],s=d.section_data&&d.section_data[0];warm(b&&b.image);warm(d.dealdata&&d.dealdata.image);if(s&&s.slice)s.slice(0,4).forEach(function(x){warm(x&&x.main_image_url)})};try{pics(JSON.parse(localStorage.getItem('home_page_data')))}catch(e){}if(window.fetch){var h=window.__kestrovaHome=fetch(${api}+'/v1/home',{headers:{Authorization:'Bearer '+t}});h.then(function(r){return r.clone().json()}).then(pics).catch(function(){})}}}catch(e){}})();`;
 
   const spinner = `<svg class="ks-spin" viewBox="0 0 32 32" aria-hidden="true"><circle cx="16" cy="16" r="14" fill="none" stroke="${c.brand}" stroke-width="4" opacity=".2"/><circle cx="16" cy="16" r="14" fill="none" stroke="${c.brand}" stroke-width="4" stroke-dasharray="80" stroke-dashoffset="60"/></svg>`;
 
@@ -101,7 +104,7 @@ html[data-shell=home] .ks-home,html[data-shell=splash] .ks-splash{display:flex}
 
   // The icon font as a plain CSS @font-face, in the style element where expo-font keeps
   // the faces it has loaded: the app's icons then draw at once, with no font loader.
-  const fontFace = `<style id="expo-generated-fonts">@font-face{font-family:ionicons;src:url(${iconFont}) format('truetype');font-display:block}</style>`;
+  const fontFace = `<style id="expo-generated-fonts">@font-face{font-family:ionicons;src:url(${iconFont}) format('woff2');font-display:block}</style>`;
   const head = `${fontFace}
 <style id="start-shell-style">${css}
 #start-shell .ks-chev{font-size:5vw!important}</style>

@@ -22,7 +22,7 @@ export function sitePage(title: string, body: string): string {
 <title>${esc(title)} | Kestrova</title>
 <style>
 body{font-family:system-ui,-apple-system,Segoe UI,Roboto,sans-serif;margin:0;color:#1F1F1F;background:#fafafa}
-header{background:#F57C00;color:#fff;padding:14px 20px;font-weight:700;font-size:20px}
+header{background:#B85000;color:#fff;padding:14px 20px;font-weight:700;font-size:20px}
 header a{color:#fff;text-decoration:none}
 main{max-width:760px;margin:0 auto;padding:20px;background:#fff;min-height:70vh}
 h1{font-size:26px}h2{font-size:20px}

@@ -31,11 +31,11 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
         .code(400)
         .send(gatewayError('BAD_REQUEST_ERROR', 'order_id and amount (in paise) are required'));
     }
-    // The checkout is opened by the signed-in shopper: the order must be theirs (the real
-    // gateway pays only an order the shop created for that checkout).
+    // The checkout is opened by the shopper: the order must be that token's user's (the
+    // real gateway pays only an order the shop created for that checkout).
     const header = request.headers.authorization;
     const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-    const payer = match ? shop.userForToken(match[1]) : undefined;
+    const payer = match ? shop.issuedTo(match[1]) : undefined;
     const order = shop.order(orderId);
     if (
       !order ||

@@ -25,7 +25,7 @@ const bannerWebp = readFileSync(new URL('../assets/banner-2-600.webp', import.me
 const pageText: Record<string, string> = {
   '/privacy-policy/': `<p>We collect only what we need to deliver your orders: your name, phone number, e-mail address and shipping address. Payments are handled by Razorpay; we never see or store your card or UPI details.</p>
 <h2>How we use your data</h2><ul><li>To process and deliver orders</li><li>To send order updates by SMS and e-mail</li><li>To issue GST invoices for business accounts</li></ul>
-<p>We do not sell your data. Write to ${esc(support.email)} to have your account deleted.</p>`,
+<p>We do not sell your data. You can delete your account in the app (Account, then Delete account); <a href="/delete-account">how account deletion works</a>.</p>`,
   '/terms-of-service/': `<p>By placing an order on Kestrova you agree to these terms.</p>
 <h2>Prices</h2><p>All prices are in Indian rupees and include GST. Delivery charges depend on your state and are shown before you pay.</p>
 <h2>Orders</h2><p>An order is confirmed once it is paid online or booked for cash on delivery. We may cancel orders for products that turn out to be out of stock; any amount paid is refunded in full.</p>

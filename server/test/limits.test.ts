@@ -156,9 +156,9 @@ describe('sign-in throttling', () => {
     }
   });
 
-  test('successes give their slot back; the window ends; the address has its own cap', async () => {
+  test('successes give their slot back, and the address has its own cap', async () => {
     const shop = await startShop({
-      limits: { ...defaultLimits, signInPerAccount: 3, signInPerAddress: 5, signInWindowSeconds: 1 },
+      limits: { ...defaultLimits, signInPerAccount: 3, signInPerAddress: 5 },
     });
     try {
       for (let i = 0; i < 8; i++) await shop.login();
@@ -170,6 +170,18 @@ describe('sign-in throttling', () => {
       const more = await attempts(shop, 'somebody@example.com', 'x', 3);
       assert.deepEqual(more.map((r) => r.status).sort(), [200, 200, 429], 'the address cap of 5');
       assertTooMany((await attempts(shop, business.email, demo.password, 1))[0], 'any account from it');
+    } finally {
+      await shop.close();
+    }
+  });
+
+  test('the wait ends with the window', async () => {
+    const shop = await startShop({
+      limits: { ...defaultLimits, signInPerAccount: 1, signInWindowSeconds: 1 },
+    });
+    try {
+      await attempts(shop, demo.email, 'wrong-guess', 1);
+      assertTooMany((await attempts(shop, demo.email, demo.password, 1))[0], 'within the window');
       await new Promise((r) => setTimeout(r, 1100));
       assert.ok((await shop.login()).token, 'a new window');
     } finally {

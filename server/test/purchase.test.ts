@@ -363,6 +363,13 @@ describe('payment capture', () => {
     assert.deepEqual(Object.keys(declined.json).sort(), ['code', 'description']);
   });
 
+  test('a session that ended while the checkout was open still pays its own order', async () => {
+    const me = await shop.login();
+    const mine = await prepaidOrder(me);
+    await shop.call('GET', '/v1/logout', { token: me.token });
+    assert.match((await pay(mine.rzp, me.token)).razorpay_payment_id, /^pay_/);
+  });
+
   test('another user cannot capture my order', async () => {
     const mine = await prepaidOrder(s);
     const payment = await pay(mine.rzp);

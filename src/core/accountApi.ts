@@ -19,6 +19,7 @@ export const AccountPaths = {
   forgot: '/v1/forgotpass',
   links: '/v1/links',
   logout: '/v1/logout',
+  deleteAccount: '/v1/deleteaccount',
 } as const;
 
 /** The server's `message`, as a text for the dialog. */
@@ -200,3 +201,8 @@ export function readLinks(reply: ApiReply): AccountLinks | null {
 
 /** A sign-out answer ends the session on `logout` truthy or `status` exactly true. */
 export const endsSession = (reply: ApiReply): boolean => Boolean(reply.logout) || reply.status === true;
+
+/** Account deletion: the stored user id, sent as stored. */
+export function deleteAccountRequest(userId: string | null): Request {
+  return { path: AccountPaths.deleteAccount, body: { user_id: userId } };
+}

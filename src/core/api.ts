@@ -63,6 +63,30 @@ export interface ApiReply {
 export const CALL_TIME_LIMIT_MS = 20_000;
 export const TIME_LIMIT_TEXT = 'The server did not answer in time. Please try again.';
 
+/** A call that ran past its time limit. */
+export class CallTimeout extends Error {
+  constructor() {
+    super(TIME_LIMIT_TEXT);
+    this.name = 'CallTimeout';
+  }
+}
+
+/** A failure status turned into the call's fixed text. */
+export class StatusFailure extends Error {
+  constructor(text: string) {
+    super(text);
+    this.name = 'StatusFailure';
+  }
+}
+
+/** An answer that is not the JSON object the call expects. */
+export class UnreadableAnswer extends Error {
+  constructor(what = 'Unexpected answer from the server') {
+    super(what);
+    this.name = 'UnreadableAnswer';
+  }
+}
+
 /**
  * Runs `work` (a fetch and the reading of its body) under the time limit: past it the
  * request is aborted and the call fails with a clear error, also when the platform
@@ -73,7 +97,7 @@ export async function withTimeLimit<T>(work: (signal: AbortSignal) => Promise<T>
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      reject(new Error(TIME_LIMIT_TEXT));
+      reject(new CallTimeout());
       controller.abort();
     }, CALL_TIME_LIMIT_MS);
   });
@@ -117,10 +141,10 @@ export async function apiExchange(req: ApiRequest): Promise<{ httpStatus: number
 /** An answer read by the shared conventions: the optional status check, then a JSON object. */
 export async function readReply(response: Response, statusText?: string): Promise<ApiReply> {
   if (response.status === 429) throw new TooManyAttempts();
-  if (statusText !== undefined && !response.ok) throw new Error(statusText);
+  if (statusText !== undefined && !response.ok) throw new StatusFailure(statusText);
   const parsed: unknown = await response.json();
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    throw new Error('Unexpected answer from the server');
+    throw new UnreadableAnswer();
   }
   return parsed as ApiReply;
 }

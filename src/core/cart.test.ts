@@ -13,7 +13,7 @@ import {
   subscribeCartRefusals,
   updateCartQuantity,
   type CartRefusal,
-  CART_NOT_SAVED,
+  cartNotSaved,
 } from './cartStore';
 import type { Id } from './ids';
 import { fullReset, multiRead, multiWrite, read, STORAGE_BLOCKED, STORAGE_FULL } from './store';
@@ -518,7 +518,7 @@ describe('a device that will not store the cart', () => {
     ['full', quota, STORAGE_FULL],
     ['full (a phone disk)', () => new Error('database or disk is full (code 13 SQLITE_FULL)'), STORAGE_FULL],
     ['blocked', blocked, STORAGE_BLOCKED],
-    ['failing otherwise', odd, CART_NOT_SAVED],
+    ['failing otherwise', odd, cartNotSaved()],
   ])(
     'storage %s: the add is not sent, does not look done, and the dialog says why',
     async (_case, error, message) => {

@@ -1,7 +1,9 @@
-import { apiExchange, forceSignOut, isForcedSignOut, TIME_LIMIT_TEXT } from './api';
+import { apiExchange, CallTimeout, forceSignOut, isForcedSignOut } from './api';
 import type { Id } from './ids';
 import { logError } from './log';
 import { multiRead, STORE_READ_ERROR, StoreKeys } from './store';
+import { serverText } from './userText';
+import { t } from '../i18n';
 
 /** One line of the server cart. */
 export interface CartLine {
@@ -32,10 +34,7 @@ export type CartOutcome =
   | { kind: 'signedOut'; result: null }
   | { kind: 'storeFailed'; result: unknown };
 
-export const CART_CHANGE_FAILED = 'Could not update your cart. Please try again.';
-
-const userMessage = (value: unknown) =>
-  typeof value === 'string' && value.trim() !== '' ? value : CART_CHANGE_FAILED;
+const userMessage = (value: unknown) => serverText(value, 'failure.cartChange');
 
 async function sendCartCall({ product_id, quantity }: UpdateCartArgs): Promise<CartOutcome> {
   let cookieId: string | null;
@@ -74,8 +73,8 @@ async function sendCartCall({ product_id, quantity }: UpdateCartArgs): Promise<C
       : { kind: 'refused', result: reply.status ?? null, message: userMessage(reply.message) };
   } catch (error) {
     logError('Error fetching data:', error);
-    const timedOut = error instanceof Error && error.message === TIME_LIMIT_TEXT;
-    return { kind: 'unknown', result: null, message: CART_CHANGE_FAILED, timedOut };
+    const timedOut = error instanceof CallTimeout;
+    return { kind: 'unknown', result: null, message: t('failure.cartChange'), timedOut };
   }
 }
 

@@ -5,8 +5,8 @@ import { holdCart, sendCart, type CartLine, type CartOutcome } from './cart';
 import { hasId, isId, type Id } from './ids';
 import { errorMessage, logError } from './log';
 import { multiRead, parseIdList, read, storageFailure, StoreKeys, write } from './store';
-
-export const OUT_OF_STOCK_TEXT = 'Product is Out of Stock.';
+import { failureText } from './userText';
+import { t } from '../i18n';
 
 /** What the badge shows: a count, the raw stored text, or nothing (null). */
 export type CartQuantity = number | string | null;
@@ -110,7 +110,8 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
 }
 
 /** Said when the device would not keep a change for a reason it does not name. */
-export const CART_NOT_SAVED = 'Your cart could not be saved on this phone. Please try again.';
+/** Said when the phone would not keep the cart list. */
+export const cartNotSaved = () => t('failure.cartNotSaved');
 
 class StoreFailure extends Error {
   constructor(readonly cause: unknown) {
@@ -343,7 +344,7 @@ export function handleAddToCart(productId: Id, quantity: number): Promise<void> 
     } catch (error) {
       logError('Error adding item to cart:', error);
       if (!(error instanceof StoreFailure)) return;
-      tell(storageFailure(error.cause) ?? CART_NOT_SAVED);
+      tell(storageFailure(error.cause) ?? cartNotSaved());
       // Only the count failed to go in: the list did, and the server follows it.
       if (!sameIds(state.ids, next)) return;
     }
@@ -358,13 +359,13 @@ const failure = (error: unknown): CartResult => ({
   ok: false,
   message:
     (error instanceof StoreFailure ? storageFailure(error.cause) : null) ??
-    `Error adding item to cart:${errorMessage(error)}`,
+    t('failure.cartAdd', { reason: failureText(error) }),
 });
 
 /** Puts the product in the cart with this quantity; the screen then opens checkout. */
 export function handleBuyNow(productId: Id, quantity: number, outOfStock: unknown): Promise<CartResult> {
   if (outOfStock !== 0 && outOfStock !== '0') {
-    return Promise.resolve({ ok: false, message: OUT_OF_STOCK_TEXT });
+    return Promise.resolve({ ok: false, message: t('failure.outOfStock') });
   }
   return op(async (): Promise<CartResult> => {
     try {

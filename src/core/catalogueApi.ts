@@ -1,4 +1,4 @@
-import type { ApiReply } from './api';
+import { UnreadableAnswer, type ApiReply } from './api';
 import { isId, pathSegment, type Id } from './ids';
 
 // Paths and answer readers of the catalogue calls: product details, category
@@ -76,7 +76,7 @@ export const recentProducts = (value: unknown): RecentProduct[] => withIds<Recen
 export function readProductReply(reply: ApiReply): LoadedProduct {
   const data = isObject(reply.data) ? reply.data : {};
   const details = data.details;
-  if (!isObject(details) || !isId(details.id)) throw new Error('Product details missing');
+  if (!isObject(details) || !isId(details.id)) throw new UnreadableAnswer('Product details missing');
   const images = isObject(data.product_images) ? data.product_images : {};
   return {
     details: details as unknown as ProductDetails,
@@ -143,15 +143,15 @@ export type CategoryPage =
 /** A category answer in the mode it was asked in; one without its list fails. */
 export function readCategoryReply(reply: ApiReply, mode: CategoryMode): CategoryPage {
   const data = reply.data;
-  if (data === null || typeof data !== 'object') throw new Error('The answer has no data');
+  if (data === null || typeof data !== 'object') throw new UnreadableAnswer('The answer has no data');
   const fields = data as Fields;
   const breadcrumb = asCrumbs(fields.breadcrumb);
   if (mode === 1) {
     const products = asProducts(fields.products);
-    if (!products) throw new Error('The answer has no product list');
+    if (!products) throw new UnreadableAnswer('The answer has no product list');
     return { mode, products, pageCount: pageCountOf(fields.count, fields.per_page_count), breadcrumb };
   }
-  if (!Array.isArray(fields.categories)) throw new Error('The answer has no category list');
+  if (!Array.isArray(fields.categories)) throw new UnreadableAnswer('The answer has no category list');
   return { mode, categories: withIds<Category>(fields.categories), breadcrumb };
 }
 
@@ -179,6 +179,6 @@ export function readSearchReply(reply: ApiReply): SearchAnswer {
     return { kind: 'suggestions', suggestions };
   }
   const products = asProducts(data.product_data);
-  if (!products) throw new Error('Invalid response data structure');
+  if (!products) throw new UnreadableAnswer('Invalid response data structure');
   return { kind: 'products', products };
 }

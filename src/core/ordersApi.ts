@@ -1,4 +1,6 @@
-import type { ApiReply } from './api';
+import { UnreadableAnswer, type ApiReply } from './api';
+import { ServerRefusal } from './userText';
+import { t } from '../i18n';
 import { isId, type Id } from './ids';
 
 // Paths and answer readers of the payment and order calls. A reader fails only
@@ -71,7 +73,9 @@ export function captureBody(
 /** The server's own words when it refused, else a plain description. */
 function missing(reply: ApiReply, what: string): Error {
   const said = reply.message;
-  return new Error(typeof said === 'string' && said.trim() !== '' ? said : `The answer has no ${what}`);
+  return typeof said === 'string' && said.trim() !== ''
+    ? new ServerRefusal(said)
+    : new UnreadableAnswer(`The answer has no ${what}`);
 }
 
 export interface PriceDetails {
@@ -119,12 +123,12 @@ export function readPlacement(reply: ApiReply): Placement {
   const data = reply.data;
   if (!isObject(data)) throw missing(reply, 'data');
   const orderId = data.order_id;
-  if (!isId(orderId) || orderId === '') throw new Error('The answer has no order id');
+  if (!isId(orderId) || orderId === '') throw new UnreadableAnswer('The answer has no order id');
   const delivery = data.estimated_delivery;
   const estimatedDelivery =
     typeof delivery === 'string' || typeof delivery === 'number' ? String(delivery) : '';
   if (data.rzp_status !== true) return { kind: 'booked', orderId, estimatedDelivery };
-  if (!isObject(data.rzp_details)) throw new Error('The answer has no payment details');
+  if (!isObject(data.rzp_details)) throw new UnreadableAnswer('The answer has no payment details');
   return { kind: 'pay', orderId, estimatedDelivery, rzpDetails: data.rzp_details as RzpDetails };
 }
 
@@ -134,7 +138,7 @@ export function readCapture(reply: ApiReply): { ok: true } | { ok: false; messag
   const said = reply.message;
   return {
     ok: false,
-    message: typeof said === 'string' && said !== '' ? said : 'Payment could not be confirmed.',
+    message: typeof said === 'string' && said !== '' ? said : t('failure.paymentUnconfirmed'),
   };
 }
 

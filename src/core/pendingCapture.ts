@@ -5,6 +5,7 @@ import { logError } from './log';
 import { captureBody, OrderPaths, readCapture } from './ordersApi';
 import { raiseRootAlert } from './rootAlert';
 import { multiRead, read, remove, STORE_READ_ERROR, StoreKeys, write } from './store';
+import { t } from '../i18n';
 
 // A payment the gateway took is the only link between the money and the order until
 // the server has captured it, so it is kept in the store from before the capture is
@@ -175,7 +176,7 @@ async function retryAll(endSession: boolean): Promise<void> {
       return;
     }
     if (outcome.kind === 'captured') for (const listener of [...listeners]) listener(outcome);
-    if (outcome.kind === 'refused') raiseRootAlert({ title: 'Alert', message: outcome.message });
+    if (outcome.kind === 'refused') raiseRootAlert({ title: t('dialog.alert'), message: outcome.message });
   }
 }
 

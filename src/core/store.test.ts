@@ -35,6 +35,26 @@ describe('store', () => {
     expect(await read('home_page_data')).toBeNull();
   });
 
+  it.each([
+    ['full', fullReset],
+    ['home-keeping', homeKeepingReset],
+  ])(
+    'keeps the settings of the device (language, larger text) through the %s reset',
+    async (_form, reset) => {
+      await multiWrite([
+        ['token', 't1'],
+        ['language', 'hi'],
+        ['larger_text', '1'],
+      ]);
+      await reset();
+      expect(await multiRead(['token', 'language', 'larger_text'])).toEqual([
+        ['token', null],
+        ['language', 'hi'],
+        ['larger_text', '1'],
+      ]);
+    },
+  );
+
   it('writes nothing back when no home page was cached', async () => {
     await write('email', 'a@b.in');
     const setItem = jest.spyOn(AsyncStorage, 'setItem');

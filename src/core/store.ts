@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import { tokenVault } from './tokenVault';
+import { t } from '../i18n/t';
 
 /** Every key the app keeps on the device. */
 export const StoreKeys = {
@@ -32,6 +33,10 @@ export const StoreKeys = {
   pendingSignOut: 'pending_sign_out',
   /** payments the gateway took whose capture the server has not confirmed yet */
   pendingCaptures: 'pending_captures',
+  /** "1" when the account page's larger-text switch is on */
+  largerText: 'larger_text',
+  /** the language the user chose for the app ("en", "hi"); a setting of the device */
+  language: 'language',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
@@ -68,14 +73,17 @@ async function readToken(): Promise<string | null> {
   return legacy;
 }
 
-// Payments the gateway took but the server has not captured outlive every reset: each
-// record names its user, and is sent again once that user is signed in.
+// Kept through every reset: the device's own settings (language, larger text), and payments the gateway took but the
+// server has not captured (each record names its user, and is sent again once that user is
+// signed in).
+const KEPT_KEYS = [StoreKeys.language, StoreKeys.largerText, StoreKeys.pendingCaptures];
+
 async function clearAll(): Promise<void> {
-  const kept = (await AsyncStorage.getAllKeys()).includes(StoreKeys.pendingCaptures)
-    ? await AsyncStorage.getItem(StoreKeys.pendingCaptures)
-    : null;
+  const kept = (await AsyncStorage.multiGet(KEPT_KEYS)).filter(
+    (pair): pair is [string, string] => pair[1] !== null,
+  );
   await AsyncStorage.clear();
-  if (kept !== null) await AsyncStorage.setItem(StoreKeys.pendingCaptures, kept);
+  if (kept.length) await AsyncStorage.multiSet(kept);
   if (tokenVault) await tokenVault.remove();
 }
 
@@ -153,18 +161,25 @@ export const STORAGE_BLOCKED =
   'This browser blocks storage for this site. Allow site data (cookies) for this site and try again.';
 
 /**
- * The user's words for a store operation that failed: storage full (quota) or blocked
- * (the browser refuses site data). Anything else is no storage fault the user can mend.
+ * A store operation that failed because storage is full (quota) or blocked (the browser
+ * refuses site data); null for anything else, which is no storage fault the user can mend.
  */
-export function storageFailure(error: unknown): string | null {
+export function storageFault(error: unknown): 'full' | 'blocked' | null {
   const name =
     error !== null && typeof error === 'object' ? String((error as { name?: unknown }).name ?? '') : '';
   const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   if (name === 'QuotaExceededError' || /quota|disk (is )?full|no space|SQLITE_FULL|ENOSPC/i.test(text)) {
-    return STORAGE_FULL;
+    return 'full';
   }
   if (name === 'SecurityError' || /access is denied|insecure|denied.*storage|storage.*denied/i.test(text)) {
-    return STORAGE_BLOCKED;
+    return 'blocked';
   }
   return null;
+}
+
+/** The user's words for a storage fault, in the language now chosen; null for other failures. */
+export function storageFailure(error: unknown): string | null {
+  const fault = storageFault(error);
+  if (fault === null) return null;
+  return t(fault === 'full' ? 'failure.storageFull' : 'failure.storageBlocked');
 }

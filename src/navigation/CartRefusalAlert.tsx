@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { MessageModal } from './CustomAlert';
 import { subscribeCartNotices, subscribeCartRefusals } from '../core/cartStore';
+import { useTranslation } from '../i18n';
+import { MessageModal } from '../ui/CustomAlert';
 
 /**
  * Mounted once at the root: when the server refuses a cart change (or gives no clear
@@ -9,6 +10,7 @@ import { subscribeCartNotices, subscribeCartRefusals } from '../core/cartStore';
  * badge and the cards follow the cart store by themselves.
  */
 export function CartRefusalAlert() {
+  const { t } = useTranslation();
   const [message, setMessage] = useState<string | null>(null);
 
   useEffect(() => {
@@ -24,7 +26,7 @@ export function CartRefusalAlert() {
   return (
     <MessageModal
       visible={message !== null}
-      title="Alert"
+      title={t('dialog.alert')}
       message={message ?? ''}
       onOk={close}
       onRequestClose={close}

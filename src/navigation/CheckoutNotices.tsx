@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
 
-import { MessageModal } from './CustomAlert';
+import { subscribeLongReturn } from '../core/appForeground';
 import { retryPendingCaptures } from '../core/pendingCapture';
 import { subscribeRootAlerts, type RootAlert } from '../core/rootAlert';
+import { MessageModal } from '../ui/CustomAlert';
 
 /**
- * Mounted once at the root. At start it sends again the payment
- * captures an earlier run could not finish; it shows the messages of screens that
- * closed as they raised them (the payment step's out-of-stock reset, a refused
- * capture), one after another.
+ * Mounted once at the root. At start, and on a return to the app after a
+ * long time away, it sends again the payment captures not yet confirmed; it shows the
+ * messages of screens that closed as they raised them (the payment step's out-of-stock
+ * reset, a refused capture), one after another.
  */
 export function CheckoutNotices() {
   const [queue, setQueue] = useState<RootAlert[]>([]);
@@ -17,7 +18,12 @@ export function CheckoutNotices() {
     const stopAlerts = subscribeRootAlerts((alert) => setQueue((q) => [...q, alert]));
     // A retry that gets the payment through empties the cart store itself.
     void retryPendingCaptures();
-    return stopAlerts;
+    // and again whenever the app comes back after a long time away
+    const stopReturns = subscribeLongReturn(() => void retryPendingCaptures());
+    return () => {
+      stopAlerts();
+      stopReturns();
+    };
   }, []);
 
   const shown = queue[0];

@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logError } from '../core/log';
+import { t } from '../i18n';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { Text } from '../ui/Text';
 import { colors, fontSize, spacing } from '../ui/theme';
@@ -38,9 +39,9 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
       );
     return (
       <View style={styles.screen}>
-        <Text style={styles.title}>Something went wrong</Text>
-        <Text style={styles.message}>Sorry, this screen could not be shown.</Text>
-        <PrimaryButton label="Back to Home" onPress={this.goHome} style={styles.button} />
+        <Text style={styles.title}>{t('errorScreen.title')}</Text>
+        <Text style={styles.message}>{t('errorScreen.message')}</Text>
+        <PrimaryButton label={t('errorScreen.home')} onPress={this.goHome} style={styles.button} />
       </View>
     );
   }

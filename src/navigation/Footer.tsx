@@ -6,22 +6,24 @@ import { StyleSheet } from 'react-native';
 import type { RouteName } from './routes';
 import { SlideUp } from './SlideUp';
 import { useGoToRoute } from './useOpenRoute';
+import { useTranslation, type CatalogueKey } from '../i18n';
 import { Pressable } from '../ui/Pressable';
 import { Text } from '../ui/Text';
 import { colors, fontSize, touchTarget } from '../ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const TABS: { label: string; icon: IconName; route: RouteName }[] = [
-  { label: 'Home', icon: 'home-outline', route: 'HomeScreens' },
-  { label: 'Categories', icon: 'grid-outline', route: 'Muchcategories' },
-  { label: 'Order', icon: 'list-outline', route: 'Myorder' },
-  { label: 'Account', icon: 'person-outline', route: 'Account' },
+const TABS: { label: CatalogueKey; icon: IconName; route: RouteName }[] = [
+  { label: 'tabs.home', icon: 'home-outline', route: 'HomeScreens' },
+  { label: 'tabs.categories', icon: 'grid-outline', route: 'Muchcategories' },
+  { label: 'tabs.order', icon: 'list-outline', route: 'Myorder' },
+  { label: 'tabs.account', icon: 'person-outline', route: 'Account' },
 ];
 
 /** The four-tab bar; the tab of the current route is orange. */
 export function Footer() {
   const open = useGoToRoute();
+  const { t } = useTranslation();
   const current = useNavigationState((state) => state?.routes[state.index]?.name);
 
   return (
@@ -33,14 +35,14 @@ export function Footer() {
           <Pressable
             key={tab.route}
             accessibilityRole="button"
-            accessibilityLabel={tab.label}
+            accessibilityLabel={t(tab.label)}
             accessibilityState={{ selected: active }}
             aria-current={active ? 'page' : undefined}
             style={styles.tab}
             onPress={() => open(tab.route)}
           >
             <Ionicons aria-hidden name={tab.icon} size={22} color={color} />
-            <Text style={[styles.label, { color }]}>{tab.label}</Text>
+            <Text style={[styles.label, { color }]}>{t(tab.label)}</Text>
           </Pressable>
         );
       })}

@@ -4,11 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Footer } from './Footer';
+import { useTranslation } from '../i18n';
 import { colors } from '../ui/theme';
 
 /** Content above the raised white tab bar. */
 export function Layout({ children }: { children?: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   return (
     <>
       <StatusBar style="auto" />
@@ -17,7 +19,7 @@ export function Layout({ children }: { children?: ReactNode }) {
         style={[styles.bar, { paddingBottom: insets.bottom }]}
         testID="tab-bar"
         role="navigation"
-        aria-label="Tabs"
+        aria-label={t('common.tabs')}
       >
         <Footer />
       </View>

@@ -1,11 +1,15 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
 
-import { MessageModal } from './CustomAlert';
+import { useTranslation } from '../i18n';
+import { BACK_ONLINE } from '../ui/a11yWords';
+import { announce } from '../ui/announcer';
+import { MessageModal } from '../ui/CustomAlert';
 
 /** Tells the user the device went offline; stays until closed, even when the network returns. */
 export function OfflineAlert() {
   const [visible, setVisible] = useState(false);
+  const { t } = useTranslation();
 
   useEffect(() => {
     const showAlert = () => setVisible(true);
@@ -16,6 +20,8 @@ export function OfflineAlert() {
       const connected = state.isConnected;
       if (connected === null || connected === undefined) return;
       if (connected === false && last !== false) showAlert();
+      // the dialog says the offline state; coming back is only said
+      if (connected === true && last === false) announce(BACK_ONLINE);
       last = connected;
     });
   }, []);
@@ -24,8 +30,8 @@ export function OfflineAlert() {
   return (
     <MessageModal
       visible={visible}
-      title="No Internet Connection"
-      message="You are offline. Some features may not be available."
+      title={t('offline.title')}
+      message={t('offline.message')}
       onOk={hide}
       onRequestClose={hide}
     />

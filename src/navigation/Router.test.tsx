@@ -162,6 +162,26 @@ describe('links into the app', () => {
     await renderApp();
     await screen.findByRole('button', { name: 'Back' });
     await waitFor(() => expect(net.sent.map((r) => r.path)).toContain('/public/v1/product/assam-tea-250g'));
-    expect(net.sent.some((r) => r.path === '/v1/home')).toBe(false);
+  });
+
+  it.each([
+    ['signed in: the home feed', true, () => screen.findByRole('button', { name: 'Search' })],
+    ['signed out: the splash', false, () => screen.findByText('Get started')],
+  ])('a link that starts the app has the first screen below it (%s)', async (_case, signedIn, first) => {
+    if (signedIn) {
+      await store.multiWrite([
+        ['token', 'tok'],
+        ['user_id', '7'],
+      ]);
+    }
+    jest.spyOn(BackHandler, 'addEventListener');
+    fakeFetch({ '*': { json: { status: false } } });
+    jest.spyOn(RNLinking, 'getInitialURL').mockResolvedValue('kestrova://product/assam-tea-250g');
+    await renderApp();
+    await screen.findByRole('button', { name: 'Back' });
+    expect(await systemBack()).toBe('handled');
+    expect(await first()).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Back' })).toBeNull());
+    expect(await systemBack()).toBe('app closes');
   });
 });

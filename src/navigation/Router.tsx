@@ -4,6 +4,7 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   type LinkingOptions,
+  type NavigationState,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import {
@@ -22,6 +23,8 @@ import { TopHeader } from './TopHeader';
 import { goToRouteAction } from './useOpenRoute';
 import { subscribeForcedSignOut } from '../core/api';
 import { AuthContext } from '../core/session';
+import { t as translate, useTranslation, type CatalogueKey } from '../i18n';
+import { focusAfterNavigation } from '../ui/focusHeading';
 import { Main } from '../ui/Landmarks';
 import { Pressable } from '../ui/Pressable';
 import { Text } from '../ui/Text';
@@ -41,18 +44,27 @@ function webOrigin(): string[] {
 
 /**
  * Product pages of the shop web site open the details screen, and so do the app's own
- * links (kestrova://product/…, in whatever form the running build makes them).
+ * links (kestrova://product/…, in whatever form the running build makes them). A link
+ * that starts the app puts the first screen (home, or the splash signed out) below the
+ * product, so that back lands in the app rather than closing it.
  */
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [...appLinkPrefix(), 'kestrova://', config.siteUrl, ...webOrigin()],
-  config: {
-    screens: {
-      // Optional, so that a product opened by id gets an address of its own
-      // ("/product?id=12") instead of "/product/undefined".
-      Details: 'product/:url?',
+export function linkingFor(first: 'HomeScreens' | 'Splash'): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: [...appLinkPrefix(), 'kestrova://', config.siteUrl, ...webOrigin()],
+    config: {
+      initialRouteName: first,
+      screens: {
+        // the site's root, also when back from a product leads there
+        [first]: '',
+        // Optional, so that a product opened by id gets an address of its own
+        // ("/product?id=12") instead of "/product/undefined".
+        Details: 'product/:url?',
+      },
     },
-  },
-};
+  };
+}
+
+const linkings = { HomeScreens: linkingFor('HomeScreens'), Splash: linkingFor('Splash') };
 
 const screenDefaults: NativeStackNavigationOptions = {
   // Titles ignore the system font scale like every other text.
@@ -66,11 +78,27 @@ const screenDefaults: NativeStackNavigationOptions = {
   headerTintColor: colors.text,
 };
 
+/** The key of the route shown, nested navigators included. */
+function shownRouteKey(state: NavigationState | undefined): string | undefined {
+  const route = state?.routes[state.index];
+  const inner = route?.state as NavigationState | undefined;
+  return inner ? shownRouteKey(inner) : route?.key;
+}
+
+let lastShown: string | undefined;
+// A new screen (not a change of the same screen's params) takes the focus to its heading.
+function onStateChange(state: NavigationState | undefined) {
+  const key = shownRouteKey(state);
+  if (key !== undefined && key !== lastShown) focusAfterNavigation();
+  lastShown = key;
+}
+
 function BackArrow({ color, onPress }: { color: string; onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('common.back')}
       style={{ width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' }}
       onPress={onPress}
     >
@@ -115,9 +143,49 @@ export function useSignOutAnswer(): NavigationContainerRefWithCurrent<RootStackP
   return navigationRef;
 }
 
+/**
+ * A screen is titled with its route's name (the standard header, the web page's title),
+ * in the language now chosen.
+ */
+function withTitle(options: ScreenOptions, name: RouteRow['name']): ScreenOptions {
+  const title = translate(titleKeys[name]);
+  return typeof options === 'function' ? (props) => ({ title, ...options(props) }) : { title, ...options };
+}
+
+const titleKeys: Record<RouteRow['name'], CatalogueKey> = {
+  Splash: 'titles.Splash',
+  HomeScreens: 'titles.HomeScreens',
+  LoginScreen: 'titles.LoginScreen',
+  Fogotpassword: 'titles.Fogotpassword',
+  SearchPage: 'titles.SearchPage',
+  Muchcategories: 'titles.Muchcategories',
+  Details: 'titles.Details',
+  Myorder: 'titles.Myorder',
+  Register: 'titles.Register',
+  ProductScreens: 'titles.ProductScreens',
+  Account: 'titles.Account',
+  TopHeader: 'titles.TopHeader',
+  TopShow: 'titles.TopShow',
+  Review: 'titles.Review',
+  NotificationPage: 'titles.NotificationPage',
+  AddresForm: 'titles.AddresForm',
+  Cart: 'titles.Cart',
+  Checkout: 'titles.Checkout',
+  OrderDetails: 'titles.OrderDetails',
+  TrackingPage: 'titles.TrackingPage',
+  NotFound: 'titles.NotFound',
+  ImageZoom: 'titles.ImageZoom',
+  BreadCrumb: 'titles.BreadCrumb',
+  PoliciesPage: 'titles.PoliciesPage',
+  InformationPage: 'titles.InformationPage',
+  OrderSummary: 'titles.OrderSummary',
+  UserVerification: 'titles.UserVerification',
+} as const;
+
 /** The app's one stack; the first route follows the session flag. */
 export function Router() {
   const { isLoggedIn } = useContext(AuthContext);
+  const { t } = useTranslation();
   const navigationRef = useSignOutAnswer();
 
   // Made once: the back arrows and the one header element of every details route.
@@ -130,7 +198,7 @@ export function Router() {
         canGoBack ? <BackArrow color={colors.text} onPress={() => navigation.goBack()} /> : null,
     });
     const myOrders: ScreenOptions = ({ navigation }) => ({
-      title: 'My Orders',
+      title: t('titles.Myorder'),
       headerBackVisible: false,
       headerLeft: () => (
         <BackArrow
@@ -146,21 +214,25 @@ export function Router() {
       myOrders,
     };
     return byKind;
-  }, []);
+  }, [t]);
 
   // HomeScreens stays registered after sign-out so that sign-in can replace itself
   // with it at once; while signed out it is simply not the first row.
   const rows = isLoggedIn ? [homeRow, ...routeRows] : [splashRow, ...routeRows, homeRow];
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linkings[isLoggedIn ? 'HomeScreens' : 'Splash']}
+      onStateChange={onStateChange}
+    >
       <Stack.Navigator initialRouteName={rows[0].name} screenOptions={screenDefaults}>
         {rows.map((row) => (
           <Stack.Screen
             key={row.name}
             name={row.name}
             component={screenOf(row)}
-            options={headers[row.header]}
+            options={withTitle(headers[row.header], row.name)}
           />
         ))}
       </Stack.Navigator>

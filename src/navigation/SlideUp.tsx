@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { isReducedMotion } from '../ui/motion';
 import { shellShowing } from '../ui/startShell';
 
 /**
@@ -8,8 +9,8 @@ import { shellShowing } from '../ui/startShell';
  * browser runs it without a JavaScript frame callback during the busy start.
  */
 export function SlideUp({ style, children }: { style?: ViewStyle; children: ReactNode }) {
-  // Drawn under the frame painted from index.html: already in place there.
-  const [still] = useState(shellShowing);
+  // Drawn under the frame painted from index.html, or with reduced motion: already in place.
+  const [still] = useState(() => shellShowing() || isReducedMotion());
   return <View style={[!still && styles.entry, style]}>{children}</View>;
 }
 

@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackScreenProps } from './routes';
+import { useTranslation } from '../i18n';
 import { Pressable } from '../ui/Pressable';
+import { onShellStartTap } from '../ui/startShell';
 import { Text } from '../ui/Text';
 import { colors, radius, spacing, touchTarget } from '../ui/theme';
 import { useBounceIn, useSlideUp } from '../ui/useEntry';
@@ -13,9 +16,12 @@ import { useBounceIn, useSlideUp } from '../ui/useEntry';
 export function Splash({ navigation }: AppStackScreenProps<'Splash'>) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   const logoSide = height * 0.28;
   const logoStyle = useBounceIn(2000);
   const panelStyle = useSlideUp(height / 3);
+  // a tap on the painted frame's button, before this screen was drawn, is not lost
+  useEffect(() => onShellStartTap(() => navigation.navigate('LoginScreen')), [navigation]);
 
   return (
     <View style={styles.root} role="main">
@@ -28,23 +34,23 @@ export function Splash({ navigation }: AppStackScreenProps<'Splash'>) {
             style={{ width: logoSide, height: logoSide }}
             resizeMode="stretch"
             role="img"
-            accessibilityLabel="Kestrova"
+            accessibilityLabel={t('common.kestrova')}
           />
         </Animated.View>
       </View>
       <Animated.View style={[styles.panel, { paddingBottom: spacing.xxl + insets.bottom }, panelStyle]}>
         <View role="heading" aria-level={1}>
-          <Text style={[styles.bold, { fontSize: width * 0.06 }]}>Welcome to</Text>
-          <Text style={[styles.bold, { fontSize: width * 0.08 }]}>Kestrova</Text>
+          <Text style={[styles.bold, { fontSize: width * 0.06 }]}>{t('common.welcomeTo')}</Text>
+          <Text style={[styles.bold, { fontSize: width * 0.08 }]}>{t('common.kestrova')}</Text>
         </View>
-        <Text style={[styles.light, { fontSize: width * 0.03 }]}>Sign in with account</Text>
+        <Text style={[styles.light, { fontSize: width * 0.03 }]}>{t('splash.signInWithAccount')}</Text>
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
             style={styles.start}
             onPress={() => navigation.navigate('LoginScreen')}
           >
-            <Text style={[styles.startText, { fontSize: width * 0.035 }]}>Get started</Text>
+            <Text style={[styles.startText, { fontSize: width * 0.035 }]}>{t('splash.getStarted')}</Text>
             <Ionicons aria-hidden name="chevron-forward" size={width * 0.05} color={colors.brand} />
           </Pressable>
         </View>

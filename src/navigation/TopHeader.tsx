@@ -3,11 +3,14 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t, useTranslation } from '../i18n';
 import { useGoToRoute } from './useOpenRoute';
 import { useCartCount } from '../core/cartStore';
 import { useAuth } from '../core/session';
+import { countText } from '../i18n/format';
 import { Pressable } from '../ui/Pressable';
 import { Text } from '../ui/Text';
+import { useLargerText } from '../ui/textScale';
 import { colors, fontSize, touchTarget } from '../ui/theme';
 import { useReloadCartOnFocus } from '../ui/useCartReload';
 
@@ -26,18 +29,22 @@ export function badgeText(value: unknown): string {
 /** The cart button's name: the visible count is part of it. */
 export function cartLabel(value: unknown): string {
   const count = badgeText(value);
-  if (!/^\d+$/.test(count) || Number(count) === 0) return 'Cart';
-  return Number(count) === 1 ? 'Cart, 1 item' : `Cart, ${count} items`;
+  if (!/^\d+$/.test(count) || Number(count) === 0) return t('header.cart');
+  return Number(count) === 1
+    ? t('header.cartOne')
+    : t('header.cartMany', { count: countText(Number(count)) });
 }
 
 /** The shop header: logo, cart button with its badge, search button. */
 export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   const top = insetTop ? insets.top : 0;
   const navigation = useNavigation();
   const open = useGoToRoute();
   const cartquantity = useCartCount();
   const { isLoggedIn } = useAuth();
+  const larger = useLargerText();
 
   // A product opened by web link is the only route: back then leads to the first screen.
   const goBack = () => {
@@ -53,11 +60,17 @@ export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
   return (
     <View
       testID="top-header"
-      style={[styles.bar, { height: BAR_HEIGHT + top, paddingTop: top }]}
+      // larger text may wrap the bar's content: it grows then
+      style={[styles.bar, { [larger ? 'minHeight' : 'height']: BAR_HEIGHT + top, paddingTop: top }]}
       role="banner"
     >
       {back ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.back} onPress={goBack}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.back')}
+          style={styles.back}
+          onPress={goBack}
+        >
           <Ionicons aria-hidden name="arrow-back" size={20} color={colors.white} />
           {logo}
         </Pressable>
@@ -69,7 +82,7 @@ export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
             style={styles.logo}
             resizeMode="contain"
             role="img"
-            accessibilityLabel="Kestrova"
+            accessibilityLabel={t('common.kestrova')}
           />
         </View>
       )}
@@ -89,7 +102,7 @@ export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Search"
+        accessibilityLabel={t('common.search')}
         style={styles.icon}
         onPress={() => open('SearchPage')}
       >
@@ -116,13 +129,13 @@ const styles = StyleSheet.create({
   back: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: touchTarget },
   logo: { width: 160, height: 20 },
   spacer: { flex: 1 },
-  icon: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
+  icon: { minWidth: touchTarget, minHeight: touchTarget, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     top: 2,
     right: 2,
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
     backgroundColor: colors.badge,

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { fetchAhead } from './fetchAhead';
 import { afterFirstContent } from './firstContent';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
@@ -57,15 +58,11 @@ export const lazyScreens = {
 const L = lazyScreens;
 
 // Where a user goes from the home feed, most likely first (the search chunk brings the
-// categories too). Their code is fetched one after another, each in idle time, once
-// the first section shows, so that a first tap waits for nothing. No more than these:
-// each chunk's evaluation is a long task that a tap may have to wait for.
+// categories too): their code is fetched once the first section shows, so that a first
+// tap waits for no network.
 const likelyNext: LazyScreen[] = [L.Details, L.Cart, L.SearchPage];
 
-const preloadFrom = (i: number) => () => {
-  void likelyNext[i]?.preload().then(() => afterFirstContent(preloadFrom(i + 1)));
-};
-afterFirstContent(preloadFrom(0));
+afterFirstContent(() => fetchAhead(likelyNext));
 
 /** The route table in its order, after the first row (home or splash). */
 export const routeRows: RouteRow[] = [

@@ -4,9 +4,10 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Pressable } from './Pressable';
 import { colors, touchTarget } from './theme';
+import { t, useTranslation } from '../i18n';
 
 /** Shown on a card whose product cannot be bought now. */
-export const OUT_OF_STOCK = 'Out of stock';
+export const outOfStockText = () => t('cartButton.outOfStock');
 
 /** The `out_of_stock` flag of a product summary: 1, as a number or a text. */
 export const isOutOfStock = (flag: unknown) => flag === 1 || flag === '1';
@@ -25,9 +26,13 @@ export interface CartIconButtonProps {
 
 /** "Add Masala Chai to cart" / "Remove Masala Chai from cart"; the short forms without a name. */
 export function cartButtonLabel(inCart: boolean, productName?: string, outOfStock = false): string {
-  if (outOfStock && !inCart) return productName ? `${OUT_OF_STOCK}: ${productName}` : OUT_OF_STOCK;
-  if (!productName) return inCart ? 'Remove from cart' : 'Add to cart';
-  return inCart ? `Remove ${productName} from cart` : `Add ${productName} to cart`;
+  if (outOfStock && !inCart) {
+    return productName ? t('cartButton.outOfStockNamed', { name: productName }) : outOfStockText();
+  }
+  if (!productName) return inCart ? t('cartButton.remove') : t('cartButton.add');
+  return inCart
+    ? t('cartButton.removeNamed', { name: productName })
+    : t('cartButton.addNamed', { name: productName });
 }
 
 /**
@@ -44,6 +49,7 @@ export const CartIconButton = memo(function CartIconButton({
   style,
 }: CartIconButtonProps) {
   const blocked = outOfStock && !inCart;
+  useTranslation();
   return (
     <Pressable
       accessibilityRole="button"

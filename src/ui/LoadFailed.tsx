@@ -4,18 +4,18 @@ import { StyleSheet, View } from 'react-native';
 import { PrimaryButton } from './PrimaryButton';
 import { Text } from './Text';
 import { colors, fontSize, spacing } from './theme';
-
-export const LOAD_FAILED_TEXT = 'Could not load this page.';
+import { useTranslation } from '../i18n';
 
 /**
  * Stands where a page would be when its load failed, so that a lost answer never
  * leaves a spinner or an empty page for ever: says so and offers the load again.
  */
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.box} testID="load-failed">
-      <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
-      <PrimaryButton label="Try again" onPress={onRetry} style={styles.button} />
+      <Text style={styles.text}>{t('failure.loadFailed')}</Text>
+      <PrimaryButton label={t('common.tryAgain')} onPress={onRetry} style={styles.button} />
     </View>
   );
 }

@@ -7,6 +7,8 @@ export interface ModalLayerProps {
   onRequestClose: () => void;
   /** the dialog's name: its title */
   label: string;
+  /** id of the text that says what the dialog is about (read with its name on the web) */
+  describedBy?: string;
   /** the dimmed layer over the screen */
   backdropStyle: StyleProp<ViewStyle>;
   /** the dialog box itself */

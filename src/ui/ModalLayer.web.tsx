@@ -29,6 +29,7 @@ export function ModalLayer({
   visible,
   onRequestClose,
   label,
+  describedBy,
   backdropStyle,
   style,
   testID,
@@ -39,6 +40,7 @@ export function ModalLayer({
     <OpenLayer
       onRequestClose={onRequestClose}
       label={label}
+      describedBy={describedBy}
       backdropStyle={backdropStyle}
       style={style}
       testID={testID}
@@ -52,6 +54,7 @@ export function ModalLayer({
 function OpenLayer({
   onRequestClose,
   label,
+  describedBy,
   backdropStyle,
   style,
   testID,
@@ -126,6 +129,7 @@ function OpenLayer({
           role="dialog"
           aria-modal
           aria-label={label}
+          aria-describedby={describedBy}
           tabIndex={-1}
         >
           {children}

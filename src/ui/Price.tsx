@@ -12,16 +12,20 @@ import {
 import { ScreenReaderText } from './Landmarks';
 import { Text } from './Text';
 import { colors, fontSize } from './theme';
+import { t, useTranslation } from '../i18n';
+import { amountText } from '../i18n/format';
 
 /** A rupee amount as received: "₹" and the value; nothing for a missing value. */
 export function rupees(value: unknown): string {
-  if (typeof value === 'number' || (typeof value === 'string' && value !== '')) return `₹${value}`;
+  if (typeof value === 'number' || (typeof value === 'string' && value !== ''))
+    return t('price.rupees', { value: amountText(String(value)) });
   return '';
 }
 
 type PriceProps = { value: unknown; style?: StyleProp<TextStyle> } & Omit<TextProps, 'style'>;
 
 export function PriceText({ value, style, ...text }: PriceProps) {
+  useTranslation();
   const shown = rupees(value);
   return shown ? (
     <Text {...text} style={[styles.price, style]}>
@@ -32,6 +36,7 @@ export function PriceText({ value, style, ...text }: PriceProps) {
 
 /** The list price, struck through. */
 export function MrpText({ value, style, ...text }: PriceProps) {
+  useTranslation();
   const shown = rupees(value);
   return shown ? (
     <Text {...text} style={[styles.mrp, style]}>
@@ -44,9 +49,9 @@ export function MrpText({ value, style, ...text }: PriceProps) {
 export function priceLabel(price: unknown, mrp: unknown): string {
   const now = rupees(price);
   const was = rupees(mrp);
-  if (now && was) return `Price ${now}, was ${was}`;
-  if (now) return `Price ${now}`;
-  return was ? `Was ${was}` : '';
+  if (now && was) return t('price.nowWas', { now, was });
+  if (now) return t('price.now', { now });
+  return was ? t('price.was', { was }) : '';
 }
 
 /**
@@ -64,6 +69,7 @@ export function PriceGroup({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  useTranslation();
   const label = priceLabel(price, mrp);
   if (Platform.OS !== 'web') {
     return (
@@ -87,13 +93,21 @@ export function PriceGroup({
 
 /** "{n}% Off" in the red corner label; hidden without a discount. */
 export function DiscountLabel({ value, large = false }: { value: unknown; large?: boolean }) {
+  const { t } = useTranslation();
   if (typeof value !== 'number' && (typeof value !== 'string' || value === '')) return null;
-  return <Text style={[styles.discount, large && styles.discountLarge]}>{`${value}% Off`}</Text>;
+  return (
+    <Text style={[styles.discount, large && styles.discountLarge]}>
+      {t('price.off', { value: amountText(String(value)) })}
+    </Text>
+  );
 }
 
+// An amount never breaks inside itself ("₹1855." over "5"): its row wraps around it instead.
+const whole = (Platform.OS === 'web' ? { whiteSpace: 'nowrap' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
-  price: { fontSize: fontSize.lg, fontWeight: 'bold', color: colors.text },
-  mrp: { fontSize: fontSize.sm, color: colors.muted, textDecorationLine: 'line-through' },
+  price: { fontSize: fontSize.lg, fontWeight: 'bold', color: colors.text, ...whole },
+  mrp: { fontSize: fontSize.sm, color: colors.muted, textDecorationLine: 'line-through', ...whole },
   discount: {
     position: 'absolute',
     top: 6,

@@ -1,10 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { forwardRef, type ComponentRef, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { forwardRef, useEffect, useId, useRef, type ComponentRef, type ReactNode } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
+import { fieldName } from './a11yWords';
+import { announceDrawn } from './announcer';
 import { Pressable } from './Pressable';
 import { Text, TextInput } from './Text';
 import { colors, fontSize, spacing, touchTarget } from './theme';
+import { useTranslation } from '../i18n';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   /** drawn before the text, e.g. an icon element */
@@ -18,18 +28,48 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
    * the text is masked; the eye calls this to flip it.
    */
   onToggleSecure?: () => void;
+  /** must be filled; by default a placeholder ending in "*" says so */
+  required?: boolean;
   style?: StyleProp<ViewStyle>;
   inputStyle?: TextInputProps['style'];
 }
 
-/** A form field: icon, text, optional eye for passwords, and its red message underneath. */
+/** The placeholder's words without the red mark: what the field is called. */
+export const fieldWords = (placeholder: string) => placeholder.replace(/\s*\*\s*$/, '').trim();
+
+/**
+ * A form field: icon, text, optional eye for passwords, and its red message underneath.
+ * Once it holds text its placeholder stays visible above it; "required" is part of its
+ * name; its message describes it (web) or is its hint (phones) and is announced.
+ */
 export const TextField = forwardRef<ComponentRef<typeof TextInput>, TextFieldProps>(function TextField(
-  { icon, error, trailing, onToggleSecure, style, inputStyle, secureTextEntry, ...input },
+  { icon, error, trailing, onToggleSecure, required, style, inputStyle, secureTextEntry, ...input },
   ref,
 ) {
   const masked = Boolean(secureTextEntry);
+  const placeholder = input.placeholder ?? '';
+  const mustFill = required ?? placeholder.trimEnd().endsWith('*');
+  const filled = typeof input.value === 'string' && input.value !== '';
+  const errorId = `field-error-${useId().replace(/:/g, '')}`;
+
+  const said = useRef('');
+  useEffect(() => {
+    if (error && error !== said.current) announceDrawn(error, 'assertive');
+    said.current = error ?? '';
+  }, [error]);
+
+  const ties =
+    Platform.OS === 'web'
+      ? { 'aria-describedby': error ? errorId : undefined, 'aria-invalid': error ? true : undefined }
+      : { accessibilityHint: error || undefined };
+
+  const { t } = useTranslation();
   return (
     <View>
+      {/* the placeholder's words stay above the field once it has text; the name already says them */}
+      <Text style={styles.label} aria-hidden importantForAccessibility="no-hide-descendants">
+        {filled && placeholder ? placeholder : ' '}
+      </Text>
       <View style={[styles.field, style]}>
         {icon}
         <TextInput
@@ -37,13 +77,16 @@ export const TextField = forwardRef<ComponentRef<typeof TextInput>, TextFieldPro
           style={[styles.input, inputStyle]}
           placeholderTextColor={colors.muted}
           secureTextEntry={masked}
+          accessibilityLabel={placeholder ? fieldName(fieldWords(placeholder), mustFill) : undefined}
+          aria-required={mustFill || undefined}
+          {...ties}
           {...input}
         />
         {trailing}
         {onToggleSecure && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={masked ? 'Show password' : 'Hide password'}
+            accessibilityLabel={masked ? t('common.showPassword') : t('common.hidePassword')}
             style={styles.eye}
             onPress={onToggleSecure}
           >
@@ -56,7 +99,16 @@ export const TextField = forwardRef<ComponentRef<typeof TextInput>, TextFieldPro
           </Pressable>
         )}
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? (
+        <Text
+          style={styles.error}
+          nativeID={errorId}
+          id={errorId}
+          {...(Platform.OS === 'web' ? { role: 'alert' as const } : null)}
+        >
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 });
@@ -65,17 +117,19 @@ export const TextField = forwardRef<ComponentRef<typeof TextInput>, TextFieldPro
 export const fieldIcon = { size: 20, color: colors.muted } as const;
 
 const styles = StyleSheet.create({
+  label: { color: colors.muted, fontSize: fontSize.xs, marginTop: spacing.xs },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
     borderBottomColor: colors.line,
-    marginTop: spacing.lg,
+    marginTop: spacing.xs,
     minHeight: touchTarget + 4,
     gap: spacing.sm,
   },
   input: {
     flex: 1,
+    minWidth: 0,
     minHeight: touchTarget,
     fontSize: fontSize.md,
     color: colors.text,

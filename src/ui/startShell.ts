@@ -40,3 +40,27 @@ export function dismissStartShell(): void {
     ),
   );
 }
+
+type ShellWindow = { __kestrovaStartTap?: number };
+
+/**
+ * Carries out a tap on the welcome frame's "Get started": one made before the app had
+ * drawn (index.html notes it) at once, and one made while the frame still lies over
+ * the app when it comes. Returns the clean-up.
+ */
+export function onShellStartTap(start: () => void): () => void {
+  const w = globalThis as ShellWindow;
+  if (w.__kestrovaStartTap) {
+    w.__kestrovaStartTap = undefined;
+    start();
+    return () => undefined;
+  }
+  const button = shellElement()?.querySelector('.ks-start');
+  if (!button) return () => undefined;
+  const tap = () => {
+    w.__kestrovaStartTap = undefined;
+    start();
+  };
+  button.addEventListener('click', tap);
+  return () => button.removeEventListener('click', tap);
+}

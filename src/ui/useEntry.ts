@@ -1,14 +1,18 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
+import { isReducedMotion } from './motion';
 import { shellShowing } from './startShell';
+
+// Drawn in place at once under the start frame, and when reduced motion is asked for.
+const startsStill = () => shellShowing() || isReducedMotion();
 
 const useNativeDriver = Platform.OS !== 'web';
 
 /** Slide up from below while fading in, once, when first drawn. */
 export function useSlideUp(distance = 300, duration = 600) {
   // Under the frame painted from index.html the screen is already shown in place.
-  const [still] = useState(shellShowing);
+  const [still] = useState(startsStill);
   const progress = useState(() => new Animated.Value(still ? 1 : 0))[0];
   useEffect(() => {
     if (still) return;
@@ -29,7 +33,7 @@ export function useSlideUp(distance = 300, duration = 600) {
 
 /** Bounce in: grows past its size and settles, over `duration` ms. */
 export function useBounceIn(duration = 2000) {
-  const [still] = useState(shellShowing);
+  const [still] = useState(startsStill);
   const scale = useState(() => new Animated.Value(still ? 1 : 0.3))[0];
   const opacity = useState(() => new Animated.Value(still ? 1 : 0))[0];
   useEffect(() => {

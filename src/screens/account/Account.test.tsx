@@ -14,6 +14,9 @@ import { resendSignOut, SIGN_OUT_LATER_TEXT } from '../../core/signOut';
 import { fullReset, multiWrite, read } from '../../core/store';
 import type { RootStackParamList } from '../../navigation/routes';
 
+// the installed build's numbers, as the native module reports them
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.0.3', nativeBuildVersion: '45' }));
+
 const links = {
   status: true,
   data: {
@@ -63,6 +66,8 @@ describe('Account', () => {
   it('greets the user and hands each link group to the links screen', async () => {
     const { net } = await openAccount({ '/v1/links': { json: links } });
     expect(await screen.findByText('App Version: 2.4.1')).toBeTruthy();
+    // the installed app's own version beside the server's
+    expect(screen.getByText('This app: 2.0.3 (45)')).toBeTruthy();
     expect(screen.getByText(/^Hi /)).toHaveTextContent('Hi Asha 👋');
     expect(screen.getByText('asha@example.in')).toBeTruthy();
     expect(net.sent[0]?.headers).toEqual({ Authorization: 'Bearer tok-1' });
@@ -172,6 +177,59 @@ describe('Account', () => {
       }
     },
   );
+});
+
+describe('Delete account', () => {
+  async function confirmDeletion(answer: Parameters<typeof fakeFetch>[0][string]) {
+    const opened = await openAccount({ '/v1/links': { json: links }, '/v1/deleteaccount': answer });
+    await fireEvent.press(screen.getByText('Delete account'));
+    expect(screen.getByText(/addresses kept on this device/)).toBeTruthy();
+    expect(screen.getByText(/orders are kept by the shop for tax records/)).toBeTruthy();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete account' }).at(-1)!);
+    await act(async () => undefined);
+    return opened;
+  }
+
+  it('asks first: cancel sends nothing', async () => {
+    const { net } = await openAccount({ '/v1/links': { json: links } });
+    await fireEvent.press(screen.getByText('Delete account'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(net.sent.map((r) => r.path)).toEqual(['/v1/links']);
+    expect(screen.queryByText('Delete your account?')).toBeNull();
+  });
+
+  it('deletes the account, empties the device and opens sign-in', async () => {
+    const { net, navigationRef } = await confirmDeletion({
+      json: { status: true, message: 'Your account has been deleted.' },
+    });
+    const sent = net.sent.find((r) => r.path === '/v1/deleteaccount')!;
+    expect(sent.method).toBe('POST');
+    expect(sent.headers.Authorization).toBe('Bearer tok-1');
+    expect(sent.body).toBe('{"user_id":"7"}');
+    await waitFor(() =>
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['LoginScreen']),
+    );
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await read('token')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a refusal with its message',
+      { json: { status: false, message: 'Orders are still open' } },
+      'Orders are still open',
+    ],
+    ['a truthy status that is not true', { json: { status: 1 } }, /could not be deleted/],
+    ['an HTTP 500', { status: 500, text: 'oops' }, /could not be deleted/],
+    ['no answer', { error: 'Network request failed' }, /could not be deleted/],
+  ])('keeps everything on %s and says so', async (_case, answer, message) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { navigationRef } = await confirmDeletion(answer);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Account']);
+    expect(await read('token')).toBe('tok-1');
+    expect(await read('home_page_data')).toBe('{"status":true}');
+  });
 });
 
 describe('PoliciesPage', () => {

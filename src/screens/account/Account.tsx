@@ -3,24 +3,35 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DeleteAccount } from './DeleteAccount';
+import { LanguageChoice } from './LanguageChoice';
 import { LinkRow } from './LinkRow';
 import { config } from '../../config';
 import { AccountPaths, readLinks, type AccountLinks, type LinkRecord } from '../../core/accountApi';
 import { forceSignOut } from '../../core/api';
+import { versionText } from '../../core/appVersion';
 import { openExternal } from '../../core/links';
 import { logError } from '../../core/log';
 import { raiseRootAlert } from '../../core/rootAlert';
 import { clearImageCaches, rememberSignOut, signOutOfServer, SIGN_OUT_LATER_TEXT } from '../../core/signOut';
 import { multiRead, StoreKeys } from '../../core/store';
 import { useApi } from '../../core/useApi';
+import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { accountWords } from '../../i18n/words/account';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { bottomPadding } from '../../ui/insets';
+import { LargerTextSwitch } from '../../ui/LargerTextSwitch';
 import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
 
+addWords(accountWords);
+
 const LOG_PREFIX = 'Error fetching data:';
+/** the installed app's own version, beside the server's */
+const INSTALLED_VERSION_LABEL = 'This app: ';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -44,6 +55,7 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
   const insets = useSafeAreaInsets();
   const call = useApi();
   const openRoute = useOpenRoute();
+  const { t } = useTranslation();
   const [identity, setIdentity] = useState<Identity>({ name: null, email: null, token: null });
   const [links, setLinks] = useState<AccountLinks>(noLinks);
   // Taps read the latest values, also before the first render after an answer.
@@ -110,16 +122,24 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
   const email = links.supportEmail ?? config.supportEmail;
 
   const rows: { label: string; icon: IconName; onPress: () => void }[] = [
-    { label: 'My Orders', icon: 'list-outline', onPress: () => openRoute('Myorder') },
+    { label: t('account.myOrders'), icon: 'list-outline', onPress: () => openRoute('Myorder') },
     {
-      label: 'Informative Pages',
+      label: t('account.informative'),
       icon: 'information-circle-outline',
       onPress: () => handleViewAll(links.informative),
     },
-    { label: 'Social Media Pages', icon: 'share-social-outline', onPress: () => handleViewAll(links.social) },
-    { label: 'Policy Pages', icon: 'shield-checkmark-outline', onPress: () => handleViewAll(links.policy) },
-    { label: 'Call Us', icon: 'call-outline', onPress: () => void openExternal(`tel:${phone}`) },
-    { label: 'Email Us', icon: 'mail-outline', onPress: () => void openExternal(`mailto:${email}`) },
+    { label: t('account.social'), icon: 'share-social-outline', onPress: () => handleViewAll(links.social) },
+    {
+      label: t('account.policy'),
+      icon: 'shield-checkmark-outline',
+      onPress: () => handleViewAll(links.policy),
+    },
+    { label: t('account.callUs'), icon: 'call-outline', onPress: () => void openExternal(`tel:${phone}`) },
+    {
+      label: t('account.emailUs'),
+      icon: 'mail-outline',
+      onPress: () => void openExternal(`mailto:${email}`),
+    },
   ];
 
   return (
@@ -133,12 +153,13 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
         <View style={styles.top}>
           <Ionicons aria-hidden name="person-circle-outline" size={88} color={colors.brand} />
           <Text style={styles.greeting}>
-            {'Hi '}
+            {t('account.hi')}
             <Text style={styles.name}>{identity.name ?? ''}</Text>
             {' 👋'}
           </Text>
           {identity.email ? <Text style={styles.email}>{identity.email}</Text> : null}
-          <Text style={styles.version}>{`App Version: ${links.version}`}</Text>
+          <Text style={styles.version}>{t('account.version', { version: links.version })}</Text>
+          <Text style={styles.installed}>{`${INSTALLED_VERSION_LABEL}${versionText()}`}</Text>
         </View>
         <View style={styles.divider} />
         {rows.map((row) => (
@@ -150,11 +171,15 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
             trailing={<Ionicons aria-hidden name="chevron-forward" size={18} color={colors.muted} />}
           />
         ))}
+        <LanguageChoice />
+        <LargerTextSwitch />
+        <View style={styles.divider} />
+        <DeleteAccount />
       </ScrollView>
       <View style={styles.bottom}>
         <Pressable accessibilityRole="button" style={styles.logout} onPress={() => void handleLogOut()}>
           <Ionicons aria-hidden name="log-out-outline" size={22} color={colors.white} />
-          <Text style={styles.logoutText}>Logout</Text>
+          <Text style={styles.logoutText}>{t('account.logout')}</Text>
         </Pressable>
       </View>
     </View>
@@ -169,6 +194,7 @@ const styles = StyleSheet.create({
   name: { color: colors.brand },
   email: { fontSize: fontSize.md, color: colors.text },
   version: { fontSize: fontSize.xs, color: colors.muted, textDecorationLine: 'underline' },
+  installed: { fontSize: fontSize.xs, color: colors.muted },
   divider: {
     height: 1,
     backgroundColor: colors.line,

@@ -1,49 +1,25 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomAlert } from '../../navigation/CustomAlert';
-import type { RouteName } from '../../navigation/routes';
+import { CustomAlert, type CustomAlertProps } from '../../ui/CustomAlert';
 import { bottomPadding } from '../../ui/insets';
 import { KeyboardFrame, RevealScrollView } from '../../ui/KeyboardFrame';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 import { useSlideUp } from '../../ui/useEntry';
 
-export interface FrameDialog {
-  visible: boolean;
-  title: string;
-  message: string;
-  /** route opened by "OK"; empty stays */
-  tonavigate: RouteName | '';
-  params?: object;
-}
-
-const hidden: FrameDialog = { visible: false, title: '', message: '', tonavigate: '' };
-
-/** The signed-out forms' message box: shown with a title and text, closed by "OK". */
-export function useFrameDialog() {
-  const [dialog, setDialog] = useState<FrameDialog>(hidden);
-  const showDialog = useCallback(
-    (title: string, message: string, tonavigate: RouteName | '' = '', params?: object) =>
-      setDialog({ visible: true, title, message, tonavigate, params }),
-    [],
-  );
-  const closeDialog = useCallback(() => setDialog((d) => ({ ...d, visible: false })), []);
-  return { dialog, showDialog, closeDialog };
-}
-
 interface AuthFrameProps {
   /** drawn on the orange band above the panel */
   header: ReactNode;
   formStyle: StyleProp<ViewStyle>;
-  dialog: FrameDialog;
-  onCloseDialog: () => void;
+  /** the form's message box (useDialog) */
+  dialog: CustomAlertProps;
   children: ReactNode;
 }
 
 /** Orange band with the white rounded panel sliding up under it, and the form's message box. */
-export function AuthFrame({ header, formStyle, dialog, onCloseDialog, children }: AuthFrameProps) {
+export function AuthFrame({ header, formStyle, dialog, children }: AuthFrameProps) {
   const panelStyle = useSlideUp(200, 500);
   const insets = useSafeAreaInsets();
   return (
@@ -59,14 +35,7 @@ export function AuthFrame({ header, formStyle, dialog, onCloseDialog, children }
           {children}
         </RevealScrollView>
       </Animated.View>
-      <CustomAlert
-        visible={dialog.visible}
-        messagetitle={dialog.title}
-        message={dialog.message}
-        tonavigate={dialog.tonavigate}
-        params={dialog.params}
-        onClose={onCloseDialog}
-      />
+      <CustomAlert {...dialog} />
     </KeyboardFrame>
   );
 }

@@ -1,9 +1,16 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Platform, StyleSheet, View, type TextInputKeyPressEvent } from 'react-native';
 
+import { useTranslation } from '../../i18n';
+import { countText } from '../../i18n/format';
+import { addWords } from '../../i18n/t';
+import { accountWords } from '../../i18n/words/account';
+import { announceDrawn, liveOnWeb } from '../../ui/announcer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Text, TextInput } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+
+addWords(accountWords);
 
 export const CODE_LENGTH = 4;
 export const emptyCode = (): string[] => Array.from({ length: CODE_LENGTH }, () => '');
@@ -65,6 +72,7 @@ export interface CodeEntryProps {
 export function CodeEntry(props: CodeEntryProps) {
   const { phone, code, onChangeCode, countdown, requesting, invalid, onResend, onSubmit } = props;
   const boxes = useRef<(ComponentRef<typeof TextInput> | null)[]>([]);
+  const { t } = useTranslation();
   const entered = code.join('');
   const canResend = countdown === 0 && !requesting;
   const complete = code.every((c) => c.length === 1);
@@ -86,6 +94,10 @@ export function CodeEntry(props: CodeEntryProps) {
     return true;
   };
 
+  useEffect(() => {
+    if (invalid) announceDrawn(t('code.invalid'), 'assertive');
+  }, [invalid, t]);
+
   const handleResendOtp = () => {
     onChangeCode(emptyCode());
     onResend();
@@ -95,12 +107,12 @@ export function CodeEntry(props: CodeEntryProps) {
 
   return (
     <View style={styles.root}>
-      <Text style={styles.line}>We have sent a code to this mobile number:</Text>
+      <Text style={styles.line}>{t('code.sent')}</Text>
       <TextInput
         style={styles.phone}
         value={phone}
         editable={false}
-        placeholder="Type here..."
+        placeholder={t('code.typeHere')}
         placeholderTextColor={colors.muted}
       />
       <View style={styles.boxes}>
@@ -110,7 +122,7 @@ export function CodeEntry(props: CodeEntryProps) {
             ref={(el) => {
               boxes.current[index] = el;
             }}
-            accessibilityLabel={`OTP digit ${index + 1}`}
+            accessibilityLabel={t('code.digit', { n: index + 1 })}
             style={styles.box}
             value={char}
             keyboardType="number-pad"
@@ -123,9 +135,9 @@ export function CodeEntry(props: CodeEntryProps) {
           />
         ))}
       </View>
-      <Text style={styles.line}>{`You can resend OTP after ${countdown}s`}</Text>
+      <Text style={styles.line}>{t('code.resendAfter', { seconds: countText(countdown) })}</Text>
       <PrimaryButton
-        label="Get New OTP"
+        label={t('code.getNew')}
         disabled={!canResend}
         style={[
           styles.button,
@@ -134,9 +146,11 @@ export function CodeEntry(props: CodeEntryProps) {
         ]}
         onPress={handleResendOtp}
       />
-      <Text style={styles.invalid}>{invalid ? 'Invalid OTP! Please try again.' : ' '}</Text>
+      <Text style={styles.invalid} {...liveOnWeb('assertive')}>
+        {invalid ? t('code.invalid') : ' '}
+      </Text>
       <PrimaryButton
-        label="Submit OTP"
+        label={t('code.submit')}
         disabled={!complete}
         style={styles.button}
         onPress={handleSubmitOtp}
@@ -162,8 +176,9 @@ const styles = StyleSheet.create({
   },
   boxes: { flexDirection: 'row', gap: spacing.md, marginVertical: spacing.sm },
   box: {
+    // a field has a width of its own on the web: the box sets it
     width: 56,
-    height: 56,
+    minHeight: 56,
     borderWidth: 1.5,
     borderColor: colors.brand,
     borderRadius: radius.md,

@@ -83,7 +83,7 @@ describe('Fogotpassword', () => {
     expect(screen.getByDisplayValue(PHONE)).toBeTruthy();
     await fireEvent.changeText(box(1), '5');
     await fireEvent.changeText(box(2), '6');
-    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back, Forgot Password!' }));
     expect(screen.getByPlaceholderText('Your Phone')).toHaveProp('value', PHONE);
     await requestReset();
     expect(await screen.findByText('You can resend OTP after 120s')).toBeTruthy();

@@ -2,25 +2,34 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthFrame, FrameActions, frameStyles, useFrameDialog } from './AuthFrame';
+import { AuthFrame, FrameActions, frameStyles } from './AuthFrame';
 import { CodeEntry, emptyCode, useCountdown } from './CodeEntry';
 import { messageOf, readCountdown, resetRequest, resetWithCodeRequest } from '../../core/accountApi';
-import { isTooManyAttempts, TOO_MANY_TEXT } from '../../core/api';
+import { isTooManyAttempts } from '../../core/api';
 import { logError } from '../../core/log';
 import { useApi, type CallResult } from '../../core/useApi';
+import { failureText } from '../../core/userText';
+import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { accountWords } from '../../i18n/words/account';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useStepBack } from '../../navigation/useStepBack';
+import { autofill } from '../../ui/autofill';
 import { ScreenReaderHeading } from '../../ui/Landmarks';
 import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
+import { useDialog } from '../../ui/useDialog';
+
+addWords(accountWords);
 
 const LOG_PREFIX = 'Error fetching data:';
 
 /** A new password for a signed-out user, confirmed by a code sent to the phone. */
 export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword'>) {
   const call = useApi();
+  const { t } = useTranslation();
   const [phone, setPhone] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -30,20 +39,22 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
   const [invalid, setInvalid] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const { dialog, showDialog, closeDialog } = useFrameDialog();
+  const dialog = useDialog();
+  const showDialog = dialog.show;
   // A throttled request is the one failure the user must hear about: nothing else would change.
   const showIfThrottled = (result: CallResult) => {
-    if (result.kind === 'failed' && isTooManyAttempts(result.error)) showDialog('Error', TOO_MANY_TEXT);
+    if (result.kind === 'failed' && isTooManyAttempts(result.error))
+      showDialog(t('dialog.error'), failureText(result.error));
   };
 
   const handleResetPassword = async () => {
     if (busyRef.current) return;
     if (phone.length !== 10) {
-      showDialog('Error', 'Phone numbers should be exactly 10 digits long.');
+      showDialog(t('dialog.error'), t('forgot.phoneLength'));
       return;
     }
     if (newPassword.length < 8 || newPassword !== confirmation) {
-      showDialog('Error', 'Passwords must match and be at least 8 characters.');
+      showDialog(t('dialog.error'), t('forgot.mismatch'));
       return;
     }
     busyRef.current = true;
@@ -57,7 +68,7 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
       showIfThrottled(result);
       if (result.kind !== 'ok') return;
       if (!result.reply.status) {
-        showDialog('Error', messageOf(result.reply));
+        showDialog(t('dialog.error'), messageOf(result.reply));
         return;
       }
       try {
@@ -83,13 +94,9 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
     const changed = Boolean(result.reply.status);
     setInvalid(!changed);
     if (changed) {
-      showDialog(
-        'Success',
-        'Password Changed successfully! Click "OK" to go to the login page.',
-        'LoginScreen',
-      );
+      showDialog(t('dialog.success'), t('forgot.changed'), 'LoginScreen');
     } else {
-      showDialog('Error', messageOf(result.reply));
+      showDialog(t('dialog.error'), messageOf(result.reply));
     }
   };
 
@@ -99,7 +106,7 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
   // Back from the code step returns to the phone step, like the header's arrow.
   useStepBack(codeStep, handlebackpress);
 
-  const title = <Text style={frameStyles.title}>Forgot Password!</Text>;
+  const title = <Text style={frameStyles.title}>{t('forgot.title')}</Text>;
 
   return (
     <AuthFrame
@@ -107,7 +114,8 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
         codeStep ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            // the drawn title is part of its name
+            accessibilityLabel={`${t('common.back')}, ${t('forgot.title')}`}
             style={[frameStyles.header, styles.header, styles.headerRow]}
             onPress={handlebackpress}
           >
@@ -117,17 +125,16 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
         ) : (
           <View style={[frameStyles.header, styles.header]}>
             <Text style={frameStyles.title} role="heading" aria-level={1}>
-              Forgot Password!
+              {t('forgot.title')}
             </Text>
           </View>
         )
       }
       formStyle={styles.form}
-      dialog={dialog}
-      onCloseDialog={closeDialog}
+      dialog={dialog.props}
     >
       {/* the drawn title is part of the back button on this step */}
-      {codeStep ? <ScreenReaderHeading>Forgot Password!</ScreenReaderHeading> : null}
+      {codeStep ? <ScreenReaderHeading>{t('forgot.title')}</ScreenReaderHeading> : null}
       {codeStep ? (
         <CodeEntry
           phone={phone}
@@ -141,10 +148,12 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
         />
       ) : (
         <View style={styles.fields}>
-          <Text style={styles.intro}>Please fill the required details to reset your password:</Text>
+          <Text style={styles.intro}>{t('forgot.intro')}</Text>
           <TextField
             icon={<Ionicons aria-hidden name="call-outline" {...fieldIcon} />}
-            placeholder="Your Phone"
+            placeholder={t('forgot.phone')}
+            required
+            {...autofill('tel')}
             keyboardType="numeric"
             autoCapitalize="none"
             value={phone}
@@ -152,7 +161,9 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
           />
           <TextField
             icon={<Ionicons aria-hidden name="key-outline" {...fieldIcon} />}
-            placeholder="Enter New Password"
+            placeholder={t('forgot.newPassword')}
+            required
+            {...autofill('new-password')}
             autoCapitalize="none"
             autoCorrect={false}
             secureTextEntry
@@ -161,7 +172,9 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
           />
           <TextField
             icon={<Ionicons aria-hidden name="key-outline" {...fieldIcon} />}
-            placeholder="Confirm New Password"
+            placeholder={t('forgot.confirm')}
+            required
+            {...autofill('new-password')}
             autoCapitalize="none"
             autoCorrect={false}
             secureTextEntry
@@ -169,10 +182,10 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
             onChangeText={setConfirmation}
           />
           <FrameActions
-            label="Request Password Reset"
+            label={t('forgot.request')}
             busy={busy}
             onPress={() => void handleResetPassword()}
-            secondLabel="Sign In"
+            secondLabel={t('common.signIn')}
             onSecond={() => navigation.goBack()}
           />
         </View>

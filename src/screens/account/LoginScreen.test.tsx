@@ -100,7 +100,7 @@ describe('LoginScreen', () => {
       'Invalid email or password',
     ],
     ['an HTTP error', { status: 500, json: { status: true } }, 'Invalid credentials'],
-    ['a network failure', { error: 'Network request failed' }, 'Network request failed'],
+    ['a network failure', { error: 'Network request failed' }, 'Please check your connection and try again.'],
     [
       'too many attempts (HTTP 429)',
       { status: 429, json: { status: false, message: 'slow' } },

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthFrame, FrameActions, frameStyles, useFrameDialog } from './AuthFrame';
+import { AuthFrame, FrameActions, frameStyles } from './AuthFrame';
 import { config } from '../../config';
 import {
   AccountPaths,
@@ -16,28 +16,36 @@ import {
 import { apiCall } from '../../core/api';
 import { setCartCount } from '../../core/cartStore';
 import { openExternal } from '../../core/links';
-import { errorMessage } from '../../core/log';
 import { retryPendingCaptures } from '../../core/pendingCapture';
 import { AuthContext } from '../../core/session';
-import { multiWrite, storageFailure } from '../../core/store';
+import { multiWrite } from '../../core/store';
 import { useApi } from '../../core/useApi';
+import { failureText } from '../../core/userText';
+import { useTranslation, t } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { accountWords } from '../../i18n/words/account';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
+import { autofill } from '../../ui/autofill';
 import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+import { useDialog } from '../../ui/useDialog';
+
+addWords(accountWords);
 
 const fallbackSupport = (): Support => ({
   email: config.supportEmail,
-  number: `(+91) ${config.supportPhone}`,
-  time: '9 am to 6 pm (Sun Off)',
+  number: t('login.phone', { phone: config.supportPhone }),
+  time: t('login.hours'),
 });
 
 /** Sign-in by e-mail or mobile number and password, with the shop's support contacts. */
 export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) {
   const { setIsLoggedIn } = useContext(AuthContext);
   const openRoute = useOpenRoute();
+  const { t } = useTranslation();
 
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
@@ -49,7 +57,8 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [support, setSupport] = useState<Support>(fallbackSupport);
-  const { dialog, showDialog, closeDialog } = useFrameDialog();
+  const dialog = useDialog();
+  const showDialog = dialog.show;
 
   const call = useApi();
 
@@ -80,7 +89,7 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
     setPassword(text);
     if (text.trim() === '') {
       setPasswordValid(false);
-      setPasswordError('Password is required.');
+      setPasswordError(t('login.passwordRequired'));
     } else {
       setPasswordValid(true);
       setPasswordError('');
@@ -90,15 +99,15 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
   const handleSignIn = async () => {
     if (busyRef.current) return;
     if (identifier === '') {
-      setIdentifierError('Email or Mobile is required.');
+      setIdentifierError(t('login.identifierRequired'));
       setIdentifierValid(false);
     }
     if (password === '') {
-      setPasswordError('Password is required.');
+      setPasswordError(t('login.passwordRequired'));
       setPasswordValid(false);
     }
     if (identifier === '' || password === '' || !identifierValid || !passwordValid) {
-      showDialog('Invalid Input', 'Please check your email and password.');
+      showDialog(t('dialog.invalidInput'), t('login.checkFields'));
       return;
     }
     busyRef.current = true;
@@ -110,7 +119,7 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
         auth: false,
       });
       if (result.kind === 'failed') {
-        showDialog('Error', errorMessage(result.error));
+        showDialog(t('dialog.error'), failureText(result.error));
       } else if (result.kind === 'ok' && result.reply.status) {
         const session = readLogin(result.reply);
         await multiWrite(session.pairs);
@@ -120,11 +129,11 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
         void retryPendingCaptures();
         navigation.replace('HomeScreens');
       } else if (result.kind === 'ok') {
-        showDialog('Error', messageOf(result.reply));
+        showDialog(t('dialog.error'), messageOf(result.reply));
       }
     } catch (error) {
       // the session write failed: stay signed out
-      showDialog('Error', storageFailure(error) ?? errorMessage(error));
+      showDialog(t('dialog.error'), failureText(error));
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -135,17 +144,18 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
     <AuthFrame
       header={
         <View style={frameStyles.header} role="heading" aria-level={1}>
-          <Text style={styles.headerSmall}>Welcome to</Text>
-          <Text style={styles.headerLarge}>Kestrova</Text>
+          <Text style={styles.headerSmall}>{t('common.welcomeTo')}</Text>
+          <Text style={styles.headerLarge}>{t('common.kestrova')}</Text>
         </View>
       }
       formStyle={styles.form}
-      dialog={dialog}
-      onCloseDialog={closeDialog}
+      dialog={dialog.props}
     >
       <TextField
         icon={<Ionicons aria-hidden name="person-outline" {...fieldIcon} />}
-        placeholder="Email or Mobile"
+        placeholder={t('login.identifier')}
+        required
+        {...autofill('username')}
         autoCapitalize="none"
         autoCorrect={false}
         value={identifier}
@@ -160,7 +170,9 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
 
       <TextField
         icon={<Ionicons aria-hidden name="lock-closed-outline" {...fieldIcon} />}
-        placeholder="Password"
+        placeholder={t('login.password')}
+        required
+        {...autofill('current-password')}
         autoCapitalize="none"
         autoCorrect={false}
         secureTextEntry={passwordHidden}
@@ -173,15 +185,15 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
       />
 
       <FrameActions
-        label="Sign In"
+        label={t('common.signIn')}
         busy={busy}
         onPress={() => void handleSignIn()}
-        secondLabel="Sign Up"
+        secondLabel={t('login.signUp')}
         onSecond={() => openRoute('Register')}
       />
 
       <Pressable accessibilityRole="button" style={styles.forgot} onPress={() => openRoute('Fogotpassword')}>
-        <Text style={styles.forgotText}>Forgot Password</Text>
+        <Text style={styles.forgotText}>{t('login.forgot')}</Text>
         <Ionicons aria-hidden name="chevron-forward" size={16} color={colors.brand} />
       </Pressable>
 
@@ -194,7 +206,7 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
             onPress={() => void openExternal(`mailto:${support.email}`)}
           >
             <Text style={styles.supportRow}>
-              <Text style={styles.bold}>Email Us:</Text> {support.email}
+              <Text style={styles.bold}>{t('login.emailUs')}</Text> {support.email}
             </Text>
           </Pressable>
           <Pressable
@@ -203,11 +215,11 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
             onPress={() => void openExternal(`tel:${support.number}`)}
           >
             <Text style={styles.supportRow}>
-              <Text style={styles.bold}>Call Us:</Text> {support.number}
+              <Text style={styles.bold}>{t('login.callUs')}</Text> {support.number}
             </Text>
           </Pressable>
           <Text style={styles.supportRow}>
-            <Text style={styles.bold}>Available:</Text> {support.time}
+            <Text style={styles.bold}>{t('login.available')}</Text> {support.time}
           </Text>
         </View>
       </View>

@@ -6,7 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LinkRow } from './LinkRow';
 import { config } from '../../config';
 import { openExternal } from '../../core/links';
+import { useTranslation, type CatalogueKey } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { accountWords } from '../../i18n/words/account';
 import { colors } from '../../ui/theme';
+
+addWords(accountWords);
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -19,18 +24,19 @@ const handleCODpress = open('/cash-on-delivery-cod-policy/');
 const handleReturnPress = open('/return-cancellation-policy/');
 const handleFeedbackPress = open('/feedback-form/');
 
-const rows: { label: string; icon: IconName; onPress: () => void }[] = [
-  { label: 'Privacy Policy', icon: 'lock-closed-outline', onPress: handlePrivacyPolicyPress },
-  { label: 'Terms of Service', icon: 'document-text-outline', onPress: handleTermsPress },
-  { label: 'Shipping & Replacement Policies', icon: 'bus-outline', onPress: handleShippingPress },
-  { label: 'Cash on Delivery (COD) Policy', icon: 'card-outline', onPress: handleCODpress },
-  { label: 'Return & Cancellation Policy', icon: 'sync-outline', onPress: handleReturnPress },
-  { label: 'Feedback', icon: 'chatbubble-ellipses-outline', onPress: handleFeedbackPress },
+const rows: { label: CatalogueKey; icon: IconName; onPress: () => void }[] = [
+  { label: 'policies.privacy', icon: 'lock-closed-outline', onPress: handlePrivacyPolicyPress },
+  { label: 'policies.terms', icon: 'document-text-outline', onPress: handleTermsPress },
+  { label: 'policies.shipping', icon: 'bus-outline', onPress: handleShippingPress },
+  { label: 'policies.cod', icon: 'card-outline', onPress: handleCODpress },
+  { label: 'policies.returns', icon: 'sync-outline', onPress: handleReturnPress },
+  { label: 'policies.feedback', icon: 'chatbubble-ellipses-outline', onPress: handleFeedbackPress },
 ];
 
 /** The shop web site's policy pages and feedback form, opened outside the app. */
 export function PoliciesPage() {
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   return (
     <ScrollView style={styles.root} contentContainerStyle={{ paddingBottom: insets.bottom }}>
       {rows.map((row) => (
@@ -38,7 +44,7 @@ export function PoliciesPage() {
           key={row.label}
           divided
           icon={<Ionicons aria-hidden name={row.icon} size={22} color={colors.brand} />}
-          label={row.label}
+          label={t(row.label)}
           onPress={row.onPress}
         />
       ))}

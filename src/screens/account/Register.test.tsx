@@ -159,7 +159,7 @@ describe('Register', () => {
 
   it.each([
     ['an HTTP error', { status: 500, json: { status: true } }, 'Something went wrong'],
-    ['a network failure', { error: 'Network request failed' }, 'Network request failed'],
+    ['a network failure', { error: 'Network request failed' }, 'Please check your connection and try again.'],
   ])('shows %s in the Error dialog and can try again', async (_case, answer, message) => {
     const net = fakeFetch({ '/v1/registeruser': answer });
     await renderScreen('Register', Register);

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthFrame, FrameActions, frameStyles, useFrameDialog } from './AuthFrame';
+import { AuthFrame, FrameActions, frameStyles } from './AuthFrame';
 import {
   afterEdit,
   emptyRegisterForm,
@@ -11,25 +11,34 @@ import {
   type RegisterField,
 } from './registerForm';
 import { messageOf, registerRequest } from '../../core/accountApi';
-import { errorMessage } from '../../core/log';
 import { useApi } from '../../core/useApi';
+import { failureText } from '../../core/userText';
+import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { accountWords } from '../../i18n/words/account';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { autofill } from '../../ui/autofill';
 import { spacePresses } from '../../ui/keys';
 import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
+import { useDialog } from '../../ui/useDialog';
+
+addWords(accountWords);
 
 /** Registration as a person or a business; success leads to the phone check. */
 export function Register({ navigation }: AppStackScreenProps<'Register'>) {
   const call = useApi();
+  const { t } = useTranslation();
   const [form, setForm] = useState(emptyRegisterForm);
   const [business, setBusiness] = useState(false);
   const [errors, setErrors] = useState<RegisterErrors>({});
   const [verificationPhone, setVerificationPhone] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const { dialog, showDialog, closeDialog } = useFrameDialog();
+  const dialog = useDialog();
+  const showDialog = dialog.show;
 
   const edit = (field: RegisterField) => (text: string) => {
     setForm((f) => ({ ...f, [field]: text }));
@@ -55,7 +64,7 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
     const found = validate(form, business);
     setErrors(found);
     if (Object.keys(found).length > 0) {
-      showDialog('Error', 'Please check the fields and try again');
+      showDialog(t('dialog.error'), t('register.checkFields'));
       return;
     }
     busyRef.current = true;
@@ -66,12 +75,12 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
         signOut: 'none',
         auth: false,
       });
-      if (result.kind === 'failed') showDialog('Error', errorMessage(result.error));
+      if (result.kind === 'failed') showDialog(t('dialog.error'), failureText(result.error));
       else if (result.kind === 'ok' && result.reply.status) {
-        showDialog('Success', 'Registration successful!', 'UserVerification', {
+        showDialog(t('dialog.success'), t('register.done'), 'UserVerification', {
           userphone: verificationPhone,
         });
-      } else if (result.kind === 'ok') showDialog('Error', messageOf(result.reply));
+      } else if (result.kind === 'ok') showDialog(t('dialog.error'), messageOf(result.reply));
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -82,7 +91,9 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
     <>
       <TextField
         icon={<Ionicons aria-hidden name="person-outline" {...fieldIcon} />}
-        placeholder="Your Full Name"
+        placeholder={t('register.fullName')}
+        required
+        {...autofill('name')}
         autoCapitalize="words"
         value={form.fullName}
         onChangeText={handleFullNameChange}
@@ -90,7 +101,9 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
       />
       <TextField
         icon={<Ionicons aria-hidden name="mail-outline" {...fieldIcon} />}
-        placeholder="Your Email"
+        placeholder={t('register.email')}
+        required
+        {...autofill('email')}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
@@ -100,7 +113,9 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
       />
       <TextField
         icon={<Ionicons aria-hidden name="lock-closed-outline" {...fieldIcon} />}
-        placeholder="Your Password"
+        placeholder={t('register.password')}
+        required
+        {...autofill('new-password')}
         autoCapitalize="none"
         autoCorrect={false}
         secureTextEntry={form.secureTextEntry}
@@ -111,7 +126,9 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
       />
       <TextField
         icon={<Ionicons aria-hidden name="lock-closed-outline" {...fieldIcon} />}
-        placeholder="Confirm Your Password"
+        placeholder={t('register.confirm')}
+        required
+        {...autofill('new-password')}
         autoCapitalize="none"
         autoCorrect={false}
         secureTextEntry={form.Confirm_secureTextEntry}
@@ -122,7 +139,9 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
       />
       <TextField
         icon={<Ionicons aria-hidden name="call-outline" {...fieldIcon} />}
-        placeholder="Your Phone Number"
+        placeholder={t('register.phone')}
+        required
+        {...autofill('tel')}
         keyboardType="phone-pad"
         value={form.phone}
         onChangeText={handlePhoneChange}
@@ -136,13 +155,13 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
       header={
         <View style={styles.header}>
           <Text style={frameStyles.title} role="heading" aria-level={1}>
-            Register Now!
+            {t('register.title')}
           </Text>
           <View style={styles.radioRow}>
-            {/* Always drawn selected; its colour tells the layout. */}
+            {/* Its colour and its shape (a filled or an empty ring) tell the layout. */}
             <Pressable
               accessibilityRole="radio"
-              accessibilityLabel="Register As Business"
+              accessibilityLabel={t('register.asBusiness')}
               accessibilityState={{ selected: business, checked: business }}
               aria-checked={business}
               {...spacePresses(toggleView)}
@@ -151,24 +170,25 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
             >
               <Ionicons
                 aria-hidden
-                name="radio-button-on"
+                name={business ? 'radio-button-on' : 'radio-button-off'}
                 size={24}
                 color={business ? colors.black : colors.white}
               />
             </Pressable>
-            <Text style={styles.radioLabel}> Register As Business</Text>
+            <Text style={styles.radioLabel}> {t('register.asBusiness')}</Text>
           </View>
         </View>
       }
       formStyle={styles.form}
-      dialog={dialog}
-      onCloseDialog={closeDialog}
+      dialog={dialog.props}
     >
       {business && (
         <>
           <TextField
             icon={<Ionicons aria-hidden name="briefcase-outline" {...fieldIcon} />}
-            placeholder="Company Name"
+            placeholder={t('register.company')}
+            required
+            {...autofill('organization')}
             autoCapitalize="words"
             value={form.companyName}
             onChangeText={handleCompanyNameChange}
@@ -176,7 +196,9 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
           />
           <TextField
             icon={<Ionicons aria-hidden name="document-text-outline" {...fieldIcon} />}
-            placeholder="Your GST Number"
+            placeholder={t('register.gst')}
+            required
+            {...autofill('off')}
             autoCapitalize="characters"
             autoCorrect={false}
             value={form.gstNumber}
@@ -187,11 +209,11 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
       )}
       {personal}
       <FrameActions
-        label="Create Account"
+        label={t('register.create')}
         // the business layout keeps its label while busy; the guard still holds
         busy={busy && !business}
         onPress={() => void handleSignUp()}
-        secondLabel="Sign In"
+        secondLabel={t('common.signIn')}
         onSecond={() => navigation.goBack()}
       />
     </AuthFrame>

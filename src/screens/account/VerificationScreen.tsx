@@ -4,13 +4,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CodeEntry, emptyCode, useCountdown } from './CodeEntry';
 import { checkCodeRequest, readCountdown, sendCodeRequest } from '../../core/accountApi';
-import { isTooManyAttempts, TOO_MANY_TEXT } from '../../core/api';
+import { isTooManyAttempts } from '../../core/api';
 import { logError } from '../../core/log';
 import { useApi, type CallResult } from '../../core/useApi';
-import { CustomAlert } from '../../navigation/CustomAlert';
+import { failureText } from '../../core/userText';
+import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { accountWords } from '../../i18n/words/account';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { CustomAlert } from '../../ui/CustomAlert';
 import { KeyboardFrame, RevealScrollView } from '../../ui/KeyboardFrame';
 import { colors } from '../../ui/theme';
+import { useDialog } from '../../ui/useDialog';
+
+addWords(accountWords);
 
 const LOG_PREFIX = 'Error fetching data:';
 
@@ -18,15 +25,16 @@ const LOG_PREFIX = 'Error fetching data:';
 export function VerificationScreen({ route }: AppStackScreenProps<'UserVerification'>) {
   const phone = typeof route.params?.userphone === 'string' ? route.params.userphone : '';
   const call = useApi();
+  const { t } = useTranslation();
   const [code, setCode] = useState(emptyCode);
   const [countdown, setCountdown] = useCountdown();
   const [requesting, setRequesting] = useState(false);
   const [invalid, setInvalid] = useState(false);
-  const [dialog, setDialog] = useState({ visible: false, title: '', message: '' });
+  const dialog = useDialog();
   // A throttled request is the one failure the user must hear about: nothing else would change.
   const showIfThrottled = (result: CallResult) => {
     if (result.kind === 'failed' && isTooManyAttempts(result.error)) {
-      setDialog({ visible: true, title: 'Error', message: TOO_MANY_TEXT });
+      dialog.show(t('dialog.error'), failureText(result.error));
     }
   };
   const insets = useSafeAreaInsets();
@@ -62,11 +70,7 @@ export function VerificationScreen({ route }: AppStackScreenProps<'UserVerificat
     const verified = Boolean(result.reply.status);
     setInvalid(!verified);
     if (verified) {
-      setDialog({
-        visible: true,
-        title: 'Success',
-        message: 'Verification successful! Click "OK" to go to the login page.',
-      });
+      dialog.show(t('dialog.success'), t('code.verified'), 'LoginScreen');
     }
   };
 
@@ -93,13 +97,7 @@ export function VerificationScreen({ route }: AppStackScreenProps<'UserVerificat
           onSubmit={(entered) => void handleOtpVerify(entered)}
         />
       </RevealScrollView>
-      <CustomAlert
-        visible={dialog.visible}
-        messagetitle={dialog.title}
-        message={dialog.message}
-        tonavigate={dialog.title === 'Success' ? 'LoginScreen' : ''}
-        onClose={() => setDialog((d) => ({ ...d, visible: false }))}
-      />
+      <CustomAlert {...dialog.props} />
     </KeyboardFrame>
   );
 }

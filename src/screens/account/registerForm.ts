@@ -1,3 +1,9 @@
+import { t } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { accountWords } from '../../i18n/words/account';
+
+addWords(accountWords);
+
 /** The registration form as typed; the field names also key the error set. */
 export interface RegisterFormState {
   fullName: string;
@@ -33,18 +39,17 @@ const blank = (text: string) => text.trim() === '';
 /** A fresh error set for the form; the form passes when it is empty. */
 export function validate(form: RegisterFormState, business: boolean): RegisterErrors {
   const errors: RegisterErrors = {};
-  if (blank(form.fullName)) errors.fullName = 'Full Name is required.';
-  if (blank(form.email)) errors.email = 'Email is required.';
-  if (blank(form.password)) errors.password = 'Password is required.';
-  else if (form.password.trim().length < 8)
-    errors.password = 'Your password must be at least 8 characters long.';
-  if (blank(form.confirmPassword)) errors.confirmPassword = 'Confirm Password is required.';
-  else if (form.password !== form.confirmPassword) errors.confirmPassword = 'Passwords do not match';
-  if (blank(form.phone)) errors.phone = 'Phone number is required.';
-  else if (form.phone.trim().length !== 10) errors.phone = 'Your phone number should be 10 characters long.';
+  if (blank(form.fullName)) errors.fullName = t('register.fullNameRequired');
+  if (blank(form.email)) errors.email = t('register.emailRequired');
+  if (blank(form.password)) errors.password = t('register.passwordRequired');
+  else if (form.password.trim().length < 8) errors.password = t('register.passwordShort');
+  if (blank(form.confirmPassword)) errors.confirmPassword = t('register.confirmRequired');
+  else if (form.password !== form.confirmPassword) errors.confirmPassword = t('register.mismatch');
+  if (blank(form.phone)) errors.phone = t('register.phoneRequired');
+  else if (form.phone.trim().length !== 10) errors.phone = t('register.phoneLength');
   if (business) {
-    if (blank(form.companyName)) errors.companyName = 'Company Name is required.';
-    if (blank(form.gstNumber)) errors.gstNumber = 'GST Number is required.';
+    if (blank(form.companyName)) errors.companyName = t('register.companyRequired');
+    if (blank(form.gstNumber)) errors.gstNumber = t('register.gstRequired');
   }
   return errors;
 }

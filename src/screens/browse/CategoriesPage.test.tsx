@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CategoriesPage, pageCountOf } from './CategoriesPage';
 import { fakeFetch, type SentRequest } from '../../../test/fakeFetch';
 import { openedText, renderScreen } from '../../../test/renderScreen';
 import { fullReset, read, write } from '../../core/store';
+import type { RootStackParamList } from '../../navigation/routes';
 
 const crumbs = {
   0: [],
@@ -159,6 +161,38 @@ describe('CategoriesPage loads', () => {
     expect(screen.getByRole('button', { name: 'Beverages', selected: true })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Tea', selected: true })).toBeNull();
     expect(screen.queryByTestId('loading')).toBeNull();
+  });
+});
+
+describe('CategoriesPage back', () => {
+  it('climbs one level per back, keeping the page each level was on, then leaves', async () => {
+    const net = fakeFetch({ '/v1/categories/*': shop });
+    const navigationRef = createNavigationContainerRef<RootStackParamList>();
+    await renderScreen('HomeScreens', () => null, {
+      navigationRef,
+      routes: { Muchcategories: CategoriesPage },
+    });
+    await act(async () => navigationRef.navigate('Muchcategories'));
+    await fireEvent.press(await screen.findByText('Beverages'));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Show products' })[0]!);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Next page' }));
+    expect(await screen.findByText('Masala Tea 21')).toBeTruthy();
+    // a page turn is not a level
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByText('Coffee')).toBeTruthy();
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByText('Snacks')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Muchcategories');
+    await act(async () => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreens');
+    expect(categoryPaths(net.sent)).toEqual([
+      '/v1/categories/0/0/0',
+      '/v1/categories/2/0/0',
+      '/v1/categories/7/1/0',
+      '/v1/categories/7/1/1',
+      '/v1/categories/2/0/0',
+      '/v1/categories/0/0/0',
+    ]);
   });
 });
 

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BreadCrumb } from './BreadCrumb';
 import { productKey, ProductRow, shown } from './ProductRow';
-import { handleAddToCart, selectCartIds, useCart } from '../../core/cartStore';
+import { selectCartIds, useCart } from '../../core/cartStore';
 import {
   categoryPath,
   readCategoryReply,
@@ -17,10 +17,16 @@ import { hasId, type Id } from '../../core/ids';
 import { logError } from '../../core/log';
 import { read, STORE_READ_ERROR, StoreKeys } from '../../core/store';
 import { useApi } from '../../core/useApi';
+import { useTranslation } from '../../i18n';
+import { countText } from '../../i18n/format';
+import { addWords } from '../../i18n/t';
+import { browseWords } from '../../i18n/words/browse';
 import { Layout } from '../../navigation/Layout';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { TopHeader } from '../../navigation/TopHeader';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
+import { useStepBack } from '../../navigation/useStepBack';
+import { toggleInCart } from '../../ui/cartToggle';
 import { Main, ScreenReaderHeading } from '../../ui/Landmarks';
 import { LoadFailed, useRetry } from '../../ui/LoadFailed';
 import { Pressable } from '../../ui/Pressable';
@@ -28,6 +34,8 @@ import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 import { useReloadCartOnFocus } from '../../ui/useCartReload';
+
+addWords(browseWords);
 
 export type CategoriesPageProps = AppStackScreenProps<'Muchcategories'>;
 
@@ -44,6 +52,9 @@ export { pageCountOf } from '../../core/catalogueApi';
 
 const TOP: Place = { categoryId: 0, mode: 0, page: 1 };
 
+/** From this window width the products stand two to a row. */
+const TWO_COLUMNS_FROM = 720;
+
 /** Keeps the same value when nothing changes, so that only a real change loads. */
 const settle = (prev: Place, next: Place): Place =>
   next.categoryId === prev.categoryId && next.mode === prev.mode && next.page === prev.page ? prev : next;
@@ -56,11 +67,22 @@ function moveTo(prev: Place, categoryId: Id, mode: Mode): Place {
 /** Category tree browser: subcategories, or a category's products with paging. */
 export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
   const open = useOpenRoute();
+  // Landscape and tablets: products two to a row, so the width is used.
+  const columns = useWindowDimensions().width >= TWO_COLUMNS_FROM ? 2 : 1;
+  const { t } = useTranslation();
   const routeParams = route.params;
   const routeId = routeParams?.id;
   const [place, setPlace] = useState<Place>(() =>
     routeId !== undefined ? { categoryId: routeId, mode: 1, page: 1 } : TOP,
   );
+  // Where each step down came from: back (the system's, the header's arrow) climbs
+  // these one at a time before it leaves the screen. A page turn is not a step.
+  const [earlier, setEarlier] = useState<Place[]>([]);
+  const goTo = (from: Place, next: Place) => {
+    if (next === from) return;
+    if (next.categoryId !== from.categoryId || next.mode !== from.mode) setEarlier((e) => [...e, from]);
+    setPlace(next);
+  };
   const [categories, setCategories] = useState<Category[]>([]);
   const [products, setProducts] = useState<ListedProduct[]>([]);
   const [breadcrumb, setBreadcrumb] = useState<Crumb[]>([]);
@@ -79,8 +101,8 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
   const [seenParams, setSeenParams] = useState(routeParams);
   if (routeParams !== seenParams) {
     setSeenParams(routeParams);
-    if (routeId !== undefined) setPlace((prev) => moveTo(prev, routeId, 1));
-    else if (routeParams === undefined) setPlace((prev) => settle(prev, TOP));
+    if (routeId !== undefined) goTo(place, moveTo(place, routeId, 1));
+    else if (routeParams === undefined) goTo(place, settle(place, TOP));
   }
   useEffect(() => {
     if (routeParams === undefined || routeParams.id !== undefined) navigation.setParams({ id: undefined });
@@ -138,10 +160,15 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
     };
   }, [place, call, attempt, clear, fail]);
 
-  const showCategory = useCallback((id: Id) => setPlace((prev) => moveTo(prev, id, 0)), []);
-  const showProducts = useCallback((id: Id) => setPlace((prev) => moveTo(prev, id, 1)), []);
+  const showCategory = (id: Id) => goTo(place, moveTo(place, id, 0));
+  const showProducts = (id: Id) => goTo(place, moveTo(place, id, 1));
+  useStepBack(earlier.length > 0, () => {
+    const last = earlier[earlier.length - 1];
+    setEarlier((e) => e.slice(0, -1));
+    if (last) setPlace(last);
+  });
   const openProduct = useCallback((id: Id) => open('Details', { id }), [open]);
-  const toggleProduct = useCallback((id: Id) => void handleAddToCart(id, 1), []);
+  const toggleProduct = useCallback((id: Id) => void toggleInCart(id, 1), []);
   const turnPage = (step: number) =>
     setPlace((prev) =>
       settle(prev, { ...prev, page: Math.min(Math.max(prev.page + step, 1), Math.max(pageCount, 1)) }),
@@ -170,17 +197,21 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
     content = (
       <View style={styles.fill}>
         <FlatList
+          key={`columns-${columns}`}
+          numColumns={columns}
           data={products}
           extraData={cartIds}
           keyExtractor={productKey}
           renderItem={({ item }) => (
-            <ProductRow
-              item={item}
-              inCart={hasId(cartIds, item.id)}
-              onOpen={openProduct}
-              onToggle={toggleProduct}
-              look="category"
-            />
+            <View style={styles.cell}>
+              <ProductRow
+                item={item}
+                inCart={hasId(cartIds, item.id)}
+                onOpen={openProduct}
+                onToggle={toggleProduct}
+                look="category"
+              />
+            </View>
           )}
           initialNumToRender={8}
           windowSize={3}
@@ -189,12 +220,19 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
         <View style={styles.pager}>
           <PageArrow
             icon="chevron-back"
-            label="Previous page"
+            label={t('common.previousPage')}
             disabled={first}
             onPress={() => turnPage(-1)}
           />
-          <Text style={styles.pageText}>{`Page ${place.page} of ${pageCount}`}</Text>
-          <PageArrow icon="chevron-forward" label="Next page" disabled={last} onPress={() => turnPage(1)} />
+          <Text style={styles.pageText}>
+            {t('common.pageOf', { page: countText(place.page), count: countText(pageCount) })}
+          </Text>
+          <PageArrow
+            icon="chevron-forward"
+            label={t('common.nextPage')}
+            disabled={last}
+            onPress={() => turnPage(1)}
+          />
         </View>
       </View>
     );
@@ -205,7 +243,7 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
     <View style={styles.screen}>
       <TopHeader back />
       <Main>
-        <ScreenReaderHeading>{current || 'All categories'}</ScreenReaderHeading>
+        <ScreenReaderHeading>{current || t('browse.allCategories')}</ScreenReaderHeading>
         <BreadCrumb items={breadcrumb} onItemClick={showCategory} />
         <View style={styles.fill}>{content}</View>
       </Main>
@@ -223,6 +261,7 @@ const CategoryRow = memo(function CategoryRow({
   onOpen: (id: Id) => void;
   onShowProducts: (id: Id) => void;
 }) {
+  const { t } = useTranslation();
   // The name opens the category; the list button beside it shows its products.
   return (
     <View style={styles.categoryRow}>
@@ -237,7 +276,7 @@ const CategoryRow = memo(function CategoryRow({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Show products"
+        accessibilityLabel={t('browse.showProducts')}
         style={styles.listButton}
         onPress={() => onShowProducts(item.id)}
       >
@@ -277,6 +316,7 @@ function PageArrow({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
+  cell: { flex: 1 },
   pressed: { backgroundColor: colors.surface },
   categoryRow: {
     minHeight: 56,

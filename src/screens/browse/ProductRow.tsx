@@ -4,11 +4,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { asProducts, type ListedProduct } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
-import { CartIconButton, isOutOfStock, OUT_OF_STOCK } from '../../ui/CartIconButton';
+import { useTranslation } from '../../i18n';
+import { amountText } from '../../i18n/format';
+import { addWords } from '../../i18n/t';
+import { browseWords } from '../../i18n/words/browse';
+import { CartIconButton, isOutOfStock, outOfStockText } from '../../ui/CartIconButton';
 import { Pressable } from '../../ui/Pressable';
 import { MrpText, PriceGroup, PriceText, rupees } from '../../ui/Price';
 import { Text } from '../../ui/Text';
+import { useLargerText } from '../../ui/textScale';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
+
+addWords(browseWords);
 
 export { asProducts, type ListedProduct };
 
@@ -34,25 +41,29 @@ export const ProductRow = memo(function ProductRow({
   onToggle,
   look,
 }: ProductRowProps) {
+  const { t } = useTranslation();
   const uri =
     typeof item.main_image_url === 'string' && item.main_image_url !== '' ? item.main_image_url : null;
   const discount = shown(item.discount_percentage);
   const search = look === 'search';
+  const larger = useLargerText();
   const off = discount ? (
     <Text style={[styles.discount, search && styles.discountBold]}>
-      {search ? ` ${discount}%off` : `  ${discount}% off`}
+      {search
+        ? t('browse.offShort', { value: amountText(discount) })
+        : t('browse.offLong', { value: amountText(discount) })}
     </Text>
   ) : null;
   const mrp = rupees(item.mrp_price) ? <MrpText value={item.mrp_price} /> : null;
   const price = rupees(item.product_price) ? (
     <PriceText value={item.product_price} style={styles.price} />
   ) : null;
-  const label = search && price ? <Text style={styles.priceLabel}>Price: </Text> : null;
+  const label = search && price ? <Text style={styles.priceLabel}>{t('browse.price')} </Text> : null;
   const name = shown(item.product_name);
   const outOfStock = isOutOfStock(item.out_of_stock);
   // The picture, name and prices open the product; the cart button stands beside them.
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, larger && styles.grows]}>
       <Pressable
         accessibilityRole="button"
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
@@ -77,7 +88,7 @@ export const ProductRow = memo(function ProductRow({
             <Line first={mrp} second={off} />
             <Line first={label} second={price} />
           </PriceGroup>
-          {outOfStock ? <Text style={styles.outOfStock}>{OUT_OF_STOCK}</Text> : null}
+          {outOfStock ? <Text style={styles.outOfStock}>{outOfStockText()}</Text> : null}
         </View>
       </Pressable>
       <CartIconButton
@@ -114,6 +125,7 @@ function Line({
 export const PRODUCT_ROW_HEIGHT = 120;
 
 const styles = StyleSheet.create({
+  grows: { height: undefined, minHeight: PRODUCT_ROW_HEIGHT, paddingVertical: spacing.sm },
   row: {
     height: PRODUCT_ROW_HEIGHT,
     flexDirection: 'row',

@@ -200,14 +200,14 @@ describe('SearchPage failures', () => {
     [
       'an answer without either list',
       { json: { status: true, data: {} } },
-      'Invalid response data structure',
+      'Unexpected answer from the server',
     ],
     [
       'suggestions that are not a list',
       { json: { data: { suggestion_data: 'tea' } } },
-      'Invalid response data structure',
+      'Unexpected answer from the server',
     ],
-    ['a network failure', { error: 'Network request failed' }, 'Network request failed'],
+    ['a network failure', { error: 'Network request failed' }, 'Please check your connection and try again.'],
   ])('shows the Error dialog on %s and leaves no busy indicator', async (_case, answer, message) => {
     await openSearch({ '/v1/searchitem': answer });
     await type('tea');

@@ -6,20 +6,32 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PRODUCT_ROW_HEIGHT, productKey, ProductRow } from './ProductRow';
 import { StatusTexts } from '../../core/api';
-import { handleAddToCart as toggleInCart, selectCartIds, useCart } from '../../core/cartStore';
+import { selectCartIds, useCart } from '../../core/cartStore';
 import { readSearchReply, SEARCH_PATH, searchBody, type ListedProduct } from '../../core/catalogueApi';
 import { hasId, type Id } from '../../core/ids';
-import { errorMessage, logError } from '../../core/log';
+import { logError } from '../../core/log';
 import { read, STORE_READ_ERROR, StoreKeys } from '../../core/store';
 import { useApi } from '../../core/useApi';
-import { CustomAlert } from '../../navigation/CustomAlert';
+import { failureText } from '../../core/userText';
+import { t as translate, useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { browseWords } from '../../i18n/words/browse';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useGoToRoute, useOpenRoute } from '../../navigation/useOpenRoute';
+import { NO_RESULTS_LINE, NO_RESULTS_PICTURE, resultCount } from '../../ui/a11yWords';
+import { announce } from '../../ui/announcer';
+import { autofill } from '../../ui/autofill';
+import { toggleInCart } from '../../ui/cartToggle';
+import { CustomAlert } from '../../ui/CustomAlert';
 import { Pressable } from '../../ui/Pressable';
 import { Spinner } from '../../ui/Spinner';
 import { Text, TextInput } from '../../ui/Text';
+import { useLargerText } from '../../ui/textScale';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 import { useReloadCartOnFocus } from '../../ui/useCartReload';
+import { useDialog } from '../../ui/useDialog';
+
+addWords(browseWords);
 
 export type SearchPageProps = AppStackScreenProps<'SearchPage'>;
 
@@ -33,16 +45,19 @@ export function SearchPage(_props: SearchPageProps) {
   const open = useOpenRoute();
   const goTo = useGoToRoute();
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   const [query, setQuery] = useState('');
   const [resultsMode, setResultsMode] = useState(false);
   const [suggestions, setSuggestions] = useState<string[]>([]);
   const [results, setResults] = useState<ListedProduct[]>([]);
   const [loading, setLoading] = useState<0 | 1>(0);
-  const [dialog, setDialog] = useState({ visible: false, title: '', message: '' });
+  const dialog = useDialog();
+  const showDialog = dialog.show;
   const token = useRef<string | null>(null);
   useReloadCartOnFocus();
   const cartIds = useCart(selectCartIds);
   const call = useApi();
+  const larger = useLargerText();
 
   useEffect(() => {
     read(StoreKeys.token)
@@ -61,7 +76,7 @@ export function SearchPage(_props: SearchPageProps) {
       const showError = (error: unknown) => {
         // A failed request must not leave the result view on the busy indicator.
         setLoading(0);
-        setDialog({ visible: true, title: 'Error', message: errorMessage(error) });
+        showDialog(translate('dialog.error'), failureText(error));
       };
       // Answers are applied as they arrive, an older one included: no channel.
       const result = await call(
@@ -88,11 +103,12 @@ export function SearchPage(_props: SearchPageProps) {
         }
         setResults(answer.products);
         setLoading(0);
+        announce(resultCount(answer.products.length));
       } catch (error) {
         showError(error);
       }
     }
-  }, [query, resultsMode, call]);
+  }, [query, resultsMode, call, showDialog]);
 
   // A blank query sends nothing: the suggestions go, and since no answer will end
   // an earlier wait, neither may the busy indicator stay.
@@ -131,11 +147,15 @@ export function SearchPage(_props: SearchPageProps) {
         extraData={cartIds}
         keyExtractor={productKey}
         keyboardShouldPersistTaps="handled"
-        getItemLayout={(_, index) => ({
-          length: PRODUCT_ROW_HEIGHT,
-          offset: PRODUCT_ROW_HEIGHT * index,
-          index,
-        })}
+        getItemLayout={
+          larger
+            ? undefined
+            : (_, index) => ({
+                length: PRODUCT_ROW_HEIGHT,
+                offset: PRODUCT_ROW_HEIGHT * index,
+                index,
+              })
+        }
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={3}
@@ -153,7 +173,14 @@ export function SearchPage(_props: SearchPageProps) {
   } else {
     body = (
       <View style={styles.empty}>
-        <Image source={notFound} style={styles.notFound} contentFit="contain" testID="not-found" />
+        <Image
+          source={notFound}
+          style={styles.notFound}
+          contentFit="contain"
+          testID="not-found"
+          accessibilityLabel={NO_RESULTS_PICTURE}
+        />
+        <Text style={styles.emptyLine}>{NO_RESULTS_LINE}</Text>
       </View>
     );
   }
@@ -163,7 +190,7 @@ export function SearchPage(_props: SearchPageProps) {
       <View style={[styles.bar, { paddingTop: spacing.sm + insets.top }]} testID="search-bar">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           style={styles.icon}
           // Back to the home route below rather than a new one on top, so this screen closes.
           onPress={() => goTo('HomeScreens')}
@@ -177,25 +204,22 @@ export function SearchPage(_props: SearchPageProps) {
             value={query}
             onChangeText={handleOnChange}
             onSubmitEditing={() => handleSearch()}
-            placeholder="Search"
+            placeholder={t('search.placeholder')}
             placeholderTextColor={colors.muted}
             returnKeyType="search"
             autoFocus
             autoCorrect={false}
             autoCapitalize="none"
+            // the shop's own suggestions show under it: no browser list over them
+            {...autofill('off')}
           />
         </View>
         <Pressable accessibilityRole="button" style={styles.searchButton} onPress={() => handleSearch()}>
-          <Text style={styles.searchText}>Search</Text>
+          <Text style={styles.searchText}>{t('search.button')}</Text>
         </Pressable>
       </View>
       <View style={styles.fill}>{body}</View>
-      <CustomAlert
-        visible={dialog.visible}
-        messagetitle={dialog.title}
-        message={dialog.message}
-        onClose={() => setDialog((d) => ({ ...d, visible: false }))}
-      />
+      <CustomAlert {...dialog.props} />
     </View>
   );
 }
@@ -242,7 +266,7 @@ const styles = StyleSheet.create({
   icon: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
   field: {
     flex: 1,
-    height: touchTarget,
+    minHeight: touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
@@ -251,7 +275,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   // The white box already marks the field; the browser's focus ring would draw a second one.
-  input: { flex: 1, height: '100%', fontSize: fontSize.md, color: colors.text, outlineWidth: 0 },
+  input: { flex: 1, minHeight: touchTarget, fontSize: fontSize.md, color: colors.text, outlineWidth: 0 },
   searchButton: {
     minHeight: touchTarget,
     paddingHorizontal: spacing.md,
@@ -270,5 +294,12 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.surface },
   suggestionText: { flex: 1, fontSize: fontSize.md, color: colors.text },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notFound: { width: 240, height: 240, opacity: 0.7 },
+  notFound: { width: 240, height: 240, maxWidth: '100%', opacity: 0.7 },
+  emptyLine: {
+    color: colors.text,
+    fontSize: fontSize.md,
+    textAlign: 'center',
+    paddingHorizontal: spacing.xl,
+    marginTop: spacing.md,
+  },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,14 +9,24 @@ import { cartSubtotal, isOutOfStock, twoDecimals } from './cartMath';
 import { useServerCart } from './useServerCart';
 import type { CartLine } from '../../core/cart';
 import type { Id } from '../../core/ids';
-import { CustomAlert } from '../../navigation/CustomAlert';
+import { useTranslation } from '../../i18n';
+import { amountText } from '../../i18n/format';
+import { addWords } from '../../i18n/t';
+import { cartWords } from '../../i18n/words/cart';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
+import { cartTotalIs } from '../../ui/a11yWords';
+import { announce } from '../../ui/announcer';
+import { CustomAlert } from '../../ui/CustomAlert';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Pressable } from '../../ui/Pressable';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
+import { useLargerText } from '../../ui/textScale';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+import { useDialog } from '../../ui/useDialog';
+
+addWords(cartWords);
 
 const emptyCart = require('../../assets/empty-cart.gif');
 
@@ -26,14 +36,26 @@ const lineKey = (line: CartLine, index: number) => `${String(line.product_id)}#$
 export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
   const open = useOpenRoute();
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   const { lines, loading, failed, retry, decreaseQuantity, increaseQuantity, deleteQuantity } = useServerCart(
-    { follow: true },
+    {
+      follow: true,
+    },
   );
-  const [dialog, setDialog] = useState({ visible: false, title: '', message: '' });
+  const dialog = useDialog();
 
   const handleMoreButton = useCallback((id: Id) => open('Details', { id }), [open]);
 
   const total = useMemo(() => twoDecimals(cartSubtotal(lines)), [lines]);
+  // A new total is said once the first one is on screen.
+  const saidTotal = useRef<string | null>(null);
+  useEffect(() => {
+    if (loading) return;
+    if (saidTotal.current !== null && saidTotal.current !== total) announce(cartTotalIs(`₹ ${total}`));
+    saidTotal.current = total;
+  }, [total, loading]);
+  // Larger text grows the rows: the list measures them instead.
+  const larger = useLargerText();
   const layout = useMemo(() => {
     const rows: { length: number; offset: number }[] = [];
     let offset = 0;
@@ -50,7 +72,7 @@ export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
       open('Checkout');
       return;
     }
-    setDialog({ visible: true, title: 'Alert', message: 'Please remove the out-of-stock product.' });
+    dialog.show(t('dialog.alert'), t('cart.removeOutOfStock'));
   };
 
   if (loading) return failed ? <LoadFailed onRetry={retry} /> : <Spinner />;
@@ -65,7 +87,7 @@ export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
             style={styles.emptyPicture}
             contentFit="contain"
             testID="empty-cart"
-            accessibilityLabel="Your cart is empty"
+            accessibilityLabel={t('cart.empty')}
           />
         </View>
       ) : (
@@ -74,7 +96,7 @@ export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
           data={lines}
           keyExtractor={lineKey}
           contentContainerStyle={styles.list}
-          getItemLayout={(_, index) => ({ ...layout[index], index })}
+          getItemLayout={larger ? undefined : (_, index) => ({ ...layout[index], index })}
           initialNumToRender={6}
           maxToRenderPerBatch={6}
           windowSize={3}
@@ -99,19 +121,16 @@ export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
           style={[styles.checkout, empty && styles.checkoutDisabled]}
           onPress={onCheckout}
         >
-          <Text style={styles.total} testID="cart-total">{`₹ ${total}`}</Text>
+          <Text style={styles.total} testID="cart-total">
+            {t('cart.total', { total: amountText(total) })}
+          </Text>
           <View style={styles.go}>
-            <Text style={styles.goText}>Checkout </Text>
+            <Text style={styles.goText}>{t('cart.checkout')} </Text>
             <Ionicons aria-hidden name="arrow-forward" size={22} color={colors.white} />
           </View>
         </Pressable>
       </View>
-      <CustomAlert
-        visible={dialog.visible}
-        messagetitle={dialog.title}
-        message={dialog.message}
-        onClose={() => setDialog((d) => ({ ...d, visible: false }))}
-      />
+      <CustomAlert {...dialog.props} />
     </View>
   );
 }

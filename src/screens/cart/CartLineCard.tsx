@@ -6,10 +6,17 @@ import { StyleSheet, View } from 'react-native';
 import { asSent, isOutOfStock } from './cartMath';
 import type { CartLine } from '../../core/cart';
 import type { Id } from '../../core/ids';
+import { useTranslation } from '../../i18n';
+import { amountText } from '../../i18n/format';
+import { addWords } from '../../i18n/t';
+import { cartWords } from '../../i18n/words/cart';
 import { Pressable } from '../../ui/Pressable';
 import { rupees } from '../../ui/Price';
 import { Text } from '../../ui/Text';
+import { useLargerText } from '../../ui/textScale';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+
+addWords(cartWords);
 
 // Fixed heights let the list place rows without measuring them.
 const CARD_BODY = 150;
@@ -37,16 +44,19 @@ export const CartLineCard = memo(function CartLineCard({
   onIncrease,
   onRemove,
 }: CartLineCardProps) {
+  const { t } = useTranslation();
   const uri =
     typeof line.main_image_url === 'string' && line.main_image_url !== '' ? line.main_image_url : null;
   const open = () => onOpen(line.product_id);
   const outOfStock = isOutOfStock(line);
   const name = asSent(line.product_name);
+  const larger = useLargerText();
+  const height = cardHeight(line) - GAP;
   return (
-    <View style={[styles.card, { height: cardHeight(line) - GAP }]} testID="cart-line">
+    <View style={[styles.card, larger ? { minHeight: height } : { height }]} testID="cart-line">
       {outOfStock ? (
         <Text style={styles.warning} numberOfLines={1}>
-          Not in Stock! Please Remove to Checkout.
+          {t('cart.notInStock')}
         </Text>
       ) : null}
       <View style={styles.row}>
@@ -73,7 +83,7 @@ export const CartLineCard = memo(function CartLineCard({
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={name ? `Remove ${name}` : 'Remove item'}
+              accessibilityLabel={name ? t('cart.removeNamed', { name }) : t('cart.removeItem')}
               style={styles.trash}
               onPress={() => onRemove(index)}
             >
@@ -83,18 +93,18 @@ export const CartLineCard = memo(function CartLineCard({
           <View style={styles.stepper}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={name ? `Decrease quantity of ${name}` : 'Decrease quantity'}
+              accessibilityLabel={name ? t('cart.decreaseNamed', { name }) : t('cart.decrease')}
               style={styles.step}
               onPress={() => onDecrease(index)}
             >
               <Text style={styles.stepText}>-</Text>
             </Pressable>
             <Text style={styles.quantity} testID="cart-line-quantity">
-              {asSent(line.quantity)}
+              {amountText(asSent(line.quantity))}
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={name ? `Increase quantity of ${name}` : 'Increase quantity'}
+              accessibilityLabel={name ? t('cart.increaseNamed', { name }) : t('cart.increase')}
               style={styles.step}
               onPress={() => onIncrease(index)}
             >
@@ -117,7 +127,7 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     overflow: 'hidden',
   },
-  warning: { height: WARNING, color: colors.danger, fontWeight: 'bold', fontSize: fontSize.sm },
+  warning: { minHeight: WARNING, color: colors.danger, fontWeight: 'bold', fontSize: fontSize.sm },
   row: { flexDirection: 'row', flex: 1 },
   picture: {
     width: 96,
@@ -142,8 +152,8 @@ const styles = StyleSheet.create({
   },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   step: {
-    width: touchTarget,
-    height: touchTarget,
+    minWidth: touchTarget,
+    minHeight: touchTarget,
     borderRadius: radius.sm,
     borderWidth: 1,
     borderColor: colors.line,

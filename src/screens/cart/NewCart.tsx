@@ -7,12 +7,18 @@ import { asSent, cartSubtotal, grandTotal, lineSubtotal, plainAmount, twoDecimal
 import { useServerCart } from './useServerCart';
 import type { CartLine } from '../../core/cart';
 import { NO_DELIVERY_CHARGE } from '../../core/checkoutApi';
+import { useTranslation } from '../../i18n';
+import { amountText } from '../../i18n/format';
+import { addWords } from '../../i18n/t';
+import { cartWords } from '../../i18n/words/cart';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { rupees } from '../../ui/Price';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
+
+addWords(cartWords);
 
 export interface NewCartProps extends Partial<AppStackScreenProps<'ProductScreens'>> {
   /** rupees as text, e.g. "50.00"; the route form gets none and charges nothing */
@@ -25,6 +31,7 @@ export interface NewCartProps extends Partial<AppStackScreenProps<'ProductScreen
 export function NewCart({ deliveryCharge, onShown }: NewCartProps) {
   const { lines, loading, failed, retry } = useServerCart({ follow: false });
   useEffect(() => onShown?.(!loading), [loading, onShown]);
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   // Opened as a route it is a screen of its own and scrolls; embedded, the step scrolls.
   const standalone = deliveryCharge === undefined;
@@ -41,11 +48,18 @@ export function NewCart({ deliveryCharge, onShown }: NewCartProps) {
         <LineCard key={`${String(line.product_id)}#${index}`} line={line} />
       ))}
       <View style={styles.totals}>
-        <Row label="Subtotal" value={`₹${twoDecimals(cartSubtotal(lines))}`} />
-        <Row label="Shipping" value={`₹${charge}`} />
-        <Row label="GST Included" value="18%" />
+        <Row
+          label={t('cart.subtotal')}
+          value={t('price.rupees', { value: amountText(twoDecimals(cartSubtotal(lines))) })}
+        />
+        <Row label={t('cart.shipping')} value={t('price.rupees', { value: amountText(charge) })} />
+        <Row label={t('cart.gstIncluded')} value="18%" />
         <View style={styles.divider} />
-        <Row label="Grand Total:" value={`₹${grandTotal(lines, charge)}`} strong />
+        <Row
+          label={t('cart.grandTotal')}
+          value={t('price.rupees', { value: amountText(grandTotal(lines, charge)) })}
+          strong
+        />
       </View>
     </View>
   );
@@ -59,6 +73,7 @@ export function NewCart({ deliveryCharge, onShown }: NewCartProps) {
 }
 
 function LineCard({ line }: { line: CartLine }) {
+  const { t } = useTranslation();
   const uri =
     typeof line.main_image_url === 'string' && line.main_image_url !== '' ? line.main_image_url : null;
   return (
@@ -79,9 +94,12 @@ function LineCard({ line }: { line: CartLine }) {
         </Text>
       </View>
       <View style={styles.pairs}>
-        <Pair label="Quantity:" value={asSent(line.quantity)} />
-        <Pair label="Price:" value={rupees(line.product_price) || '₹'} />
-        <Pair label="Subtotal:" value={`₹${plainAmount(lineSubtotal(line))}`} />
+        <Pair label={t('cart.quantity')} value={amountText(asSent(line.quantity))} />
+        <Pair label={t('cart.price')} value={rupees(line.product_price) || '₹'} />
+        <Pair
+          label={t('cart.lineSubtotal')}
+          value={t('price.rupees', { value: amountText(plainAmount(lineSubtotal(line))) })}
+        />
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { quantityOf } from './cartMath';
+import { asSent, lineSubtotal, plainAmount, quantityOf } from './cartMath';
 import { updateCart, type CartLine } from '../../core/cart';
 import {
   deleteQuantity as removeLine,
@@ -13,6 +13,9 @@ import {
 import { cartLinesOf } from '../../core/checkoutApi';
 import type { Id } from '../../core/ids';
 import { logError } from '../../core/log';
+import { useReloadOnReturn } from '../../navigation/useReloadOnReturn';
+import { quantityChanged, removedLine, REMOVED_FROM_CART } from '../../ui/a11yWords';
+import { announce } from '../../ui/announcer';
 import { useRetry } from '../../ui/LoadFailed';
 
 /**
@@ -112,7 +115,9 @@ export function useServerCart({ follow }: { follow: boolean }) {
       // Removal is by the trash button only.
       if (step < 0 && q <= 1) return;
       const quantity = q + step;
-      replace(held.current.map((l, i) => (i === index ? { ...l, quantity } : l)));
+      const changed = { ...line, quantity };
+      replace(held.current.map((l, i) => (i === index ? changed : l)));
+      announce(quantityChanged(quantity, `₹ ${plainAmount(lineSubtotal(changed))}`));
       updateCart1(line.product_id, quantity);
     },
     [replace, updateCart1],
@@ -124,12 +129,18 @@ export function useServerCart({ follow }: { follow: boolean }) {
   const deleteQuantity = useCallback(
     (index: number) => {
       changes.current += 1;
+      const name = held.current[index] ? asSent(held.current[index].product_name) : '';
+      if (held.current[index]) announce(name ? removedLine(name) : REMOVED_FROM_CART);
       const { remaining, saved } = removeLine(held.current, index);
       replace(remaining);
       saved.catch((error: unknown) => logError('Error saving cart items:', error));
     },
     [replace],
   );
+
+  // Back after a long time away (the cart may have changed on another device): read
+  // it again, the shown lines staying meanwhile.
+  useReloadOnReturn(failed ? retry : () => void resync());
 
   return { lines, loading, failed, retry, decreaseQuantity, increaseQuantity, deleteQuantity };
 }

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
+import { Field } from './AddressField';
+import { addressFill, MissingFields } from './AddressHelp';
 import {
   INITIAL_ADDRESS,
   isComplete,
@@ -23,7 +25,6 @@ import { logError } from '../../core/log';
 import { STORE_READ_ERROR, storageFailure } from '../../core/store';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { Text } from '../../ui/Text';
-import { TextField } from '../../ui/TextField';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 
 export interface AddressFormProps extends Partial<AppStackScreenProps<'AddresForm'>> {
@@ -117,6 +118,7 @@ export function AddressForm({ checkoutData = NO_DATA, onSubmit }: AddressFormPro
       value={values[name]}
       placeholder={placeholder}
       required={placeholder.endsWith('*')}
+      fill={addressFill[name]}
       keyboardType={keyboard}
       onChangeText={(text) => change({ [name]: text })}
     />
@@ -174,6 +176,7 @@ export function AddressForm({ checkoutData = NO_DATA, onSubmit }: AddressFormPro
       >
         <Text style={styles.continueText}>Continue</Text>
       </Pressable>
+      <MissingFields values={values} />
       {saveError ? (
         <Text style={styles.saveError} role="alert">
           {saveError}
@@ -183,57 +186,11 @@ export function AddressForm({ checkoutData = NO_DATA, onSubmit }: AddressFormPro
   );
 }
 
-interface FieldProps {
-  value: string;
-  placeholder: string;
-  required: boolean;
-  keyboardType?: KeyboardTypeOptions;
-  multiline?: boolean;
-  /** one of two side by side */
-  half?: boolean;
-  onChangeText: (text: string) => void;
-}
-
-function Field(props: FieldProps) {
-  const { value, placeholder, required, keyboardType, multiline = false, half = false, onChangeText } = props;
-  const input = (
-    <TextField
-      style={[styles.input, multiline && styles.notes]}
-      inputStyle={[styles.text, multiline && styles.notesText]}
-      value={value}
-      placeholder={placeholder}
-      placeholderTextColor={required ? colors.danger : colors.muted}
-      keyboardType={keyboardType}
-      multiline={multiline}
-      numberOfLines={multiline ? 4 : undefined}
-      textAlignVertical={multiline ? 'top' : undefined}
-      onChangeText={onChangeText}
-    />
-  );
-  // A text field has a width of its own on the web; its box decides instead.
-  return half ? <View style={styles.half}>{input}</View> : input;
-}
-
 const styles = StyleSheet.create({
   saveError: { color: colors.danger, fontSize: fontSize.sm, marginTop: spacing.sm, textAlign: 'center' },
   form: { padding: spacing.lg },
   title: { fontSize: fontSize.lg, fontWeight: 'bold', color: colors.text, marginBottom: spacing.md },
   pair: { flexDirection: 'row', gap: spacing.sm },
-  half: { flex: 1, minWidth: 0 },
-  input: {
-    width: '100%',
-    marginTop: 0,
-    marginBottom: spacing.md,
-    borderWidth: 1,
-    borderBottomWidth: 1,
-    borderColor: colors.line,
-    borderBottomColor: colors.line,
-    borderRadius: radius.sm,
-    backgroundColor: colors.white,
-  },
-  notes: { minHeight: 100, alignItems: 'stretch' },
-  text: { paddingHorizontal: spacing.md, alignSelf: 'stretch' },
-  notesText: { minHeight: 96 },
   continue: {
     minHeight: touchTarget + 4,
     borderRadius: radius.sm,

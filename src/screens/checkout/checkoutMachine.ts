@@ -132,7 +132,8 @@ export const isSettled = (s: CheckoutState) => s.phase === 'placed' || s.phase =
 export const canPay = (s: CheckoutState) =>
   s.phase === 'ready' && s.shown !== null && (s.orderType === 'COD' || s.gateway === 'ready');
 
-const totalOf = (c: Calculation | null) => {
+/** The total of a calculation as shown after the rupee sign; empty when it has none. */
+export const totalOf = (c: Calculation | null) => {
   const t = c?.details.total_amount;
   return typeof t === 'string' || typeof t === 'number' ? String(t) : '';
 };
@@ -225,5 +226,3 @@ function enterPayment(s: CheckoutState): CheckoutState {
 function placed(s: CheckoutState, a: { orderId: Id; estimatedDelivery: string }): PlacedOrder {
   return { orderId: a.orderId, estimatedDelivery: a.estimatedDelivery, amount: totalOf(s.shown) };
 }
-
-export { totalOf };

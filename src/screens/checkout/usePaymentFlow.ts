@@ -51,7 +51,7 @@ export function usePaymentFlow(
   const [Host, setHost] = useState<ComponentType | null>(null);
   const send = useCallback((a: CheckoutAction) => live.current && dispatch(a), [dispatch]);
   const { phase, calcSeq, orderType, gateway } = s;
-  // the placement a Pay Now started; the flow reads the latest state through it
+  // Answers that arrive later compare with the state of then, not of the call's start.
   const latest = useRef(s);
   useEffect(() => {
     latest.current = s;

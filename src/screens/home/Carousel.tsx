@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -12,9 +13,12 @@ import {
 } from 'react-native';
 
 import type { CategoryEntry } from './homeDocument';
+import { useTranslation } from '../../i18n';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
+import { PAUSE_SLIDES, PLAY_SLIDES, showSlide } from '../../ui/a11yWords';
+import { useHoldMotion } from '../../ui/motion';
 import { Pressable } from '../../ui/Pressable';
-import { colors } from '../../ui/theme';
+import { colors, touchTarget } from '../../ui/theme';
 
 export interface CarouselProps {
   /** banners: a category id and a picture */
@@ -28,22 +32,34 @@ const WEB_REST_MS = 150;
 /** Full-width banners that turn every 3 s, with one dot per banner. */
 export const Carousel = memo(function Carousel({ items }: CarouselProps) {
   const open = useOpenRoute();
+  const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   const scroller = useRef<ScrollViewInstance>(null);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [activeDotIndex, setActiveDotIndex] = useState(0);
+  const [paused, setPaused] = useState(false);
+  const { still, reduced, holdProps } = useHoldMotion();
   const count = items.length;
 
-  // The wait restarts on every change of the shown banner, whoever made it.
+  // The wait restarts on every change of the shown banner, whoever made it; nothing turns
+  // while the user holds, reads or paused it.
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || paused || still) return;
     const timer = setTimeout(() => {
       const next = activeDotIndex + 1 >= count ? 0 : activeDotIndex + 1;
       scroller.current?.scrollTo({ x: next * width, animated: true });
       setActiveDotIndex(next);
     }, TURN_MS);
     return () => clearTimeout(timer);
-  }, [activeDotIndex, count, width]);
+  }, [activeDotIndex, count, width, paused, still]);
+
+  const show = useCallback(
+    (index: number) => {
+      scroller.current?.scrollTo({ x: index * width, animated: !reduced });
+      setActiveDotIndex(index);
+    },
+    [width, reduced],
+  );
 
   useEffect(
     () => () => {
@@ -79,7 +95,7 @@ export const Carousel = memo(function Carousel({ items }: CarouselProps) {
   const bannerHeight = Math.round(height * 0.25);
 
   return (
-    <View style={{ height: bannerHeight }}>
+    <View style={{ height: bannerHeight }} {...holdProps}>
       <ScrollView
         ref={scroller}
         horizontal
@@ -94,7 +110,9 @@ export const Carousel = memo(function Carousel({ items }: CarouselProps) {
           <Pressable
             key={`${String(banner.id)}-${i}`}
             accessibilityRole="button"
-            accessibilityLabel={`Banner ${i + 1}`}
+            accessibilityLabel={t('home.banner', { n: i + 1 })}
+            // a banner reached by the keyboard is the one shown
+            onFocus={() => i !== activeDotIndex && show(i)}
             onPress={() => open('Muchcategories', { id: banner.id })}
           >
             <Image
@@ -107,19 +125,36 @@ export const Carousel = memo(function Carousel({ items }: CarouselProps) {
           </Pressable>
         ))}
       </ScrollView>
-      <View style={styles.dots} pointerEvents="none">
+      <View style={styles.dots} pointerEvents="box-none">
         {items.map((banner, i) => {
           const active = i === activeDotIndex;
           return (
-            <View
+            <Pressable
               key={`${String(banner.id)}-${i}`}
               testID="carousel-dot"
+              accessibilityRole="button"
+              accessibilityLabel={showSlide(i + 1, count)}
               accessibilityState={{ selected: active }}
-              style={[styles.dot, active ? styles.dotActive : styles.dotIdle]}
-            />
+              aria-current={active ? 'true' : undefined}
+              style={styles.dotButton}
+              onPress={() => show(i)}
+            >
+              <View style={[styles.dot, active ? styles.dotActive : styles.dotIdle]} />
+            </Pressable>
           );
         })}
       </View>
+      {count > 1 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={paused ? PLAY_SLIDES : PAUSE_SLIDES}
+          testID="carousel-pause"
+          style={styles.pause}
+          onPress={() => setPaused((p) => !p)}
+        >
+          <Ionicons aria-hidden name={paused ? 'play' : 'pause'} size={16} color={colors.white} />
+        </Pressable>
+      ) : null}
     </View>
   );
 });
@@ -127,12 +162,29 @@ export const Carousel = memo(function Carousel({ items }: CarouselProps) {
 const styles = StyleSheet.create({
   dots: {
     position: 'absolute',
-    bottom: 8,
+    bottom: 0,
     left: 0,
     right: 0,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
+  },
+  dotButton: {
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pause: {
+    position: 'absolute',
+    right: 4,
+    bottom: 0,
+    width: touchTarget,
+    height: touchTarget,
+    borderRadius: touchTarget / 2,
+    backgroundColor: colors.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 3 },
   dotActive: { backgroundColor: colors.brand },

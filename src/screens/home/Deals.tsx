@@ -3,6 +3,8 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Id } from '../../core/ids';
+import { useTranslation } from '../../i18n';
+import { amountText } from '../../i18n/format';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
@@ -52,11 +54,12 @@ export function calculateRemainingTime(timer: string, now: number = Date.now()):
   };
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
+const two = (n: number) => amountText(String(n).padStart(2, '0'));
 
 /** The timed offer: countdown, the saving and the deal picture. */
 export const Deals = memo(function Deals({ timer, dealimage, save, dealcatid }: DealsProps) {
   const open = useOpenRoute();
+  const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const [left, setLeft] = useState<RemainingTime>({ hours: 0, minutes: 0, seconds: 0 });
   // Counts towards the deal time given when first drawn.
@@ -71,20 +74,20 @@ export const Deals = memo(function Deals({ timer, dealimage, save, dealcatid }: 
     <View style={styles.panel}>
       <View style={styles.top}>
         <View style={styles.countdown}>
-          <Text style={styles.hurry}>Hurry Up! Offer ends in:</Text>
+          <Text style={styles.hurry}>{t('home.hurry')}</Text>
           <View style={styles.clock}>
             <Text style={styles.number}>{two(left.hours)}</Text>
-            <Text style={styles.unit}>Hours</Text>
+            <Text style={styles.unit}>{t('home.hours')}</Text>
             <Text style={styles.colon}>:</Text>
             <Text style={styles.number}>{two(left.minutes)}</Text>
-            <Text style={styles.unit}>Mins</Text>
+            <Text style={styles.unit}>{t('home.mins')}</Text>
             <Text style={styles.colon}>:</Text>
             <Text style={styles.number}>{two(left.seconds)}</Text>
-            <Text style={styles.unit}>Secs</Text>
+            <Text style={styles.unit}>{t('home.secs')}</Text>
           </View>
         </View>
         <View style={styles.saveCircle}>
-          <Text style={styles.saveLabel}>Save</Text>
+          <Text style={styles.saveLabel}>{t('home.save')}</Text>
           <Text style={styles.saveValue} numberOfLines={1} adjustsFontSizeToFit>
             {save}
           </Text>
@@ -92,7 +95,7 @@ export const Deals = memo(function Deals({ timer, dealimage, save, dealcatid }: 
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Deal"
+        accessibilityLabel={t('home.deal')}
         onPress={() => {
           // Before the first load there is no deal to open.
           if (dealcatid !== '') open('Muchcategories', { id: dealcatid });
@@ -131,8 +134,8 @@ const styles = StyleSheet.create({
   unit: { color: colors.text, fontSize: fontSize.xs, marginLeft: 2 },
   colon: { color: colors.text, fontWeight: 'bold', marginHorizontal: 4 },
   saveCircle: {
-    width: 76,
-    height: 76,
+    minWidth: 76,
+    minHeight: 76,
     borderRadius: 38,
     backgroundColor: colors.white,
     alignItems: 'center',

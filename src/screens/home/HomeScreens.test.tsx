@@ -42,6 +42,8 @@ async function drawWholeFeed() {
 
 /** Pull to refresh is the native feed's; a page reload refreshes the web one. */
 const nativeOnly = Platform.OS === 'web' ? it.skip : it;
+/** The browser's storage can be read before the first draw: only the web has it. */
+const webOnly = Platform.OS === 'web' ? it : it.skip;
 
 let errors: jest.SpyInstance;
 beforeEach(async () => {
@@ -106,6 +108,26 @@ describe('HomeScreens', () => {
     await waitFor(() => expect(titles()).toEqual(['Section 0', 'Section 1']));
     expect(errors).toHaveBeenCalledWith('Error fetching data:', expect.any(String));
     expect(JSON.parse((await read('home_page_data')) ?? 'null')).toEqual(homeDocument(2));
+  });
+
+  it('shows the cached page at once while the call is out, then the answer in its place', async () => {
+    await multiWrite([
+      ['token', 'tok'],
+      ['user_id', '7'],
+      ['home_page_data', JSON.stringify(homeDocument(2))],
+    ]);
+    let answer: (doc: unknown) => void = () => undefined;
+    const held = new Promise<unknown>((resolve) => (answer = resolve));
+    fakeFetch({ '/v1/home': async () => ({ json: await held }) });
+    await renderApp();
+    await drawWholeFeed();
+    await waitFor(() => expect(titles()).toEqual(['Section 0', 'Section 1']));
+    expect(screen.queryByTestId('loading')).toBeNull();
+
+    await act(async () => answer(homeDocument(3)));
+    await drawWholeFeed();
+    await waitFor(() => expect(titles()).toEqual(['Section 0', 'Section 1', 'Section 2']));
+    expect(JSON.parse((await read('home_page_data')) ?? 'null')).toEqual(homeDocument(3));
   });
 
   it('empties the whole store, the cached page included, on logout and shows sign-in', async () => {
@@ -198,6 +220,30 @@ describe('HomeScreens', () => {
     const home = net.sent.filter((r) => r.path === '/v1/home');
     expect(home.map((r) => r.headers.Authorization)).toEqual(['Bearer tok', 'Bearer tok']);
     expect(JSON.parse((await read('home_page_data')) ?? 'null')).toEqual(cached);
+  });
+
+  webOnly.each([
+    ['the same page: it stays', homeDocument(2), ['Section 0', 'Section 1']],
+    ['a new page: it replaces it', homeDocument(3), ['Section 0', 'Section 1', 'Section 2']],
+  ])('draws the cached page at once, before the home answer; then %s', async (_case, fresh, after) => {
+    const stored: Record<string, string> = {
+      token: 'tok',
+      user_id: '7',
+      home_page_data: JSON.stringify(homeDocument(2)),
+    };
+    await multiWrite(Object.entries(stored));
+    const g = globalThis as { localStorage?: Pick<Storage, 'getItem'> };
+    g.localStorage = { getItem: (key) => stored[key] ?? null };
+    try {
+      fakeFetch({ '/v1/home': { json: fresh, delayMs: 1500 } });
+      await renderApp();
+      expect(screen.queryByTestId('loading')).toBeNull();
+      expect(titles()).toEqual(['Section 0']);
+      await drawWholeFeed();
+      await waitFor(() => expect(titles()).toEqual(after), { timeout: 5000 });
+    } finally {
+      delete g.localStorage;
+    }
   });
 
   it.each([

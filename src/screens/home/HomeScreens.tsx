@@ -21,6 +21,7 @@ import { markFirstContent } from '../../navigation/firstContent';
 import { Layout } from '../../navigation/Layout';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { TopHeader } from '../../navigation/TopHeader';
+import { useReloadOnReturn } from '../../navigation/useReloadOnReturn';
 import { Main } from '../../ui/Landmarks';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
@@ -95,7 +96,9 @@ const HomeList = memo(function HomeList({
 
 /** The signed-in user's first screen: banners, shortcuts, the deal and product sections. */
 export function HomeScreens(_props: HomeScreensProps) {
-  const { loading, failed, retry, page, refreshing, refresh } = useHomeFeed();
+  const { loading, failed, retry, page, refreshing, refresh, reload } = useHomeFeed();
+  // Back after a long time away: a fresh page, the shown one staying meanwhile.
+  useReloadOnReturn(failed ? retry : reload);
   return (
     <View style={styles.screen}>
       <TopHeader />

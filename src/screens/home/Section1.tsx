@@ -1,13 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useDeferredValue } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { HomeProduct, SectionDetail } from './homeDocument';
 import { SectionHeader } from './SectionHeader';
 import { productName, TileOpener, useSectionActions } from './sectionParts';
 import { useInCart } from '../../core/cartStore';
 import type { Id } from '../../core/ids';
-import { cartButtonLabel, isOutOfStock, OUT_OF_STOCK } from '../../ui/CartIconButton';
+import { useTranslation } from '../../i18n';
+import { addedRemoveLabel } from '../../ui/a11yWords';
+import { cartButtonLabel, isOutOfStock, outOfStockText } from '../../ui/CartIconButton';
 import { Pressable } from '../../ui/Pressable';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
@@ -24,6 +26,8 @@ interface TileProps {
   product: HomeProduct;
   onOpen: (id: Id) => void;
   onToggle: (id: Id) => void;
+  /** the grid's column width; the default is half the row */
+  width?: number;
 }
 
 /** "Add to cart" / "Added ✓": only this button follows the product's membership. */
@@ -40,10 +44,15 @@ const CartTextButton = memo(function CartTextButton({
 }) {
   const inCart = useInCart(productId);
   const blocked = outOfStock && !inCart;
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={cartButtonLabel(inCart, productName, outOfStock)}
+      accessibilityLabel={
+        inCart && productName
+          ? addedRemoveLabel(productName)
+          : cartButtonLabel(inCart, productName, outOfStock)
+      }
       accessibilityState={blocked ? { disabled: true } : undefined}
       disabled={blocked}
       style={[styles.button, styles.cart, blocked && styles.blocked]}
@@ -51,16 +60,16 @@ const CartTextButton = memo(function CartTextButton({
     >
       {blocked ? (
         <Text style={styles.buttonText} numberOfLines={1}>
-          {OUT_OF_STOCK}
+          {outOfStockText()}
         </Text>
       ) : inCart ? (
         <View style={styles.added}>
-          <Text style={styles.buttonText}>Added </Text>
+          <Text style={styles.buttonText}>{t('home.added')} </Text>
           <Ionicons aria-hidden name="checkmark" size={14} color={colors.white} />
         </View>
       ) : (
         <Text style={styles.buttonText} numberOfLines={1}>
-          Add to cart
+          {t('home.addToCart')}
         </Text>
       )}
     </Pressable>
@@ -69,10 +78,11 @@ const CartTextButton = memo(function CartTextButton({
 
 // The picture and name open the product; "Details" and the cart button stand beside
 // them, never inside another control.
-const Tile = memo(function Tile({ product, onOpen, onToggle }: TileProps) {
+const Tile = memo(function Tile({ product, onOpen, onToggle, width }: TileProps) {
   const name = productName(product.product_name);
+  const { t } = useTranslation();
   return (
-    <View style={styles.tile}>
+    <View style={[styles.tile, width !== undefined && { width }]}>
       <TileOpener
         product={product}
         name={name}
@@ -88,11 +98,11 @@ const Tile = memo(function Tile({ product, onOpen, onToggle }: TileProps) {
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={name ? `Details of ${name}` : 'Details'}
+          accessibilityLabel={name ? t('home.detailsOf', { name }) : t('home.details')}
           style={[styles.button, styles.details]}
           onPress={() => onOpen(product.id)}
         >
-          <Text style={styles.buttonText}>Details</Text>
+          <Text style={styles.buttonText}>{t('home.details')}</Text>
         </Pressable>
         <CartTextButton
           productId={product.id}
@@ -109,21 +119,28 @@ const Tile = memo(function Tile({ product, onOpen, onToggle }: TileProps) {
 // The first screen of the web feed holds about two rows of this grid: the first draw
 // brings those, and React draws the rest right after, without holding up the paint.
 const FIRST_DRAW = Platform.OS === 'web' ? 4 : Infinity;
+const GRID_GAP = 8;
 
 /** First section of the feed: every product in a two-column grid. */
 export const Section1 = memo(function Section1({ items, details }: SectionProps) {
   const { handleMoreButton, handleAddToCart } = useSectionActions();
   const drawn = useDeferredValue(items.length, Math.min(items.length, FIRST_DRAW));
+  // Two to a row on a phone; landscape and tablets take more so the tiles keep their size.
+  const { width } = useWindowDimensions();
+  const columns = width >= 1000 ? 4 : width >= 720 ? 3 : 2;
+  const tileWidth =
+    columns === 2 ? undefined : Math.floor((width * 0.99 - GRID_GAP * (columns - 1)) / columns);
   return (
     <View style={styles.section}>
       <SectionHeader details={details} />
-      <View style={styles.grid}>
+      <View style={[styles.grid, tileWidth !== undefined && styles.wideGrid]}>
         {items.slice(0, drawn).map((product, i) => (
           <Tile
             key={`${String(product.id)}-${i}`}
             product={product}
             onOpen={handleMoreButton}
             onToggle={handleAddToCart}
+            width={tileWidth}
           />
         ))}
       </View>
@@ -141,6 +158,7 @@ const styles = StyleSheet.create({
     rowGap: spacing.sm,
     paddingTop: spacing.sm,
   },
+  wideGrid: { justifyContent: 'flex-start', columnGap: GRID_GAP },
   tile: {
     width: '49%',
     backgroundColor: colors.white,

@@ -8,6 +8,7 @@ import { productName, TileOpener, TileCartIcon, useSectionActions } from './sect
 import type { Id } from '../../core/ids';
 import { isOutOfStock } from '../../ui/CartIconButton';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
+import { useLargerText } from '../../ui/textScale';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 
 const SHOWN = 9;
@@ -23,7 +24,7 @@ interface TileProps {
 const Tile = memo(function Tile({ product, width, onOpen, onToggle }: TileProps) {
   const name = productName(product.product_name);
   return (
-    <View style={[styles.tile, { width, height: TILE_HEIGHT }]}>
+    <View style={[styles.tile, { width, minHeight: TILE_HEIGHT }]}>
       <TileOpener
         product={product}
         name={name}
@@ -55,7 +56,9 @@ const Tile = memo(function Tile({ product, width, onOpen, onToggle }: TileProps)
 export const Section2 = memo(function Section2({ items, details }: SectionProps) {
   const { width } = useWindowDimensions();
   const { handleMoreButton, handleAddToCart } = useSectionActions();
-  const tileWidth = Math.floor(width / 3 - 8);
+  // larger text leaves room for two tiles a row
+  const columns = useLargerText() ? 2 : 3;
+  const tileWidth = Math.floor(width / columns - 8);
   return (
     <View style={styles.section}>
       <SectionHeader details={details} light />
@@ -91,8 +94,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   name: { fontSize: fontSize.xs, color: colors.text, marginTop: 2 },
-  foot: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  prices: { flexShrink: 1 },
+  foot: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+  },
+  prices: { flexShrink: 1, maxWidth: '100%' },
   mrp: { fontSize: fontSize.xs },
   price: { fontSize: fontSize.md },
 });

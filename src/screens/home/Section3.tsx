@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
     paddingHorizontal: spacing.sm,
     lineHeight: 18,
-    height: 36,
+    minHeight: 36,
     overflow: 'hidden',
   },
   foot: {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SectionDetail } from './homeDocument';
 import { isId, type Id } from '../../core/ids';
+import { useTranslation } from '../../i18n';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
@@ -18,6 +19,7 @@ export interface SectionHeaderProps {
 /** A section's title band; the chevron opens the section's category. */
 export const SectionHeader = memo(function SectionHeader({ details, light = false }: SectionHeaderProps) {
   const open = useOpenRoute();
+  const { t } = useTranslation();
   const categoryId = details && isId(details.id) ? details.id : null;
   const handleShowClick = useCallback(
     (id: Id) => {
@@ -43,7 +45,7 @@ export const SectionHeader = memo(function SectionHeader({ details, light = fals
       {categoryId !== null && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Show all"
+          accessibilityLabel={t('home.showAll')}
           style={styles.chevronTarget}
           onPress={() => handleShowClick(categoryId)}
         >

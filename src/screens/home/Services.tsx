@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CategoryEntry } from './homeDocument';
+import { useTranslation } from '../../i18n';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
@@ -21,6 +22,7 @@ const label = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? 
 /** The sideways row of category shortcuts, "More" and the main-category cards. */
 export const Services = memo(function Services({ singleitems, mainitems }: ServicesProps) {
   const open = useOpenRoute();
+  const { t } = useTranslation();
 
   const shortcut = (entry: CategoryEntry | undefined, slot: number) =>
     entry ? (
@@ -61,7 +63,7 @@ export const Services = memo(function Services({ singleitems, mainitems }: Servi
             <View style={[styles.circle, styles.moreCircle]}>
               <Ionicons aria-hidden name="grid" size={20} color={colors.brand} />
             </View>
-            <Text style={styles.shortcutTitle}>More</Text>
+            <Text style={styles.shortcutTitle}>{t('home.more')}</Text>
           </Pressable>
         </View>
       </View>

@@ -3,10 +3,11 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { HomeProduct } from './homeDocument';
-import { handleAddToCart as toggleInCart, useInCart } from '../../core/cartStore';
+import { useInCart } from '../../core/cartStore';
 import type { Id } from '../../core/ids';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
-import { CartIconButton, isOutOfStock, OUT_OF_STOCK } from '../../ui/CartIconButton';
+import { CartIconButton, isOutOfStock, outOfStockText } from '../../ui/CartIconButton';
+import { toggleInCart } from '../../ui/cartToggle';
 import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius } from '../../ui/theme';
@@ -66,7 +67,7 @@ export function TileOpener({
       {outOfStock ? (
         <View style={styles.picture}>
           {picture}
-          <Text style={styles.outOfStock}>{OUT_OF_STOCK}</Text>
+          <Text style={styles.outOfStock}>{outOfStockText()}</Text>
         </View>
       ) : (
         picture

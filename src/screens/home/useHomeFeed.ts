@@ -4,19 +4,31 @@ import { arrivedEarlyHome, takeEarlyHome } from './earlyHome';
 import { emptyHomePage, parseHomeDocument, type HomePage } from './homeDocument';
 import { StatusTexts } from '../../core/api';
 import { logError } from '../../core/log';
-import { read, StoreKeys, write } from '../../core/store';
+import { read, readNow, StoreKeys, write } from '../../core/store';
 import { useApi } from '../../core/useApi';
 
 const LOG = 'Error fetching data:';
 
-/** The page of an early answer that has arrived, unless it ends the session or cannot be drawn. */
+/**
+ * What the first draw shows: the early answer if it has arrived (unless it ends the
+ * session or cannot be drawn), else the cached page where it can be read at once (the
+ * web). The fresh answer then redraws only if it differs.
+ */
 function firstPage(): { text: string; page: HomePage } | null {
   const reply = arrivedEarlyHome();
-  if (!reply || reply.logout === true) return null;
+  if (reply) {
+    if (reply.logout === true) return null;
+    try {
+      return { text: JSON.stringify(reply), page: parseHomeDocument(reply) };
+    } catch {
+      // the load logs it when it takes the answer
+      return null;
+    }
+  }
   try {
-    return { text: JSON.stringify(reply), page: parseHomeDocument(reply) };
+    const cached = readNow(StoreKeys.homePageData);
+    return cached ? { text: cached, page: parseHomeDocument(JSON.parse(cached)) } : null;
   } catch {
-    // the load logs it when it takes the answer
     return null;
   }
 }
@@ -31,11 +43,14 @@ export interface HomeFeed {
   /** a pull to refresh is running; the feed keeps what it shows meanwhile */
   refreshing: boolean;
   refresh: () => void;
+  /** loads again without any indicator: the shown page stays until the answer */
+  reload: () => void;
 }
 
 /**
  * The feed's loading: the token, then the home call (whose good answer is shown and
- * cached), then the cached copy. Runs once per home route, and again on a pull.
+ * cached) with the cached copy shown while it is out, then the cached copy once more.
+ * Runs once per home route, and again on a pull.
  */
 export function useHomeFeed(): HomeFeed {
   const call = useApi();
@@ -70,10 +85,24 @@ export function useHomeFeed(): HomeFeed {
       if (token) {
         // The start may have sent this very call already, right after reading the token.
         const early = first ? takeEarlyHome() : undefined;
-        const result = await call(
+        const answer = call(
           { path: '/v1/home', statusText: StatusTexts.home },
           { logPrefix: LOG, signOut: 'full', ...(early && { reply: early }) },
         );
+        // Cache first: a stored page shows while the call is out (a stalled network
+        // would otherwise hide it until the time limit), and the answer replaces it.
+        let answered = false;
+        if (shown.current === null) {
+          void read(StoreKeys.homePageData)
+            .then((cached) => {
+              if (cached === null || answered || shown.current !== null || !live.current) return;
+              show(cached, JSON.parse(cached));
+              setLoading(false);
+            })
+            .catch((error: unknown) => logError(LOG, error));
+        }
+        const result = await answer;
+        answered = true;
         if (result.kind === 'signedOut' || result.kind === 'stale') return;
         if (result.kind === 'ok') {
           try {
@@ -135,5 +164,13 @@ export function useHomeFeed(): HomeFeed {
     });
   }, [fetchTokenAndData]);
 
-  return { loading, failed, retry, page, refreshing, refresh };
+  const reload = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    void fetchTokenAndData(false).finally(() => {
+      running.current = false;
+    });
+  }, [fetchTokenAndData]);
+
+  return { loading, failed, retry, page, refreshing, refresh, reload };
 }

@@ -9,13 +9,20 @@ import { useUserOrders } from './useUserOrders';
 import { isId, type Id } from '../../core/ids';
 import { readOrderList, shownText, type OrderCard } from '../../core/ordersApi';
 import { retryPendingCaptures } from '../../core/pendingCapture';
+import { useTranslation } from '../../i18n';
+import { amountText, countText, dateText } from '../../i18n/format';
+import { addWords } from '../../i18n/t';
+import { ordersWords } from '../../i18n/words/orders';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { useReloadOnReturn } from '../../navigation/useReloadOnReturn';
 import { bottomPadding } from '../../ui/insets';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Pressable } from '../../ui/Pressable';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
+
+addWords(ordersWords);
 
 const emptyOrders = require('../../assets/empty-orders.gif');
 
@@ -30,10 +37,13 @@ const skipped = (value: unknown): number => {
 export function MainPage(_props: MainPageProps) {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   // Before the orders call: a payment whose capture was lost is sent again first.
   useEffect(() => void retryPendingCaptures({ endSession: true }), []);
   const { value, loading, failed, retry } = useUserOrders({ kind: 'history' }, readOrderList);
+  // Back after a long time away: orders may have moved on; lost captures go first.
+  useReloadOnReturn(() => void retryPendingCaptures({ endSession: true }).then(retry));
   const orders = value ?? [];
 
   const handleCardClick = useCallback(
@@ -51,7 +61,7 @@ export function MainPage(_props: MainPageProps) {
           testID="empty-orders"
           contentFit="contain"
           style={{ width: width * 0.6, height: width * 0.6, opacity: 0.3 }}
-          accessibilityLabel="No orders yet"
+          accessibilityLabel={t('orders.none')}
         />
       </View>
     );
@@ -79,6 +89,7 @@ const OrderCardView = memo(function OrderCardView({
   onOpen: (orderId: Id) => void;
 }) {
   const more = skipped(order.skippedproductcount);
+  const { t } = useTranslation();
   const orderId = order.order_id;
   return (
     <Pressable
@@ -87,9 +98,11 @@ const OrderCardView = memo(function OrderCardView({
       onPress={() => isId(orderId) && onOpen(orderId)}
     >
       <View style={styles.left}>
-        <Text style={styles.line}>{`Payment Method: ${shownText(order.payment_method)}`}</Text>
-        <Text style={styles.line}>{`Order ID: ${shownText(orderId)}`}</Text>
-        <Text style={styles.line}>{`Tracking ID: ${shownText(order.tracking_number)}`}</Text>
+        <Text style={styles.line}>
+          {t('orders.paymentMethod', { method: shownText(order.payment_method) })}
+        </Text>
+        <Text style={styles.line}>{t('orders.orderId', { id: shownText(orderId) })}</Text>
+        <Text style={styles.line}>{t('orders.trackingId', { id: shownText(order.tracking_number) })}</Text>
         <View style={styles.thumbs}>
           {order.products.map((p, i) => (
             <Image
@@ -100,12 +113,16 @@ const OrderCardView = memo(function OrderCardView({
               accessibilityLabel=""
             />
           ))}
-          {more > 0 ? <Text style={styles.more}>{`+${more} more...`}</Text> : null}
+          {more > 0 ? <Text style={styles.more}>{t('orders.more', { count: countText(more) })}</Text> : null}
         </View>
-        <Text style={styles.line}>{`Placed On: ${shownText(order.order_date)}`}</Text>
+        <Text style={styles.line}>
+          {t('orders.placedOn', { date: dateText(shownText(order.order_date)) })}
+        </Text>
       </View>
       <View style={styles.right}>
-        <Text style={styles.total}>{`₹${shownText(order.total_amount)}`}</Text>
+        <Text style={styles.total}>
+          {t('orders.amount', { amount: amountText(shownText(order.total_amount)) })}
+        </Text>
         <Text style={[styles.chip, getOrderStatusStyle(order.order_status)]} testID="order-status">
           {shownText(order.order_status)}
         </Text>

@@ -11,6 +11,10 @@ import { isId } from '../../core/ids';
 import { openExternal } from '../../core/links';
 import { logError } from '../../core/log';
 import { readOrderDetail, shownText } from '../../core/ordersApi';
+import { useTranslation } from '../../i18n';
+import { amountText, dateText } from '../../i18n/format';
+import { addWords } from '../../i18n/t';
+import { ordersWords } from '../../i18n/words/orders';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { bottomPadding } from '../../ui/insets';
 import { LoadFailed } from '../../ui/LoadFailed';
@@ -18,6 +22,8 @@ import { Pressable } from '../../ui/Pressable';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+
+addWords(ordersWords);
 
 export type NextPageProps = Partial<AppStackScreenProps<'OrderDetails'>>;
 
@@ -31,6 +37,7 @@ export function handleTrackOrder(url: unknown): void {
 export function NextPage({ route }: NextPageProps) {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
+  const { t } = useTranslation();
   const orderId = route?.params?.orderId;
   const { value: order, loading, failed, retry } = useUserOrders({ kind: 'order', orderId }, readOrderDetail);
 
@@ -39,7 +46,7 @@ export function NextPage({ route }: NextPageProps) {
   if (!order) {
     return (
       <View style={styles.none}>
-        <Text style={styles.noneText}>No order found</Text>
+        <Text style={styles.noneText}>{t('orders.notFound')}</Text>
       </View>
     );
   }
@@ -53,11 +60,15 @@ export function NextPage({ route }: NextPageProps) {
       ]}
     >
       <View style={styles.card}>
-        <Text style={styles.line}>{`Order ID: ${shownText(order.order_id)}`}</Text>
-        <Text style={styles.total}>{`Total Amount: ₹${shownText(order.total_amount)}`}</Text>
-        <Text style={styles.line}>{`Placed On: ${shownText(order.order_date)}`}</Text>
+        <Text style={styles.line}>{t('orders.orderId', { id: shownText(order.order_id) })}</Text>
+        <Text style={styles.total}>
+          {t('orders.totalAmount', { amount: amountText(shownText(order.total_amount)) })}
+        </Text>
         <Text style={styles.line}>
-          Order Status:{' '}
+          {t('orders.placedOn', { date: dateText(shownText(order.order_date)) })}
+        </Text>
+        <Text style={styles.line}>
+          {t('orders.status')}{' '}
           <Text
             style={{ color: getDetailStatusColor(order.order_status), fontWeight: 'bold' }}
             testID="order-status"
@@ -71,7 +82,7 @@ export function NextPage({ route }: NextPageProps) {
             style={styles.track}
             onPress={() => handleTrackOrder(order.tracking_url)}
           >
-            <Text style={styles.trackText}>{`Track Order - ${tracking}`}</Text>
+            <Text style={styles.trackText}>{t('orders.track', { tracking })}</Text>
           </Pressable>
         ) : null}
         <PayPendingOrder order={order} onPaid={retry} />
@@ -92,10 +103,16 @@ export function NextPage({ route }: NextPageProps) {
               <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
                 {shownText(p.product_name)}
               </Text>
-              <Text style={styles.small}>{`SKU: ${shownText(p.product_sku)}`}</Text>
-              <Text style={styles.small}>{`Price: ₹${shownText(p.product_price)}`}</Text>
-              <Text style={styles.small}>{`Quantity: ${shownText(p.product_quantity)}`}</Text>
-              <Text style={styles.small}>{`Sub Total: ₹${shownText(p.sub_total)}`}</Text>
+              <Text style={styles.small}>{t('orders.sku', { sku: shownText(p.product_sku) })}</Text>
+              <Text style={styles.small}>
+                {t('orders.price', { price: amountText(shownText(p.product_price)) })}
+              </Text>
+              <Text style={styles.small}>
+                {t('orders.quantity', { quantity: amountText(shownText(p.product_quantity)) })}
+              </Text>
+              <Text style={styles.small}>
+                {t('orders.subTotal', { amount: amountText(shownText(p.sub_total)) })}
+              </Text>
             </View>
           </Pressable>
         ))}

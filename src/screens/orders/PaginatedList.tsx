@@ -2,29 +2,36 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../../i18n';
+import { countText } from '../../i18n/format';
+import { addWords } from '../../i18n/t';
+import { ordersWords } from '../../i18n/words/orders';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { bottomPadding } from '../../ui/insets';
 import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 
+addWords(ordersWords);
+
 export type PaginatedListProps = Partial<AppStackScreenProps<'NotFound'>>;
 
 const PAGE_SIZE = 10;
-const ENTRIES = Array.from({ length: 100 }, (_, i) => ({ id: i + 1, name: `Item ${i + 1}` }));
+const ENTRIES = Array.from({ length: 100 }, (_, i) => ({ id: i + 1 }));
 const PAGES = Math.ceil(ENTRIES.length / PAGE_SIZE);
 
 /** One hundred generated entries, ten to a page. */
 export function PaginatedList(_props: PaginatedListProps) {
   const insets = useSafeAreaInsets();
   const [page, setPage] = useState(1);
+  const { t } = useTranslation();
   const rows = ENTRIES.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
   return (
     <View style={[styles.page, { paddingBottom: bottomPadding(styles.page) + insets.bottom }]}>
       <ScrollView style={styles.rows}>
         {rows.map((entry) => (
           <View key={entry.id} style={styles.row}>
-            <Text style={styles.name}>{entry.name}</Text>
+            <Text style={styles.name}>{t('orders.item', { n: countText(entry.id) })}</Text>
           </View>
         ))}
       </ScrollView>
@@ -35,16 +42,18 @@ export function PaginatedList(_props: PaginatedListProps) {
           disabled={page === 1}
           onPress={() => setPage((p) => Math.max(1, p - 1))}
         >
-          <Text style={styles.buttonText}>Previous</Text>
+          <Text style={styles.buttonText}>{t('common.previous')}</Text>
         </Pressable>
-        <Text style={styles.count}>{`Page ${page} of ${PAGES}`}</Text>
+        <Text style={styles.count}>
+          {t('common.pageOf', { page: countText(page), count: countText(PAGES) })}
+        </Text>
         <Pressable
           accessibilityRole="button"
           style={styles.button}
           disabled={page === PAGES}
           onPress={() => setPage((p) => Math.min(PAGES, p + 1))}
         >
-          <Text style={styles.buttonText}>Next</Text>
+          <Text style={styles.buttonText}>{t('common.next')}</Text>
         </Pressable>
       </View>
     </View>

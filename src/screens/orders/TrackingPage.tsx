@@ -1,20 +1,26 @@
 import { StyleSheet, View } from 'react-native';
 
 import { shownText } from '../../core/ordersApi';
+import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { ordersWords } from '../../i18n/words/orders';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
+
+addWords(ordersWords);
 
 export type TrackingPageProps = Partial<AppStackScreenProps<'TrackingPage'>>;
 
 /** A plain page with the order's id and tracking number. */
 export function TrackingPage({ route }: TrackingPageProps) {
   const order = route?.params?.order;
+  const { t } = useTranslation();
   return (
     <View style={styles.page}>
-      <Text style={styles.title}>Tracking Page</Text>
-      <Text style={styles.line}>{`Order ID: ${shownText(order?.order_id)}`}</Text>
-      <Text style={styles.line}>{`Tracking ID: ${shownText(order?.tracking_number)}`}</Text>
+      <Text style={styles.title}>{t('orders.trackingPage')}</Text>
+      <Text style={styles.line}>{t('orders.orderId', { id: shownText(order?.order_id) })}</Text>
+      <Text style={styles.line}>{t('orders.trackingId', { id: shownText(order?.tracking_number) })}</Text>
     </View>
   );
 }

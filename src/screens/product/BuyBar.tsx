@@ -2,13 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTranslation } from '../../i18n';
+import { amountText, countText } from '../../i18n/format';
+import { addWords } from '../../i18n/t';
+import { productWords } from '../../i18n/words/product';
 import { CartIconButton } from '../../ui/CartIconButton';
 import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 
-/** Said beside the bar while the product cannot be bought. */
-export const OUT_OF_STOCK_NOTE = 'Out of stock: this product cannot be bought right now.';
+addWords(productWords);
 
 export interface BuyBarProps {
   quantity: number;
@@ -34,29 +37,30 @@ export function BuyBar({
   onBuy,
 }: BuyBarProps) {
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   return (
     <View style={styles.frame}>
       {inStock ? null : (
         <Text style={styles.note} role="status" testID="out-of-stock-note">
-          {OUT_OF_STOCK_NOTE}
+          {t('product.outOfStockNote')}
         </Text>
       )}
       <View style={[styles.bar, { paddingBottom: spacing.sm + insets.bottom }]} testID="buy-bar">
         <View style={styles.stepper}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Decrease quantity"
+            accessibilityLabel={t('product.decrease')}
             style={styles.stepButton}
             onPress={onDeduct}
           >
             <Ionicons aria-hidden name="remove" size={20} color={colors.text} />
           </Pressable>
           <Text style={styles.quantity} testID="quantity">
-            {String(quantity)}
+            {countText(quantity)}
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Increase quantity"
+            accessibilityLabel={t('product.increase')}
             style={styles.stepButton}
             onPress={onAdd}
           >
@@ -72,9 +76,9 @@ export function BuyBar({
         />
         <Pressable accessibilityRole="button" style={styles.buy} onPress={onBuy}>
           <Text style={[styles.buyLabel, { color: inStock ? colors.success : colors.danger }]}>
-            {inStock ? 'Buy Now @' : 'Out of Stock'}
+            {inStock ? t('product.buyNow') : t('product.outOfStock')}
           </Text>
-          <Text style={styles.buyAmount}>{`₹${amount}`}</Text>
+          <Text style={styles.buyAmount}>{t('price.rupees', { value: amountText(amount) })}</Text>
         </Pressable>
       </View>
     </View>

@@ -157,6 +157,29 @@ describe('Details', () => {
     expect(await read('visited_product_ids')).toBe('[3,5,8]');
   });
 
+  it('steps back through products switched in place before it leaves', async () => {
+    const net = fakeFetch({
+      '/public/v1/product/*': (req) => ({ json: product(Number(req.path.split('/').pop())) }),
+      '*': { json: { status: true } },
+    });
+    await renderScreen('HomeScreens', () => null, { navigationRef: nav, routes: { Details } });
+    await act(async () => nav.navigate('Details', { id: 5 }));
+    await screen.findByText('Steel Bottle 5');
+    await fireEvent.press(screen.getByTestId('pack-2'));
+    await screen.findByText('Steel Bottle 2');
+    await act(async () => nav.navigate('Details', { id: 9 }));
+    await screen.findByText('Steel Bottle 9');
+
+    await act(async () => nav.goBack());
+    expect(await screen.findByText('Steel Bottle 2')).toBeTruthy();
+    await act(async () => nav.goBack());
+    expect(await screen.findByText('Steel Bottle 5')).toBeTruthy();
+    expect(nav.getCurrentRoute()?.name).toBe('Details');
+    await act(async () => nav.goBack());
+    expect(nav.getCurrentRoute()?.name).toBe('HomeScreens');
+    expect(productCalls(net.sent).map((r) => r.path.split('/').pop())).toEqual(['5', '2', '9', '2', '5']);
+  });
+
   it('shows the newest product when an older reply arrives last, keeping the quantity', async () => {
     const slow = held();
     const net = fakeFetch({
@@ -354,6 +377,6 @@ describe('Details', () => {
     expect(share).toHaveBeenCalledWith(
       Platform.OS === 'ios' ? { message: link, url: link } : { message: link },
     );
-    expect(await screen.findByText('Share is not supported')).toBeTruthy();
+    expect(await screen.findByText('The link could not be shared.')).toBeTruthy();
   });
 });

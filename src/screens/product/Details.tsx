@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, ScrollView, Share, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BuyBar } from './BuyBar';
@@ -12,7 +12,6 @@ import { productIdFrom } from './productRoute';
 import { useProductLoad } from './useProductLoad';
 import { ZoomSheet } from './ZoomSheet';
 import {
-  handleAddToCart,
   handleBuyNow,
   reloadCart,
   updateCartQuantity,
@@ -21,13 +20,17 @@ import {
 } from '../../core/cartStore';
 import type { LoadedProduct } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
-import { errorMessage } from '../../core/log';
-import { CustomAlert } from '../../navigation/CustomAlert';
+import { logError } from '../../core/log';
+import { useTranslation } from '../../i18n';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { useStepBack } from '../../navigation/useStepBack';
+import { toggleInCart } from '../../ui/cartToggle';
+import { CustomAlert } from '../../ui/CustomAlert';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
+import { useDialog } from '../../ui/useDialog';
 
 export type { PackEntry, ProductDetails } from '../../core/catalogueApi';
 export { readProductReply } from '../../core/catalogueApi';
@@ -37,17 +40,39 @@ const isInStock = (flag: unknown) => flag === 0 || flag === '0';
 
 export type DetailsProps = AppStackScreenProps<'Details'>;
 
+/** From this window width the pictures stand beside the text. */
+const WIDE_FROM = 720;
+
 /** One product with its pack variants, prices, cart controls and recently viewed products. */
 export function Details({ navigation, route }: DetailsProps) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // Landscape and tablets: the pictures beside the text, no taller than the window.
+  const wide = width >= WIDE_FROM;
+  const pictureWidth = wide ? Math.round(Math.min(width * 0.45, height * 0.75)) : width;
+  const bodyWidth = wide ? width - pictureWidth : width;
+  // the zoom sheet (frame, button, padding) fits the window's height too
+  const zoomWidth = Math.min(width, Math.round((height - 120) / 0.85));
 
   const [productId, setProductId] = useState<Id | undefined>(() => productIdFrom(route.params));
+  // Products this screen showed before an in-place switch (a pack, a recently viewed
+  // product, the route opened again): back returns to them one by one.
+  const [earlier, setEarlier] = useState<Id[]>([]);
+  const switchTo = (from: Id | undefined, next: Id | undefined) => {
+    if (next === from) return;
+    if (from !== undefined) setEarlier((e) => [...e, from]);
+    setProductId(next);
+  };
+  useStepBack(earlier.length > 0, () => {
+    setProductId(earlier[earlier.length - 1]);
+    setEarlier((e) => e.slice(0, -1));
+  });
   const [imageIndex, setImageIndex] = useState(0);
   const [zoomIndex, setZoomIndex] = useState(0);
   const [zoomOpen, setZoomOpen] = useState(false);
   const [quantity, setQuantity] = useState(1);
   const quantityRef = useRef(1);
-  const [dialog, setDialog] = useState({ open: false, title: '', message: '' });
+  const dialog = useDialog();
+  const { t } = useTranslation();
 
   // New route parameters (the route opened again with another product) switch in place.
   const paramId = route.params?.id;
@@ -55,12 +80,10 @@ export function Details({ navigation, route }: DetailsProps) {
   const [seenParams, setSeenParams] = useState({ id: paramId, url: paramUrl });
   if (seenParams.id !== paramId || seenParams.url !== paramUrl) {
     setSeenParams({ id: paramId, url: paramUrl });
-    setProductId((previous) => productIdFrom({ id: paramId, url: paramUrl }, previous));
+    switchTo(productId, productIdFrom({ id: paramId, url: paramUrl }, productId));
   }
 
-  const showAlert = useCallback((title: string, message: string) => {
-    setDialog({ open: true, title, message });
-  }, []);
+  const showAlert = dialog.show;
 
   // The cart is reloaded by the focus step, after the visited list.
   const { product: current, failed, retry } = useProductLoad(productId, reloadCart);
@@ -76,7 +99,7 @@ export function Details({ navigation, route }: DetailsProps) {
   const loadedId = details?.id;
   const inCart = useInCart(loadedId);
   const alertFailure = (result: CartResult) => {
-    if (!result.ok) showAlert('Alert', result.message);
+    if (!result.ok) showAlert(t('dialog.alert'), result.message);
     return result.ok;
   };
 
@@ -100,8 +123,8 @@ export function Details({ navigation, route }: DetailsProps) {
       navigation.navigate('Checkout');
   };
 
-  const handlePackSelection = useCallback((id: Id) => setProductId(id), []);
-  const handleViewChange = useCallback((id: Id) => setProductId(id), []);
+  const handlePackSelection = (id: Id) => switchTo(productId, id);
+  const handleViewChange = (id: Id) => switchTo(productId, id);
 
   const onShare = async () => {
     try {
@@ -109,7 +132,8 @@ export function Details({ navigation, route }: DetailsProps) {
       // iOS shares a link as a link (preview, "Copy", AirDrop) only when it comes as `url`.
       await Share.share(Platform.OS === 'ios' ? { message: link, url: link } : { message: link });
     } catch (error) {
-      showAlert('Alert', errorMessage(error));
+      logError('Error sharing:', error);
+      showAlert(t('dialog.alert'), t('failure.share'));
     }
   };
 
@@ -118,14 +142,7 @@ export function Details({ navigation, route }: DetailsProps) {
     setZoomIndex(imageIndex);
   };
 
-  const alert = (
-    <CustomAlert
-      visible={dialog.open}
-      messagetitle={dialog.title}
-      message={dialog.message}
-      onClose={() => setDialog((d) => ({ ...d, open: false }))}
-    />
-  );
+  const alert = <CustomAlert {...dialog.props} />;
 
   if (!current || !details || loadedId === undefined) {
     return (
@@ -138,40 +155,44 @@ export function Details({ navigation, route }: DetailsProps) {
 
   const lines = priceLines(details, quantity);
   const { images } = current;
-  const contentWidth = width - spacing.lg * 2;
+  const contentWidth = bodyWidth - spacing.lg * 2;
 
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.scroll}>
-        <ImagePager
-          medium={images.medium}
-          small={images.small}
-          index={imageIndex}
-          onIndexChange={setImageIndex}
-          width={width}
-          name={shownText(details.product_name)}
-          onShare={() => void onShare()}
-          onZoom={() => openZoom(true)}
-        />
-
-        <View style={styles.body}>
-          <Text style={styles.title} testID="product-title" role="heading" aria-level={1}>
-            {shownText(details.product_name)}
-          </Text>
-          <HtmlDescription html={String(details.short_description ?? '')} contentWidth={contentWidth} />
-
-          {current.packs.length > 0 && (
-            <Packs packs={current.packs} packOf={details.pack_of} onPick={handlePackSelection} />
-          )}
-
-          <PriceBlock sku={details.product_sku} lines={lines} />
-
-          <View style={styles.descriptionBox}>
-            <HtmlDescription
-              html={String(details.description ?? '')}
-              contentWidth={contentWidth - spacing.md * 2}
-              justify
+        <View style={wide ? styles.columns : undefined}>
+          <View style={{ width: pictureWidth }}>
+            <ImagePager
+              medium={images.medium}
+              small={images.small}
+              index={imageIndex}
+              onIndexChange={setImageIndex}
+              width={pictureWidth}
+              name={shownText(details.product_name)}
+              onShare={() => void onShare()}
+              onZoom={() => openZoom(true)}
             />
+          </View>
+
+          <View style={[styles.body, wide && { width: bodyWidth }]}>
+            <Text style={styles.title} testID="product-title" role="heading" aria-level={1}>
+              {shownText(details.product_name)}
+            </Text>
+            <HtmlDescription html={String(details.short_description ?? '')} contentWidth={contentWidth} />
+
+            {current.packs.length > 0 && (
+              <Packs packs={current.packs} packOf={details.pack_of} onPick={handlePackSelection} />
+            )}
+
+            <PriceBlock sku={details.product_sku} lines={lines} />
+
+            <View style={styles.descriptionBox}>
+              <HtmlDescription
+                html={String(details.description ?? '')}
+                contentWidth={contentWidth - spacing.md * 2}
+                justify
+              />
+            </View>
           </View>
         </View>
 
@@ -185,14 +206,14 @@ export function Details({ navigation, route }: DetailsProps) {
         amount={lines.price}
         onDeduct={() => handleDeductQty(loadedId)}
         onAdd={() => handleAddQty(loadedId)}
-        onToggleCart={() => void handleAddToCart(loadedId, quantityRef.current)}
+        onToggleCart={() => void toggleInCart(loadedId, quantityRef.current)}
         onBuy={() => void handleBuy(loadedId, details.out_of_stock)}
       />
 
       <ZoomSheet
         open={zoomOpen}
         uri={images.large[zoomIndex]}
-        width={width}
+        width={zoomWidth}
         onClose={() => openZoom(false)}
       />
       {alert}
@@ -202,6 +223,7 @@ export function Details({ navigation, route }: DetailsProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  columns: { flexDirection: 'row', alignItems: 'flex-start' },
   scroll: { paddingBottom: spacing.lg },
   body: { paddingHorizontal: spacing.lg },
   title: { fontSize: fontSize.xl, fontWeight: 'bold', color: colors.text, marginVertical: spacing.sm },

@@ -1,8 +1,10 @@
 import RenderHTML, { type MixedStyleRecord, type RenderHTMLProps } from '@native-html/render';
 import { memo, useMemo } from 'react';
+import { Platform } from 'react-native';
 
 import { config } from '../../config';
 import { openExternal } from '../../core/links';
+import { scaleProps, useLargerText, WEB_TEXT_SCALE } from '../../ui/textScale';
 import { colors } from '../../ui/theme';
 
 export interface HtmlDescriptionProps {
@@ -95,7 +97,10 @@ const justifiedTagsStyles: MixedStyleRecord = {
 };
 
 const baseStyle = { color: colors.black };
-const defaultTextProps = { allowFontScaling: false };
+// The web has no font scale: larger text draws the description's base size larger.
+const largerWebBase = { color: colors.black, fontSize: 14 * WEB_TEXT_SCALE };
+const fixedText = scaleProps(false);
+const scalingText = scaleProps(true);
 
 /** A description from the shop drawn as native text and pictures. */
 export const HtmlDescription = memo(function HtmlDescription({
@@ -103,14 +108,15 @@ export const HtmlDescription = memo(function HtmlDescription({
   contentWidth,
   justify = false,
 }: HtmlDescriptionProps) {
+  const larger = useLargerText();
   const source = useMemo(() => ({ html: `<section>${html}</section>`, baseUrl: config.siteUrl }), [html]);
   return (
     <RenderHTML
       source={source}
       contentWidth={contentWidth}
       tagsStyles={justify ? justifiedTagsStyles : tagsStyles}
-      baseStyle={baseStyle}
-      defaultTextProps={defaultTextProps}
+      baseStyle={larger && Platform.OS === 'web' ? largerWebBase : baseStyle}
+      defaultTextProps={larger ? scalingText : fixedText}
       ignoredDomTags={IGNORED_TAGS}
       ignoreDomNode={ignoreDomNode}
       domVisitors={domVisitors}

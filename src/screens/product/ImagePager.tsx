@@ -10,8 +10,14 @@ import {
   View,
 } from 'react-native';
 
+import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { productWords } from '../../i18n/words/product';
+import { useHoldMotion } from '../../ui/motion';
 import { Pressable } from '../../ui/Pressable';
 import { colors, radius, spacing, touchTarget } from '../../ui/theme';
+
+addWords(productWords);
 
 const CAROUSEL_TURN_MS = 5000;
 
@@ -40,6 +46,7 @@ export function ImagePager({
   onShare,
   onZoom,
 }: ImagePagerProps) {
+  const { t } = useTranslation();
   return (
     <>
       <View>
@@ -52,8 +59,8 @@ export function ImagePager({
           name={name}
         />
         <View style={styles.roundButtons}>
-          <RoundButton label="Share" icon="share-social-outline" onPress={onShare} />
-          <RoundButton label="Zoom" icon="expand-outline" onPress={onZoom} />
+          <RoundButton label={t('product.share')} icon="share-social-outline" onPress={onShare} />
+          <RoundButton label={t('product.zoom')} icon="expand-outline" onPress={onZoom} />
         </View>
       </View>
       <Thumbnails images={small} index={index} onPick={onIndexChange} />
@@ -100,22 +107,24 @@ const ImageCarousel = memo(function ImageCarousel({
   height,
   name,
 }: CarouselProps) {
+  const { t } = useTranslation();
   const scrollRef = useRef<ScrollViewInstance>(null);
+  const { still, reduced, holdProps } = useHoldMotion();
   const indexRef = useRef(index);
   useEffect(() => {
     indexRef.current = index;
   }, [index]);
 
   useEffect(() => {
-    scrollRef.current?.scrollTo({ x: index * width, animated: true });
-  }, [index, width]);
+    scrollRef.current?.scrollTo({ x: index * width, animated: !reduced });
+  }, [index, width, reduced]);
 
-  // The next turn is due 5 s after the last change, whoever made it.
+  // The next turn is due 5 s after the last change, whoever made it; none while held.
   useEffect(() => {
-    if (images.length < 2) return;
+    if (images.length < 2 || still) return;
     const timer = setTimeout(() => onIndexChange((index + 1) % images.length), CAROUSEL_TURN_MS);
     return () => clearTimeout(timer);
-  }, [index, images.length, onIndexChange]);
+  }, [index, images.length, onIndexChange, still]);
 
   // A swipe is reported once the scroll has settled on a page.
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -138,36 +147,38 @@ const ImageCarousel = memo(function ImageCarousel({
   };
 
   return (
-    <ScrollView
-      ref={scrollRef}
-      {...({ onKeyDown } as object)}
-      tabIndex={0}
-      role="group"
-      aria-label={name ? `Pictures of ${name}` : 'Pictures'}
-      aria-roledescription="carousel"
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      scrollEventThrottle={32}
-      onScroll={onScroll}
-      style={{ width, height }}
-      testID="image-carousel"
-    >
-      {images.length === 0 ? (
-        <View style={{ width, height }} />
-      ) : (
-        images.map((uri, i) => (
-          <Image
-            key={`${i}:${uri}`}
-            source={{ uri }}
-            style={{ width, height }}
-            contentFit="contain"
-            accessibilityLabel={name}
-            testID={i === index ? 'carousel-current' : undefined}
-          />
-        ))
-      )}
-    </ScrollView>
+    <View {...holdProps}>
+      <ScrollView
+        ref={scrollRef}
+        {...({ onKeyDown } as object)}
+        tabIndex={0}
+        role="group"
+        aria-label={name ? t('product.picturesOf', { name }) : t('product.pictures')}
+        aria-roledescription={t('product.carousel')}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={32}
+        onScroll={onScroll}
+        style={{ width, height }}
+        testID="image-carousel"
+      >
+        {images.length === 0 ? (
+          <View style={{ width, height }} />
+        ) : (
+          images.map((uri, i) => (
+            <Image
+              key={`${i}:${uri}`}
+              source={{ uri }}
+              style={{ width, height }}
+              contentFit="contain"
+              accessibilityLabel={name}
+              testID={i === index ? 'carousel-current' : undefined}
+            />
+          ))
+        )}
+      </ScrollView>
+    </View>
   );
 });
 
@@ -180,6 +191,7 @@ function Thumbnails({
   index: number;
   onPick: (i: number) => void;
 }) {
+  const { t } = useTranslation();
   if (images.length === 0) return null;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbRow}>
@@ -187,7 +199,7 @@ function Thumbnails({
         <Pressable
           key={`${i}:${uri}`}
           accessibilityRole="button"
-          accessibilityLabel={`Image ${i + 1}`}
+          accessibilityLabel={t('product.image', { n: i + 1 })}
           accessibilityState={{ selected: i === index }}
           aria-current={i === index ? 'true' : undefined}
           style={[styles.thumb, i === index && styles.thumbActive]}

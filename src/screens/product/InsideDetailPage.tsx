@@ -4,10 +4,15 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { recentProducts, type RecentProduct } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
+import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { productWords } from '../../i18n/words/product';
 import { Pressable } from '../../ui/Pressable';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
+
+addWords(productWords);
 
 export { recentProducts, type RecentProduct };
 
@@ -58,6 +63,7 @@ const RecentCard = memo(function RecentCard({
 
 /** The "Recently Viewed Products" strip; a card switches the details screen in place. */
 export function InsideDetailPage({ recentlyViewed, onClickViewChange }: InsideDetailPageProps) {
+  const { t } = useTranslation();
   const renderItem: ListRenderItem<RecentProduct> = useCallback(
     ({ item }) => <RecentCard item={item} onPress={onClickViewChange} />,
     [onClickViewChange],
@@ -65,7 +71,7 @@ export function InsideDetailPage({ recentlyViewed, onClickViewChange }: InsideDe
   return (
     <View style={styles.strip}>
       <Text style={styles.heading} role="heading" aria-level={2}>
-        Recently Viewed Products
+        {t('product.recentlyViewed')}
       </Text>
       <FlatList
         horizontal
@@ -100,7 +106,13 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   imageBox: { width: '100%', height: 120, marginBottom: spacing.sm },
   image: { width: '100%', height: '100%' },
-  name: { fontSize: fontSize.sm, lineHeight: 17, height: 34, color: colors.text, marginBottom: spacing.xs },
+  name: {
+    fontSize: fontSize.sm,
+    lineHeight: 17,
+    minHeight: 34,
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
   prices: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm, flexWrap: 'wrap' },
   price: { fontSize: fontSize.md },
 });

@@ -2,9 +2,15 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PackEntry } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
+import { useTranslation } from '../../i18n';
+import { amountText } from '../../i18n/format';
+import { addWords } from '../../i18n/t';
+import { productWords } from '../../i18n/words/product';
 import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+
+addWords(productWords);
 
 export interface PacksProps {
   packs: PackEntry[];
@@ -16,11 +22,12 @@ export interface PacksProps {
 /** The pack sizes the product is sold in; a tile loads that pack variant. */
 export function Packs({ packs, packOf, onPick }: PacksProps) {
   const current = Number(packOf);
+  const { t } = useTranslation();
   return (
     <View style={styles.packs}>
       <Text style={styles.packHeading} role="heading" aria-level={2}>
         {' '}
-        Available in Pack Of:
+        {t('product.packsOf')}
       </Text>
       <View style={styles.packRow}>
         {packs.map((pack, i) => {
@@ -39,7 +46,7 @@ export function Packs({ packs, packOf, onPick }: PacksProps) {
                 {String(pack.packofnum ?? '')}
               </Text>
               <Text style={[styles.packPrice, active && styles.packTextActive]}>
-                {`₹${String(pack.product_price ?? '')}/-`}
+                {t('product.packPrice', { price: amountText(String(pack.product_price ?? '')) })}
               </Text>
             </Pressable>
           );

@@ -1,21 +1,28 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { priceLines } from './detailsPricing';
+import { useTranslation } from '../../i18n';
+import { amountText } from '../../i18n/format';
+import { addWords } from '../../i18n/t';
+import { productWords } from '../../i18n/words/product';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
 
+addWords(productWords);
+
 /** SKU, MRP, the price with tax, the price without GST and the price per piece. */
 export function PriceBlock({ sku, lines }: { sku: unknown; lines: ReturnType<typeof priceLines> }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.priceBlock}>
-      <Text style={styles.sku}>{`SKU: ${String(sku ?? '')}`}</Text>
+      <Text style={styles.sku}>{t('product.sku', { sku: String(sku ?? '') })}</Text>
       <Text style={styles.mrpLine}>
-        {'MRP '}
-        <Text style={styles.struck}>{`₹${lines.mrp}`}</Text>
+        {t('product.mrp')}
+        <Text style={styles.struck}>{t('price.rupees', { value: amountText(lines.mrp) })}</Text>
       </Text>
       <Text style={styles.priceLine}>
-        {` ₹${lines.price}`}
-        <Text style={styles.inclTax}>(incl. Tax)</Text>
+        {` ${t('price.rupees', { value: amountText(lines.price) })}`}
+        <Text style={styles.inclTax}>{t('product.inclTax')}</Text>
       </Text>
       <Text style={styles.gstLine}>{lines.withoutGst}</Text>
       <Text style={styles.perPiece}>{lines.perPiece}</Text>

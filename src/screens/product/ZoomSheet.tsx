@@ -1,10 +1,15 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LazyZoomViewer } from './LazyZoomViewer';
+import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { productWords } from '../../i18n/words/product';
 import { ModalLayer } from '../../ui/ModalLayer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { colors, radius, spacing } from '../../ui/theme';
+
+addWords(productWords);
 
 export interface ZoomSheetProps {
   open: boolean;
@@ -17,24 +22,31 @@ export interface ZoomSheetProps {
 /** The details screen's zoom view: slides in over the screen; the button and back close it. */
 export function ZoomSheet({ open, uri, width, onClose }: ZoomSheetProps) {
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  // Square, and short enough that "Close Zoom View" stays on screen in landscape.
+  const side = Math.max(120, Math.min(width * 0.85, height - insets.top - insets.bottom - CLOSE_ROOM));
+  const { t } = useTranslation();
   return (
     <ModalLayer
       visible={open}
       onRequestClose={onClose}
-      label="Zoom View"
+      label={t('product.zoomView')}
       backdropStyle={[styles.zoomBackdrop, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       style={styles.zoomSheet}
     >
       <LazyZoomViewer
         testID="details-zoom"
         uri={uri}
-        frame={{ width: width * 0.85, height: width * 0.85 }}
-        image={{ width: width * 0.75, height: width * 0.75 }}
+        frame={{ width: side, height: side }}
+        image={{ width: side * (0.75 / 0.85), height: side * (0.75 / 0.85) }}
       />
-      <PrimaryButton label="Close Zoom View" onPress={onClose} />
+      <PrimaryButton label={t('product.closeZoom')} onPress={onClose} />
     </ModalLayer>
   );
 }
+
+// the sheet's padding, its gap and the close button under the picture
+const CLOSE_ROOM = 120;
 
 const styles = StyleSheet.create({
   zoomBackdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center', alignItems: 'center' },

@@ -1,8 +1,19 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
-import { Platform, View, type HostInstance } from 'react-native';
+import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
+
+import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { productWords } from '../../i18n/words/product';
+import { ZOOM_IN, ZOOM_OUT } from '../../ui/a11yWords';
+import { isReducedMotion } from '../../ui/motion';
+import { Pressable } from '../../ui/Pressable';
+import { colors, radius, spacing, touchTarget } from '../../ui/theme';
+
+addWords(productWords);
 
 export interface ZoomViewerProps {
   /** image address; none leaves the viewer empty */
@@ -15,10 +26,31 @@ export interface ZoomViewerProps {
 }
 
 const MAX_SCALE = 6;
+const STEP = 1.5;
+const PAN_STEP = 40;
+
+/** Zooms by `factor` about the centre, or pans by (dx, dy), kept inside the picture's edges. */
+function move(zoom: ResumableZoomRefType, { factor = 1, dx = 0, dy = 0 }) {
+  const state = zoom.getState();
+  const top = Math.max(state.maxScale, 1);
+  const scale = Math.min(Math.max(state.scale * factor, 1), top);
+  const k = scale / state.scale;
+  const room = (child: number, box: number) => Math.max(0, (child * scale - box) / 2);
+  const clamp = (v: number, r: number) => Math.min(Math.max(v, -r), r);
+  zoom.setTransformState(
+    {
+      scale,
+      translateX: clamp(state.translateX * k + dx, room(state.childSize.width, state.containerSize.width)),
+      translateY: clamp(state.translateY * k + dy, room(state.childSize.height, state.containerSize.height)),
+    },
+    !isReducedMotion(),
+  );
+}
 
 /** Pinch to zoom and drag; on the web also the mouse wheel and trackpad pinch. */
 export function ZoomViewer({ uri, frame, image, testID }: ZoomViewerProps) {
   const frameRef = useRef<HostInstance>(null);
+  const { t } = useTranslation();
   const zoomRef = useRef<ResumableZoomRefType>(null);
 
   // Browsers report a trackpad pinch as a wheel event with ctrlKey; the gesture
@@ -48,14 +80,42 @@ export function ZoomViewer({ uri, frame, image, testID }: ZoomViewerProps) {
         false,
       );
     };
+    // Keyboard: arrows pan the zoomed picture, + and - zoom.
+    const onKey = (e: KeyboardEvent) => {
+      const zoom = zoomRef.current;
+      if (!zoom) return;
+      const step: Record<string, Parameters<typeof move>[1]> = {
+        ArrowLeft: { dx: PAN_STEP },
+        ArrowRight: { dx: -PAN_STEP },
+        ArrowUp: { dy: PAN_STEP },
+        ArrowDown: { dy: -PAN_STEP },
+        '+': { factor: STEP },
+        '=': { factor: STEP },
+        '-': { factor: 1 / STEP },
+      };
+      const change = step[e.key];
+      if (!change) return;
+      e.preventDefault();
+      move(zoom, change);
+    };
     el.addEventListener('wheel', onWheel, { passive: false });
-    return () => el.removeEventListener('wheel', onWheel);
+    el.addEventListener('keydown', onKey);
+    return () => {
+      el.removeEventListener('wheel', onWheel);
+      el.removeEventListener('keydown', onKey);
+    };
   }, []);
 
   // Its own gesture root: the viewer is also drawn inside modals, which sit outside the app's.
   return (
     <GestureHandlerRootView style={frame}>
-      <View ref={frameRef} testID={testID} style={{ ...frame, overflow: 'hidden' }}>
+      <View
+        ref={frameRef}
+        testID={testID}
+        style={{ ...frame, overflow: 'hidden' }}
+        // focusable on the web, for the arrow keys
+        {...(Platform.OS === 'web' ? { tabIndex: 0 as const } : null)}
+      >
         <ResumableZoom ref={zoomRef} maxScale={MAX_SCALE}>
           <Image
             source={uri ? { uri } : null}
@@ -63,10 +123,58 @@ export function ZoomViewer({ uri, frame, image, testID }: ZoomViewerProps) {
             contentFit="contain"
             testID={testID ? `${testID}-image` : undefined}
             accessibilityIgnoresInvertColors
-            accessibilityLabel="Product picture, zoomable"
+            accessibilityLabel={t('product.zoomable')}
           />
         </ResumableZoom>
+        <View style={styles.buttons}>
+          <ZoomButton
+            label={ZOOM_OUT}
+            icon="remove"
+            onPress={() => zoomRef.current && move(zoomRef.current, { factor: 1 / STEP })}
+          />
+          <ZoomButton
+            label={ZOOM_IN}
+            icon="add"
+            onPress={() => zoomRef.current && move(zoomRef.current, { factor: STEP })}
+          />
+        </View>
       </View>
     </GestureHandlerRootView>
   );
 }
+
+function ZoomButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: 'add' | 'remove';
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} style={styles.button} onPress={onPress}>
+      <Ionicons aria-hidden name={icon} size={22} color={colors.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: {
+    position: 'absolute',
+    right: spacing.sm,
+    bottom: spacing.sm,
+    flexDirection: 'row',
+    gap: spacing.sm,
+  },
+  button: {
+    width: touchTarget,
+    height: touchTarget,
+    borderRadius: radius.pill,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,4 +1,9 @@
 import { divRatio, mulRatio, ratioOf, roundRatio2, toAmount, type Ratio } from '../../core/money';
+import { amountText } from '../../i18n/format';
+import { t, addWords } from '../../i18n/t';
+import { productWords } from '../../i18n/words/product';
+
+addWords(productWords);
 
 /** The product fields the price block reads. */
 export interface PricedProduct {
@@ -71,9 +76,12 @@ export function priceLines(product: PricedProduct, q: number) {
   return {
     mrp: calculatePrice(product.mrp_price, q),
     price: calculatePrice(product.product_price, q),
-    withoutGst: `Rs. ${withoutGst} (+${gstText(product.gst)}% GST extra)`,
-    perPiece:
-      `Rs. ${withoutGst} / (pack of ${packFactorText(product.pack_of)} x ` +
-      `${packFactorText(product.packofnum)} quantity) = Rs. ${perPiece(product)} per piece`,
+    withoutGst: t('product.withoutGst', { amount: amountText(withoutGst), gst: gstText(product.gst) }),
+    perPiece: t('product.perPiece', {
+      amount: amountText(withoutGst),
+      pack: packFactorText(product.pack_of),
+      count: packFactorText(product.packofnum),
+      piece: amountText(perPiece(product)),
+    }),
   };
 }

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { CustomAlert } from './CustomAlert';
-import { Text } from '../ui/Text';
+import { Text } from './Text';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { ADDRESS } from './checkoutDrive';
+import {
+  closeSessionsAfterEach,
+  newAccount,
+  openApp,
+  screenshot,
+  shown,
+  storage,
+  type Session,
+} from './harness';
+
+let s: Session | undefined;
+closeSessionsAfterEach();
+
+const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
+const button = (page: Page, name: string | RegExp) =>
+  shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
+
+/** Nothing is wider than the screen: Hindi's longer words still fit. */
+async function fits(page: Page, where: string) {
+  const { scroll, width } = await page.evaluate(() => ({
+    scroll: document.documentElement.scrollWidth,
+    width: window.innerWidth,
+  }));
+  assert.ok(scroll <= width, `${where}: the page is ${scroll} px wide on a ${width} px screen`);
+}
+
+async function step(page: Page, name: string, size: string) {
+  await fits(page, name);
+  await screenshot(page, `hindi-${name}-${size}`);
+}
+
+describe('the app in Hindi', () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 360, height: 740 },
+  ]) {
+    const size = `${viewport.width}x${viewport.height}`;
+    it(`signs in, shops and orders cash on delivery in Hindi at ${size}`, async () => {
+      // A phone set to Hindi: the app speaks Hindi from the first screen.
+      s = await openApp('/', { locale: 'hi-IN', viewport });
+      const { page } = s;
+      await button(page, 'शुरू करें').click();
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'hi');
+      await step(page, 'sign-in', size);
+
+      const account = await newAccount();
+      await page.getByPlaceholder('ईमेल या मोबाइल नंबर').fill(account.email);
+      await page.getByPlaceholder('पासवर्ड').fill(account.password);
+      await button(page, 'साइन इन करें').click();
+
+      await see(page, 'कार्ट में डालें').waitFor({ timeout: 30000 });
+      await step(page, 'home', size);
+
+      await shown(page.getByTestId('product-tile')).first().click();
+      await see(page, 'अभी खरीदें @').waitFor();
+      await step(page, 'details', size);
+      await button(page, 'कार्ट में डालें').click();
+      await page.waitForFunction(() => JSON.parse(localStorage.getItem('cartItems') || '[]').length === 1);
+
+      await button(page, 'कार्ट, 1 सामान').click();
+      await see(page, 'चेकआउट करें').waitFor();
+      await step(page, 'cart', size);
+
+      // The address of an earlier checkout; the checkout screens still speak English.
+      await page.evaluate((pairs) => {
+        for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
+      }, ADDRESS);
+      await shown(page.getByTestId('checkout-button')).first().click();
+      await button(page, 'Continue').click();
+      await see(page, 'Address:').waitFor();
+      await step(page, 'summary', size);
+      await button(page, 'Continue').click();
+      await see(page, /^Proceed to Pay ₹\d+\.\d\d$/).waitFor();
+      await page.getByRole('radio', { name: 'Cash on Delivery (COD)' }).click();
+      await shown(page.getByRole('checkbox')).first().click();
+      await step(page, 'payment', size);
+      await button(page, 'Pay Now').click();
+      await see(page, 'Thank you for ordering!').waitFor();
+      await step(page, 'order-status', size);
+
+      await button(page, 'Close').click();
+      await see(page, 'मेरे ऑर्डर').waitFor();
+      await see(page, /^ऑर्डर ID: \d+$/).waitFor();
+      await step(page, 'orders', size);
+      assert.equal((await storage(page)).cart_quantity, '0');
+
+      // The account page switches back to English at once.
+      await button(page, 'वापस').click();
+      await button(page, 'अकाउंट').click();
+      await see(page, 'भाषा').waitFor();
+      await step(page, 'account', size);
+      await page.getByRole('radio', { name: 'English' }).click();
+      await see(page, 'My Orders').waitFor();
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+      assert.equal((await storage(page)).language, 'en');
+      assert.deepEqual(s.errors, []);
+    });
+  }
+});

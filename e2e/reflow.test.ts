@@ -1,0 +1,213 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  BASE,
+  CART,
+  closeSessionsAfterEach,
+  openApp,
+  screenshot,
+  shown,
+  signIn,
+  type Session,
+} from './harness';
+
+let s: Session | undefined;
+closeSessionsAfterEach();
+
+// The WCAG text-spacing check's style: line, paragraph, letter and word spacing raised.
+const TEXT_SPACING = `* { line-height: 1.5 !important; letter-spacing: 0.12em !important;
+  word-spacing: 0.16em !important; } p { margin-bottom: 2em !important; }`;
+
+interface Layout {
+  name: string;
+  width: number;
+  height: number;
+  /** CSS pixels per screen pixel: 2 draws a window at 200 % zoom */
+  zoom?: number;
+  spacing?: boolean;
+  largerText?: boolean;
+}
+
+const layouts: Layout[] = [
+  { name: '320', width: 320, height: 568 },
+  // a 1280 × 800 window at 200 % zoom
+  { name: 'zoom-200', width: 640, height: 400, zoom: 2 },
+  { name: 'landscape', width: 844, height: 390 },
+  { name: 'text-spacing', width: 360, height: 740, spacing: true },
+  { name: 'larger-text', width: 390, height: 844, largerText: true },
+];
+
+/**
+ * Controls drawn past the window's sides, fields wider than their box, and a page that
+ * scrolls sideways. Rows meant to scroll sideways (carousels, tile rows) are left out.
+ */
+function sideways(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const doc = document.scrollingElement;
+    if (doc && doc.scrollWidth > window.innerWidth + 1) found.push(`page ${doc.scrollWidth} wide`);
+    const inRow = (el: Element) => {
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const cs = getComputedStyle(p);
+        if ((cs.overflowX === 'auto' || cs.overflowX === 'scroll') && cs.overflowY !== 'auto') return true;
+      }
+      return false;
+    };
+    const name = (el: HTMLElement) =>
+      (el.getAttribute('aria-label') || (el as HTMLInputElement).placeholder || el.innerText || el.tagName)
+        .trim()
+        .slice(0, 40);
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input, textarea, [role="button"], [role="switch"]',
+    );
+    for (const el of controls) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || el.closest('[aria-hidden="true"]') || inRow(el)) continue;
+      if (r.left < -1 || r.right > window.innerWidth + 1)
+        found.push(`${name(el)} at ${Math.round(r.left)}–${Math.round(r.right)}`);
+      const box = el.parentElement?.getBoundingClientRect();
+      if ((el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') && box && r.width > box.width + 1) {
+        found.push(`${name(el)} ${Math.round(r.width)} wide in a box of ${Math.round(box.width)}`);
+      }
+    }
+    return found;
+  });
+}
+
+/** Prices that break over two lines ("₹1855.5" split after the sign). */
+function splitPrices(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      if (!/^₹\s?\d[\d.,]*$/.test(text.trim())) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const lines = new Set(
+        [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+      );
+      if (lines.size > 1) found.push(text.trim());
+    }
+    return found;
+  });
+}
+
+/**
+ * The control scrolls into the window and nothing covers it there: a tap at its centre
+ * lands on it (a grey, disabled one included).
+ */
+async function reach(control: Locator, what: string, problems: string[]) {
+  try {
+    await control.scrollIntoViewIfNeeded({ timeout: 5000 });
+    const onTop = await control.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (hit === el || el.contains(hit));
+    });
+    if (!onTop) problems.push(`${what}: covered or past the window`);
+  } catch {
+    problems.push(`${what}: out of reach`);
+  }
+}
+
+const button = (page: Page, name: string | RegExp) =>
+  shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
+
+async function openIn(layout: Layout): Promise<Session> {
+  const session = await openApp();
+  const { page } = session;
+  await page.setViewportSize({ width: layout.width, height: layout.height });
+  // the helpers below name their inner functions; the compiled names need this in the page
+  await page.addInitScript('window.__name = (f) => f');
+  if (layout.spacing) {
+    await page.addInitScript((css) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = css;
+        document.head.appendChild(style);
+      });
+    }, TEXT_SPACING);
+  }
+  if (layout.largerText) await page.addInitScript(() => localStorage.setItem('larger_text', '1'));
+  await page.goto(BASE);
+  return session;
+}
+
+describe('reflow: every screen scrolls to every control and never sideways', () => {
+  for (const layout of layouts) {
+    it(`${layout.name}: ${layout.width} × ${layout.height}${layout.zoom ? ' at 200 %' : ''}`, async () => {
+      s = await openIn(layout);
+      const { page } = s;
+      if (layout.zoom) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setDeviceMetricsOverride', {
+          width: layout.width,
+          height: layout.height,
+          deviceScaleFactor: layout.zoom,
+          mobile: false,
+        });
+      }
+      const problems: string[] = [];
+      const look = async (screen: string) => {
+        await page.waitForTimeout(600);
+        for (const p of await sideways(page)) problems.push(`${screen}: ${p}`);
+        await screenshot(page, `reflow-${layout.name}-${screen}`);
+      };
+
+      await page.getByText('Get started').waitFor();
+      await look('splash');
+      await reach(page.getByText('Get started'), 'splash: Get started', problems);
+      await page.getByText('Get started').click();
+      await page.getByPlaceholder('Email or Mobile').waitFor();
+      await look('sign-in');
+      await reach(button(page, 'Sign In'), 'sign-in: Sign In', problems);
+      await page.goBack();
+      await signIn(page);
+
+      await shown(page.getByTestId('product-tile')).first().waitFor();
+      await look('home');
+      for (const p of await splitPrices(page)) problems.push(`home: price over two lines: ${p}`);
+      await reach(button(page, CART), 'home: Cart', problems);
+
+      await shown(page.getByTestId('product-tile')).first().click();
+      await shown(page.getByTestId('product-title')).waitFor();
+      await look('details');
+      await reach(button(page, 'Zoom'), 'details: Zoom', problems);
+      await button(page, 'Zoom').click();
+      await button(page, 'Close Zoom View').waitFor();
+      await look('zoom');
+      for (const name of ['Zoom in', 'Zoom out', 'Close Zoom View']) {
+        await reach(button(page, name), `zoom: ${name}`, problems);
+      }
+      await button(page, 'Close Zoom View').click();
+      await reach(button(page, /^Add to cart$|^Remove from cart$/), 'details: cart button', problems);
+      await button(page, /^Add to cart$/).click();
+      await page.waitForFunction(() => JSON.parse(localStorage.getItem('cartItems') || '[]').length === 1);
+
+      await page.goto(BASE);
+      await button(page, CART).click();
+      await shown(page.getByTestId('cart-line')).first().waitFor();
+      await look('cart');
+      await reach(shown(page.getByTestId('checkout-button')), 'cart: Checkout', problems);
+      await shown(page.getByTestId('checkout-button')).click();
+      await page.getByText('Shipping Details', { exact: true }).waitFor();
+      await look('address');
+      await reach(button(page, 'Continue'), 'address: Continue', problems);
+
+      await page.goto(BASE);
+      await button(page, 'Account').click();
+      await page.getByText('Policy Pages').waitFor();
+      await look('account');
+      await reach(shown(page.getByRole('switch', { name: 'Larger text' })), 'account: Larger text', problems);
+
+      assert.deepEqual(problems, []);
+      assert.deepEqual(s.errors, []);
+    });
+  }
+});

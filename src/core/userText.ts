@@ -1,0 +1,65 @@
+import { CallTimeout, isTooManyAttempts, StatusFailure, type StatusTexts, UnreadableAnswer } from './api';
+import { storageFault } from './store';
+import { t, type CatalogueKey } from '../i18n';
+
+// The one place a failure becomes words for the user. The raw error goes to the log line
+// only: a browser says "Failed to fetch" where React Native says "Network request failed",
+// and the user reads the same sentence on both.
+
+export type FailureKind = 'network' | 'timeLimit' | 'unreadable' | 'status' | 'other';
+
+/** The words the server itself chose for a refusal: shown as they arrive. */
+export class ServerRefusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ServerRefusal';
+  }
+}
+
+// The fixed texts of the status check, by the words the calls throw.
+const statusKeys: Record<(typeof StatusTexts)[keyof typeof StatusTexts], CatalogueKey> = {
+  'Network response was not ok': 'status.notOk',
+  'Something Went Wrong 1!': 'status.wrong1',
+  'Something Went Wrong 2!': 'status.wrong2',
+  'Something Went Wrong 3!': 'status.wrong3',
+  'Failed to fetch orders': 'status.ordersFailed',
+  'Failed to fetch order': 'status.orderFailed',
+  'Invalid credentials': 'status.invalidCredentials',
+  'Something went wrong': 'status.somethingWrong',
+  'Request Failed!': 'status.requestFailed',
+};
+
+export function failureKind(error: unknown): FailureKind {
+  if (error instanceof CallTimeout) return 'timeLimit';
+  if (error instanceof StatusFailure) return 'status';
+  if (error instanceof UnreadableAnswer || error instanceof SyntaxError) return 'unreadable';
+  // fetch fails with a TypeError on every platform when no answer came at all
+  if (error instanceof TypeError) return 'network';
+  return 'other';
+}
+
+const kindKeys: Record<Exclude<FailureKind, 'status'>, CatalogueKey> = {
+  network: 'failure.network',
+  timeLimit: 'failure.timeLimit',
+  unreadable: 'failure.unreadable',
+  other: 'failure.other',
+};
+
+/** What the user reads for a failed call or step, in the language now chosen. */
+export function failureText(error: unknown): string {
+  if (error instanceof ServerRefusal) return error.message;
+  if (isTooManyAttempts(error)) return t('failure.tooMany');
+  const storage = storageFault(error);
+  if (storage) return t(storage === 'full' ? 'failure.storageFull' : 'failure.storageBlocked');
+  const kind = failureKind(error);
+  if (kind === 'status') {
+    const key = statusKeys[(error as Error).message as keyof typeof statusKeys];
+    return key ? t(key) : (error as Error).message;
+  }
+  return t(kindKeys[kind]);
+}
+
+/** The server's own message when it gave one, else the catalogue's sentence for `fallback`. */
+export function serverText(message: unknown, fallback: CatalogueKey): string {
+  return typeof message === 'string' && message.trim() !== '' ? message : t(fallback);
+}

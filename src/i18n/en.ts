@@ -1,0 +1,175 @@
+import type { accountWords } from './words/account';
+import type { browseWords } from './words/browse';
+import type { cartWords } from './words/cart';
+import type { checkoutWords } from './words/checkout';
+import type { ordersWords } from './words/orders';
+import type { productWords } from './words/product';
+
+// The app's own words, in English: the source every other language follows key for key.
+// Server texts (messages, product data, policy pages) are shown as they arrive, never here.
+// These are the words of the first screens; each flow brings its own (./words/), so the
+// start-up script carries only what the start draws.
+
+export const en = {
+  common: {
+    ok: 'OK',
+    loading: 'Loading',
+    back: 'Back',
+    backTo: 'Back, {{title}}',
+    tryAgain: 'Try again',
+    search: 'Search',
+    close: 'Close',
+    continue: 'Continue',
+    signIn: 'Sign In',
+    kestrova: 'Kestrova',
+    welcomeTo: 'Welcome to',
+    tabs: 'Tabs',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+    previous: 'Previous',
+    next: 'Next',
+    pageOf: 'Page {{page}} of {{count}}',
+    previousPage: 'Previous page',
+    nextPage: 'Next page',
+  },
+  dialog: {
+    alert: 'Alert',
+    error: 'Error',
+    success: 'Success',
+    invalidInput: 'Invalid Input',
+  },
+  // What a failure reads as, the same on every platform (core/userText).
+  failure: {
+    tooMany: 'Too many attempts. Please wait a few minutes and try again.',
+    storageFull: "Your phone's storage is full. Free some space and try again.",
+    storageBlocked:
+      'This browser blocks storage for this site. Allow site data (cookies) for this site and try again.',
+    network: 'Please check your connection and try again.',
+    timeLimit: 'The server did not answer in time. Please try again.',
+    unreadable: 'Unexpected answer from the server',
+    other: 'Something went wrong',
+    loadFailed: 'Could not load this page.',
+    share: 'The link could not be shared.',
+    outOfStock: 'Product is Out of Stock.',
+    cartChange: 'Could not update your cart. Please try again.',
+    cartNotSaved: 'Your cart could not be saved on this phone. Please try again.',
+    cartAdd: 'Error adding item to cart:{{reason}}',
+    paymentUnconfirmed: 'Payment could not be confirmed.',
+  },
+  // Fixed texts of calls that test the HTTP status first.
+  status: {
+    notOk: 'Network response was not ok',
+    wrong1: 'Something Went Wrong 1!',
+    wrong2: 'Something Went Wrong 2!',
+    wrong3: 'Something Went Wrong 3!',
+    ordersFailed: 'Failed to fetch orders',
+    orderFailed: 'Failed to fetch order',
+    invalidCredentials: 'Invalid credentials',
+    somethingWrong: 'Something went wrong',
+    requestFailed: 'Request Failed!',
+  },
+  errorScreen: {
+    title: 'Something went wrong',
+    message: 'Sorry, this screen could not be shown.',
+    home: 'Back to Home',
+  },
+  offline: {
+    title: 'No Internet Connection',
+    message: 'You are offline. Some features may not be available.',
+  },
+  // The standard header shows the route's own name.
+  titles: {
+    Splash: 'Splash',
+    HomeScreens: 'HomeScreens',
+    LoginScreen: 'LoginScreen',
+    Fogotpassword: 'Fogotpassword',
+    SearchPage: 'SearchPage',
+    Muchcategories: 'Muchcategories',
+    Details: 'Details',
+    Register: 'Register',
+    ProductScreens: 'ProductScreens',
+    Account: 'Account',
+    TopHeader: 'TopHeader',
+    Myorder: 'My Orders',
+    TopShow: 'TopShow',
+    Review: 'Review',
+    NotificationPage: 'NotificationPage',
+    AddresForm: 'AddresForm',
+    Cart: 'Cart',
+    Checkout: 'Checkout',
+    OrderDetails: 'OrderDetails',
+    TrackingPage: 'TrackingPage',
+    NotFound: 'NotFound',
+    ImageZoom: 'ImageZoom',
+    BreadCrumb: 'BreadCrumb',
+    PoliciesPage: 'PoliciesPage',
+    InformationPage: 'InformationPage',
+    OrderSummary: 'OrderSummary',
+    UserVerification: 'UserVerification',
+  },
+  header: {
+    cart: 'Cart',
+    cartOne: 'Cart, 1 item',
+    cartMany: 'Cart, {{count}} items',
+  },
+  tabs: {
+    home: 'Home',
+    categories: 'Categories',
+    order: 'Order',
+    account: 'Account',
+  },
+  splash: {
+    signInWithAccount: 'Sign in with account',
+    getStarted: 'Get started',
+  },
+  price: {
+    rupees: '₹{{value}}',
+    nowWas: 'Price {{now}}, was {{was}}',
+    now: 'Price {{now}}',
+    was: 'Was {{was}}',
+    off: '{{value}}% Off',
+  },
+  cartButton: {
+    add: 'Add to cart',
+    remove: 'Remove from cart',
+    addNamed: 'Add {{name}} to cart',
+    removeNamed: 'Remove {{name}} from cart',
+    outOfStock: 'Out of stock',
+    outOfStockNamed: 'Out of stock: {{name}}',
+  },
+  home: {
+    hurry: 'Hurry Up! Offer ends in:',
+    hours: 'Hours',
+    mins: 'Mins',
+    secs: 'Secs',
+    save: 'Save',
+    deal: 'Deal',
+    banner: 'Banner {{n}}',
+    more: 'More',
+    added: 'Added',
+    addToCart: 'Add to cart',
+    details: 'Details',
+    detailsOf: 'Details of {{name}}',
+    showAll: 'Show all',
+  },
+} as const;
+
+type Widen<T> = { [K in keyof T]: T[K] extends string ? string : Widen<T[K]> };
+
+type AllEnglish = typeof en &
+  typeof productWords &
+  typeof browseWords &
+  typeof cartWords &
+  typeof ordersWords &
+  typeof accountWords &
+  typeof checkoutWords;
+
+/** The shape every language's whole catalogue has: the same keys, its own words. */
+export type Catalogue = Widen<AllEnglish>;
+
+type Leaves<T, P extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string ? `${P}${K}` : Leaves<T[K], `${P}${K}.`>;
+}[keyof T & string];
+
+/** Every key of the catalogue, "area.name". */
+export type CatalogueKey = Leaves<AllEnglish>;

@@ -1,0 +1,23 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+
+import { subscribeLongReturn } from '../core/appForeground';
+
+/**
+ * Runs `reload` when the app returns after a long time away, if this screen is the
+ * one on show; screens under it reload when they are shown again by their own rules.
+ */
+export function useReloadOnReturn(reload: () => void): void {
+  const navigation = useNavigation();
+  const latest = useRef(reload);
+  useEffect(() => {
+    latest.current = reload;
+  });
+  useEffect(
+    () =>
+      subscribeLongReturn(() => {
+        if (navigation.isFocused()) latest.current();
+      }),
+    [navigation],
+  );
+}
