@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthContextProvider, PageContextProvider } from './src/core/session';
+import { AuthContextProvider } from './src/core/session';
 import { LanguageGate } from './src/i18n/LanguageGate';
 import { CartRefusalAlert } from './src/navigation/CartRefusalAlert';
 import { CheckoutNotices } from './src/navigation/CheckoutNotices';
@@ -30,7 +30,7 @@ function StartShellGone() {
   return null;
 }
 
-/** Root: session and cart-count state around the navigator, the offline alert above all. */
+/** Root: the session state around the navigator, the offline alert above all. */
 export default function App() {
   return (
     <GestureRoot>
@@ -39,13 +39,11 @@ export default function App() {
         <LanguageGate>
           <StartShellGone />
           <AuthContextProvider>
-            <PageContextProvider>
-              <ErrorBoundary>
-                <Router />
-              </ErrorBoundary>
-              <CartRefusalAlert />
-              <CheckoutNotices />
-            </PageContextProvider>
+            <ErrorBoundary>
+              <Router />
+            </ErrorBoundary>
+            <CartRefusalAlert />
+            <CheckoutNotices />
           </AuthContextProvider>
           {/* their code (the offline alert's), drawing and subscriptions wait for the first idle moment */}
           <WhenIdle>

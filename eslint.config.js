@@ -3,6 +3,21 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+const fontScaled = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use Text / TextInput from src/ui/Text: they ignore the system font scale.',
+};
+const plainPressables = {
+  name: 'react-native',
+  importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'],
+  message: 'Use Pressable from src/ui/Pressable: every control shows that a tap landed.',
+};
+const iconRoot = {
+  name: '@expo/vector-icons',
+  message:
+    'Import the icon set from its own module (@expo/vector-icons/Ionicons): the root pulls in every glyph map.',
+};
 const noRawText = require('./eslint/no-raw-text');
 
 module.exports = defineConfig([
@@ -43,24 +58,11 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.tsx', 'src/**/*.ts', 'App.tsx'],
     ignores: ['src/ui/Text.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use Text / TextInput from src/ui/Text: they ignore the system font scale.',
-            },
-            {
-              name: '@expo/vector-icons',
-              message:
-                'Import the icon set from its own module (@expo/vector-icons/Ionicons): the root pulls in every glyph map.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [fontScaled, iconRoot, plainPressables] }] },
+  },
+  {
+    // The one pressable wraps React Native's; the payment step swaps it in with its rewrite.
+    files: ['src/ui/Pressable.tsx', 'src/screens/checkout/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [fontScaled, iconRoot] }] },
   },
 ]);

@@ -30,6 +30,7 @@ function platform({ watchPlugins: _watch, ...base }) {
   return {
     ...base,
     setupFiles: [...(base.setupFiles ?? []), '<rootDir>/test/setup.ts'],
+    setupFilesAfterEnv: [...(base.setupFilesAfterEnv ?? []), '<rootDir>/test/afterEnv.ts'],
     // Reanimated and worklets pick their web modules under jest (their native ones need a UI runtime).
     resolver: 'react-native-reanimated/jest/resolver',
     testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],

@@ -11,6 +11,7 @@ import {
   shown,
   storage,
   type Session,
+  ADD_TO_CART,
   CART,
 } from './harness';
 
@@ -174,5 +175,100 @@ describe('cart screen', () => {
     assert.equal(stored.cartItems, '[]');
     assert.equal(stored.cart_quantity, '0');
     await screenshot(page, 'cart-empty');
+  });
+
+  it('a remove the server answers with HTTP 500: badge, tile and cart screen end as the server holds it, after a reload too', async () => {
+    s = await openApp('/favicon.ico');
+    const { page } = s;
+    await seedSession(page);
+    await page.goto(BASE);
+    const add = button(page, ADD_TO_CART);
+    const label = (await add.getAttribute('aria-label')) ?? '';
+    const name = label.replace(/^Add /, '').replace(/ to cart$/, '');
+    await add.click();
+    const stored = await storage(page);
+    const [held] = await serverCartWhen(stored, (l) => l.length === 1);
+    const badgeIs = (text: string) =>
+      page.waitForFunction(
+        (t) =>
+          [...document.querySelectorAll('[data-testid="cart-badge"]')].some(
+            (e) => (e as HTMLElement).offsetParent !== null && e.textContent === t,
+          ),
+        text,
+      );
+    await badgeIs('1');
+
+    // A flaky stretch: the remove fails on the way (the server never hears it), and so
+    // does the call right after it, the app's read of the server cart.
+    let failed = 0;
+    await page.route('**/v1/cart', async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { quantity?: number };
+      if ((failed === 0 && body.quantity === 0) || failed === 1) {
+        failed += 1;
+        await route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
+      } else await route.continue();
+    });
+    await button(page, `Remove ${name} from cart`).click();
+    await see(page, 'Could not update your cart. Please try again.').waitFor();
+    await screenshot(page, 'cart-flaky-remove');
+    await see(page, 'OK').click();
+    assert.equal(failed, 2);
+
+    const agrees = async () => {
+      await badgeIs('1');
+      await button(page, `Remove ${name} from cart`).waitFor();
+      await page.waitForFunction(
+        (id) => localStorage.getItem('cartItems') === JSON.stringify([id]),
+        held.product_id,
+      );
+      assert.equal((await storage(page)).cart_quantity, '1');
+    };
+    await agrees();
+    assert.deepEqual(
+      (await serverCart(stored)).map((l) => l.product_id),
+      [held.product_id],
+    );
+    await page.reload();
+    await agrees();
+    await openCart(page);
+    await see(page, held.product_name).waitFor();
+    await page.goBack();
+    await agrees();
+  });
+
+  it('a phone whose storage is full: the add says so, nothing looks added, the server hears nothing', async () => {
+    s = await openApp('/favicon.ico');
+    const { page } = s;
+    await seedSession(page);
+    await page.goto(BASE);
+    const add = button(page, ADD_TO_CART);
+    const label = (await add.getAttribute('aria-label')) ?? '';
+    // Fill the browser's storage to the last character.
+    await page.evaluate(() => {
+      let chunk = 'x'.repeat(1 << 20);
+      let n = 0;
+      while (chunk.length > 0) {
+        try {
+          localStorage.setItem(`filler-${n}`, chunk);
+          n += 1;
+        } catch {
+          chunk = chunk.slice(0, Math.floor(chunk.length / 2));
+        }
+      }
+    });
+    const changes: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/v1/cart') && !/"product_id":0,/.test(r.postData() ?? ''))
+        changes.push(r.postData() ?? '');
+    });
+    await add.click();
+    await see(page, "Your phone's storage is full. Free some space and try again.").waitFor();
+    await screenshot(page, 'cart-storage-full');
+    await see(page, 'OK').click();
+    await button(page, label).waitFor();
+    const stored = await storage(page);
+    assert.equal(stored.cartItems ?? null, null);
+    assert.deepEqual(await serverCart(stored), []);
+    assert.deepEqual(changes, []);
   });
 });

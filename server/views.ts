@@ -110,6 +110,8 @@ export function orderDetail(origin: string, o: Order, product: (id: number) => P
     order_date: orderDate(o.createdAt),
     order_status: o.status,
     estimated_delivery: deliveryDate(o.estimatedDelivery),
+    // The seeded history has no delivery log: a completed order arrived on its expected day.
+    ...(o.status === 'Completed' ? { delivered_date: deliveryDate(o.estimatedDelivery) } : {}),
     subtotal: rupees(o.subtotalPaise),
     delivery_charge: rupees(o.deliveryPaise),
     cod_charge: rupees(o.codPaise),

@@ -11,7 +11,6 @@ import { Layout } from './navigation/Layout';
 import { CodeEntry } from './screens/account/CodeEntry';
 import { CartLineCard } from './screens/cart/CartLineCard';
 import { PaymentPage } from './screens/checkout/PaymentPage';
-import { HomeCartProvider } from './screens/home/homeCart';
 import { Section1 } from './screens/home/Section1';
 import { BuyBar } from './screens/product/BuyBar';
 import { CustomAlert } from './ui/CustomAlert';
@@ -31,11 +30,7 @@ onPhones('roles, names and states on Android and iOS', () => {
   it('a tile: one button for picture and name, the cart button beside it naming the product', async () => {
     fakeFetch({ '/v1/cart': { json: { status: true } } });
     const [product] = homeDocument(1, 1).data.section_data[0];
-    await renderInStack(
-      <HomeCartProvider>
-        <Section1 items={[product]} details={null} />
-      </HomeCartProvider>,
-    );
+    await renderInStack(<Section1 items={[product]} details={null} />);
     const open = screen.getByTestId('product-tile');
     expect(open.props.accessibilityRole).toBe('button');
     expect(screen.getByRole('button', { name: 'Product 1' })).toBe(open);

@@ -6,12 +6,15 @@ import { AccessibilityInfo, Platform } from 'react-native';
 import { cartLine, cartServer } from '../test/cartServer';
 import { fakeFetch } from '../test/fakeFetch';
 import { renderScreen } from '../test/renderScreen';
+import { whenCartSettled } from './core/cart';
+import { resetCartStoreForTests } from './core/cartStore';
 import { fullReset, write } from './core/store';
 import { OfflineAlert } from './navigation/OfflineAlert';
 import { CodeEntry } from './screens/account/CodeEntry';
 import { SearchPage } from './screens/browse/SearchPage';
 import { Cart } from './screens/cart/Cart';
 import { announce, subscribeAnnouncements, type Politeness } from './ui/announcer';
+import { toggleInCart } from './ui/cartToggle';
 import { MessageModal } from './ui/CustomAlert';
 import { TextField } from './ui/TextField';
 
@@ -64,6 +67,16 @@ describe('spoken feedback', () => {
     heard = [];
     await fireEvent.press(screen.getByRole('button', { name: 'Remove Green Tea' }));
     expect(said()).toEqual(['Green Tea removed from cart', 'Cart total ₹ 300.00']);
+  });
+
+  it('a card or details toggle: added, then removed', async () => {
+    resetCartStoreForTests();
+    fakeFetch({ '/v1/cart': cartServer([]).respond });
+    await toggleInCart(4);
+    await whenCartSettled();
+    await toggleInCart(4);
+    await whenCartSettled();
+    expect(said()).toEqual(['Added to cart', 'Removed from cart']);
   });
 
   it.each([

@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { PageContextProvider } from '../src/core/session';
 import { Text } from '../src/ui/Text';
 
 const Stack = createNativeStackNavigator();
@@ -16,14 +15,12 @@ function Opened({ route }: { route: { name: string; params?: object } }) {
 export function renderInStack(element: ReactElement) {
   const Widget = () => element;
   return render(
-    <PageContextProvider>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Widget" component={Widget} />
-          <Stack.Screen name="Muchcategories" component={Opened} />
-          <Stack.Screen name="Details" component={Opened} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PageContextProvider>,
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Widget" component={Widget} />
+        <Stack.Screen name="Muchcategories" component={Opened} />
+        <Stack.Screen name="Details" component={Opened} />
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
 }

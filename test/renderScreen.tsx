@@ -1,13 +1,24 @@
-import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 
-import { AuthContextProvider, PageContextProvider } from '../src/core/session';
+import { subscribeForcedSignOut } from '../src/core/api';
+import { AuthContextProvider } from '../src/core/session';
+import { signInOnly } from '../src/navigation/Router';
 import { Routes, type RootStackParamList, type RouteName } from '../src/navigation/routes';
 import { Text } from '../src/ui/Text';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const afterCleanup: (() => void)[] = [];
+afterEach(() => {
+  for (const stop of afterCleanup.splice(0)) stop();
+});
 
 /** Stand-in for a route that is not under test: shows its name and params. */
 function Opened({ route }: { route: { name: string; params?: object } }) {
@@ -36,15 +47,18 @@ export async function renderScreen<T extends RouteName>(
   { params, routes = {}, headers = false, navigationRef, beside }: RenderScreenOptions<T> = {},
 ) {
   const names = Object.keys(Routes) as RouteName[];
+  const ref = navigationRef ?? createNavigationContainerRef<RootStackParamList>();
+  // The app's router answers a forced sign-out; this stack does the same.
+  const stop = subscribeForcedSignOut(({ route }) => {
+    if (route && ref.isReady()) ref.dispatch(signInOnly());
+  });
+  afterCleanup.push(stop);
   await render(
     <AuthContextProvider>
-      <PageContextProvider>
+      <>
         {/* The first route's params come with the starting state, not as initialParams,
             which would fill in every later parameterless open of the route. */}
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={{ index: 0, routes: [{ name: first, params }] }}
-        >
+        <NavigationContainer ref={ref} initialState={{ index: 0, routes: [{ name: first, params }] }}>
           <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: headers }}>
             {names.map((name) => (
               <Stack.Screen
@@ -56,7 +70,7 @@ export async function renderScreen<T extends RouteName>(
           </Stack.Navigator>
         </NavigationContainer>
         {beside}
-      </PageContextProvider>
+      </>
     </AuthContextProvider>,
   );
   return screen;

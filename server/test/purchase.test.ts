@@ -459,6 +459,37 @@ describe('order history', () => {
     }
   });
 
+  test('every order of the history adds up: items, delivery and COD charge make the total (100105 too)', async () => {
+    const fresh = await startShop();
+    try {
+      const me = await fresh.login();
+      const body = (order_id?: number) => ({ user_id: String(me.userId), ...(order_id ? { order_id } : {}) });
+      const list = (await fresh.call('POST', '/v1/userorders', { token: me.token, body: body() })).json.data;
+      const ids = list.map((o: { order_id: number }) => o.order_id);
+      assert.ok(ids.includes(100105));
+      for (const order_id of ids) {
+        const d = (await fresh.call('POST', '/v1/userorders', { token: me.token, body: body(order_id) })).json
+          .data[0];
+        const items = d.products.reduce(
+          (sum: number, p: { sub_total: string }) => sum + paise(p.sub_total),
+          0,
+        );
+        assert.equal(paise(d.subtotal), items, `${order_id} subtotal`);
+        assert.equal(
+          paise(d.total_amount),
+          items + paise(d.delivery_charge) + paise(d.cod_charge),
+          `${order_id} total`,
+        );
+        assert.equal(paise(d.cod_charge) > 0, d.payment_method === 'Cash on Delivery', `${order_id} COD`);
+        assert.equal('delivered_date' in d, d.order_status === 'Completed', `${order_id} delivered`);
+        assert.equal(typeof d.estimated_delivery, 'string');
+        assert.equal(typeof d.shipping_address.street_address, 'string');
+      }
+    } finally {
+      await fresh.close();
+    }
+  });
+
   test("another user's orders are not shown", async () => {
     const mine = (await post('/v1/userorders', { user_id: String(s.userId) })).json.data[0];
     const other = await shop.login(business.email, demo.password);

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { apiCall, forceSignOut, StatusTexts, TIME_LIMIT_TEXT } from './api';
+import { apiCall, forceSignOut, StatusTexts, subscribeForcedSignOut, TIME_LIMIT_TEXT } from './api';
 import { fullReset, multiWrite, read } from './store';
 import { fakeFetch } from '../../test/fakeFetch';
 
@@ -88,17 +88,17 @@ describe('forceSignOut', () => {
   it.each([
     ['keepHome', '{"data":1}'],
     ['full', null],
-  ] as const)('%s reset leaves only the sign-in route', async (form, home) => {
+  ] as const)('%s reset empties the store, then the router is told', async (form, home) => {
     await multiWrite([
       ['token', 't'],
       ['home_page_data', '{"data":1}'],
     ]);
-    const dispatch = jest.fn();
-    await forceSignOut({ dispatch }, form);
+    const told: unknown[] = [];
+    const stop = subscribeForcedSignOut((notice) => told.push(notice));
+    await forceSignOut(form);
+    stop();
     expect(await read('token')).toBeNull();
     expect(await read('home_page_data')).toBe(home);
-    expect(dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name: 'LoginScreen' }] } }),
-    );
+    expect(told).toEqual([{ route: true }]);
   });
 });

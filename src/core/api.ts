@@ -1,5 +1,3 @@
-import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-
 import { config } from '../config';
 import { fullReset, homeKeepingReset, read, StoreKeys } from './store';
 
@@ -121,6 +119,11 @@ export function authHeader(auth: Auth): Record<string, string> {
 
 /** Sends one call and parses its JSON answer; throws on network, status or parse failure. */
 export async function apiCall(req: ApiRequest): Promise<ApiReply> {
+  return (await apiExchange(req)).reply;
+}
+
+/** `apiCall` that also gives the answer's HTTP status, for callers that weigh it themselves. */
+export async function apiExchange(req: ApiRequest): Promise<{ httpStatus: number; reply: ApiReply }> {
   const isPost = req.body !== undefined;
   const headers: Record<string, string> = {
     ...(isPost ? { 'Content-Type': 'application/json' } : {}),
@@ -130,7 +133,8 @@ export async function apiCall(req: ApiRequest): Promise<ApiReply> {
   return withTimeLimit(async (signal) => {
     const init: RequestInit = { method: isPost ? 'POST' : 'GET', headers, signal };
     if (body !== undefined) init.body = body;
-    return readReply(await fetch(apiUrl(req.path), init), req.statusText);
+    const response = await fetch(apiUrl(req.path), init);
+    return { httpStatus: response.status, reply: await readReply(response, req.statusText) };
   });
 }
 
@@ -154,16 +158,36 @@ export function isForcedSignOut(reply: ApiReply): boolean {
   return reply.logout === true;
 }
 
-type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+export type SignOutForm = 'full' | 'keepHome';
+
+/** Told after a forced sign-out reset the store; `route` false when the screen leaves by itself. */
+export interface SignOutNotice {
+  route: boolean;
+}
+
+const signOutListeners = new Set<(notice: SignOutNotice) => void>();
+
+/** The router answers a forced sign-out by leaving only the sign-in screen on the stack. */
+export function subscribeForcedSignOut(listener: (notice: SignOutNotice) => void): () => void {
+  signOutListeners.add(listener);
+  return () => {
+    signOutListeners.delete(listener);
+  };
+}
 
 /**
  * The server ended the session: empty the store (the home feed drops its cache too)
- * and leave only the sign-in screen on the stack. The caller stops after this.
+ * and have the router leave only the sign-in screen. The caller stops after this. A
+ * screen that must lift its own leave guard first passes `route: false` and leaves by
+ * itself.
  */
-export async function forceSignOut(navigation: AnyNavigation, form: 'full' | 'keepHome'): Promise<void> {
+export async function forceSignOut(
+  form: SignOutForm,
+  { route = true }: { route?: boolean } = {},
+): Promise<void> {
   try {
     await (form === 'full' ? fullReset() : homeKeepingReset());
   } finally {
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
+    for (const listener of [...signOutListeners]) listener({ route });
   }
 }

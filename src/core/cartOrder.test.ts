@@ -1,12 +1,13 @@
+import { updateCart, type CartLine } from './cart';
 import {
   deleteQuantity,
   handleAddToCart,
+  getCart,
   handleBuyNow,
-  updateCart,
+  resetCartStoreForTests,
+  setLineQuantity,
   updateCartQuantity,
-  type CartLine,
-  type CartScreen,
-} from './cart';
+} from './cartStore';
 import type { Id } from './ids';
 import { fullReset, multiWrite, read } from './store';
 import { fakeFetch } from '../../test/fakeFetch';
@@ -46,8 +47,6 @@ function latencyShop(random: ReturnType<typeof rng>) {
   return { cart, arrivals, net };
 }
 
-const navigation = { dispatch: jest.fn(), navigate: jest.fn() };
-const screen: CartScreen = { navigation, setCartquantity: () => undefined, setCartIds: () => undefined };
 // Ids as the API gives them: numbers and texts, and "7" is not 7.
 const PRODUCTS: Id[] = [1, 2, 3, '4', 5, '7', 7];
 
@@ -94,27 +93,27 @@ async function run(seed: number): Promise<string[]> {
       where = next;
       detailsQuantity = 1;
       if (where === 'cart')
-        cartLines = ((await updateCart({ product_id: 0, quantity: 1, navigation })) ?? []) as CartLine[];
+        cartLines = ((await updateCart({ product_id: 0, quantity: 1 })) ?? []) as CartLine[];
     } else {
       await turns(random.int(0, 3));
     }
     const product = PRODUCTS[random.int(0, PRODUCTS.length - 1)];
     if (where === 'home' || where === 'search') {
       toggle(product, 1);
-      pending.push(handleAddToCart(screen, product, 1));
+      pending.push(handleAddToCart(product, 1));
     } else if (where === 'details') {
       const action = random.int(0, 5);
       if (action <= 2) {
         detailsQuantity = Math.max(1, detailsQuantity + (action === 0 ? -1 : 1));
         if (has(product)) set(product, detailsQuantity);
-        pending.push(updateCartQuantity(screen, product, detailsQuantity));
+        pending.push(updateCartQuantity(product, detailsQuantity));
       } else if (action <= 4) {
         toggle(product, detailsQuantity);
-        pending.push(handleAddToCart(screen, product, detailsQuantity));
+        pending.push(handleAddToCart(product, detailsQuantity));
       } else {
         if (!has(product)) ids.push(product);
         set(product, detailsQuantity);
-        pending.push(handleBuyNow(screen, product, detailsQuantity, 0));
+        pending.push(handleBuyNow(product, detailsQuantity, 0));
       }
     } else if (cartLines.length > 0) {
       const i = random.int(0, cartLines.length - 1);
@@ -122,7 +121,7 @@ async function run(seed: number): Promise<string[]> {
       const q = Number(line.quantity);
       const action = random.int(0, 2);
       if (action === 0) {
-        const { remaining, saved } = deleteQuantity(cartLines, i, navigation);
+        const { remaining, saved } = deleteQuantity(cartLines, i);
         set(line.product_id, 0);
         ids.splice(0, ids.length, ...remaining.map((l) => l.product_id));
         cartLines = remaining;
@@ -130,17 +129,17 @@ async function run(seed: number): Promise<string[]> {
       } else if (action === 1 && q > 1) {
         cartLines = cartLines.map((l, j) => (j === i ? { ...l, quantity: q - 1 } : l));
         set(line.product_id, q - 1);
-        void updateCart({ product_id: line.product_id, quantity: q - 1, navigation });
+        setLineQuantity(line.product_id, q - 1);
       } else if (action === 2) {
         cartLines = cartLines.map((l, j) => (j === i ? { ...l, quantity: q + 1 } : l));
         set(line.product_id, q + 1);
-        void updateCart({ product_id: line.product_id, quantity: q + 1, navigation });
+        setLineQuantity(line.product_id, q + 1);
       }
     }
   }
   await Promise.all(pending);
   // A read queues behind every change still on its way.
-  await updateCart({ product_id: 0, quantity: 1, navigation });
+  await updateCart({ product_id: 0, quantity: 1 });
 
   const problems: string[] = [];
   const show = (m: Map<string, { id: Id; quantity: number }>) =>
@@ -152,6 +151,11 @@ async function run(seed: number): Promise<string[]> {
   }
   const stored = await read('cartItems');
   if (stored !== JSON.stringify(ids)) problems.push(`cartItems ${stored}, taps imply ${JSON.stringify(ids)}`);
+  // what every card and the badge read
+  const shown = getCart();
+  if (JSON.stringify(shown.ids) !== stored || shown.count !== ids.length) {
+    problems.push(`cards see ${JSON.stringify(shown)}, stored ${stored}`);
+  }
   return problems;
 }
 
@@ -161,6 +165,7 @@ describe('cart order under random latency', () => {
     const mismatches: string[] = [];
     for (let i = 0; i < 200; i++) {
       await fullReset();
+      resetCartStoreForTests();
       await multiWrite([
         ['token', 'tok'],
         ['user_id', '7'],

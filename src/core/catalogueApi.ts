@@ -96,6 +96,7 @@ export interface ListedProduct {
   mrp_price?: unknown;
   discount_percentage?: unknown;
   product_price?: unknown;
+  out_of_stock?: unknown;
 }
 
 /** One step of the path from the top of the category tree. */

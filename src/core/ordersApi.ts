@@ -181,6 +181,7 @@ export interface OrderDetail {
   tracking_number?: unknown;
   tracking_url?: unknown;
   products: OrderLine[];
+  [field: string]: unknown;
 }
 
 const objects = (v: unknown): Fields[] => (Array.isArray(v) ? v.filter(isObject) : []);

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { subscribeForcedSignOut } from './api';
 import {
   capturePayment,
   readPendingCaptures,
@@ -25,7 +26,8 @@ type Answer = Parameters<typeof fakeFetch>[0][string];
 let alerts: RootAlert[];
 let captures: number;
 let stops: (() => void)[];
-const navigation = { dispatch: jest.fn() };
+const signedOut = jest.fn();
+subscribeForcedSignOut(signedOut);
 const keptIds = async () => (await readPendingCaptures()).map((r) => r.razorpay_payment_id);
 const cart = async () => Object.fromEntries(await multiRead(['cartItems', 'cart_quantity']));
 const FULL_CART = { cartItems: '[1001]', cart_quantity: '1' };
@@ -42,7 +44,7 @@ beforeEach(async () => {
   ]);
   alerts = [];
   captures = 0;
-  navigation.dispatch.mockClear();
+  signedOut.mockClear();
   stops = [subscribeRootAlerts((a) => alerts.push(a)), subscribeCaptures(() => (captures += 1))];
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -65,7 +67,7 @@ describe('retrying a kept capture', () => {
     ['neither yes nor no', { json: { message: 'Try later' } }, { kept: ['pay_A'], cartEmptied: false }],
   ])('%s', async (_case, answer, expected) => {
     const net = fakeFetch({ '/v1/paymentcapture': answer });
-    await retryPendingCaptures(navigation);
+    await retryPendingCaptures({ endSession: true });
     const [sent] = net.sent;
     expect(sent.headers.Authorization).toBe('Bearer tok');
     // The same ids as the first try, the order id's type kept.
@@ -78,17 +80,15 @@ describe('retrying a kept capture', () => {
     expect(alerts).toEqual(expected.alert ? [{ title: 'Alert', message: expected.alert }] : []);
 
     // A decided payment is never sent again, so a refusal is told once.
-    await retryPendingCaptures(navigation);
+    await retryPendingCaptures({ endSession: true });
     expect(net.sent).toHaveLength(expected.kept.length ? 2 : 1);
     expect(alerts).toHaveLength(expected.alert ? 1 : 0);
   });
 
   it('ends the session on an answer that says so and keeps the payment for the next sign-in', async () => {
     fakeFetch({ '/v1/paymentcapture': { json: { status: false, logout: true } } });
-    await retryPendingCaptures(navigation);
-    expect(navigation.dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name: 'LoginScreen' }] } }),
-    );
+    await retryPendingCaptures({ endSession: true });
+    expect(signedOut).toHaveBeenCalledWith({ route: true });
     expect(await keptIds()).toEqual(['pay_A']);
     expect(alerts).toEqual([]);
   });
@@ -99,7 +99,7 @@ describe('retrying a kept capture', () => {
   ])('%s keeps the payments; they are sent once their user is signed in again', async (_case, reset) => {
     await reset();
     const net = fakeFetch({ '/v1/paymentcapture': { json: { status: true } } });
-    await retryPendingCaptures(navigation);
+    await retryPendingCaptures({ endSession: true });
     expect(net.sent).toEqual([]);
     expect(await keptIds()).toEqual(['pay_A']);
     // Another account on this device leaves them alone.
@@ -107,13 +107,13 @@ describe('retrying a kept capture', () => {
       ['token', 'tok-9'],
       ['user_id', '9'],
     ]);
-    await retryPendingCaptures(navigation);
+    await retryPendingCaptures({ endSession: true });
     expect(net.sent).toEqual([]);
     await multiWrite([
       ['token', 'tok-7'],
       ['user_id', '7'],
     ]);
-    await retryPendingCaptures(navigation);
+    await retryPendingCaptures({ endSession: true });
     expect(net.sent.map((r) => r.headers.Authorization)).toEqual(['Bearer tok-7']);
     expect(await keptIds()).toEqual([]);
   });

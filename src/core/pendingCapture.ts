@@ -1,5 +1,5 @@
 import { apiCall, forceSignOut, StatusTexts, type ApiReply } from './api';
-import { emptyCartAfterOrder } from './cart';
+import { emptyCartAfterOrder } from './cartStore';
 import { isId, type Id } from './ids';
 import { logError } from './log';
 import { captureBody, OrderPaths, readCapture } from './ordersApi';
@@ -149,9 +149,7 @@ export function subscribeCaptures(listener: (notice: Notice) => void): () => voi
   };
 }
 
-type Navigation = Parameters<typeof forceSignOut>[0];
-
-async function retryAll(navigation: Navigation | undefined): Promise<void> {
+async function retryAll(endSession: boolean): Promise<void> {
   let records: PendingCapture[];
   let token: string | null;
   let userId: string | null;
@@ -173,8 +171,8 @@ async function retryAll(navigation: Navigation | undefined): Promise<void> {
     const outcome = await sendAndSettle(record, token);
     if (outcome.kind === 'failed') return;
     if (outcome.kind === 'signedOut') {
-      // Without a navigator (start-up) the screens' own calls end the session.
-      if (navigation) await forceSignOut(navigation, 'keepHome');
+      // At start-up the screens' own calls end the session.
+      if (endSession) await forceSignOut('keepHome');
       return;
     }
     if (outcome.kind === 'captured') for (const listener of [...listeners]) listener(outcome);
@@ -188,8 +186,8 @@ let retrying: Promise<void> | null = null;
  * Sends every stored capture again, one after another, until the server decides each.
  * A retry already under way is joined, not repeated.
  */
-export function retryPendingCaptures(navigation?: Navigation): Promise<void> {
-  retrying ??= retryAll(navigation).finally(() => {
+export function retryPendingCaptures({ endSession = false }: { endSession?: boolean } = {}): Promise<void> {
+  retrying ??= retryAll(endSession).finally(() => {
     retrying = null;
   });
   return retrying;

@@ -10,23 +10,10 @@ export interface AuthState {
   logout: () => Promise<void>;
 }
 
-/** What the cart badge shows: a count, the raw stored text, or nothing (null). */
-export type CartQuantity = number | string | null;
-
-export interface PageState {
-  cartquantity: CartQuantity;
-  setCartquantity: (value: CartQuantity) => void;
-}
-
 export const AuthContext = createContext<AuthState>({
   isLoggedIn: false,
   setIsLoggedIn: () => undefined,
   logout: async () => undefined,
-});
-
-export const PageContext = createContext<PageState>({
-  cartquantity: 0,
-  setCartquantity: () => undefined,
 });
 
 const filled = (value: string | null) => typeof value === 'string' && value !== '';
@@ -102,12 +89,4 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
-/** Holds the number on the cart badge for the whole run. */
-export function PageContextProvider({ children }: { children: ReactNode }) {
-  const [cartquantity, setCartquantity] = useState<CartQuantity>(0);
-  const value = useMemo(() => ({ cartquantity, setCartquantity }), [cartquantity]);
-  return <PageContext.Provider value={value}>{children}</PageContext.Provider>;
-}
-
 export const useAuth = () => useContext(AuthContext);
-export const usePage = () => useContext(PageContext);

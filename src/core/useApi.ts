@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { apiCall, bearer, forceSignOut, type ApiReply, type ApiRequest, type Auth } from './api';
@@ -35,7 +34,6 @@ export interface CallOptions {
  * overtaken on their channel are stale.
  */
 export function useApi() {
-  const navigation = useNavigation();
   const latest = useRef(new Map<string, number>());
   const live = useRef(true);
   useEffect(() => {
@@ -45,36 +43,32 @@ export function useApi() {
     };
   }, []);
 
-  return useCallback(
-    async (request: Omit<ApiRequest, 'auth'>, options: CallOptions): Promise<CallResult> => {
-      const channel = options.channel;
-      const ticket = (channel ? (latest.current.get(channel) ?? 0) : 0) + 1;
-      if (channel) latest.current.set(channel, ticket);
-      const isStale = () =>
-        !live.current || (channel !== undefined && latest.current.get(channel) !== ticket);
-      try {
-        const reply = await (options.reply ??
-          (async () => {
-            const auth: Auth = options.auth === false ? { kind: 'none' } : (options.auth ?? (await bearer()));
-            return apiCall({ ...request, auth });
-          })());
-        const ends = options.signOutWhen === 'truthy' ? Boolean(reply.logout) : reply.logout === true;
-        // An ended session ends it even when a newer call overtook this one; a
-        // closed screen leaves it to whoever calls next.
-        if (live.current && options.signOut !== 'none' && ends) {
-          await forceSignOut(navigation, options.signOut);
-          return { kind: 'signedOut' };
-        }
-        if (isStale()) return { kind: 'stale' };
-        return { kind: 'ok', reply };
-      } catch (error) {
-        if (isStale()) return { kind: 'stale' };
-        logError(options.logPrefix, error);
-        return { kind: 'failed', error };
+  return useCallback(async (request: Omit<ApiRequest, 'auth'>, options: CallOptions): Promise<CallResult> => {
+    const channel = options.channel;
+    const ticket = (channel ? (latest.current.get(channel) ?? 0) : 0) + 1;
+    if (channel) latest.current.set(channel, ticket);
+    const isStale = () => !live.current || (channel !== undefined && latest.current.get(channel) !== ticket);
+    try {
+      const reply = await (options.reply ??
+        (async () => {
+          const auth: Auth = options.auth === false ? { kind: 'none' } : (options.auth ?? (await bearer()));
+          return apiCall({ ...request, auth });
+        })());
+      const ends = options.signOutWhen === 'truthy' ? Boolean(reply.logout) : reply.logout === true;
+      // An ended session ends it even when a newer call overtook this one; a
+      // closed screen leaves it to whoever calls next.
+      if (live.current && options.signOut !== 'none' && ends) {
+        await forceSignOut(options.signOut);
+        return { kind: 'signedOut' };
       }
-    },
-    [navigation],
-  );
+      if (isStale()) return { kind: 'stale' };
+      return { kind: 'ok', reply };
+    } catch (error) {
+      if (isStale()) return { kind: 'stale' };
+      logError(options.logPrefix, error);
+      return { kind: 'failed', error };
+    }
+  }, []);
 }
 
 /** The answer's `data` as an object, or an empty one when it is anything else. */

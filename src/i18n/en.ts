@@ -52,6 +52,7 @@ export const en = {
     share: 'The link could not be shared.',
     outOfStock: 'Product is Out of Stock.',
     cartChange: 'Could not update your cart. Please try again.',
+    cartNotSaved: 'Your cart could not be saved on this phone. Please try again.',
     cartAdd: 'Error adding item to cart:{{reason}}',
     paymentUnconfirmed: 'Payment could not be confirmed.',
   },
@@ -133,6 +134,8 @@ export const en = {
     remove: 'Remove from cart',
     addNamed: 'Add {{name}} to cart',
     removeNamed: 'Remove {{name}} from cart',
+    outOfStock: 'Out of stock',
+    outOfStockNamed: 'Out of stock: {{name}}',
   },
   home: {
     hurry: 'Hurry Up! Offer ends in:',

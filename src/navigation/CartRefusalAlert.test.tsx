@@ -2,13 +2,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { CartRefusalAlert } from './CartRefusalAlert';
 import { fakeFetch } from '../../test/fakeFetch';
-import { updateCart } from '../core/cart';
-import { PageContextProvider, usePage } from '../core/session';
+import { handleAddToCart, useCartCount } from '../core/cartStore';
 import { fullReset, multiWrite } from '../core/store';
 import { Text } from '../ui/Text';
 
 function Badge() {
-  return <Text testID="badge">{String(usePage().cartquantity)}</Text>;
+  return <Text testID="badge">{String(useCartCount())}</Text>;
 }
 
 beforeEach(async () => {
@@ -26,12 +25,12 @@ it("shows the server's reason and the server's count after a refused change", as
         : { json: { status: false, message: 'You can buy at most 999 of one product.' } },
   });
   await render(
-    <PageContextProvider>
+    <>
       <Badge />
       <CartRefusalAlert />
-    </PageContextProvider>,
+    </>,
   );
-  await updateCart({ product_id: 3, quantity: 1000, navigation: { dispatch: jest.fn() } });
+  await handleAddToCart(3, 1000);
 
   expect(await screen.findByText('You can buy at most 999 of one product.')).toBeTruthy();
   expect(screen.getByText('Alert')).toBeTruthy();

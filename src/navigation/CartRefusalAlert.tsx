@@ -1,27 +1,26 @@
 import { useEffect, useState } from 'react';
 
-import { subscribeCartRefusals } from '../core/cart';
-import { usePage } from '../core/session';
+import { subscribeCartNotices, subscribeCartRefusals } from '../core/cartStore';
 import { useTranslation } from '../i18n';
 import { MessageModal } from '../ui/CustomAlert';
 
 /**
- * Mounted once under the cart-count state: when the server refuses a cart change
- * (or it fails), the badge takes the server's count and the dialog "Alert" says why.
+ * Mounted once at the root: when the server refuses a cart change (or gives no clear
+ * answer), or the device will not store the cart, the dialog "Alert" says why. The
+ * badge and the cards follow the cart store by themselves.
  */
 export function CartRefusalAlert() {
-  const { setCartquantity } = usePage();
   const { t } = useTranslation();
   const [message, setMessage] = useState<string | null>(null);
 
-  useEffect(
-    () =>
-      subscribeCartRefusals((notice) => {
-        if (notice.ids) setCartquantity(notice.ids.length);
-        setMessage(notice.message);
-      }),
-    [setCartquantity],
-  );
+  useEffect(() => {
+    const stopRefusals = subscribeCartRefusals((notice) => setMessage(notice.message));
+    const stopNotices = subscribeCartNotices(setMessage);
+    return () => {
+      stopRefusals();
+      stopNotices();
+    };
+  }, []);
 
   const close = () => setMessage(null);
   return (

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigationState } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { RouteName } from './routes';
 import { SlideUp } from './SlideUp';
 import { useGoToRoute } from './useOpenRoute';
 import { useTranslation, type CatalogueKey } from '../i18n';
+import { Pressable } from '../ui/Pressable';
 import { Text } from '../ui/Text';
 import { colors, fontSize, touchTarget } from '../ui/theme';
 

@@ -1,12 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { NavigationContainer, type LinkingOptions, type NavigationState } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { useContext, useMemo } from 'react';
-import { Platform, Pressable } from 'react-native';
+import { useContext, useEffect, useMemo, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { config } from '../config';
 import { appLinkPrefix } from './appLinkPrefix';
@@ -14,10 +21,12 @@ import type { RootStackParamList } from './routes';
 import { homeRow, routeRows, splashRow, type HeaderKind, type RouteRow } from './routeTable';
 import { TopHeader } from './TopHeader';
 import { goToRouteAction } from './useOpenRoute';
+import { subscribeForcedSignOut } from '../core/api';
 import { AuthContext } from '../core/session';
 import { t as translate, useTranslation, type CatalogueKey } from '../i18n';
 import { focusAfterNavigation } from '../ui/focusHeading';
 import { Main } from '../ui/Landmarks';
+import { Pressable } from '../ui/Pressable';
 import { Text } from '../ui/Text';
 import { colors, touchTarget } from '../ui/theme';
 
@@ -118,6 +127,22 @@ function screenOf(row: RouteRow): RouteRow['component'] {
   return wrapped;
 }
 
+/** Sign-in as the only route: where a forced sign-out leaves the app. */
+export const signInOnly = () => CommonActions.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
+
+/** A container ref that answers a forced sign-out: only sign-in stays on the stack. */
+export function useSignOutAnswer(): NavigationContainerRefWithCurrent<RootStackParamList> {
+  const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  useEffect(
+    () =>
+      subscribeForcedSignOut(({ route }) => {
+        if (route && navigationRef.isReady()) navigationRef.dispatch(signInOnly());
+      }),
+    [navigationRef],
+  );
+  return navigationRef;
+}
+
 /**
  * A screen is titled with its route's name (the standard header, the web page's title),
  * in the language now chosen.
@@ -161,6 +186,7 @@ const titleKeys: Record<RouteRow['name'], CatalogueKey> = {
 export function Router() {
   const { isLoggedIn } = useContext(AuthContext);
   const { t } = useTranslation();
+  const navigationRef = useSignOutAnswer();
 
   // Made once: the back arrows and the one header element of every details route.
   const headers = useMemo(() => {
@@ -196,6 +222,7 @@ export function Router() {
 
   return (
     <NavigationContainer
+      ref={navigationRef}
       linking={linkings[isLoggedIn ? 'HomeScreens' : 'Splash']}
       onStateChange={onStateChange}
     >

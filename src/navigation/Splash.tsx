@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackScreenProps } from './routes';
 import { useTranslation } from '../i18n';
+import { Pressable } from '../ui/Pressable';
 import { onShellStartTap } from '../ui/startShell';
 import { Text } from '../ui/Text';
 import { colors, radius, spacing, touchTarget } from '../ui/theme';

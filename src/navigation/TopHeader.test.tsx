@@ -5,7 +5,6 @@ import { StyleSheet } from 'react-native';
 
 import { Layout } from './Layout';
 import { badgeText, TopHeader } from './TopHeader';
-import { PageContextProvider } from '../core/session';
 import { fullReset, write } from '../core/store';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
@@ -30,15 +29,13 @@ const Opened = ({ route }: { route: { name: string; params?: object } }) => (
 
 function drawn() {
   return render(
-    <PageContextProvider>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="HomeScreens" component={Home} />
-          <Stack.Screen name="Details" component={Details} />
-          <Stack.Screen name="Muchcategories" component={Opened} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PageContextProvider>,
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="HomeScreens" component={Home} />
+        <Stack.Screen name="Details" component={Details} />
+        <Stack.Screen name="Muchcategories" component={Opened} />
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
 }
 

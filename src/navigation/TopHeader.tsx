@@ -1,18 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t, useTranslation } from '../i18n';
 import { useGoToRoute } from './useOpenRoute';
-import { logError } from '../core/log';
-import { useAuth, usePage } from '../core/session';
-import { read, STORE_READ_ERROR, StoreKeys } from '../core/store';
+import { useCartCount } from '../core/cartStore';
+import { useAuth } from '../core/session';
 import { countText } from '../i18n/format';
+import { Pressable } from '../ui/Pressable';
 import { Text } from '../ui/Text';
 import { useLargerText } from '../ui/textScale';
 import { colors, fontSize, touchTarget } from '../ui/theme';
+import { useReloadCartOnFocus } from '../ui/useCartReload';
 
 export interface TopHeaderProps {
   /** the back-arrow variant (details, category listing) */
@@ -42,7 +42,7 @@ export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
   const top = insetTop ? insets.top : 0;
   const navigation = useNavigation();
   const open = useGoToRoute();
-  const { cartquantity, setCartquantity } = usePage();
+  const cartquantity = useCartCount();
   const { isLoggedIn } = useAuth();
   const larger = useLargerText();
 
@@ -52,13 +52,8 @@ export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
     else navigation.reset({ index: 0, routes: [{ name: isLoggedIn ? 'HomeScreens' : 'Splash' }] });
   };
 
-  useFocusEffect(
-    useCallback(() => {
-      read(StoreKeys.cartQuantity)
-        .then((value) => setCartquantity(value))
-        .catch((error: unknown) => logError(STORE_READ_ERROR, error));
-    }, [setCartquantity]),
-  );
+  // The badge takes the stored count each time a screen with the header gains focus.
+  useReloadCartOnFocus();
 
   const logo = <Image source={require('../assets/logo.png')} style={styles.logo} resizeMode="contain" />;
 

@@ -25,8 +25,10 @@ const tap = async (text: string) => {
   const all = await screen.findAllByText(text, {}, { timeout: 10_000 });
   await fireEvent.press(all[all.length - 1]);
 };
+// The header's cart button carries the badge's count in its name once the cart is known.
 const tapButton = async (name: string) => {
-  const all = await screen.findAllByRole('button', { name }, { timeout: 10_000 });
+  const matcher = name === 'Cart' ? /^Cart(, \d+ items?)?$/ : name;
+  const all = await screen.findAllByRole('button', { name: matcher }, { timeout: 10_000 });
   await fireEvent.press(all[all.length - 1]);
 };
 

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { largerText, largerTextHint } from './a11yWords';
+import { Pressable } from './Pressable';
 import { Text } from './Text';
 import { setLargerText, useLargerText } from './textScale';
 import { colors, fontSize, radius, spacing, touchTarget } from './theme';

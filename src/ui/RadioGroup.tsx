@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, type ComponentRef, type Ref } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { arrowStep } from './keys';
+import { Pressable } from './Pressable';
 import { Text } from './Text';
 import { colors, fontSize, radius, spacing, touchTarget } from './theme';
 

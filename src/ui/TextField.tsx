@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useEffect, useId, useRef, type ComponentRef, type ReactNode } from 'react';
 import {
   Platform,
-  Pressable,
   StyleSheet,
   View,
   type StyleProp,
@@ -12,6 +11,7 @@ import {
 
 import { fieldName } from './a11yWords';
 import { announceDrawn } from './announcer';
+import { Pressable } from './Pressable';
 import { Text, TextInput } from './Text';
 import { colors, fontSize, spacing, touchTarget } from './theme';
 import { useTranslation } from '../i18n';

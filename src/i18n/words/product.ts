@@ -16,6 +16,7 @@ export const productWords = {
     increase: 'Increase quantity',
     buyNow: 'Buy Now @',
     outOfStock: 'Out of Stock',
+    outOfStockNote: 'Out of stock: this product cannot be bought right now.',
     packsOf: 'Available in Pack Of:',
     packPrice: '₹{{price}}/-',
     sku: 'SKU: {{sku}}',

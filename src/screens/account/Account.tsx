@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DeleteAccount } from './DeleteAccount';
@@ -23,6 +23,7 @@ import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { bottomPadding } from '../../ui/insets';
 import { LargerTextSwitch } from '../../ui/LargerTextSwitch';
+import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
 
@@ -104,7 +105,7 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
     }
     // Signed out on this device, also when the server could not be told.
     try {
-      await forceSignOut(navigation, 'keepHome');
+      await forceSignOut('keepHome');
     } catch (error) {
       logError(LOG_PREFIX, error);
     }

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -64,7 +63,6 @@ const LOG_PREFIX = 'Error deleting account:';
  * sign-in; any other answer leaves everything as it was and says so.
  */
 export function DeleteAccount() {
-  const navigation = useNavigation();
   const call = useApi();
   const insets = useSafeAreaInsets();
   const [asking, setAsking] = useState(false);
@@ -86,7 +84,7 @@ export function DeleteAccount() {
     setBusy(false);
     setAsking(false);
     if (result.kind === 'ok' && result.reply.status === true) {
-      await forceSignOut(navigation, 'full');
+      await forceSignOut('full');
       raiseRootAlert({ title: T.doneTitle, message: messageOf(result.reply) || T.done });
       return;
     }

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AuthFrame, FrameActions, frameStyles } from './AuthFrame';
 import { CodeEntry, emptyCode, useCountdown } from './CodeEntry';
@@ -16,6 +16,7 @@ import type { AppStackScreenProps } from '../../navigation/routes';
 import { useStepBack } from '../../navigation/useStepBack';
 import { autofill } from '../../ui/autofill';
 import { ScreenReaderHeading } from '../../ui/Landmarks';
+import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';

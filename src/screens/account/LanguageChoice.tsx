@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { logError } from '../../core/log';
 import { chooseLanguage, useTranslation, type Language } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { accountWords } from '../../i18n/words/account';
 import { spacePresses } from '../../ui/keys';
+import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 

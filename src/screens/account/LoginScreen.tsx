@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AuthFrame, FrameActions, frameStyles } from './AuthFrame';
 import { config } from '../../config';
@@ -14,9 +14,10 @@ import {
   type Support,
 } from '../../core/accountApi';
 import { apiCall } from '../../core/api';
+import { setCartCount } from '../../core/cartStore';
 import { openExternal } from '../../core/links';
 import { retryPendingCaptures } from '../../core/pendingCapture';
-import { AuthContext, PageContext } from '../../core/session';
+import { AuthContext } from '../../core/session';
 import { multiWrite } from '../../core/store';
 import { useApi } from '../../core/useApi';
 import { failureText } from '../../core/userText';
@@ -26,6 +27,7 @@ import { accountWords } from '../../i18n/words/account';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { autofill } from '../../ui/autofill';
+import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
@@ -42,7 +44,6 @@ const fallbackSupport = (): Support => ({
 /** Sign-in by e-mail or mobile number and password, with the shop's support contacts. */
 export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) {
   const { setIsLoggedIn } = useContext(AuthContext);
-  const { setCartquantity } = useContext(PageContext);
   const openRoute = useOpenRoute();
   const { t } = useTranslation();
 
@@ -122,7 +123,7 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
       } else if (result.kind === 'ok' && result.reply.status) {
         const session = readLogin(result.reply);
         await multiWrite(session.pairs);
-        setCartquantity(session.cartQuantity);
+        setCartCount(session.cartQuantity);
         setIsLoggedIn(true);
         // Payments an earlier session of this user left uncaptured go out now.
         void retryPendingCaptures();

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AuthFrame, FrameActions, frameStyles } from './AuthFrame';
 import {
@@ -19,6 +19,7 @@ import { accountWords } from '../../i18n/words/account';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { autofill } from '../../ui/autofill';
 import { spacePresses } from '../../ui/keys';
+import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';

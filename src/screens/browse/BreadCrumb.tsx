@@ -1,8 +1,9 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, type ScrollViewInstance, StyleSheet } from 'react-native';
+import { ScrollView, type ScrollViewInstance, StyleSheet } from 'react-native';
 
 import { asCrumbs, type Crumb } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
+import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BreadCrumb } from './BreadCrumb';
 import { productKey, ProductRow, shown } from './ProductRow';
+import { selectCartIds, useCart } from '../../core/cartStore';
 import {
   categoryPath,
   readCategoryReply,
@@ -25,12 +26,14 @@ import type { AppStackScreenProps } from '../../navigation/routes';
 import { TopHeader } from '../../navigation/TopHeader';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { useStepBack } from '../../navigation/useStepBack';
+import { toggleInCart } from '../../ui/cartToggle';
 import { Main, ScreenReaderHeading } from '../../ui/Landmarks';
 import { LoadFailed, useRetry } from '../../ui/LoadFailed';
+import { Pressable } from '../../ui/Pressable';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
-import { useCartIds, useCartList } from '../../ui/useCartIds';
+import { useReloadCartOnFocus } from '../../ui/useCartReload';
 
 addWords(browseWords);
 
@@ -86,8 +89,8 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
   const [pageCount, setPageCount] = useState(1);
   const [loading, setLoading] = useState(false);
   const { failed, fail, clear, attempt, retry } = useRetry();
-  const { store, toggle } = useCartIds({ emptyWhenUnset: false });
-  const cartIds = useCartList(store);
+  useReloadCartOnFocus();
+  const cartIds = useCart(selectCartIds);
   const call = useApi();
 
   // An id in the route is applied once and then taken out of the route, so that
@@ -165,7 +168,7 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
     if (last) setPlace(last);
   });
   const openProduct = useCallback((id: Id) => open('Details', { id }), [open]);
-  const toggleProduct = useCallback((id: Id) => void toggle(id, 1), [toggle]);
+  const toggleProduct = useCallback((id: Id) => void toggleInCart(id, 1), []);
   const turnPage = (step: number) =>
     setPlace((prev) =>
       settle(prev, { ...prev, page: Math.min(Math.max(prev.page + step, 1), Math.max(pageCount, 1)) }),

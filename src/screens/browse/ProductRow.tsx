@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { asProducts, type ListedProduct } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
@@ -8,7 +8,8 @@ import { useTranslation } from '../../i18n';
 import { amountText } from '../../i18n/format';
 import { addWords } from '../../i18n/t';
 import { browseWords } from '../../i18n/words/browse';
-import { CartIconButton } from '../../ui/CartIconButton';
+import { CartIconButton, isOutOfStock, outOfStockText } from '../../ui/CartIconButton';
+import { Pressable } from '../../ui/Pressable';
 import { MrpText, PriceGroup, PriceText, rupees } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { useLargerText } from '../../ui/textScale';
@@ -59,6 +60,7 @@ export const ProductRow = memo(function ProductRow({
   ) : null;
   const label = search && price ? <Text style={styles.priceLabel}>{t('browse.price')} </Text> : null;
   const name = shown(item.product_name);
+  const outOfStock = isOutOfStock(item.out_of_stock);
   // The picture, name and prices open the product; the cart button stands beside them.
   return (
     <View style={[styles.row, larger && styles.grows]}>
@@ -79,18 +81,20 @@ export const ProductRow = memo(function ProductRow({
           ) : null}
         </View>
         <View style={styles.body}>
-          <Text style={styles.name} numberOfLines={3} ellipsizeMode="tail">
+          <Text style={styles.name} numberOfLines={outOfStock ? 2 : 3} ellipsizeMode="tail">
             {name}
           </Text>
           <PriceGroup price={item.product_price} mrp={item.mrp_price} style={styles.lines}>
             <Line first={mrp} second={off} />
             <Line first={label} second={price} />
           </PriceGroup>
+          {outOfStock ? <Text style={styles.outOfStock}>{outOfStockText()}</Text> : null}
         </View>
       </Pressable>
       <CartIconButton
         inCart={inCart}
         productName={name}
+        outOfStock={outOfStock}
         onPress={() => onToggle(item.id)}
         style={styles.cart}
         color={colors.white}
@@ -139,6 +143,7 @@ const styles = StyleSheet.create({
     paddingLeft: spacing.md,
   },
   lines: { gap: 4 },
+  outOfStock: { fontSize: fontSize.sm, fontWeight: 'bold', color: colors.danger, marginTop: 2 },
   pressed: { backgroundColor: colors.surface },
   picture: {
     width: 92,

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PRODUCT_ROW_HEIGHT, productKey, ProductRow } from './ProductRow';
 import { StatusTexts } from '../../core/api';
+import { selectCartIds, useCart } from '../../core/cartStore';
 import { readSearchReply, SEARCH_PATH, searchBody, type ListedProduct } from '../../core/catalogueApi';
 import { hasId, type Id } from '../../core/ids';
 import { logError } from '../../core/log';
@@ -20,12 +21,14 @@ import { useGoToRoute, useOpenRoute } from '../../navigation/useOpenRoute';
 import { noResultsLine, noResultsPicture, resultCount } from '../../ui/a11yWords';
 import { announce } from '../../ui/announcer';
 import { autofill } from '../../ui/autofill';
+import { toggleInCart } from '../../ui/cartToggle';
 import { CustomAlert } from '../../ui/CustomAlert';
+import { Pressable } from '../../ui/Pressable';
 import { Spinner } from '../../ui/Spinner';
 import { Text, TextInput } from '../../ui/Text';
 import { useLargerText } from '../../ui/textScale';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
-import { useCartIds, useCartList } from '../../ui/useCartIds';
+import { useReloadCartOnFocus } from '../../ui/useCartReload';
 import { useDialog } from '../../ui/useDialog';
 
 addWords(browseWords);
@@ -51,8 +54,8 @@ export function SearchPage(_props: SearchPageProps) {
   const dialog = useDialog();
   const showDialog = dialog.show;
   const token = useRef<string | null>(null);
-  const { store, toggle } = useCartIds({ emptyWhenUnset: false });
-  const cartIds = useCartList(store);
+  useReloadCartOnFocus();
+  const cartIds = useCart(selectCartIds);
   const call = useApi();
   const larger = useLargerText();
 
@@ -120,7 +123,7 @@ export function SearchPage(_props: SearchPageProps) {
   const handleOnChange = (text: string) => change(text, false);
   const handleSearch = (text: string = query) => change(text, true);
   const handleMoreButton = useCallback((id: Id) => open('Details', { id }), [open]);
-  const handleAddToCart = useCallback((id: Id) => void toggle(id, 1), [toggle]);
+  const handleAddToCart = useCallback((id: Id) => void toggleInCart(id, 1), []);
 
   let body = null;
   if (!resultsMode) {

@@ -1,11 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { createNavigationContainerRef, useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Cart } from './Cart';
 import { cartLine, cartServer } from '../../../test/cartServer';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { openedText, renderScreen } from '../../../test/renderScreen';
+import { useCartCount } from '../../core/cartStore';
 import { fullReset, read, write } from '../../core/store';
+import type { RootStackParamList } from '../../navigation/routes';
 import { TopHeader } from '../../navigation/TopHeader';
 import { Text } from '../../ui/Text';
 
@@ -131,7 +133,7 @@ describe('Cart removal and checkout', () => {
     expect(await screen.findByText(openedText('Checkout'))).toBeTruthy();
   });
 
-  it('writes an empty list and 0 after the last line, the badge catching up on the next header focus', async () => {
+  it('follows the server cart on its read and writes an empty list and 0 after the last line, the badge with it', async () => {
     const server = cartServer([cartLine(3)]);
     fakeFetch({ '/v1/cart': server.respond });
     await write('cart_quantity', '4');
@@ -151,13 +153,34 @@ describe('Cart removal and checkout', () => {
 
     fireEvent.press(screen.getByRole('button', { name: /^Cart/ }));
     await screen.findByTestId('cart-lines');
+    // the read settles the stored count with the server's one line
+    await waitFor(() => expect(badge()).toBe('1'));
     await press('Remove', 0);
     expect(await screen.findByTestId('empty-cart')).toBeTruthy();
     await waitFor(async () => expect(await read('cartItems')).toBe('[]'));
     expect(await read('cart_quantity')).toBe('0');
-    expect(badge()).toBe('4');
+    expect(badge()).toBe('0');
     expect(server.lines).toEqual([]);
     fireEvent.press(screen.getByText('back'));
     await waitFor(() => expect(badge()).toBe('0'));
   });
+
+  it('reads the server cart again when shown again, and the badge follows it', async () => {
+    const server = cartServer([cartLine(3)]);
+    fakeFetch({ '/v1/cart': server.respond });
+    const navigationRef = createNavigationContainerRef<RootStackParamList>();
+    await renderScreen('Cart', Cart, { navigationRef, beside: <Badge /> });
+    await screen.findByText('Product 3');
+    await waitFor(() => expect(screen.getByTestId('badge')).toHaveTextContent('1'));
+    await act(() => navigationRef.navigate('Details', { id: 3 }));
+    // changed elsewhere meanwhile (another device, a late answer)
+    server.lines.push(cartLine(4));
+    await act(() => navigationRef.goBack());
+    expect(await screen.findByText('Product 4')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('badge')).toHaveTextContent('2'));
+  });
 });
+
+function Badge() {
+  return <Text testID="badge">{String(useCartCount())}</Text>;
+}

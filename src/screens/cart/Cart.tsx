@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cardHeight, CartLineCard } from './CartLineCard';
@@ -19,6 +19,7 @@ import { cartTotalIs } from '../../ui/a11yWords';
 import { announce } from '../../ui/announcer';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { LoadFailed } from '../../ui/LoadFailed';
+import { Pressable } from '../../ui/Pressable';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { useLargerText } from '../../ui/textScale';
@@ -36,8 +37,11 @@ export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
   const open = useOpenRoute();
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
-  const { lines, loading, failed, retry, decreaseQuantity, increaseQuantity, deleteQuantity } =
-    useServerCart();
+  const { lines, loading, failed, retry, decreaseQuantity, increaseQuantity, deleteQuantity } = useServerCart(
+    {
+      follow: true,
+    },
+  );
   const dialog = useDialog();
 
   const handleMoreButton = useCallback((id: Id) => open('Details', { id }), [open]);

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { asSent, isOutOfStock } from './cartMath';
 import type { CartLine } from '../../core/cart';
@@ -10,6 +10,7 @@ import { useTranslation } from '../../i18n';
 import { amountText } from '../../i18n/format';
 import { addWords } from '../../i18n/t';
 import { cartWords } from '../../i18n/words/cart';
+import { Pressable } from '../../ui/Pressable';
 import { rupees } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { useLargerText } from '../../ui/textScale';

@@ -29,7 +29,7 @@ export interface NewCartProps extends Partial<AppStackScreenProps<'ProductScreen
 
 /** The server cart read-only: each line's quantity, price and subtotal, then the totals. */
 export function NewCart({ deliveryCharge, onShown }: NewCartProps) {
-  const { lines, loading, failed, retry } = useServerCart();
+  const { lines, loading, failed, retry } = useServerCart({ follow: false });
   useEffect(() => onShown?.(!loading), [loading, onShown]);
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();

@@ -1,13 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { asSent, lineSubtotal, plainAmount, quantityOf } from './cartMath';
+import { updateCart, type CartLine } from '../../core/cart';
 import {
   deleteQuantity as removeLine,
+  readServerCart,
+  setLineQuantity,
   subscribeCartRefusals,
-  updateCart,
-  type CartLine,
-} from '../../core/cart';
+  subscribeServerCart,
+} from '../../core/cartStore';
 import { cartLinesOf } from '../../core/checkoutApi';
 import type { Id } from '../../core/ids';
 import { logError } from '../../core/log';
@@ -17,12 +19,11 @@ import { announce } from '../../ui/announcer';
 import { useRetry } from '../../ui/LoadFailed';
 
 /**
- * The server cart's lines, read once when the screen is created. Without a result
- * (failed request, unreadable answer or store) the read has failed until `retry`
- * reads again.
+ * The server cart's lines, read once when the screen is created; on the cart screen
+ * (`follow`) the cart store's list and badge follow them. Without a result (failed request, unreadable answer or
+ * store) the read has failed until `retry` reads again.
  */
-export function useServerCart() {
-  const navigation = useNavigation();
+export function useServerCart({ follow }: { follow: boolean }) {
   const [lines, setLines] = useState<CartLine[]>([]);
   const [loading, setLoading] = useState(true);
   const { failed, fail, attempt, retry } = useRetry();
@@ -30,6 +31,7 @@ export function useServerCart() {
   const held = useRef<CartLine[]>([]);
   const live = useRef(true);
   const changes = useRef(0);
+  const loaded = useRef(false);
 
   const replace = useCallback((next: CartLine[]) => {
     held.current = next;
@@ -37,9 +39,9 @@ export function useServerCart() {
   }, []);
 
   const readLines = useCallback(async (): Promise<CartLine[] | null> => {
-    const read = cartLinesOf(await updateCart({ product_id: 0, quantity: 1, navigation }));
+    const read = cartLinesOf(await (follow ? readServerCart() : updateCart({ product_id: 0, quantity: 1 })));
     return live.current ? read : null;
-  }, [navigation]);
+  }, [follow]);
 
   useEffect(() => {
     live.current = true;
@@ -50,6 +52,7 @@ export function useServerCart() {
         return;
       }
       replace(read);
+      loaded.current = true;
       setLoading(false);
     });
     return () => {
@@ -57,29 +60,52 @@ export function useServerCart() {
     };
   }, [readLines, replace, attempt, fail]);
 
-  // A refused or failed change must not look done: once the changes started so far
-  // are through, read the server cart again and show what it holds.
+  // A refused or unsettled change must not look done: once the changes started so far
+  // are through, read the server cart again and show what it holds. A later settling
+  // read of the store (the network back) does the same.
+  const settling = useRef(false);
   const resync = useCallback(async () => {
-    for (;;) {
-      const ticket = changes.current;
-      const read = await readLines();
-      if (!read) return;
-      if (changes.current === ticket) {
-        replace(read);
-        return;
+    if (settling.current) return;
+    settling.current = true;
+    try {
+      for (;;) {
+        const ticket = changes.current;
+        const read = await readLines();
+        if (!read) return;
+        if (changes.current === ticket) {
+          replace(read);
+          return;
+        }
       }
+    } finally {
+      settling.current = false;
     }
   }, [readLines, replace]);
-  useEffect(() => subscribeCartRefusals(() => void resync()), [resync]);
+  useEffect(() => {
+    const stopRefusals = subscribeCartRefusals(() => void resync());
+    const stopServer = subscribeServerCart(() => {
+      if (!settling.current) void resync();
+    });
+    return () => {
+      stopRefusals();
+      stopServer();
+    };
+  }, [resync]);
+
+  // Shown again (back from a product, say): the cart may have changed elsewhere.
+  const shownBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (shownBefore.current && follow && loaded.current) void resync();
+      shownBefore.current = true;
+    }, [follow, resync]),
+  );
 
   /** Starts the change without waiting for it. */
-  const updateCart1 = useCallback(
-    (product_id: Id, quantity: number) => {
-      changes.current += 1;
-      void updateCart({ product_id, quantity, navigation });
-    },
-    [navigation],
-  );
+  const updateCart1 = useCallback((product_id: Id, quantity: number) => {
+    changes.current += 1;
+    setLineQuantity(product_id, quantity);
+  }, []);
 
   const setQuantity = useCallback(
     (index: number, step: -1 | 1) => {
@@ -105,11 +131,11 @@ export function useServerCart() {
       changes.current += 1;
       const name = held.current[index] ? asSent(held.current[index].product_name) : '';
       if (held.current[index]) announce(name ? removedLine(name) : removedFromCart());
-      const { remaining, saved } = removeLine(held.current, index, navigation);
+      const { remaining, saved } = removeLine(held.current, index);
       replace(remaining);
       saved.catch((error: unknown) => logError('Error saving cart items:', error));
     },
-    [navigation, replace],
+    [replace],
   );
 
   // Back after a long time away (the cart may have changed on another device): read

@@ -78,7 +78,7 @@ describe('PaymentPage shows the amount it orders', () => {
   it('calculates only once the cart changes made before it have reached the server', async () => {
     let cartAnswered: () => void = () => undefined;
     // A change started just before the step opens; its answer is slow.
-    void updateCart({ product_id: 1001, quantity: 3, navigation: { dispatch: jest.fn() } });
+    void updateCart({ product_id: 1001, quantity: 3 });
     const net = await openStep({
       '/v1/cart': () => new Promise((r) => (cartAnswered = () => r({ json: { status: true } }))),
     });

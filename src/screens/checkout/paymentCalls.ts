@@ -2,7 +2,7 @@ import type { StoredOrder } from './addressStore';
 import type { Calculation, OrderType } from './checkoutMachine';
 import type { GatewayHost, openCheckout } from './gateway';
 import { apiCall, StatusTexts, type ApiReply } from '../../core/api';
-import { emptyCartAfterOrder } from '../../core/cart';
+import { emptyCartAfterOrder } from '../../core/cartStore';
 import type { Id } from '../../core/ids';
 import { errorMessage, logError } from '../../core/log';
 import {

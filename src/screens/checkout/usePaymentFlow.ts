@@ -103,7 +103,10 @@ export function usePaymentFlow(
   }, [phase, calcSeq, send]);
 
   const endSession = useCallback(async () => {
-    if (live.current) await forceSignOut({ dispatch: leave }, 'keepHome');
+    if (!live.current) return;
+    // The attempt's leave guard is lifted by leaving through it.
+    await forceSignOut('keepHome', { route: false });
+    leave(CommonActions.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
   }, [leave]);
 
   // The calculation shown, and the one made again on Pay Now.

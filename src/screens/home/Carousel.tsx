@@ -5,7 +5,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
-  Pressable,
   ScrollView,
   type ScrollViewInstance,
   StyleSheet,
@@ -18,6 +17,7 @@ import { useTranslation } from '../../i18n';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { pauseSlides, playSlides, showSlide } from '../../ui/a11yWords';
 import { useHoldMotion } from '../../ui/motion';
+import { Pressable } from '../../ui/Pressable';
 import { colors, touchTarget } from '../../ui/theme';
 
 export interface CarouselProps {

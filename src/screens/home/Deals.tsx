@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Id } from '../../core/ids';
 import { useTranslation } from '../../i18n';
 import { amountText } from '../../i18n/format';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
+import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
 

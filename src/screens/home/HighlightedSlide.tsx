@@ -6,6 +6,7 @@ import type { SectionProps } from './Section1';
 import { SectionHeader } from './SectionHeader';
 import { productName, TileOpener, TileCartIcon, useSectionActions } from './sectionParts';
 import type { Id } from '../../core/ids';
+import { isOutOfStock } from '../../ui/CartIconButton';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
@@ -39,6 +40,7 @@ const Card = memo(function Card({ product, index, pageWidth: W, scrollX, onOpen,
           pictureStyle={styles.picture}
           contentFit="contain"
           nameStyle={styles.name}
+          outOfStock={isOutOfStock(product.out_of_stock)}
           style={styles.fill}
         />
         <PriceGroup price={product.product_price} mrp={product.mrp_price} style={styles.prices}>
@@ -49,6 +51,7 @@ const Card = memo(function Card({ product, index, pageWidth: W, scrollX, onOpen,
         <TileCartIcon
           productId={product.id}
           productName={name}
+          outOfStock={product.out_of_stock}
           onToggle={onToggle}
           size={24}
           color={colors.white}

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { Carousel } from './Carousel';
 import { Deals } from './Deals';
 import { HighlightedSlide } from './HighlightedSlide';
-import { HomeCartProvider } from './homeCart';
 import {
   getSectionComponent,
   type HomePage,
@@ -109,9 +108,7 @@ export function HomeScreens(_props: HomeScreensProps) {
         ) : failed ? (
           <LoadFailed onRetry={retry} />
         ) : (
-          <HomeCartProvider>
-            <HomeList page={page} refreshing={refreshing} onRefresh={refresh} />
-          </HomeCartProvider>
+          <HomeList page={page} refreshing={refreshing} onRefresh={refresh} />
         )}
       </Main>
       <Layout />

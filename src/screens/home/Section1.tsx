@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useDeferredValue } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useInCart } from './homeCart';
 import type { HomeProduct, SectionDetail } from './homeDocument';
 import { SectionHeader } from './SectionHeader';
 import { productName, TileOpener, useSectionActions } from './sectionParts';
+import { useInCart } from '../../core/cartStore';
 import type { Id } from '../../core/ids';
 import { useTranslation } from '../../i18n';
 import { addedRemoveLabel } from '../../ui/a11yWords';
-import { cartButtonLabel } from '../../ui/CartIconButton';
+import { cartButtonLabel, isOutOfStock, outOfStockText } from '../../ui/CartIconButton';
+import { Pressable } from '../../ui/Pressable';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
@@ -33,24 +34,35 @@ interface TileProps {
 const CartTextButton = memo(function CartTextButton({
   productId,
   productName,
+  outOfStock,
   onToggle,
 }: {
   productId: Id;
   productName: string;
+  outOfStock: boolean;
   onToggle: (id: Id) => void;
 }) {
   const inCart = useInCart(productId);
+  const blocked = outOfStock && !inCart;
   const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={
-        inCart && productName ? addedRemoveLabel(productName) : cartButtonLabel(inCart, productName)
+        inCart && productName
+          ? addedRemoveLabel(productName)
+          : cartButtonLabel(inCart, productName, outOfStock)
       }
-      style={[styles.button, styles.cart]}
+      accessibilityState={blocked ? { disabled: true } : undefined}
+      disabled={blocked}
+      style={[styles.button, styles.cart, blocked && styles.blocked]}
       onPress={() => onToggle(productId)}
     >
-      {inCart ? (
+      {blocked ? (
+        <Text style={styles.buttonText} numberOfLines={1}>
+          {outOfStockText()}
+        </Text>
+      ) : inCart ? (
         <View style={styles.added}>
           <Text style={styles.buttonText}>{t('home.added')} </Text>
           <Ionicons aria-hidden name="checkmark" size={14} color={colors.white} />
@@ -92,7 +104,12 @@ const Tile = memo(function Tile({ product, onOpen, onToggle, width }: TileProps)
         >
           <Text style={styles.buttonText}>{t('home.details')}</Text>
         </Pressable>
-        <CartTextButton productId={product.id} productName={name} onToggle={onToggle} />
+        <CartTextButton
+          productId={product.id}
+          productName={name}
+          outOfStock={isOutOfStock(product.out_of_stock)}
+          onToggle={onToggle}
+        />
       </View>
       <DiscountLabel value={product.discount_percentage} />
     </View>
@@ -163,6 +180,7 @@ const styles = StyleSheet.create({
   },
   details: { backgroundColor: colors.black, flex: 0.8 },
   cart: { backgroundColor: colors.brand, flex: 1.2 },
+  blocked: { backgroundColor: colors.muted },
   added: { flexDirection: 'row', alignItems: 'center' },
   buttonText: { color: colors.white, fontSize: fontSize.xs, fontWeight: 'bold' },
 });

@@ -6,6 +6,7 @@ import type { SectionProps } from './Section1';
 import { SectionHeader } from './SectionHeader';
 import { productName, TileOpener, TileCartIcon, useSectionActions } from './sectionParts';
 import type { Id } from '../../core/ids';
+import { isOutOfStock } from '../../ui/CartIconButton';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
 import { useLargerText } from '../../ui/textScale';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
@@ -31,13 +32,20 @@ const Tile = memo(function Tile({ product, width, onOpen, onToggle }: TileProps)
         pictureStyle={{ width: width * 0.9, height: TILE_HEIGHT * 0.6, alignSelf: 'center' }}
         contentFit="contain"
         nameStyle={styles.name}
+        outOfStock={isOutOfStock(product.out_of_stock)}
       />
       <View style={styles.foot}>
         <PriceGroup price={product.product_price} mrp={product.mrp_price} style={styles.prices}>
           <MrpText value={product.mrp_price} style={styles.mrp} />
           <PriceText value={product.product_price} style={styles.price} />
         </PriceGroup>
-        <TileCartIcon productId={product.id} productName={name} onToggle={onToggle} size={22} />
+        <TileCartIcon
+          productId={product.id}
+          productName={name}
+          outOfStock={product.out_of_stock}
+          onToggle={onToggle}
+          size={22}
+        />
       </View>
       <DiscountLabel value={product.discount_percentage} />
     </View>

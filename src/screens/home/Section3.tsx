@@ -6,6 +6,7 @@ import type { SectionProps } from './Section1';
 import { SectionHeader } from './SectionHeader';
 import { productName, TileOpener, TileCartIcon, useSectionActions } from './sectionParts';
 import type { Id } from '../../core/ids';
+import { isOutOfStock } from '../../ui/CartIconButton';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 
@@ -28,6 +29,7 @@ const Tile = memo(function Tile({ product, onOpen, onToggle }: TileProps) {
         pictureStyle={styles.picture}
         contentFit="cover"
         nameStyle={styles.name}
+        outOfStock={isOutOfStock(product.out_of_stock)}
       />
       <View style={styles.foot}>
         <PriceGroup price={product.product_price} mrp={product.mrp_price} style={styles.prices}>
@@ -37,6 +39,7 @@ const Tile = memo(function Tile({ product, onOpen, onToggle }: TileProps) {
         <TileCartIcon
           productId={product.id}
           productName={name}
+          outOfStock={product.out_of_stock}
           onToggle={onToggle}
           size={24}
           color={colors.white}

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { SectionDetail } from './homeDocument';
 import { isId, type Id } from '../../core/ids';
 import { useTranslation } from '../../i18n';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
+import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
 

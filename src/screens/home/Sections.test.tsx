@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { HighlightedSlide } from './HighlightedSlide';
-import { HomeCartProvider } from './homeCart';
 import type { HomeProduct } from './homeDocument';
 import { Section1 } from './Section1';
 import { Section2 } from './Section2';
@@ -21,7 +20,7 @@ function drawn(element: React.ReactElement) {
   return renderInStack(
     <>
       <TopHeader />
-      <HomeCartProvider>{element}</HomeCartProvider>
+      {element}
     </>,
   );
 }
@@ -66,6 +65,36 @@ describe('home sections', () => {
     expect(screen.getAllByText('Added')).toHaveLength(1);
     await waitFor(() => expect(net.bodies('/v1/cart')).toHaveLength(1));
     expect(net.bodies('/v1/cart')[0]).toMatchObject({ product_id: 1, quantity: 0 });
+  });
+
+  it.each([
+    ['Section1', Section1],
+    ['Section2', Section2],
+    ['Section3', Section3],
+    ['HighlightedSlide', HighlightedSlide],
+  ])('%s marks an out-of-stock product; its cart button is off and says why', async (_case, Section) => {
+    const net = fakeFetch({ '/v1/cart': { json: { status: true } } });
+    const [inStock, gone, textFlag] = products(3);
+    const items = [inStock, { ...gone, out_of_stock: 1 }, { ...textFlag, out_of_stock: '1' }];
+    await drawn(<Section items={items} details={details} />);
+    await screen.findAllByText('Out of stock');
+    for (const name of ['Product 2', 'Product 3']) {
+      const button = screen.getByRole('button', { name: `Out of stock: ${name}` });
+      expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+      await fireEvent.press(button);
+    }
+    expect(screen.getByRole('button', { name: 'Add Product 1 to cart' })).toBeTruthy();
+    await act(async () => undefined);
+    expect(net.sent).toHaveLength(0);
+    expect(await read('cartItems')).toBeNull();
+  });
+
+  it('an out-of-stock product already in the cart can still be taken out', async () => {
+    await multiWrite([['cartItems', '[1]']]);
+    fakeFetch({ '/v1/cart': { json: { status: true } } });
+    await drawn(<Section2 items={[{ ...products(1)[0], out_of_stock: 1 }]} details={details} />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Remove Product 1 from cart' }));
+    await waitFor(async () => expect(await read('cartItems')).toBe('[]'));
   });
 
   it('shows no product in the cart when the list is the empty text', async () => {

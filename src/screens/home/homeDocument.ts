@@ -8,6 +8,7 @@ export interface HomeProduct {
   product_price?: unknown;
   mrp_price?: unknown;
   discount_percentage?: unknown;
+  out_of_stock?: unknown;
 }
 
 /** A section's header record: its title and the category it opens. */

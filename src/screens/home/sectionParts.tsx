@@ -1,13 +1,16 @@
 import { Image, type ImageProps } from 'expo-image';
 import { memo, useCallback } from 'react';
-import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useCartToggle, useInCart } from './homeCart';
 import type { HomeProduct } from './homeDocument';
+import { useInCart } from '../../core/cartStore';
 import type { Id } from '../../core/ids';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
-import { CartIconButton } from '../../ui/CartIconButton';
+import { CartIconButton, isOutOfStock, outOfStockText } from '../../ui/CartIconButton';
+import { toggleInCart } from '../../ui/cartToggle';
+import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
+import { colors, fontSize, radius } from '../../ui/theme';
 
 /** A product's name, or nothing when the record has none that can be shown. */
 export function productName(value: unknown): string {
@@ -27,6 +30,8 @@ interface TileOpenerProps {
   pictureStyle: ImageProps['style'];
   contentFit: ImageProps['contentFit'];
   nameStyle: StyleProp<TextStyle>;
+  /** marks the picture "Out of stock" (tiles whose cart button is an icon) */
+  outOfStock?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -41,8 +46,17 @@ export function TileOpener({
   pictureStyle,
   contentFit,
   nameStyle,
+  outOfStock = false,
   style,
 }: TileOpenerProps) {
+  const picture = (
+    <Image
+      source={imageSource(product.main_image_url)}
+      style={pictureStyle}
+      contentFit={contentFit}
+      accessibilityLabel=""
+    />
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -50,12 +64,14 @@ export function TileOpener({
       style={style}
       onPress={() => onOpen(product.id)}
     >
-      <Image
-        source={imageSource(product.main_image_url)}
-        style={pictureStyle}
-        contentFit={contentFit}
-        accessibilityLabel=""
-      />
+      {outOfStock ? (
+        <View style={styles.picture}>
+          {picture}
+          <Text style={styles.outOfStock}>{outOfStockText()}</Text>
+        </View>
+      ) : (
+        picture
+      )}
       <Text style={nameStyle} numberOfLines={2}>
         {name}
       </Text>
@@ -67,13 +83,15 @@ export function TileOpener({
 export function useSectionActions() {
   const open = useOpenRoute();
   const handleMoreButton = useCallback((id: Id) => open('Details', { id }), [open]);
-  const handleAddToCart = useCartToggle();
+  const handleAddToCart = useCallback((id: Id) => void toggleInCart(id, 1), []);
   return { handleMoreButton, handleAddToCart };
 }
 
 interface TileCartIconProps {
   productId: Id;
   productName: string;
+  /** the product's `out_of_stock` flag */
+  outOfStock?: unknown;
   onToggle: (id: Id) => void;
   size?: number;
   color?: string;
@@ -87,10 +105,36 @@ interface TileCartIconProps {
 export const TileCartIcon = memo(function TileCartIcon({
   productId,
   productName: name,
+  outOfStock,
   onToggle,
   ...look
 }: TileCartIconProps) {
   const inCart = useInCart(productId);
   const onPress = useCallback(() => onToggle(productId), [onToggle, productId]);
-  return <CartIconButton inCart={inCart} productName={name} onPress={onPress} {...look} />;
+  return (
+    <CartIconButton
+      inCart={inCart}
+      productName={name}
+      outOfStock={isOutOfStock(outOfStock)}
+      onPress={onPress}
+      {...look}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  picture: { alignItems: 'center' },
+  // over the foot of the picture; the discount label keeps the top corner
+  outOfStock: {
+    position: 'absolute',
+    bottom: 4,
+    backgroundColor: colors.badge,
+    color: colors.white,
+    fontSize: fontSize.xs,
+    fontWeight: 'bold',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: radius.sm,
+    overflow: 'hidden',
+  },
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getOrderStatusStyle } from './orderStatus';
@@ -18,6 +18,7 @@ import type { AppStackScreenProps } from '../../navigation/routes';
 import { useReloadOnReturn } from '../../navigation/useReloadOnReturn';
 import { bottomPadding } from '../../ui/insets';
 import { LoadFailed } from '../../ui/LoadFailed';
+import { Pressable } from '../../ui/Pressable';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
@@ -41,10 +42,10 @@ export function MainPage({ route }: MainPageProps) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   // Before the orders call: a payment whose capture was lost is sent again first.
-  useEffect(() => void retryPendingCaptures(navigation), [navigation]);
+  useEffect(() => void retryPendingCaptures({ endSession: true }), []);
   const { value, loading, failed, retry } = useUserOrders({ kind: 'history' }, readOrderList);
   // Back after a long time away: orders may have moved on; lost captures go first.
-  useReloadOnReturn(() => void retryPendingCaptures(navigation).then(retry));
+  useReloadOnReturn(() => void retryPendingCaptures({ endSession: true }).then(retry));
   const orders = value ?? [];
   const unsure =
     route?.params?.mayBePlaced === true ? (

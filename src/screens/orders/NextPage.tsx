@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrderCharges } from './OrderCharges';
 import { getDetailStatusColor } from './orderStatus';
 import { PayPendingOrder } from './PayPendingOrder';
 import { useUserOrders } from './useUserOrders';
@@ -17,6 +18,7 @@ import { ordersWords } from '../../i18n/words/orders';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { bottomPadding } from '../../ui/insets';
 import { LoadFailed } from '../../ui/LoadFailed';
+import { Pressable } from '../../ui/Pressable';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
@@ -114,6 +116,7 @@ export function NextPage({ route }: NextPageProps) {
             </View>
           </Pressable>
         ))}
+        <OrderCharges order={order} />
       </View>
     </ScrollView>
   );

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { MainPage } from './MainPage';
@@ -199,6 +199,76 @@ describe('order details', () => {
     if (track) await fireEvent.press(track);
     expect(openURL).not.toHaveBeenCalled();
     jest.restoreAllMocks();
+  });
+
+  it('explains the total: items, delivery, COD charge, payment method, delivery date and address', async () => {
+    await openDetails({
+      json: {
+        status: true,
+        data: [
+          detail({
+            total_amount: '693.00',
+            payment_method: 'Cash on Delivery',
+            estimated_delivery: 'Mon, 28 Dec 2026',
+            subtotal: '604.00',
+            delivery_charge: '40.00',
+            cod_charge: '49.00',
+            shipping_address: {
+              name: 'Demo Customer',
+              company_name: '',
+              street_address: '14, Baner Road',
+              city_name: 'Pune',
+              state_id: 'MH',
+              pincode: '411045',
+              phone: '9876543210',
+            },
+          }),
+        ],
+      },
+    });
+    const bill = within(await screen.findByTestId('order-charges'));
+    for (const text of [
+      'Items Total',
+      '₹604.00',
+      'Delivery Charge',
+      '₹40.00',
+      'Cash on Delivery Charge',
+      '₹49.00',
+      '₹693.00',
+      'Payment Method: Cash on Delivery',
+      'Expected Delivery: Mon, 28 Dec 2026',
+      'Demo Customer',
+      '14, Baner Road',
+      'Pune, MH - 411045',
+    ]) {
+      expect(bill.getByText(text)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    [
+      'an online order: no COD line, and the delivered day once there',
+      {
+        cod_charge: '0.00',
+        delivered_date: 'Sat, 19 Dec 2026',
+        estimated_delivery: 'Sat, 19 Dec 2026',
+        subtotal: '604.00',
+        delivery_charge: '40.00',
+      },
+      ['Delivered On: Sat, 19 Dec 2026'],
+      ['Cash on Delivery Charge', /^Expected Delivery/],
+    ],
+    [
+      'an answer without the extra members (or with odd ones)',
+      { subtotal: { x: 1 }, shipping_address: 'Pune' },
+      [],
+      ['Items Total', 'Delivery Address'],
+    ],
+  ])('%s', async (_case, over, shownTexts, absent) => {
+    await openDetails({ json: { status: true, data: [detail(over)] } });
+    await screen.findByText('Order ID: 100108');
+    for (const text of shownTexts) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../i18n';
@@ -8,6 +8,7 @@ import { addWords } from '../../i18n/t';
 import { ordersWords } from '../../i18n/words/orders';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { bottomPadding } from '../../ui/insets';
+import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../i18n';
@@ -7,6 +7,7 @@ import { amountText, countText } from '../../i18n/format';
 import { addWords } from '../../i18n/t';
 import { productWords } from '../../i18n/words/product';
 import { CartIconButton } from '../../ui/CartIconButton';
+import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 
@@ -38,40 +39,68 @@ export function BuyBar({
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
   return (
-    <View style={[styles.bar, { paddingBottom: spacing.sm + insets.bottom }]} testID="buy-bar">
-      <View style={styles.stepper}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('product.decrease')}
-          style={styles.stepButton}
-          onPress={onDeduct}
-        >
-          <Ionicons aria-hidden name="remove" size={20} color={colors.text} />
-        </Pressable>
-        <Text style={styles.quantity} testID="quantity">
-          {countText(quantity)}
+    <View style={styles.frame}>
+      {inStock ? null : (
+        <Text style={styles.note} role="status" testID="out-of-stock-note">
+          {t('product.outOfStockNote')}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('product.increase')}
-          style={styles.stepButton}
-          onPress={onAdd}
-        >
-          <Ionicons aria-hidden name="add" size={20} color={colors.text} />
+      )}
+      <View style={[styles.bar, { paddingBottom: spacing.sm + insets.bottom }]} testID="buy-bar">
+        <View style={styles.stepper}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('product.decrease')}
+            style={styles.stepButton}
+            onPress={onDeduct}
+          >
+            <Ionicons aria-hidden name="remove" size={20} color={colors.text} />
+          </Pressable>
+          <Text style={styles.quantity} testID="quantity">
+            {countText(quantity)}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('product.increase')}
+            style={styles.stepButton}
+            onPress={onAdd}
+          >
+            <Ionicons aria-hidden name="add" size={20} color={colors.text} />
+          </Pressable>
+        </View>
+        <CartIconButton
+          inCart={inCart}
+          outOfStock={!inStock}
+          size={28}
+          style={styles.cartButton}
+          onPress={onToggleCart}
+        />
+        <Pressable accessibilityRole="button" style={styles.buy} onPress={onBuy}>
+          <Text style={[styles.buyLabel, { color: inStock ? colors.success : colors.danger }]}>
+            {inStock ? t('product.buyNow') : t('product.outOfStock')}
+          </Text>
+          <Text style={styles.buyAmount}>{t('price.rupees', { value: amountText(amount) })}</Text>
         </Pressable>
       </View>
-      <CartIconButton inCart={inCart} size={28} style={styles.cartButton} onPress={onToggleCart} />
-      <Pressable accessibilityRole="button" style={styles.buy} onPress={onBuy}>
-        <Text style={[styles.buyLabel, { color: inStock ? colors.success : colors.danger }]}>
-          {inStock ? t('product.buyNow') : t('product.outOfStock')}
-        </Text>
-        <Text style={styles.buyAmount}>{t('price.rupees', { value: amountText(amount) })}</Text>
-      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: {
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+    boxShadow: '0px -2px 6px rgba(0,0,0,0.12)',
+  },
+  note: {
+    color: colors.danger,
+    fontSize: fontSize.sm,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.xs,
+    backgroundColor: colors.white,
+  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -79,9 +108,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     gap: spacing.sm,
     backgroundColor: colors.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.line,
-    boxShadow: '0px -2px 6px rgba(0,0,0,0.12)',
   },
   stepper: {
     flexDirection: 'row',

@@ -272,6 +272,10 @@ describe('Details', () => {
     const net = fakeFetch({ '/public/v1/product/*': { json: product(6, { out_of_stock: flag }) } });
     await renderDetails({ id: 6 });
     await screen.findByText('Out of Stock');
+    expect(screen.getByText('Out of stock: this product cannot be bought right now.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Out of stock' }).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
     await fireEvent.press(screen.getByText('Out of Stock'));
     expect(await screen.findByText('Product is Out of Stock.')).toBeTruthy();
     expect(screen.getByText('Alert')).toBeTruthy();

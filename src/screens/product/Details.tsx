@@ -11,19 +11,25 @@ import { PriceBlock } from './PriceBlock';
 import { productIdFrom } from './productRoute';
 import { useProductLoad } from './useProductLoad';
 import { ZoomSheet } from './ZoomSheet';
-import { handleBuyNow, updateCartQuantity } from '../../core/cart';
+import {
+  handleBuyNow,
+  reloadCart,
+  updateCartQuantity,
+  useInCart,
+  type CartResult,
+} from '../../core/cartStore';
 import type { LoadedProduct } from '../../core/catalogueApi';
-import { hasId, type Id } from '../../core/ids';
+import type { Id } from '../../core/ids';
 import { logError } from '../../core/log';
 import { useTranslation } from '../../i18n';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useStepBack } from '../../navigation/useStepBack';
+import { toggleInCart } from '../../ui/cartToggle';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
-import { useCartIds, useCartList } from '../../ui/useCartIds';
 import { useDialog } from '../../ui/useDialog';
 
 export type { PackEntry, ProductDetails } from '../../core/catalogueApi';
@@ -38,7 +44,7 @@ export type DetailsProps = AppStackScreenProps<'Details'>;
 const WIDE_FROM = 720;
 
 /** One product with its pack variants, prices, cart controls and recently viewed products. */
-export function Details({ route }: DetailsProps) {
+export function Details({ navigation, route }: DetailsProps) {
   const { width, height } = useWindowDimensions();
   // Landscape and tablets: the pictures beside the text, no taller than the window.
   const wide = width >= WIDE_FROM;
@@ -79,10 +85,8 @@ export function Details({ route }: DetailsProps) {
 
   const showAlert = dialog.show;
 
-  // The cart copy is reloaded by the focus step, after the visited list.
-  const cart = useCartIds({ emptyWhenUnset: false, reloadOnFocus: false, showAlert });
-  const cartIds = useCartList(cart.store);
-  const { product: current, failed, retry } = useProductLoad(productId, cart.reload);
+  // The cart is reloaded by the focus step, after the visited list.
+  const { product: current, failed, retry } = useProductLoad(productId, reloadCart);
 
   // Each newly shown product starts on its first picture.
   const [shownProduct, setShownProduct] = useState<LoadedProduct | null>(null);
@@ -93,7 +97,11 @@ export function Details({ route }: DetailsProps) {
 
   const details = current?.details;
   const loadedId = details?.id;
-  const inCart = loadedId !== undefined && hasId(cartIds, loadedId);
+  const inCart = useInCart(loadedId);
+  const alertFailure = (result: CartResult) => {
+    if (!result.ok) showAlert(t('dialog.alert'), result.message);
+    return result.ok;
+  };
 
   const setQty = (q: number) => {
     quantityRef.current = q;
@@ -103,12 +111,16 @@ export function Details({ route }: DetailsProps) {
     if (quantityRef.current <= 1) return;
     const q = quantityRef.current - 1;
     setQty(q);
-    void updateCartQuantity(cart.screen, id, q);
+    void updateCartQuantity(id, q).then(alertFailure);
   };
   const handleAddQty = (id: Id) => {
     const q = quantityRef.current + 1;
     setQty(q);
-    void updateCartQuantity(cart.screen, id, q);
+    void updateCartQuantity(id, q).then(alertFailure);
+  };
+  const handleBuy = async (id: Id, outOfStock: unknown) => {
+    if (alertFailure(await handleBuyNow(id, quantityRef.current, outOfStock)))
+      navigation.navigate('Checkout');
   };
 
   const handlePackSelection = (id: Id) => switchTo(productId, id);
@@ -194,8 +206,8 @@ export function Details({ route }: DetailsProps) {
         amount={lines.price}
         onDeduct={() => handleDeductQty(loadedId)}
         onAdd={() => handleAddQty(loadedId)}
-        onToggleCart={() => void cart.toggle(loadedId, quantityRef.current)}
-        onBuy={() => void handleBuyNow(cart.screen, loadedId, quantityRef.current, details.out_of_stock)}
+        onToggleCart={() => void toggleInCart(loadedId, quantityRef.current)}
+        onBuy={() => void handleBuy(loadedId, details.out_of_stock)}
       />
 
       <ZoomSheet

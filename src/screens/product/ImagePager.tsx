@@ -4,7 +4,6 @@ import { memo, useEffect, useRef } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   type ScrollViewInstance,
   StyleSheet,
@@ -15,6 +14,7 @@ import { useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { productWords } from '../../i18n/words/product';
 import { useHoldMotion } from '../../ui/motion';
+import { Pressable } from '../../ui/Pressable';
 import { colors, radius, spacing, touchTarget } from '../../ui/theme';
 
 addWords(productWords);

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { recentProducts, type RecentProduct } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
 import { useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { productWords } from '../../i18n/words/product';
+import { Pressable } from '../../ui/Pressable';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PackEntry } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
@@ -6,6 +6,7 @@ import { useTranslation } from '../../i18n';
 import { amountText } from '../../i18n/format';
 import { addWords } from '../../i18n/t';
 import { productWords } from '../../i18n/words/product';
+import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 

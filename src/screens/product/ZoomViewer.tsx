@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
+import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
@@ -10,6 +10,7 @@ import { addWords } from '../../i18n/t';
 import { productWords } from '../../i18n/words/product';
 import { zoomIn, zoomOut } from '../../ui/a11yWords';
 import { isReducedMotion } from '../../ui/motion';
+import { Pressable } from '../../ui/Pressable';
 import { colors, radius, spacing, touchTarget } from '../../ui/theme';
 
 addWords(productWords);

@@ -1,0 +1,10 @@
+import { addedToCart, removedFromCart } from './a11yWords';
+import { announce } from './announcer';
+import { getCart, handleAddToCart } from '../core/cartStore';
+import { hasId, type Id } from '../core/ids';
+
+/** The add-or-remove toggle of a card or of the details screen, told to the screen reader. */
+export function toggleInCart(productId: Id, quantity = 1): Promise<void> {
+  announce(hasId(getCart().ids, productId) ? removedFromCart() : addedToCart());
+  return handleAddToCart(productId, quantity);
+}

@@ -1,0 +1,13 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { reloadCart } from '../core/cartStore';
+
+/** The cart marks and the badge follow the stored cart each time the screen gains focus. */
+export function useReloadCartOnFocus(enabled = true): void {
+  useFocusEffect(
+    useCallback(() => {
+      if (enabled) void reloadCart();
+    }, [enabled]),
+  );
+}

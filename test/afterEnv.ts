@@ -1,0 +1,8 @@
+import type * as CartStore from '../src/core/cartStore';
+
+// The cart store lives for the whole run, like the app: each test starts it afresh.
+// Required late, so that a test file's own module mocks apply to what it loads.
+beforeEach(() => {
+  const { resetCartStoreForTests } = require('../src/core/cartStore') as typeof CartStore;
+  resetCartStoreForTests();
+});
