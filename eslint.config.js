@@ -32,7 +32,7 @@ module.exports = defineConfig([
     // Every word the app draws comes from the catalogue (src/i18n).
     files: ['src/**/*.tsx', 'App.tsx'],
     // The checkout screens are being rewritten; their words are in the catalogue already.
-    ignores: ['**/*.test.tsx', 'src/screens/checkout/**'],
+    ignores: ['**/*.test.tsx'],
     plugins: { local: { rules: { 'no-raw-text': noRawText } } },
     rules: { 'local/no-raw-text': 'error' },
   },

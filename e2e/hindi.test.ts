@@ -66,24 +66,28 @@ describe('the app in Hindi', () => {
       await see(page, 'चेकआउट करें').waitFor();
       await step(page, 'cart', size);
 
-      // The address of an earlier checkout; the checkout screens still speak English.
+      // The address of an earlier checkout; the checkout steps speak Hindi too.
       await page.evaluate((pairs) => {
         for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
       }, ADDRESS);
       await shown(page.getByTestId('checkout-button')).first().click();
-      await button(page, 'Continue').click();
-      await see(page, 'Address:').waitFor();
+      await see(page, 'डिलीवरी का पता').waitFor();
+      await step(page, 'address', size);
+      await button(page, 'आगे बढ़ें').click();
+      await see(page, 'पता:').waitFor();
+      await button(page, 'आगे बढ़ें').waitFor();
       await step(page, 'summary', size);
-      await button(page, 'Continue').click();
-      await see(page, /^Proceed to Pay ₹\d+\.\d\d$/).waitFor();
-      await page.getByRole('radio', { name: 'Cash on Delivery (COD)' }).click();
+      await button(page, 'आगे बढ़ें').click();
+      await see(page, /^पेमेंट करें ₹\d+\.\d\d$/).waitFor();
+      await page.getByRole('radio', { name: 'कैश ऑन डिलीवरी (COD)' }).click();
       await shown(page.getByRole('checkbox')).first().click();
+      await see(page, /^पेमेंट करें ₹\d+\.\d\d$/).waitFor();
       await step(page, 'payment', size);
-      await button(page, 'Pay Now').click();
-      await see(page, 'Thank you for ordering!').waitFor();
+      await button(page, 'अभी पेमेंट करें').click();
+      await see(page, 'ऑर्डर करने के लिए धन्यवाद!').waitFor();
       await step(page, 'order-status', size);
 
-      await button(page, 'Close').click();
+      await button(page, 'बंद करें').click();
       await see(page, 'मेरे ऑर्डर').waitFor();
       await see(page, /^ऑर्डर ID: \d+$/).waitFor();
       await step(page, 'orders', size);

@@ -7,12 +7,12 @@ import { cartLine, cartServer } from '../test/cartServer';
 import { fakeFetch } from '../test/fakeFetch';
 import { renderScreen } from '../test/renderScreen';
 import { fullReset, write } from './core/store';
-import { MessageModal } from './navigation/CustomAlert';
 import { OfflineAlert } from './navigation/OfflineAlert';
 import { CodeEntry } from './screens/account/CodeEntry';
 import { SearchPage } from './screens/browse/SearchPage';
 import { Cart } from './screens/cart/Cart';
 import { announce, subscribeAnnouncements, type Politeness } from './ui/announcer';
+import { MessageModal } from './ui/CustomAlert';
 import { TextField } from './ui/TextField';
 
 let heard: [string, Politeness][] = [];

@@ -161,9 +161,9 @@ const screens: [string, () => Promise<unknown>][] = [
         <StepIndicator
           current={1}
           steps={[
-            { title: 'Address', tag: 'a', icon: 'home-outline' },
-            { title: 'Summary', tag: 's', icon: 'list-outline' },
-            { title: 'Payment', tag: 'p', icon: 'card-outline' },
+            { title: 'checkout.stepAddress', tag: 'a', icon: 'home-outline' },
+            { title: 'checkout.stepSummary', tag: 's', icon: 'list-outline' },
+            { title: 'checkout.stepPayment', tag: 'p', icon: 'card-outline' },
           ]}
         />,
       ),

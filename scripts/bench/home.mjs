@@ -16,10 +16,9 @@ async function coldStart(browser, base) {
   const session = await seedSession(page, base);
   const title = await firstSectionTitle(base, session.token);
   await page.addInitScript((wanted) => {
+    // the title's leaf element, whatever it is drawn as (a heading on the app)
     const seen = () =>
-      [...document.querySelectorAll('div')].some(
-        (d) => d.childElementCount === 0 && d.textContent === wanted,
-      );
+      [...document.querySelectorAll('*')].some((d) => d.childElementCount === 0 && d.textContent === wanted);
     const watch = new MutationObserver(() => {
       if (globalThis.__benchTitleAt === undefined && seen()) {
         globalThis.__benchTitleAt = performance.now();

@@ -293,7 +293,7 @@ export function handleAddToCart(screen: CartScreen, productId: Id, quantity: num
     } catch (error) {
       logError('Error adding item to cart:', error);
       const storage = storageFailure(error);
-      if (storage) screen.showAlert?.('Alert', storage);
+      if (storage) screen.showAlert?.(t('dialog.alert'), storage);
     }
   });
 }

@@ -11,9 +11,6 @@ import { signOutVault } from './tokenVault';
 // a phone left signed in because the network was down is worse than a session that
 // ends on the server a little later. Only a readable refusal keeps the user signed in.
 
-export const SIGN_OUT_LATER_TEXT =
-  'You are signed out on this phone. Your session will end on the server when the phone is back online.';
-
 const LOG_PREFIX = 'Error fetching data:';
 const HTTP_FAILED = 'Sign-out failed on the server';
 

@@ -149,6 +149,34 @@ export const en = {
     detailsOf: 'Details of {{name}}',
     showAll: 'Show all',
   },
+  // Words said or shown for accessibility (ui/a11yWords): announcements, the larger-text
+  // switch, the suffixes of names.
+  a11y: {
+    requiredField: '{{name}}, required',
+    addedToCart: 'Added to cart',
+    removedFromCart: 'Removed from cart',
+    removedLine: '{{name}} removed from cart',
+    quantityChanged: 'Quantity {{quantity}}, line total {{total}}',
+    cartTotal: 'Cart total {{total}}',
+    addedRemove: 'Added, remove {{name}} from cart',
+    noResults: 'No results',
+    oneResult: '1 result',
+    results: '{{count}} results',
+    nothingFound: 'Nothing found',
+    noMatch: 'No products match your search. Try another word.',
+    backOnline: 'Back online',
+    stepReached: 'Step {{step}} of {{count}}: {{title}}',
+    largerText: 'Larger text',
+    largerTextHint: 'Text follows the size set on your device, up to twice as large',
+    stillToFill: 'Still to fill in: {{fields}}',
+    pauseSlides: 'Pause slides',
+    playSlides: 'Play slides',
+    showSlide: 'Show slide {{n}} of {{count}}',
+    zoomIn: 'Zoom in',
+    zoomOut: 'Zoom out',
+    selected: 'selected',
+    notSelected: 'not selected',
+  },
 } as const;
 
 type Widen<T> = { [K in keyof T]: T[K] extends string ? string : Widen<T[K]> };

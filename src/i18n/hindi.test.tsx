@@ -2,13 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { hi } from './hi';
-import { resetLanguage } from './index';
+import { chooseLanguage, resetLanguage } from './index';
 import { allEnglish } from './words/all';
 import { cartLine, cartServer } from '../../test/cartServer';
+import { checkoutData, lines, stored } from '../../test/checkoutFixture';
 import { fakeFetch } from '../../test/fakeFetch';
 import { homeDocument } from '../../test/homeFixture';
+import { booked } from '../../test/paymentStep';
 import { renderApp } from '../../test/renderApp';
+import { renderScreen } from '../../test/renderScreen';
 import { fullReset, multiWrite, read, write } from '../core/store';
+import { Checkout } from '../screens/checkout/Checkout';
 
 const mockDevice = jest.fn(() => 'en');
 jest.mock('./deviceLanguage', () => ({ deviceLanguageCode: () => mockDevice() }));
@@ -21,9 +25,9 @@ const leaves = (tree: Tree, prefix = ''): [string, string][] =>
 const hindi = new Map(leaves(hi as unknown as Tree));
 
 // Each English text of the app's own words (where Hindi says it otherwise) as a pattern of
-// a whole drawn text; the checkout folder is not drawn from the catalogue yet.
+// a whole drawn text.
 const englishWords = leaves(allEnglish as unknown as Tree)
-  .filter(([key, text]) => !key.startsWith('checkout.') && hindi.get(key) !== text && /[a-z]/i.test(text))
+  .filter(([key, text]) => hindi.get(key) !== text && /[a-z]/i.test(text))
   .map(([key, text]) => {
     const pattern = text
       .trim()
@@ -34,6 +38,7 @@ const englishWords = leaves(allEnglish as unknown as Tree)
   });
 
 interface Drawn {
+  type?: unknown;
   props: Record<string, unknown>;
   children: (Drawn | string)[];
 }
@@ -46,7 +51,9 @@ function shownTexts(): string[] {
       texts.push(node);
       return;
     }
-    for (const prop of ['accessibilityLabel', 'aria-label', 'placeholder', 'title']) {
+    // a hidden header of the test's own stack is named after its route
+    const hiddenHeader = node.type === 'RNSScreenStackHeaderConfig' && node.props.hidden === true;
+    for (const prop of hiddenHeader ? [] : ['accessibilityLabel', 'aria-label', 'placeholder', 'title']) {
       const value: unknown = node.props[prop];
       if (typeof value === 'string') texts.push(value);
     }
@@ -185,6 +192,59 @@ describe('the app in Hindi', () => {
     expect(screen.getByText('₹12,500.00')).toBeTruthy();
     expect(screen.getByText(/^ऑर्डर की तारीख: 23 दिस॰? 2026$/)).toBeTruthy();
     expectAllHindi('orders');
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+  });
+
+  it('walks the checkout in Hindi: address, summary, payment, its dialog and the order status', async () => {
+    await multiWrite([...stored, ['token', 'tok'], ['user_id', '7'], ['cookie_id', 'ck-7']]);
+    const calculation = (cod: string) => ({
+      json: {
+        status: true,
+        data: {
+          is_outofstock: false,
+          order_price_details: {
+            subtotal: '335.50',
+            delivery_charge: '40.00',
+            cod_charge: cod,
+            total_amount: cod === '0' ? '375.50' : '424.50',
+          },
+          terms_and_conditions: 'https://shop.test/terms-of-service/',
+        },
+      },
+    });
+    fakeFetch({
+      '/v1/checkout': { json: { status: true, data: checkoutData } },
+      '/v1/cart': cartServer(lines).respond,
+      '/v1/calculatepayment': (req) => calculation(req.body?.includes('"is_cod":"yes"') ? '49.00' : '0'),
+      '/v1/placeorder': booked,
+      '*': { json: { status: false } },
+    });
+    await chooseLanguage('hi');
+    await renderScreen('Checkout', Checkout);
+
+    const toSummary = await screen.findByRole('button', { name: 'आगे बढ़ें' });
+    await settle();
+    expectAllHindi('address');
+    await fireEvent.press(toSummary);
+    expect(await screen.findByText('पता:')).toBeTruthy();
+    const toPayment = await screen.findByRole('button', { name: 'आगे बढ़ें' });
+    expectAllHindi('summary');
+    await fireEvent.press(toPayment);
+    expect(await screen.findByText('पेमेंट करें ₹375.50')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('radio', { name: 'कैश ऑन डिलीवरी (COD)' }));
+    expect(await screen.findByText('इसमें ₹49.00 कैश ऑन डिलीवरी चार्ज शामिल है')).toBeTruthy();
+    expectAllHindi('payment');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'अभी पेमेंट करें' }));
+    expect(await screen.findByText('कृपया नियम और शर्तों से सहमति दें।')).toBeTruthy();
+    expectAllHindi('payment dialog');
+    await fireEvent.press(screen.getByText('ठीक है'));
+
+    await fireEvent.press(screen.getByRole('checkbox'));
+    await fireEvent.press(screen.getByRole('button', { name: 'अभी पेमेंट करें' }));
+    expect(await screen.findByText('ऑर्डर करने के लिए धन्यवाद!')).toBeTruthy();
+    expect(screen.getByText('कुल रकम ₹424.50')).toBeTruthy();
+    expectAllHindi('order status');
     await act(() => new Promise((r) => setTimeout(r, 500)));
   });
 

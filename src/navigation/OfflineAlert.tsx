@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
 
 import { useTranslation } from '../i18n';
-import { BACK_ONLINE } from '../ui/a11yWords';
+import { backOnline } from '../ui/a11yWords';
 import { announce } from '../ui/announcer';
 import { MessageModal } from '../ui/CustomAlert';
 
@@ -21,7 +21,7 @@ export function OfflineAlert() {
       if (connected === null || connected === undefined) return;
       if (connected === false && last !== false) showAlert();
       // the dialog says the offline state; coming back is only said
-      if (connected === true && last === false) announce(BACK_ONLINE);
+      if (connected === true && last === false) announce(backOnline());
       last = connected;
     });
   }, []);

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { LARGER_TEXT, LARGER_TEXT_HINT } from './a11yWords';
+import { largerText, largerTextHint } from './a11yWords';
 import { Text } from './Text';
 import { setLargerText, useLargerText } from './textScale';
 import { colors, fontSize, radius, spacing, touchTarget } from './theme';
 import { logError } from '../core/log';
+import { useTranslation } from '../i18n';
 
 /**
  * The account page's "Larger text" switch: off keeps the design's fixed text sizes. The
@@ -12,21 +13,23 @@ import { logError } from '../core/log';
  */
 export function LargerTextSwitch() {
   const on = useLargerText();
+  // its words follow a newly chosen language
+  useTranslation();
   const flip = () => void setLargerText(!on).catch((error: unknown) => logError('Error saving data:', error));
   return (
     <Pressable
       testID="larger-text"
       accessibilityRole="switch"
-      accessibilityLabel={LARGER_TEXT}
-      accessibilityHint={LARGER_TEXT_HINT}
+      accessibilityLabel={largerText()}
+      accessibilityHint={largerTextHint()}
       accessibilityState={{ checked: on }}
       aria-checked={on}
       style={styles.row}
       onPress={flip}
     >
       <View style={styles.words}>
-        <Text style={styles.label}>{LARGER_TEXT}</Text>
-        <Text style={styles.hint}>{LARGER_TEXT_HINT}</Text>
+        <Text style={styles.label}>{largerText()}</Text>
+        <Text style={styles.hint}>{largerTextHint()}</Text>
       </View>
       <View style={[styles.track, on ? styles.trackOn : styles.trackOff]}>
         <View style={[styles.thumb, on && styles.thumbOn]} />

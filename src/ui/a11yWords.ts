@@ -1,50 +1,53 @@
+import { t } from '../i18n/t';
+
 /**
  * Words the app speaks or shows for accessibility: announcements, the larger-text switch,
- * the suffixes of field names. Kept together so the translations find them in one place.
+ * the suffixes of field names. Each reads the catalogue when called, so it follows the
+ * language chosen.
  */
 
-/** Added to a field's accessible name when it must be filled. */
-export const REQUIRED_SUFFIX = 'required';
 /** A field's name: its visible words, then ", required" when it must be filled. */
 export const fieldName = (words: string, required: boolean) =>
-  required ? `${words}, ${REQUIRED_SUFFIX}` : words;
+  required ? t('a11y.requiredField', { name: words }) : words;
 
 // Cart
-export const ADDED_TO_CART = 'Added to cart';
-export const REMOVED_FROM_CART = 'Removed from cart';
-export const removedLine = (name: string) => `${name} removed from cart`;
+export const addedToCart = () => t('a11y.addedToCart');
+export const removedFromCart = () => t('a11y.removedFromCart');
+export const removedLine = (name: string) => t('a11y.removedLine', { name });
 export const quantityChanged = (quantity: number, lineTotal: string) =>
-  `Quantity ${quantity}, line total ${lineTotal}`;
-export const cartTotalIs = (total: string) => `Cart total ${total}`;
+  t('a11y.quantityChanged', { quantity, total: lineTotal });
+export const cartTotalIs = (total: string) => t('a11y.cartTotal', { total });
 /** The named control that shows "Added ✓": the visible word leads its name. */
-export const addedRemoveLabel = (name: string) => `Added, remove ${name} from cart`;
+export const addedRemoveLabel = (name: string) => t('a11y.addedRemove', { name });
 
 // Search
 export const resultCount = (count: number) =>
-  count === 0 ? 'No results' : count === 1 ? '1 result' : `${count} results`;
-export const NO_RESULTS_PICTURE = 'Nothing found';
-export const NO_RESULTS_LINE = 'No products match your search. Try another word.';
+  count === 0 ? t('a11y.noResults') : count === 1 ? t('a11y.oneResult') : t('a11y.results', { count });
+export const noResultsPicture = () => t('a11y.nothingFound');
+export const noResultsLine = () => t('a11y.noMatch');
 
 // Connection
-export const BACK_ONLINE = 'Back online';
+export const backOnline = () => t('a11y.backOnline');
 
 // Checkout
-export const stepReached = (step: number, of: number, title: string) => `Step ${step} of ${of}: ${title}`;
+export const stepReached = (step: number, of: number, title: string) =>
+  t('a11y.stepReached', { step, count: of, title });
 
 // Larger text
-export const LARGER_TEXT = 'Larger text';
-export const LARGER_TEXT_HINT = 'Text follows the size set on your device, up to twice as large';
+export const largerText = () => t('a11y.largerText');
+export const largerTextHint = () => t('a11y.largerTextHint');
 
 // Address step: the line under a grey "Continue"
-export const missingFields = (names: readonly string[]) => `Still to fill in: ${names.join(', ')}`;
+export const missingFields = (names: readonly string[]) =>
+  t('a11y.stillToFill', { fields: names.join(', ') });
 
 // Carousels and zoom
-export const PAUSE_SLIDES = 'Pause slides';
-export const PLAY_SLIDES = 'Play slides';
-export const showSlide = (n: number, of: number) => `Show slide ${n} of ${of}`;
-export const ZOOM_IN = 'Zoom in';
-export const ZOOM_OUT = 'Zoom out';
+export const pauseSlides = () => t('a11y.pauseSlides');
+export const playSlides = () => t('a11y.playSlides');
+export const showSlide = (n: number, of: number) => t('a11y.showSlide', { n, count: of });
+export const zoomIn = () => t('a11y.zoomIn');
+export const zoomOut = () => t('a11y.zoomOut');
 
 // Registration radio: the state in words beside the colour
-export const SELECTED = 'selected';
-export const NOT_SELECTED = 'not selected';
+export const selected = () => t('a11y.selected');
+export const notSelected = () => t('a11y.notSelected');

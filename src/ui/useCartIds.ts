@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { ADDED_TO_CART, REMOVED_FROM_CART } from './a11yWords';
+import { addedToCart, removedFromCart } from './a11yWords';
 import { announce } from './announcer';
 import { handleAddToCart, loadCartItems, subscribeCartRefusals, type CartScreen } from '../core/cart';
 import { hasId, type Id } from '../core/ids';
@@ -71,7 +71,7 @@ export function useCartIds({ emptyWhenUnset, reloadOnFocus = true, showAlert }: 
   );
   const toggle = useCallback(
     (productId: Id, quantity = 1) => {
-      announce(hasId(store.get(), productId) ? REMOVED_FROM_CART : ADDED_TO_CART);
+      announce(hasId(store.get(), productId) ? removedFromCart() : addedToCart());
       return handleAddToCart(screen, productId, quantity);
     },
     [screen, store],

@@ -73,6 +73,22 @@ export const accountWords = {
     language: 'Language',
     english: 'English',
     hindi: 'हिन्दी',
+    installed: 'This app: {{version}}',
+    signedOutLater:
+      'You are signed out on this phone. Your session will end on the server when the phone is back online.',
+  },
+  deleteAccount: {
+    row: 'Delete account',
+    title: 'Delete your account?',
+    whatGoes:
+      'Your Kestrova account, your cart and the addresses kept on this device are deleted, and you are signed out on every device.',
+    whatStays:
+      'Your orders are kept by the shop for tax records, without your name, address, phone number or e-mail address. This cannot be undone.',
+    confirm: 'Delete account',
+    cancel: 'Cancel',
+    doneTitle: 'Account deleted',
+    done: 'Your account has been deleted.',
+    failed: 'Your account could not be deleted. Nothing was changed; please try again.',
   },
   policies: {
     privacy: 'Privacy Policy',

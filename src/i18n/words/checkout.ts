@@ -1,7 +1,6 @@
 // The English words of the checkout steps: each screen that draws them adds them
 // (addWords), so they load with those screens, not at start.
 export const checkoutWords = {
-  // The checkout folder's words (its screens read them once they are converted).
   checkout: {
     stepAddress: 'Address',
     stepSummary: 'Summery',
@@ -21,6 +20,13 @@ export const checkoutWords = {
     address: 'Complete Address *',
     city: 'City / District *',
     pincode: 'Pincode *',
+    // The required fields by their drawn names, for the line under a grey "Continue".
+    fieldFirstName: 'First Name',
+    fieldLastName: 'Last Name',
+    fieldPhone: 'Phone',
+    fieldAddress: 'Complete Address',
+    fieldCity: 'City / District',
+    fieldPincode: 'Pincode',
     notes: 'Order Notes',
     notesHint: 'Notes about your order, e.g. special notes for delivery (optional)',
     searchList: 'Search...',

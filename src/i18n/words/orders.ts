@@ -19,5 +19,10 @@ export const ordersWords = {
     subTotal: 'Sub Total: ₹{{amount}}',
     trackingPage: 'Tracking Page',
     item: 'Item {{n}}',
+    // An order that still awaits its payment
+    payPending: 'Pay now',
+    payPendingNote: 'This order still awaits its payment.',
+    paymentNotDone: 'The payment did not go through. You can try again.',
+    paymentLoadingFailed: 'The payment could not be loaded. Please try again.',
   },
 } as const;

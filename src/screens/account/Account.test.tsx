@@ -10,8 +10,9 @@ import { PoliciesPage } from './PoliciesPage';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { renderScreen } from '../../../test/renderScreen';
 import { subscribeRootAlerts } from '../../core/rootAlert';
-import { resendSignOut, SIGN_OUT_LATER_TEXT } from '../../core/signOut';
+import { resendSignOut } from '../../core/signOut';
 import { fullReset, multiWrite, read } from '../../core/store';
+import { t } from '../../i18n';
 import type { RootStackParamList } from '../../navigation/routes';
 
 // the installed build's numbers, as the native module reports them
@@ -154,7 +155,7 @@ describe('Account', () => {
         await waitFor(() =>
           expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['LoginScreen']),
         );
-        await waitFor(() => expect(alerts).toEqual([SIGN_OUT_LATER_TEXT]));
+        await waitFor(() => expect(alerts).toEqual([t('account.signedOutLater')]));
         for (const key of ['token', 'user_id', 'email', 'name', 'cart_quantity']) {
           expect(await read(key)).toBeNull();
         }

@@ -13,7 +13,7 @@ import { versionText } from '../../core/appVersion';
 import { openExternal } from '../../core/links';
 import { logError } from '../../core/log';
 import { raiseRootAlert } from '../../core/rootAlert';
-import { clearImageCaches, rememberSignOut, signOutOfServer, SIGN_OUT_LATER_TEXT } from '../../core/signOut';
+import { clearImageCaches, rememberSignOut, signOutOfServer } from '../../core/signOut';
 import { multiRead, StoreKeys } from '../../core/store';
 import { useApi } from '../../core/useApi';
 import { useTranslation } from '../../i18n';
@@ -30,7 +30,6 @@ addWords(accountWords);
 
 const LOG_PREFIX = 'Error fetching data:';
 /** the installed app's own version, beside the server's */
-const INSTALLED_VERSION_LABEL = 'This app: ';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -112,7 +111,7 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
     void clearImageCaches();
     if (outcome === 'untold' && token) {
       await rememberSignOut(token);
-      raiseRootAlert({ title: 'Alert', message: SIGN_OUT_LATER_TEXT });
+      raiseRootAlert({ title: t('dialog.alert'), message: t('account.signedOutLater') });
     }
   };
 
@@ -158,7 +157,7 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
           </Text>
           {identity.email ? <Text style={styles.email}>{identity.email}</Text> : null}
           <Text style={styles.version}>{t('account.version', { version: links.version })}</Text>
-          <Text style={styles.installed}>{`${INSTALLED_VERSION_LABEL}${versionText()}`}</Text>
+          <Text style={styles.installed}>{t('account.installed', { version: versionText() })}</Text>
         </View>
         <View style={styles.divider} />
         {rows.map((row) => (

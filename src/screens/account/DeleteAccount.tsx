@@ -10,26 +10,50 @@ import { forceSignOut } from '../../core/api';
 import { raiseRootAlert } from '../../core/rootAlert';
 import { read, StoreKeys } from '../../core/store';
 import { useApi } from '../../core/useApi';
+import { t, useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { accountWords } from '../../i18n/words/account';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { ModalLayer } from '../../ui/ModalLayer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 
+addWords(accountWords);
+
+/** The deletion's words, read in the language chosen when they are drawn. */
 export const DeleteAccountTexts = {
-  row: 'Delete account',
-  title: 'Delete your account?',
-  whatGoes:
-    'Your Kestrova account, your cart and the addresses kept on this device are deleted, and you are signed out on every device.',
-  whatStays:
-    'Your orders are kept by the shop for tax records, without your name, address, phone number or e-mail address. This cannot be undone.',
-  confirm: 'Delete account',
-  cancel: 'Cancel',
-  doneTitle: 'Account deleted',
-  done: 'Your account has been deleted.',
-  failedTitle: 'Error',
-  failed: 'Your account could not be deleted. Nothing was changed; please try again.',
-} as const;
+  get row() {
+    return t('deleteAccount.row');
+  },
+  get title() {
+    return t('deleteAccount.title');
+  },
+  get whatGoes() {
+    return t('deleteAccount.whatGoes');
+  },
+  get whatStays() {
+    return t('deleteAccount.whatStays');
+  },
+  get confirm() {
+    return t('deleteAccount.confirm');
+  },
+  get cancel() {
+    return t('deleteAccount.cancel');
+  },
+  get doneTitle() {
+    return t('deleteAccount.doneTitle');
+  },
+  get done() {
+    return t('deleteAccount.done');
+  },
+  get failedTitle() {
+    return t('dialog.error');
+  },
+  get failed() {
+    return t('deleteAccount.failed');
+  },
+};
 
 const T = DeleteAccountTexts;
 const LOG_PREFIX = 'Error deleting account:';
@@ -46,6 +70,8 @@ export function DeleteAccount() {
   const [asking, setAsking] = useState(false);
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
+  // T's words follow a newly chosen language
+  useTranslation();
 
   const handleDeleteAccount = async () => {
     setBusy(true);

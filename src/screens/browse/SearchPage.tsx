@@ -17,7 +17,7 @@ import { addWords } from '../../i18n/t';
 import { browseWords } from '../../i18n/words/browse';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useGoToRoute, useOpenRoute } from '../../navigation/useOpenRoute';
-import { NO_RESULTS_LINE, NO_RESULTS_PICTURE, resultCount } from '../../ui/a11yWords';
+import { noResultsLine, noResultsPicture, resultCount } from '../../ui/a11yWords';
 import { announce } from '../../ui/announcer';
 import { autofill } from '../../ui/autofill';
 import { CustomAlert } from '../../ui/CustomAlert';
@@ -175,9 +175,9 @@ export function SearchPage(_props: SearchPageProps) {
           style={styles.notFound}
           contentFit="contain"
           testID="not-found"
-          accessibilityLabel={NO_RESULTS_PICTURE}
+          accessibilityLabel={noResultsPicture()}
         />
-        <Text style={styles.emptyLine}>{NO_RESULTS_LINE}</Text>
+        <Text style={styles.emptyLine}>{noResultsLine()}</Text>
       </View>
     );
   }

@@ -12,7 +12,7 @@ import { cartLinesOf } from '../../core/checkoutApi';
 import type { Id } from '../../core/ids';
 import { logError } from '../../core/log';
 import { useReloadOnReturn } from '../../navigation/useReloadOnReturn';
-import { quantityChanged, removedLine, REMOVED_FROM_CART } from '../../ui/a11yWords';
+import { quantityChanged, removedFromCart, removedLine } from '../../ui/a11yWords';
 import { announce } from '../../ui/announcer';
 import { useRetry } from '../../ui/LoadFailed';
 
@@ -104,7 +104,7 @@ export function useServerCart() {
     (index: number) => {
       changes.current += 1;
       const name = held.current[index] ? asSent(held.current[index].product_name) : '';
-      if (held.current[index]) announce(name ? removedLine(name) : REMOVED_FROM_CART);
+      if (held.current[index]) announce(name ? removedLine(name) : removedFromCart());
       const { remaining, saved } = removeLine(held.current, index, navigation);
       replace(remaining);
       saved.catch((error: unknown) => logError('Error saving cart items:', error));

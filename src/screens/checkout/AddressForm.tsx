@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Field } from './AddressField';
-import { addressFill, MissingFields } from './AddressHelp';
+import { addressFill, isNeeded, MissingFields } from './AddressHelp';
 import {
   INITIAL_ADDRESS,
   isComplete,
@@ -14,7 +14,6 @@ import {
   type SubmittedAddress,
 } from './addressStore';
 import { SelectList } from './SelectList';
-import { SAVE_FAILED } from './texts';
 import {
   countryOptionsOf,
   stateOptionsOf,
@@ -23,6 +22,9 @@ import {
 } from '../../core/checkoutApi';
 import { logError } from '../../core/log';
 import { STORE_READ_ERROR, storageFailure } from '../../core/store';
+import { useTranslation, type CatalogueKey } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { checkoutWords } from '../../i18n/words/checkout';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
@@ -34,12 +36,15 @@ export interface AddressFormProps extends Partial<AppStackScreenProps<'AddresFor
   onSubmit?: (address: SubmittedAddress) => void;
 }
 
+addWords(checkoutWords);
+
 const NO_DATA: unknown[] = [];
 const NO_OPTIONS: CountryOption[] = [];
 const NO_STATES: StateOption[] = [];
 
 /** The shipping address: filled from the last one stored, stored again on "Continue". */
 export function AddressForm({ checkoutData = NO_DATA, onSubmit }: AddressFormProps) {
+  const { t } = useTranslation();
   const [values, setValues] = useState<AddressValues>(INITIAL_ADDRESS);
   const [saveError, setSaveError] = useState<string | null>(null);
   const countryOptions = useMemo(() => countryOptionsOf(checkoutData) ?? NO_OPTIONS, [checkoutData]);
@@ -104,7 +109,7 @@ export function AddressForm({ checkoutData = NO_DATA, onSubmit }: AddressFormPro
     } catch (error) {
       // Nothing moves on: the next step reads what this write stores.
       logError('Error saving data:', error);
-      if (live.current) setSaveError(storageFailure(error) ?? SAVE_FAILED);
+      if (live.current) setSaveError(storageFailure(error) ?? t('checkout.saveFailed'));
       return;
     } finally {
       sending.current = false;
@@ -112,12 +117,12 @@ export function AddressForm({ checkoutData = NO_DATA, onSubmit }: AddressFormPro
     if (live.current) onSubmit?.(submitted(values));
   };
 
-  const field = (name: AddressField, placeholder: string, keyboard?: KeyboardTypeOptions, half = false) => (
+  const field = (name: AddressField, words: CatalogueKey, keyboard?: KeyboardTypeOptions, half = false) => (
     <Field
       half={half}
       value={values[name]}
-      placeholder={placeholder}
-      required={placeholder.endsWith('*')}
+      placeholder={t(words)}
+      required={isNeeded(name)}
       fill={addressFill[name]}
       keyboardType={keyboard}
       onChangeText={(text) => change({ [name]: text })}
@@ -127,42 +132,42 @@ export function AddressForm({ checkoutData = NO_DATA, onSubmit }: AddressFormPro
   return (
     <View style={styles.form}>
       <Text style={styles.title} role="heading" aria-level={2}>
-        Shipping Details
+        {t('checkout.shippingDetails')}
       </Text>
       <View style={styles.pair}>
-        {field('firstName', 'First Name *', undefined, true)}
-        {field('lastName', 'Last Name *', undefined, true)}
+        {field('firstName', 'checkout.firstName', undefined, true)}
+        {field('lastName', 'checkout.lastName', undefined, true)}
       </View>
-      {field('companyName', 'Company Name (optional)')}
-      {field('gst', 'GST Number (optional)')}
-      {field('phone', 'Phone *', 'numeric')}
+      {field('companyName', 'checkout.company')}
+      {field('gst', 'checkout.gst')}
+      {field('phone', 'checkout.phone', 'numeric')}
       <SelectList
         testID="country-list"
-        placeholder="Country"
+        placeholder={t('checkout.country')}
         options={countryOptions}
         value={values.countryCode}
-        missing="Please select country *"
+        missing={t('checkout.selectCountry')}
         onChange={(entry) => change({ countryCode: entry.key, countryName: entry.value })}
       />
       <SelectList
         testID="state-list"
-        placeholder="State"
+        placeholder={t('checkout.state')}
         options={stateOptions}
         value={values.stateCode}
-        missing="Please select state *"
+        missing={t('checkout.selectState')}
         onChange={(entry) => handleStateChange(entry.key)}
       />
-      {field('address', 'Complete Address *')}
+      {field('address', 'checkout.address')}
       <View style={styles.pair}>
-        {field('city', 'City / District *', undefined, true)}
-        {field('pincode', 'Pincode *', 'numeric', true)}
+        {field('city', 'checkout.city', undefined, true)}
+        {field('pincode', 'checkout.pincode', 'numeric', true)}
       </View>
       <Text style={styles.title} role="heading" aria-level={2}>
-        Order Notes
+        {t('checkout.notes')}
       </Text>
       <Field
         value={values.notes}
-        placeholder="Notes about your order, e.g. special notes for delivery (optional)"
+        placeholder={t('checkout.notesHint')}
         required={false}
         multiline
         onChangeText={(notes) => change({ notes })}
@@ -174,7 +179,7 @@ export function AddressForm({ checkoutData = NO_DATA, onSubmit }: AddressFormPro
         style={[styles.continue, !complete && styles.continueOff]}
         onPress={() => void handleSubmit()}
       >
-        <Text style={styles.continueText}>Continue</Text>
+        <Text style={styles.continueText}>{t('common.continue')}</Text>
       </Pressable>
       <MissingFields values={values} />
       {saveError ? (

@@ -1,10 +1,15 @@
 import { StyleSheet } from 'react-native';
 
 import type { AddressField, AddressValues } from './addressStore';
+import { useTranslation, type CatalogueKey, type Translate } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { checkoutWords } from '../../i18n/words/checkout';
 import { missingFields } from '../../ui/a11yWords';
 import type { FillKind } from '../../ui/autofill';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
+
+addWords(checkoutWords);
 
 /** What each address field holds, for the phone's and the browser's autofill. */
 export const addressFill: Partial<Record<AddressField, FillKind>> = {
@@ -19,25 +24,29 @@ export const addressFill: Partial<Record<AddressField, FillKind>> = {
 };
 
 // The fields "Continue" waits for, in the order the form shows them, by their drawn words.
-const NEEDED: [AddressField, string][] = [
-  ['firstName', 'First Name'],
-  ['lastName', 'Last Name'],
-  ['phone', 'Phone'],
-  ['countryCode', 'Country'],
-  ['stateCode', 'State'],
-  ['address', 'Complete Address'],
-  ['city', 'City / District'],
-  ['pincode', 'Pincode'],
+const NEEDED: [AddressField, CatalogueKey][] = [
+  ['firstName', 'checkout.fieldFirstName'],
+  ['lastName', 'checkout.fieldLastName'],
+  ['phone', 'checkout.fieldPhone'],
+  ['countryCode', 'checkout.country'],
+  ['stateCode', 'checkout.state'],
+  ['address', 'checkout.fieldAddress'],
+  ['city', 'checkout.fieldCity'],
+  ['pincode', 'checkout.fieldPincode'],
 ];
 
+/** "Continue" waits for this field. */
+export const isNeeded = (field: AddressField) => NEEDED.some(([needed]) => needed === field);
+
 /** The names of the required fields still empty. */
-export function missingAddressFields(values: AddressValues): string[] {
-  return NEEDED.filter(([field]) => (values[field] ?? '').trim() === '').map(([, words]) => words);
+export function missingAddressFields(values: AddressValues, t: Translate): string[] {
+  return NEEDED.filter(([field]) => (values[field] ?? '').trim() === '').map(([, words]) => t(words));
 }
 
 /** The line under a grey "Continue": which fields it still waits for. */
 export function MissingFields({ values }: { values: AddressValues }) {
-  const missing = missingAddressFields(values);
+  const { t } = useTranslation();
+  const missing = missingAddressFields(values, t);
   if (missing.length === 0) return null;
   return (
     <Text style={styles.line} testID="address-missing">

@@ -4,7 +4,6 @@ import { AppState, Platform, type AppStateStatus } from 'react-native';
 import RazorpayCheckout from 'react-native-razorpay';
 
 import { AMOUNT_CHANGED } from './checkoutMachine';
-import { codIncluded, PAYMENT_QUIET, TRY_AGAIN, UPDATING_CART } from './texts';
 import { GATEWAY_QUIET_MS } from './usePaymentFlow';
 import { fakeFetch } from '../../../test/fakeFetch';
 import {
@@ -22,6 +21,7 @@ import {
 import { openedText, renderScreen } from '../../../test/renderScreen';
 import { config } from '../../config';
 import { updateCart } from '../../core/cart';
+import { t } from '../../i18n';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Text } from '../../ui/Text';
 
@@ -82,7 +82,7 @@ describe('PaymentPage shows the amount it orders', () => {
     const net = await openStep({
       '/v1/cart': () => new Promise((r) => (cartAnswered = () => r({ json: { status: true } }))),
     });
-    expect(await screen.findByText(UPDATING_CART)).toBeTruthy();
+    expect(await screen.findByText(t('checkout.updatingCart'))).toBeTruthy();
     expect(net.sent.some((r) => r.path === '/v1/calculatepayment')).toBe(false);
     await act(async () => cartAnswered());
     await ready();
@@ -113,7 +113,7 @@ describe('PaymentPage shows the amount it orders', () => {
       '/v1/calculatepayment': () => (++n === 1 ? { error: 'Failed to fetch' } : calculated('644.00')),
     });
     await fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
-    await fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
+    await fireEvent.press(screen.getByRole('button', { name: t('common.tryAgain') }));
     await ready();
     expect(payNow()).toBeEnabled();
   });
@@ -131,7 +131,7 @@ describe('PaymentPage shows the amount it orders', () => {
     expect(screen.getByText('₹28.76')).toBeTruthy();
     expect(screen.queryByText('Cash on delivery charge')).toBeNull();
     await fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery (COD)' }));
-    expect(await screen.findByText(codIncluded('49.00'))).toBeTruthy();
+    expect(await screen.findByText(t('checkout.codIncluded', { amount: '49.00' }))).toBeTruthy();
     expect(screen.getByText('₹49.00')).toBeTruthy();
   });
 });
@@ -168,10 +168,10 @@ native('PaymentPage with a gateway that never answers', () => {
     await fireEvent.press(payNow());
     await act(async () => undefined);
     expect(RazorpayCheckout.open).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText(PAYMENT_QUIET)).toBeNull();
+    expect(screen.queryByText(t('checkout.paymentQuiet'))).toBeNull();
     expect(await tryBack()).toBe('Checkout');
     await act(async () => wake());
-    expect(await screen.findByText(PAYMENT_QUIET)).toBeTruthy();
+    expect(await screen.findByText(t('checkout.paymentQuiet'))).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(await screen.findByText(openedText('Myorder'))).toBeTruthy();
     if (timers) jest.useRealTimers();

@@ -49,7 +49,7 @@ describe('PaymentPage before placement', () => {
     [
       'no price details',
       { json: { status: true, data: { is_outofstock: false } } },
-      'The answer has no price details',
+      'Unexpected answer from the server',
     ],
   ])('shows "Error" and keeps Pay Now grey after %s', async (_case, answer, message) => {
     await openStep({ '/v1/calculatepayment': answer });

@@ -14,26 +14,20 @@ import {
 } from './checkoutMachine';
 import { PriceLines } from './PriceLines';
 import { OrderFailedSheet, OrderStatusSheet } from './ResultSheets';
-import {
-  LOADING_PAYMENT,
-  MAY_HAVE_PLACED,
-  PAYMENT_LOAD_FAILED,
-  PAYMENT_QUIET,
-  PAYMENT_QUIET_TITLE,
-  TRY_AGAIN,
-  UPDATING_CART,
-} from './texts';
 import { toOrderHistory, toOrderHistoryUnsure, usePaymentFlow } from './usePaymentFlow';
 import { openExternal } from '../../core/links';
 import { logError } from '../../core/log';
 import { shownText } from '../../core/ordersApi';
-import { CustomAlert } from '../../navigation/CustomAlert';
+import { useTranslation, type CatalogueKey } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { checkoutWords } from '../../i18n/words/checkout';
+import { CustomAlert } from '../../ui/CustomAlert';
 import { spacePresses } from '../../ui/keys';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 
-export { CONNECTION_FAILED } from './paymentCalls';
+addWords(checkoutWords);
 
 export interface PaymentPageProps {
   /** makes the summary step current */
@@ -45,15 +39,17 @@ export interface PaymentPageProps {
 }
 
 const ORDER_TYPES = [
-  { value: 'UPI', label: 'Prepaid' },
-  { value: 'COD', label: 'Cash on Delivery (COD)' },
-] as const satisfies readonly { value: OrderType; label: string }[];
+  { value: 'UPI', label: 'checkout.prepaid' },
+  { value: 'COD', label: 'checkout.cod' },
+] as const satisfies readonly { value: OrderType; label: CatalogueKey }[];
 
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url.trim());
 const SPINNING = new Set(['confirming', 'placing', 'gateway', 'capturing', 'unknown']);
 
 /** Step 3 of checkout: order type, the server's amount, terms, placement and payment. */
 export function PaymentPage({ onSummery, onHold, machine }: PaymentPageProps) {
+  const { t } = useTranslation();
+  const orderTypes = ORDER_TYPES.map((o) => ({ value: o.value, label: t(o.label) }));
   const [own, ownDispatch] = useReducer(checkoutReducer, { ...initialCheckout, step: 'payment' });
   const s = machine?.state ?? own;
   const dispatch = machine?.dispatch ?? ownDispatch;
@@ -80,34 +76,34 @@ export function PaymentPage({ onSummery, onHold, machine }: PaymentPageProps) {
     <View style={styles.page}>
       {SPINNING.has(s.phase) ? (
         <View style={styles.spinner} testID="loading">
-          <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Placing the order" />
-          {s.phase === 'unknown' ? <Text style={styles.note}>{MAY_HAVE_PLACED}</Text> : null}
+          <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={t('checkout.placing')} />
+          {s.phase === 'unknown' ? <Text style={styles.note}>{t('checkout.mayHavePlaced')}</Text> : null}
         </View>
       ) : (
         <>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Check Order Summery"
+            accessibilityLabel={t('checkout.checkSummary')}
             style={styles.summaryLink}
             onPress={onSummery}
           >
             <Ionicons aria-hidden name="chevron-back" size={16} color={colors.text} />
-            <Text style={styles.summaryText}>Check Order Summery</Text>
+            <Text style={styles.summaryText}>{t('checkout.checkSummary')}</Text>
           </Pressable>
           <Text style={styles.title} role="heading" aria-level={2}>
-            Choose Order Type
+            {t('checkout.chooseType')}
           </Text>
           <RadioGroup
-            label="Choose Order Type"
-            options={ORDER_TYPES}
+            label={t('checkout.chooseType')}
+            options={orderTypes}
             value={s.orderType}
             disabled={isHolding(s)}
             onChange={(orderType) => dispatch({ type: 'chooseType', orderType })}
           />
           <Text style={styles.proceed}>
-            Proceed to Pay <Text style={styles.amount}>{shown ? `₹${totalOf(shown)}` : '...'}</Text>
+            {t('checkout.proceed')} <Text style={styles.amount}>{shown ? `₹${totalOf(shown)}` : '...'}</Text>
           </Text>
-          {s.phase === 'cart' ? <Text style={styles.note}>{UPDATING_CART}</Text> : null}
+          {s.phase === 'cart' ? <Text style={styles.note}>{t('checkout.updatingCart')}</Text> : null}
           {s.phase === 'calcFailed' ? <Retry onPress={() => dispatch({ type: 'retry' })} /> : null}
           {shown && shownText(shown.details.promo_line) !== '' ? (
             <Text style={styles.promo}>{shownText(shown.details.promo_line)}</Text>
@@ -116,7 +112,7 @@ export function PaymentPage({ onSummery, onHold, machine }: PaymentPageProps) {
           <View style={styles.termsRow}>
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityLabel="I have read and agree to the website Terms And Conditions"
+              accessibilityLabel={t('checkout.agreeLabel')}
               accessibilityState={{ checked: s.terms }}
               aria-checked={s.terms}
               {...spacePresses(toggleTerms)}
@@ -130,16 +126,13 @@ export function PaymentPage({ onSummery, onHold, machine }: PaymentPageProps) {
                 color={s.terms ? colors.brand : colors.muted}
               />
             </Pressable>
-            <Text style={styles.termsText}>I have read and agree to the website</Text>
+            <Text style={styles.termsText}>{t('checkout.agree')}</Text>
             <Pressable accessibilityRole="button" style={styles.termsLink} onPress={openTerms}>
-              <Text style={styles.link}>Terms And Conditions</Text>
+              <Text style={styles.link}>{t('checkout.terms')}</Text>
             </Pressable>
             <Text style={styles.required}>*</Text>
           </View>
-          <Text style={styles.warning}>
-            Please do not refresh or press the back button until the &quot;Payment Successful&quot; page
-            appears.
-          </Text>
+          <Text style={styles.warning}>{t('checkout.noRefresh')}</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ disabled: payDisabled }}
@@ -150,14 +143,14 @@ export function PaymentPage({ onSummery, onHold, machine }: PaymentPageProps) {
             ]}
             onPress={() => dispatch({ type: 'payNow' })}
           >
-            <Text style={styles.payText}>{placed ? 'Order Placed' : 'Pay Now'}</Text>
+            <Text style={styles.payText}>{placed ? t('checkout.orderPlaced') : t('checkout.payNow')}</Text>
           </Pressable>
           {needsGateway && s.gateway === 'loading' ? (
-            <Text style={styles.note}>{LOADING_PAYMENT}</Text>
+            <Text style={styles.note}>{t('checkout.loadingPayment')}</Text>
           ) : null}
           {needsGateway && s.gateway === 'failed' ? (
             <Retry
-              message={PAYMENT_LOAD_FAILED}
+              message={t('checkout.paymentLoadFailed')}
               onPress={() => dispatch({ type: 'gatewayLoad', load: 'loading' })}
             />
           ) : null}
@@ -180,8 +173,8 @@ export function PaymentPage({ onSummery, onHold, machine }: PaymentPageProps) {
       />
       <CustomAlert
         visible={s.gatewayQuiet && s.phase === 'gateway'}
-        messagetitle={PAYMENT_QUIET_TITLE}
-        message={PAYMENT_QUIET}
+        messagetitle={t('checkout.paymentQuietTitle')}
+        message={t('checkout.paymentQuiet')}
         onClose={() => leave(toOrderHistory)}
       />
     </View>
@@ -189,11 +182,12 @@ export function PaymentPage({ onSummery, onHold, machine }: PaymentPageProps) {
 }
 
 function Retry({ message, onPress }: { message?: string; onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.retry}>
       {message ? <Text style={styles.note}>{message}</Text> : null}
       <Pressable accessibilityRole="button" style={styles.retryButton} onPress={onPress}>
-        <Text style={styles.link}>{TRY_AGAIN}</Text>
+        <Text style={styles.link}>{t('common.tryAgain')}</Text>
       </Pressable>
     </View>
   );

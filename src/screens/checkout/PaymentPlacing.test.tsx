@@ -106,13 +106,13 @@ describe('PaymentPage placing the order', () => {
       'placement without an order id',
       { '/v1/placeorder': { json: { status: true, data: { rzp_status: false } } } },
       null,
-      { shows: ['The answer has no order id'], cartEmptied: false, stalled: true },
+      { shows: ['Error', 'Unexpected answer from the server'], cartEmptied: false, stalled: true },
     ],
     [
       'payment details missing',
       { '/v1/placeorder': { json: { status: true, data: { order_id: 5, rzp_status: true } } } },
       null,
-      { shows: ['The answer has no payment details'], cartEmptied: false, stalled: true },
+      { shows: ['Error', 'Unexpected answer from the server'], cartEmptied: false, stalled: true },
     ],
     [
       'capture refused',

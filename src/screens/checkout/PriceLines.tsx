@@ -1,15 +1,28 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { OrderType } from './checkoutMachine';
-import { CHARGE_LABELS, codIncluded } from './texts';
 import { shownText, type PriceDetails } from '../../core/ordersApi';
+import { useTranslation } from '../../i18n';
+import type { CatalogueKey } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { checkoutWords } from '../../i18n/words/checkout';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
 
+addWords(checkoutWords);
+
+// The members of `order_price_details` drawn as lines, in this order.
+const CHARGE_LABELS = {
+  subtotal: 'checkout.chargeSubtotal',
+  delivery_charge: 'checkout.chargeDelivery',
+  cod_charge: 'checkout.chargeCod',
+  gst_included: 'checkout.chargeGst',
+} as const satisfies Record<string, CatalogueKey>;
 const KEYS = Object.keys(CHARGE_LABELS) as (keyof typeof CHARGE_LABELS)[];
 
 /** What the total is made of, as far as the calculation answer tells. */
 export function PriceLines({ details, orderType }: { details: PriceDetails; orderType: OrderType }) {
+  const { t } = useTranslation();
   const cod = shownText(details.cod_charge);
   // A cash-on-delivery charge of nothing (prepaid) is no line.
   const lines = KEYS.map((key) => [key, shownText(details[key])] as const).filter(
@@ -20,12 +33,12 @@ export function PriceLines({ details, orderType }: { details: PriceDetails; orde
     <View style={styles.box} testID="price-lines">
       {lines.map(([key, value]) => (
         <View key={key} style={styles.row}>
-          <Text style={styles.label}>{CHARGE_LABELS[key]}</Text>
+          <Text style={styles.label}>{t(CHARGE_LABELS[key])}</Text>
           <Text style={styles.value}>₹{value}</Text>
         </View>
       ))}
       {orderType === 'COD' && cod !== '' && Number(cod) !== 0 ? (
-        <Text style={styles.note}>{codIncluded(cod)}</Text>
+        <Text style={styles.note}>{t('checkout.codIncluded', { amount: cod })}</Text>
       ) : null}
     </View>
   );

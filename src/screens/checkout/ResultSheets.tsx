@@ -2,10 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { PLACED_AMOUNT } from './texts';
+import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { checkoutWords } from '../../i18n/words/checkout';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
+
+addWords(checkoutWords);
 
 interface SheetProps {
   visible: boolean;
@@ -19,9 +23,15 @@ function ResultSheet({
   title,
   children,
 }: SheetProps & { title: string; children: ReactNode }) {
+  const { t } = useTranslation();
   return (
     <BottomSheet visible={visible} onRequestClose={onClose} label={title} style={styles.sheet}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close" style={styles.close} onPress={onClose}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('common.close')}
+        style={styles.close}
+        onPress={onClose}
+      >
         <Ionicons aria-hidden name="close" size={28} color={colors.danger} />
       </Pressable>
       <Text style={styles.title} role="heading" aria-level={2}>
@@ -39,21 +49,22 @@ export function OrderStatusSheet({
   amount = '',
   ...sheet
 }: SheetProps & { orderId: unknown; estimatedDelivery: string; amount?: string }) {
+  const { t } = useTranslation();
   return (
-    <ResultSheet {...sheet} title="Order Status">
+    <ResultSheet {...sheet} title={t('checkout.orderStatus')}>
       <Text style={styles.line}>
-        Order Id: <Text style={styles.strong}>{String(orderId)}</Text>
+        {t('checkout.orderId')} <Text style={styles.strong}>{String(orderId)}</Text>
       </Text>
       <View style={[styles.mark, { backgroundColor: colors.success }]}>
         <Ionicons aria-hidden name="checkmark" size={64} color={colors.white} />
       </View>
-      <Text style={styles.thanks}>Thank you for ordering!</Text>
+      <Text style={styles.thanks}>{t('checkout.thanks')}</Text>
       <Text style={styles.line}>
-        Estimated Delivery <Text style={styles.strong}>{estimatedDelivery}</Text>
+        {t('checkout.estimated')} <Text style={styles.strong}>{estimatedDelivery}</Text>
       </Text>
       {amount !== '' ? (
         <Text style={styles.line}>
-          {PLACED_AMOUNT} <Text style={styles.strong}>₹{amount}</Text>
+          {t('checkout.placedAmount')} <Text style={styles.strong}>₹{amount}</Text>
         </Text>
       ) : null}
     </ResultSheet>
@@ -62,12 +73,13 @@ export function OrderStatusSheet({
 
 /** Shown when the order was refused or its payment failed or was closed. */
 export function OrderFailedSheet(sheet: SheetProps) {
+  const { t } = useTranslation();
   return (
-    <ResultSheet {...sheet} title="Order Falied">
+    <ResultSheet {...sheet} title={t('checkout.orderFailed')}>
       <View style={[styles.mark, { backgroundColor: colors.danger }]}>
         <Ionicons aria-hidden name="alert" size={64} color={colors.white} />
       </View>
-      <Text style={styles.thanks}>Please try again after sometime!</Text>
+      <Text style={styles.thanks}>{t('checkout.tryLater')}</Text>
     </ResultSheet>
   );
 }

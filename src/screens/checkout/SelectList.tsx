@@ -2,8 +2,13 @@ import { StyleSheet, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import type { CountryOption } from '../../core/checkoutApi';
+import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { checkoutWords } from '../../i18n/words/checkout';
 import { Text, TextInput } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
+
+addWords(checkoutWords);
 
 export interface SelectListProps<T extends CountryOption> {
   /** placeholder, and the list's name for screen readers */
@@ -20,6 +25,7 @@ export interface SelectListProps<T extends CountryOption> {
 /** A searchable drop-down of named codes. */
 export function SelectList<T extends CountryOption>(props: SelectListProps<T>) {
   const { placeholder, options, value, onChange, missing, testID } = props;
+  const { t } = useTranslation();
   return (
     <View style={styles.wrap}>
       <Dropdown
@@ -42,7 +48,7 @@ export function SelectList<T extends CountryOption>(props: SelectListProps<T>) {
           <TextInput
             testID={`${testID}-search`}
             style={styles.search}
-            placeholder="Search..."
+            placeholder={t('checkout.searchList')}
             placeholderTextColor={colors.muted}
             autoCorrect={false}
             onChangeText={onSearch}

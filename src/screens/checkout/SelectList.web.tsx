@@ -3,10 +3,15 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SelectListProps } from './SelectList';
 import type { CountryOption } from '../../core/checkoutApi';
+import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { checkoutWords } from '../../i18n/words/checkout';
 import { Text, TextInput } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 
 export type { SelectListProps };
+
+addWords(checkoutWords);
 
 // Matches like the phone build's drop-down: case, spaces and accents do not count.
 const folded = (text: string) =>
@@ -34,6 +39,7 @@ interface KeyEvent {
  */
 export function SelectList<T extends CountryOption>(props: SelectListProps<T>) {
   const { placeholder, options, value, onChange, missing, testID } = props;
+  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const [active, setActive] = useState(0);
@@ -146,12 +152,12 @@ export function SelectList<T extends CountryOption>(props: SelectListProps<T>) {
             ref={search}
             testID={`${testID}-search`}
             style={styles.search}
-            placeholder="Search..."
+            placeholder={t('checkout.searchList')}
             placeholderTextColor={colors.muted}
             autoCorrect={false}
             value={query}
             role="combobox"
-            aria-label={`Search ${placeholder}`}
+            aria-label={t('checkout.searchNamed', { name: placeholder })}
             aria-expanded
             aria-autocomplete="list"
             aria-controls={listId}

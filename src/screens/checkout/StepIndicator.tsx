@@ -2,26 +2,33 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTranslation, type CatalogueKey } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { checkoutWords } from '../../i18n/words/checkout';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
 
+addWords(checkoutWords);
+
 export interface WizardStep {
-  title: string;
+  title: CatalogueKey;
   tag: string;
   icon: ComponentProps<typeof Ionicons>['name'];
 }
 
 /** Three circles in a row; the current one is black. They do not respond to taps. */
 export function StepIndicator({ steps, current }: { steps: readonly WizardStep[]; current: number }) {
+  const { t } = useTranslation();
+  const title = steps[current] ? t(steps[current].title) : '';
   return (
     <View
       style={styles.row}
       role="progressbar"
-      aria-label="Checkout steps"
+      aria-label={t('checkout.steps')}
       aria-valuemin={1}
       aria-valuemax={steps.length}
       aria-valuenow={current + 1}
-      aria-valuetext={`Step ${current + 1} of ${steps.length}: ${steps[current]?.title ?? ''}`}
+      aria-valuetext={t('checkout.stepOf', { n: current + 1, count: steps.length, title })}
     >
       {steps.map((step, i) => (
         <View key={step.tag} style={styles.step}>
@@ -31,7 +38,7 @@ export function StepIndicator({ steps, current }: { steps: readonly WizardStep[]
           >
             <Ionicons aria-hidden name={step.icon} size={22} color={colors.white} />
           </View>
-          <Text style={[styles.title, i === current && styles.titleCurrent]}>{step.title}</Text>
+          <Text style={[styles.title, i === current && styles.titleCurrent]}>{t(step.title)}</Text>
         </View>
       ))}
     </View>

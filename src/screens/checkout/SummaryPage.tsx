@@ -3,13 +3,17 @@ import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SubmittedAddress } from './addressStore';
-import { UPDATING_CART } from './texts';
 import { isCartBusy, subscribeCartBusy } from '../../core/cart';
+import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { checkoutWords } from '../../i18n/words/checkout';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
 import { NewCart } from '../cart/NewCart';
+
+addWords(checkoutWords);
 
 export interface SummaryPageProps {
   addressData: SubmittedAddress;
@@ -25,6 +29,7 @@ const useCartSettled = () => useSyncExternalStore(subscribeCartBusy, cartSettled
 
 /** The address just entered and the server cart's totals with its delivery charge. */
 export function SummaryPage({ addressData: a, onEdit, onSubmit }: SummaryPageProps) {
+  const { t } = useTranslation();
   const settled = useCartSettled();
   // Continue appears only once the lines it confirms are drawn.
   const [shown, setShown] = useState(false);
@@ -32,9 +37,9 @@ export function SummaryPage({ addressData: a, onEdit, onSubmit }: SummaryPagePro
   return (
     <View style={styles.page}>
       <View style={styles.head}>
-        <Text style={styles.label}>Address:</Text>
+        <Text style={styles.label}>{t('checkout.summaryAddress')}</Text>
         <Pressable accessibilityRole="button" style={styles.edit} onPress={onEdit}>
-          <Text style={styles.editText}>Edit </Text>
+          <Text style={styles.editText}>{`${t('checkout.edit')} `}</Text>
           <Ionicons aria-hidden name="pencil" size={16} color={colors.brand} />
         </Pressable>
       </View>
@@ -46,10 +51,12 @@ export function SummaryPage({ addressData: a, onEdit, onSubmit }: SummaryPagePro
       ) : (
         <View style={styles.waiting}>
           <Spinner />
-          <Text style={styles.note}>{UPDATING_CART}</Text>
+          <Text style={styles.note}>{t('checkout.updatingCart')}</Text>
         </View>
       )}
-      {ready ? <PrimaryButton label="Continue" style={styles.continue} onPress={onSubmit} /> : null}
+      {ready ? (
+        <PrimaryButton label={t('common.continue')} style={styles.continue} onPress={onSubmit} />
+      ) : null}
     </View>
   );
 }

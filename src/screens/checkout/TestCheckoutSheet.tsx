@@ -4,12 +4,17 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { asFailure, asResult, type GatewayOptions, type GatewayResult } from './gatewayTypes';
 import { apiUrl, authHeader, bearer, withTimeLimit } from '../../core/api';
+import { t as words, useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { checkoutWords } from '../../i18n/words/checkout';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 
 // The dev shop's stand-in for the gateway's own screen: one checkout at a time,
 // drawn by whichever host is mounted (the payment step).
+
+addWords(checkoutWords);
 
 interface Pending {
   options: GatewayOptions;
@@ -34,7 +39,7 @@ function settle(): Pending | null {
 
 /** Opens the test checkout; resolves with the gateway's answer or rejects with `{ code, description }`. */
 export function openTestCheckout(options: GatewayOptions): Promise<GatewayResult> {
-  if (pending) return Promise.reject(asFailure(null, 'Another payment is already open.'));
+  if (pending) return Promise.reject(asFailure(null, words('checkout.anotherPayment')));
   return new Promise((resolve, reject) => {
     pending = { options, resolve, reject };
     notify();
@@ -67,12 +72,13 @@ const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? S
 
 /** Draws the open test checkout, if any. Unmounting it closes the checkout as cancelled. */
 export function TestCheckoutHost() {
+  const { t } = useTranslation();
   const current = useSyncExternalStore(subscribe, () => pending);
   const [busy, setBusy] = useState(false);
 
   useEffect(
     () => () => {
-      settle()?.reject(asFailure({ code: 'PAYMENT_CANCELLED' }, 'Payment cancelled.'));
+      settle()?.reject(asFailure({ code: 'PAYMENT_CANCELLED' }, words('checkout.paymentCancelled')));
     },
     [],
   );
@@ -109,7 +115,7 @@ export function TestCheckoutHost() {
     <BottomSheet
       visible
       onRequestClose={cancel}
-      label={text(options.name) || 'Checkout'}
+      label={text(options.name) || t('checkout.sheetTitle')}
       style={styles.sheet}
       testID="test-checkout"
     >
@@ -120,7 +126,7 @@ export function TestCheckoutHost() {
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('common.close')}
           style={styles.close}
           onPress={cancel}
           disabled={busy}
@@ -132,12 +138,16 @@ export function TestCheckoutHost() {
         {text(options.description)}
       </Text>
       <Text style={styles.amount}>{paiseText(options.amount)}</Text>
-      <Text style={styles.note}>Test payment: no money is taken.</Text>
+      <Text style={styles.note}>{t('checkout.testPayment')}</Text>
       {busy ? (
-        <ActivityIndicator color={colors.brand} style={styles.busy} accessibilityLabel="Paying" />
+        <ActivityIndicator
+          color={colors.brand}
+          style={styles.busy}
+          accessibilityLabel={t('checkout.paying')}
+        />
       ) : null}
       <Pressable accessibilityRole="button" style={[styles.button, styles.pay]} onPress={pay} disabled={busy}>
-        <Text style={styles.payText}>Pay</Text>
+        <Text style={styles.payText}>{t('checkout.pay')}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -145,7 +155,7 @@ export function TestCheckoutHost() {
         onPress={decline}
         disabled={busy}
       >
-        <Text style={styles.declineText}>Decline</Text>
+        <Text style={styles.declineText}>{t('checkout.decline')}</Text>
       </Pressable>
     </BottomSheet>
   );

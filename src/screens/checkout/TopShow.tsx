@@ -16,6 +16,8 @@ import { PaymentPage } from './PaymentPage';
 import { StepIndicator, type WizardStep } from './StepIndicator';
 import { SummaryPage } from './SummaryPage';
 import { toOrderHistory } from './usePaymentFlow';
+import { addWords, t } from '../../i18n/t';
+import { checkoutWords } from '../../i18n/words/checkout';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useStepBack } from '../../navigation/useStepBack';
 import { announceCheckoutStep } from '../../ui/announcer';
@@ -24,15 +26,17 @@ import { KeyboardFrame, RevealScrollView } from '../../ui/KeyboardFrame';
 import { colors } from '../../ui/theme';
 import { useSlideUp } from '../../ui/useEntry';
 
+addWords(checkoutWords);
+
 export interface TopShowProps extends Partial<AppStackScreenProps<'TopShow'>> {
   /** the checkout answer's data; an empty list until it arrives */
   checkoutData?: unknown;
 }
 
 export const STEPS: readonly WizardStep[] = [
-  { title: 'Address', tag: 'Address Form', icon: 'location' },
-  { title: 'Summery', tag: 'Order Summery', icon: 'list' },
-  { title: 'Payment', tag: 'Payment Form', icon: 'card' },
+  { title: 'checkout.stepAddress', tag: 'Address Form', icon: 'location' },
+  { title: 'checkout.stepSummary', tag: 'Order Summery', icon: 'list' },
+  { title: 'checkout.stepPayment', tag: 'Payment Form', icon: 'card' },
 ];
 
 const NO_DATA: unknown[] = [];
@@ -57,7 +61,7 @@ export function TopShow({ checkoutData = NO_DATA }: TopShowProps) {
     scroll.current?.scrollTo({ y: 0, animated: false });
     if (shownStep.current === current) return;
     shownStep.current = current;
-    announceCheckoutStep(current + 1, STEPS.length, STEPS[current].title);
+    announceCheckoutStep(current + 1, STEPS.length, t(STEPS[current].title));
     focusScreenHeading();
   }, [current]);
 

@@ -3,11 +3,11 @@ import {
   canPay,
   checkoutReducer,
   initialCheckout,
-  TERMS_NEEDED,
   type Calculation,
   type CheckoutAction,
   type CheckoutState,
 } from './checkoutMachine';
+import { t } from '../../i18n/t';
 
 const calc = (total: string): Calculation => ({ details: { total_amount: total }, termsUrl: '' });
 const at = (patch: Partial<CheckoutState>): CheckoutState => ({
@@ -123,7 +123,7 @@ const table: [string, CheckoutState, CheckoutAction, Partial<CheckoutState> | 's
     'Pay Now without the terms',
     { ...ready, terms: false },
     { type: 'payNow' },
-    { phase: 'ready', dialog: { title: 'Error', message: TERMS_NEEDED, toOrders: false } },
+    { phase: 'ready', dialog: { title: 'Error', message: t('checkout.agreeRequired'), toOrders: false } },
   ],
   ['Pay Now calculates again first', ready, { type: 'payNow' }, { phase: 'confirming', calcSeq: 2 }],
   ['a second Pay Now is ignored', at({ ...ready, phase: 'confirming' }), { type: 'payNow' }, 'same'],

@@ -2,6 +2,10 @@ import type { SubmittedAddress } from './addressStore';
 import { EMPTY_SUBMITTED } from './addressStore';
 import type { Id } from '../../core/ids';
 import type { PriceDetails } from '../../core/ordersApi';
+import { addWords, t } from '../../i18n/t';
+import { checkoutWords } from '../../i18n/words/checkout';
+
+addWords(checkoutWords);
 
 // The whole checkout as data: which step shows and where the payment stands. The screens
 // draw this state and dispatch; usePaymentFlow runs the calls each state asks for.
@@ -97,9 +101,7 @@ export type CheckoutAction =
   | { type: 'stalled'; message: string; placement?: boolean }
   | { type: 'closeDialog' };
 
-export const TERMS_NEEDED = 'Please agree to the Terms and Conditions.';
-export const AMOUNT_CHANGED = (total: string) =>
-  `Your cart changed: the amount to pay is now ₹${total}. Please check it and press Pay Now again.`;
+export const AMOUNT_CHANGED = (total: string) => t('checkout.amountChanged', { total });
 
 export const initialCheckout: CheckoutState = {
   step: 'address',
@@ -175,7 +177,7 @@ export function checkoutReducer(s: CheckoutState, a: CheckoutAction): CheckoutSt
         : s;
     case 'calcFailed':
       if (a.seq !== s.calcSeq || (s.phase !== 'calculating' && s.phase !== 'confirming')) return s;
-      return alert({ ...s, phase: 'calcFailed' }, 'Error', a.message);
+      return alert({ ...s, phase: 'calcFailed' }, t('dialog.error'), a.message);
     case 'retry':
       return s.phase === 'calcFailed' ? recalc(s) : s;
     case 'chooseType':
@@ -187,13 +189,13 @@ export function checkoutReducer(s: CheckoutState, a: CheckoutAction): CheckoutSt
       return { ...s, gateway: a.load };
     case 'payNow':
       if (!canPay(s)) return s;
-      if (!s.terms) return alert(s, 'Error', TERMS_NEEDED);
+      if (!s.terms) return alert(s, t('dialog.error'), t('checkout.agreeRequired'));
       return { ...s, phase: 'confirming', calcSeq: s.calcSeq + 1 };
     case 'amountChanged':
       if (s.phase !== 'confirming') return s;
       return alert(
         { ...s, phase: 'ready', shown: a.calculation },
-        'Alert',
+        t('dialog.alert'),
         AMOUNT_CHANGED(totalOf(a.calculation)),
       );
     case 'confirmed':
@@ -219,7 +221,12 @@ export function checkoutReducer(s: CheckoutState, a: CheckoutAction): CheckoutSt
         ...s,
         phase: 'unknown',
         gatewayQuiet: false,
-        dialog: { title: 'Error', message: a.message, toOrders: true, mayBePlaced: a.placement === true },
+        dialog: {
+          title: t('dialog.error'),
+          message: a.message,
+          toOrders: true,
+          mayBePlaced: a.placement === true,
+        },
       };
     case 'closeDialog':
       return { ...s, dialog: null };

@@ -1,4 +1,8 @@
 import type { GatewayOptions } from '../../core/ordersApi';
+import { addWords, t } from '../../i18n/t';
+import { checkoutWords } from '../../i18n/words/checkout';
+
+addWords(checkoutWords);
 
 export type { GatewayOptions };
 
@@ -16,7 +20,7 @@ export interface GatewayFailure {
 }
 
 /** Any rejection turned into `{ code, description }`. */
-export function asFailure(value: unknown, fallback = 'The payment did not go through.'): GatewayFailure {
+export function asFailure(value: unknown, fallback = t('checkout.gatewayFailed')): GatewayFailure {
   const v = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
   return {
     code: typeof v.code === 'string' || typeof v.code === 'number' ? String(v.code) : 'PAYMENT_FAILED',

@@ -16,16 +16,18 @@ import {
 } from '../../core/ordersApi';
 import { capturePayment, type CaptureOutcome } from '../../core/pendingCapture';
 import type { CallResult } from '../../core/useApi';
+import { failureText } from '../../core/userText';
+import { t } from '../../i18n/t';
 
 // The payment step's calls as plain functions: each turns one answer into what the
 // checkout state needs, so that the flow hook only sequences them.
 
-/** Shown for a call that failed without an answer; the exception's own text only goes to the log. */
-export const CONNECTION_FAILED = 'Please check your connection and try again.';
-
-/** The call's fixed status text, or the plain connection message for any other failure. */
-export const failureText = (error: unknown, statusText: string) =>
-  errorMessage(error) === statusText ? statusText : CONNECTION_FAILED;
+/**
+ * The call's fixed status text, or the plain connection message for any other failure: an
+ * order whose answer was lost may still exist. The exception's own text only goes to the log.
+ */
+export const lostAnswerText = (error: unknown, statusText: string) =>
+  errorMessage(error) === statusText ? failureText(error) : t('failure.network');
 
 export const codFlag = (type: OrderType): 'yes' | 'no' => (type === 'COD' ? 'yes' : 'no');
 
@@ -65,7 +67,7 @@ export type CalcOutcome =
   | { kind: 'none' };
 
 export function calcOutcome(result: CallResult): CalcOutcome {
-  if (result.kind === 'failed') return { kind: 'failed', message: errorMessage(result.error) };
+  if (result.kind === 'failed') return { kind: 'failed', message: failureText(result.error) };
   if (result.kind !== 'ok') return { kind: 'none' };
   try {
     const calculation = readCalculation(result.reply);
@@ -76,7 +78,7 @@ export function calcOutcome(result: CallResult): CalcOutcome {
     };
   } catch (error) {
     logError('Error calculating payment:', error);
-    return { kind: 'failed', message: errorMessage(error) };
+    return { kind: 'failed', message: failureText(error) };
   }
 }
 
@@ -101,14 +103,14 @@ export async function placeOrder(order: StoredOrder, type: OrderType): Promise<P
     });
   } catch (error) {
     logError('Error placing order:', error);
-    return { kind: 'stalled', message: failureText(error, StatusTexts.placeOrder) };
+    return { kind: 'stalled', message: lostAnswerText(error, StatusTexts.placeOrder) };
   }
   if (reply.logout === true) return { kind: 'signedOut' };
   try {
     return { kind: 'placement', placement: readPlacement(reply) };
   } catch (error) {
     logError('Error placing order:', error);
-    return { kind: 'stalled', message: errorMessage(error) };
+    return { kind: 'stalled', message: failureText(error) };
   }
 }
 
@@ -141,5 +143,7 @@ export async function emptyCartQuietly(): Promise<void> {
 }
 
 export function captureFailure(outcome: Exclude<CaptureOutcome, { kind: 'captured' | 'signedOut' }>) {
-  return outcome.kind === 'failed' ? failureText(outcome.error, StatusTexts.paymentCapture) : outcome.message;
+  return outcome.kind === 'failed'
+    ? lostAnswerText(outcome.error, StatusTexts.paymentCapture)
+    : outcome.message;
 }

@@ -1,4 +1,8 @@
 import { asFailure, asResult, type GatewayOptions, type GatewayResult } from './gatewayTypes';
+import { addWords, t } from '../../i18n/t';
+import { checkoutWords } from '../../i18n/words/checkout';
+
+addWords(checkoutWords);
 
 // Razorpay's standard web checkout, fetched from Razorpay on first use.
 export const CHECKOUT_SCRIPT = 'https://checkout.razorpay.com/v1/checkout.js';
@@ -36,7 +40,7 @@ export async function openRazorpayWeb(options: GatewayOptions): Promise<GatewayR
   try {
     Razorpay = await loadScript();
   } catch {
-    throw asFailure({ code: 'NETWORK_ERROR' }, 'The payment page could not be loaded.');
+    throw asFailure({ code: 'NETWORK_ERROR' }, t('checkout.gatewayNotLoaded'));
   }
   return new Promise<GatewayResult>((resolve, reject) => {
     let done = false;
@@ -54,7 +58,8 @@ export async function openRazorpayWeb(options: GatewayOptions): Promise<GatewayR
           else reject(asFailure(null));
         }),
       modal: {
-        ondismiss: () => once(() => reject(asFailure({ code: 'PAYMENT_CANCELLED' }, 'Payment cancelled.'))),
+        ondismiss: () =>
+          once(() => reject(asFailure({ code: 'PAYMENT_CANCELLED' }, t('checkout.paymentCancelled')))),
       },
     });
     checkout.on('payment.failed', (response) =>

@@ -22,6 +22,10 @@ import { logError } from '../../core/log';
 import { raiseRootAlert } from '../../core/rootAlert';
 import { STORE_READ_ERROR } from '../../core/store';
 import { useApi } from '../../core/useApi';
+import { addWords, t } from '../../i18n/t';
+import { cartWords } from '../../i18n/words/cart';
+
+addWords(cartWords);
 
 /** How long the gateway may stay open without an answer before the step offers a way out. */
 export const GATEWAY_QUIET_MS = 60_000;
@@ -127,7 +131,7 @@ export function usePaymentFlow(
   useEffect(() => {
     if (phase !== 'outOfStock') return;
     // The reset ends this step: the dialog is drawn above the cart instead.
-    raiseRootAlert({ title: 'Alert', message: 'Please remove the out-of-stock product.' });
+    raiseRootAlert({ title: t('dialog.alert'), message: t('cart.removeOutOfStock') });
     leave(toCart);
   }, [phase, leave]);
 

@@ -16,7 +16,7 @@ import {
 import type { CategoryEntry } from './homeDocument';
 import { useTranslation } from '../../i18n';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
-import { PAUSE_SLIDES, PLAY_SLIDES, showSlide } from '../../ui/a11yWords';
+import { pauseSlides, playSlides, showSlide } from '../../ui/a11yWords';
 import { useHoldMotion } from '../../ui/motion';
 import { colors, touchTarget } from '../../ui/theme';
 
@@ -147,7 +147,7 @@ export const Carousel = memo(function Carousel({ items }: CarouselProps) {
       {count > 1 ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={paused ? PLAY_SLIDES : PAUSE_SLIDES}
+          accessibilityLabel={paused ? playSlides() : pauseSlides()}
           testID="carousel-pause"
           style={styles.pause}
           onPress={() => setPaused((p) => !p)}

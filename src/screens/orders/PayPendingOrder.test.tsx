@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { NextPage } from './NextPage';
-import { PAY_PENDING, PAYMENT_NOT_DONE } from './PayPendingOrder';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { paid, rzp_details } from '../../../test/paymentStep';
 import { renderScreen } from '../../../test/renderScreen';
 import { fullReset, multiWrite } from '../../core/store';
+import { t } from '../../i18n';
 
 const detail = (status: string, payable: boolean) => ({
   json: {
@@ -46,11 +46,11 @@ describe('an order that still awaits its payment', () => {
       },
     });
     await renderScreen('OrderDetails', NextPage, { params: { orderId: 100108 } });
-    await fireEvent.press(await screen.findByRole('button', { name: PAY_PENDING }));
+    await fireEvent.press(await screen.findByRole('button', { name: t('orders.payPending') }));
     await screen.findByTestId('test-checkout');
     await fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
     expect(await screen.findByText('Processing')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: PAY_PENDING })).toBeNull();
+    expect(screen.queryByRole('button', { name: t('orders.payPending') })).toBeNull();
     expect(net.bodies('/v1/paymentcapture')).toEqual([
       { razorpay_payment_id: 'pay_1', order_id: 100108, user_id: '7', cart_cookie_id: 'ck-7' },
     ]);
@@ -63,10 +63,10 @@ describe('an order that still awaits its payment', () => {
       '/test-gateway/decline': { json: { code: 'PAYMENT_CANCELLED', description: 'Payment cancelled' } },
     });
     await renderScreen('OrderDetails', NextPage, { params: { orderId: 100108 } });
-    await fireEvent.press(await screen.findByRole('button', { name: PAY_PENDING }));
+    await fireEvent.press(await screen.findByRole('button', { name: t('orders.payPending') }));
     await screen.findByTestId('test-checkout');
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(await screen.findByText(PAYMENT_NOT_DONE)).toBeTruthy();
-    expect(screen.getByRole('button', { name: PAY_PENDING })).toBeEnabled();
+    expect(await screen.findByText(t('orders.paymentNotDone'))).toBeTruthy();
+    expect(screen.getByRole('button', { name: t('orders.payPending') })).toBeEnabled();
   });
 });

@@ -6,15 +6,15 @@ import { logError } from '../../core/log';
 import { gatewayOptions, type RzpDetails } from '../../core/ordersApi';
 import { capturePayment } from '../../core/pendingCapture';
 import { multiRead, STORE_READ_ERROR, StoreKeys } from '../../core/store';
+import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { ordersWords } from '../../i18n/words/orders';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { captureFailure, loadGateway } from '../checkout/paymentCalls';
 
-export const PAY_PENDING = 'Pay now';
-export const PAY_PENDING_NOTE = 'This order still awaits its payment.';
-export const PAYMENT_NOT_DONE = 'The payment did not go through. You can try again.';
-export const PAYMENT_LOADING_FAILED = 'The payment could not be loaded. Please try again.';
+addWords(ordersWords);
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -37,6 +37,7 @@ export function PayPendingOrder({ order, onPaid }: { order: PayableOrder; onPaid
   const [Host, setHost] = useState<ComponentType | null>(null);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
+  const { t } = useTranslation();
 
   useEffect(() => {
     if (!details) return;
@@ -57,13 +58,13 @@ export function PayPendingOrder({ order, onPaid }: { order: PayableOrder; onPaid
     setMessage('');
     try {
       const gateway = await loadGateway().catch(() => null);
-      if (!gateway) return setMessage(PAYMENT_LOADING_FAILED);
+      if (!gateway) return setMessage(t('orders.paymentLoadingFailed'));
       let paymentId: string;
       try {
         paymentId = (await gateway.openCheckout(gatewayOptions(details))).razorpay_payment_id;
       } catch (failure) {
         logError('Payment not completed:', failure);
-        return setMessage(PAYMENT_NOT_DONE);
+        return setMessage(t('orders.paymentNotDone'));
       }
       const pairs = await multiRead([StoreKeys.userId, StoreKeys.cookieId, StoreKeys.token]);
       const [userId, cookieId, token] = pairs.map(([, v]) => v ?? '');
@@ -87,8 +88,8 @@ export function PayPendingOrder({ order, onPaid }: { order: PayableOrder; onPaid
 
   return (
     <View style={styles.box}>
-      <Text style={styles.note}>{PAY_PENDING_NOTE}</Text>
-      <PrimaryButton label={PAY_PENDING} busy={busy} onPress={() => void pay()} />
+      <Text style={styles.note}>{t('orders.payPendingNote')}</Text>
+      <PrimaryButton label={t('orders.payPending')} busy={busy} onPress={() => void pay()} />
       {message !== '' ? (
         <Text style={styles.message} role="alert">
           {message}

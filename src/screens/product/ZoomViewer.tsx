@@ -8,7 +8,7 @@ import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-tool
 import { useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { productWords } from '../../i18n/words/product';
-import { ZOOM_IN, ZOOM_OUT } from '../../ui/a11yWords';
+import { zoomIn, zoomOut } from '../../ui/a11yWords';
 import { isReducedMotion } from '../../ui/motion';
 import { colors, radius, spacing, touchTarget } from '../../ui/theme';
 
@@ -127,12 +127,12 @@ export function ZoomViewer({ uri, frame, image, testID }: ZoomViewerProps) {
         </ResumableZoom>
         <View style={styles.buttons}>
           <ZoomButton
-            label={ZOOM_OUT}
+            label={zoomOut()}
             icon="remove"
             onPress={() => zoomRef.current && move(zoomRef.current, { factor: 1 / STEP })}
           />
           <ZoomButton
-            label={ZOOM_IN}
+            label={zoomIn()}
             icon="add"
             onPress={() => zoomRef.current && move(zoomRef.current, { factor: STEP })}
           />
