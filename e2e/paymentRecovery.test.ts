@@ -89,6 +89,8 @@ describe('payment step recovery', () => {
     assert.equal(more.length, 0);
     await see(page, `Order ID: ${order.order_id}`).waitFor();
     await see(page, order.order_status).waitFor();
+    await see(page, /^Your last order may have been placed/).waitFor();
+    await shot(page, 'orders-may-be-placed');
     assert.equal((await storage(page)).cartItems, cartBefore, 'the local cart is left alone');
     // Back from the history is the home feed: the old payment step is gone.
     await button(page, 'Back').click();
