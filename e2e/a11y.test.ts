@@ -15,6 +15,8 @@ import {
   shown,
   signIn,
   type Session,
+  see,
+  button,
 } from './harness';
 
 let s: Session | undefined;
@@ -95,10 +97,6 @@ const focusedName = (page: Page) =>
     const el = document.activeElement as HTMLElement | null;
     return (el?.getAttribute('aria-label') || el?.innerText || '').trim();
   });
-
-const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
-const button = (page: Page, name: string | RegExp) =>
-  shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
 
 describe('accessibility (axe, WCAG 2.1 A and AA)', () => {
   it('signed out: splash, sign-in, a dialog, registration in both layouts, the code screen', async () => {

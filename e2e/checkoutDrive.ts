@@ -1,13 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { BASE, CART, shown, signIn, storage } from './harness';
+import { BASE, CART, shown, signIn, storage, see, button } from './harness';
 
 // Drives through the checkout wizard as a shopper would; shared by the journeys that need
 // to reach the summary or the payment step.
-
-const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
-const button = (page: Page, name: string | RegExp) =>
-  shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
 
 /** An address as an earlier checkout leaves it in the store. */
 export const ADDRESS: Record<string, string> = {

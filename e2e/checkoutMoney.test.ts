@@ -13,6 +13,8 @@ import {
   signIn,
   storage,
   type Session,
+  see,
+  button,
 } from './harness';
 
 // The amount shown is the amount ordered, a gateway whose code does not arrive, and a
@@ -20,10 +22,6 @@ import {
 
 let s: Session | undefined;
 closeSessionsAfterEach();
-
-const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
-const button = (page: Page, name: string | RegExp) =>
-  shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
 
 async function serverCart(page: Page): Promise<{ product_id: number; quantity: number }[]> {
   const st = await storage(page);

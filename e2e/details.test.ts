@@ -13,15 +13,14 @@ import {
   storage,
   type Session,
   CART,
+  see,
+  button,
 } from './harness';
 import { priceLines } from '../src/screens/product/detailsPricing';
 
 let s: Session | undefined;
 closeSessionsAfterEach();
 
-const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
-const button = (page: Page, name: string | RegExp) =>
-  shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
 const title = (page: Page) => shown(page.getByTestId('product-title')).first();
 
 interface Details {

@@ -11,14 +11,13 @@ import {
   shown,
   signIn,
   type Session,
+  see,
+  button,
 } from './harness';
 
 let s: Session | undefined;
 closeSessionsAfterEach();
 
-const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
-const button = (page: Page, name: string | RegExp) =>
-  shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
 /** A tab of the tab bar: its icon glyph is part of the button's text. */
 const tab = (page: Page, label: string) =>
   shown(page.getByRole('button').filter({ has: page.getByText(label, { exact: true }) })).last();

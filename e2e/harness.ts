@@ -198,3 +198,11 @@ export async function storage(page: Page): Promise<Record<string, string>> {
 export async function screenshot(page: Page, name: string) {
   if (process.env.E2E_SHOTS) await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }
+
+/** The first visible element with exactly this text. */
+export const see = (page: Page, text: string | RegExp) =>
+  shown(page.getByText(text, { exact: true })).first();
+
+/** The first visible button with this name (exact for a string). */
+export const button = (page: Page, name: string | RegExp) =>
+  shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();

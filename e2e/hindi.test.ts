@@ -11,14 +11,12 @@ import {
   shown,
   storage,
   type Session,
+  see,
+  button,
 } from './harness';
 
 let s: Session | undefined;
 closeSessionsAfterEach();
-
-const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
-const button = (page: Page, name: string | RegExp) =>
-  shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
 
 /** Nothing is wider than the screen: Hindi's longer words still fit. */
 async function fits(page: Page, where: string) {

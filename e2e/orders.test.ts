@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { closeSessionsAfterEach, DEMO, openApp, screenshot, shown, signIn, type Session } from './harness';
+import {
+  closeSessionsAfterEach,
+  DEMO,
+  openApp,
+  screenshot,
+  shown,
+  signIn,
+  type Session,
+  see,
+  button,
+} from './harness';
 
 /** A screenshot once the sheets have slid in. */
 async function shot(page: Page, name: string) {
@@ -13,10 +23,6 @@ async function shot(page: Page, name: string) {
 
 let s: Session | undefined;
 closeSessionsAfterEach();
-
-const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
-const button = (page: Page, name: string | RegExp) =>
-  shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
 
 const tab = (page: Page, label: string) =>
   shown(page.getByRole('button').filter({ has: page.getByText(label, { exact: true }) })).last();

@@ -3,7 +3,17 @@ import { describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { payNow, serverOrders, toPaymentStep } from './checkoutDrive';
-import { BASE, closeSessionsAfterEach, openApp, screenshot, shown, storage, type Session } from './harness';
+import {
+  BASE,
+  closeSessionsAfterEach,
+  openApp,
+  screenshot,
+  shown,
+  storage,
+  type Session,
+  see,
+  button,
+} from './harness';
 
 /** A screenshot once the sheets have slid in. */
 async function shot(page: Page, name: string) {
@@ -14,10 +24,6 @@ async function shot(page: Page, name: string) {
 
 let s: Session | undefined;
 closeSessionsAfterEach();
-
-const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
-const button = (page: Page, name: string | RegExp) =>
-  shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
 
 async function until<T>(probe: () => Promise<T | undefined>, ms = 10000): Promise<T> {
   const end = Date.now() + ms;

@@ -13,6 +13,8 @@ import {
   signIn,
   storage,
   type Session,
+  see,
+  button,
 } from './harness';
 
 // The payment step against back presses, lost answers and an app started again.
@@ -20,9 +22,6 @@ import {
 let s: Session | undefined;
 closeSessionsAfterEach();
 
-const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
-const button = (page: Page, name: string | RegExp) =>
-  shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
 const CONNECTION = 'Please check your connection and try again.';
 
 async function shot(page: Page, name: string) {

@@ -7,13 +7,20 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { payNow, serverOrders, toPaymentStep } from './checkoutDrive';
-import { BASE, closeSessionsAfterEach, openApp, shown, signIn, storage, type Session } from './harness';
+import {
+  BASE,
+  closeSessionsAfterEach,
+  openApp,
+  shown,
+  signIn,
+  storage,
+  type Session,
+  see,
+  button,
+} from './harness';
 
 closeSessionsAfterEach();
 
-const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
-const button = (page: Page, name: string | RegExp) =>
-  shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
 const tab = (page: Page, label: string) =>
   shown(page.getByRole('button').filter({ has: page.getByText(label, { exact: true }) })).last();
 
