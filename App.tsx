@@ -3,11 +3,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContextProvider } from './src/core/session';
 import { LanguageGate } from './src/i18n/LanguageGate';
+import { AppNavigator } from './src/navigation/AppNavigator';
 import { CartRefusalAlert } from './src/navigation/CartRefusalAlert';
 import { CheckoutNotices } from './src/navigation/CheckoutNotices';
 import { ErrorBoundary } from './src/navigation/ErrorBoundary';
 import { GestureRoot } from './src/navigation/GestureRoot';
-import { Router } from './src/navigation/Router';
 import { SignOutResend } from './src/navigation/SignOutResend';
 import { WhenIdle } from './src/navigation/WhenIdle';
 import { startMetrics } from './src/ui/startMetrics';
@@ -40,7 +40,7 @@ export default function App() {
           <StartShellGone />
           <AuthContextProvider>
             <ErrorBoundary>
-              <Router />
+              <AppNavigator />
             </ErrorBoundary>
             <CartRefusalAlert />
             <CheckoutNotices />

@@ -49,7 +49,6 @@ async function startOnTheWeb() {
     () => require('./src/navigation/TopHeader'),
     () => require('./src/screens/home/Carousel'),
     () => require('./src/screens/home/HomeScreens'),
-    () => require('./src/navigation/Router'),
   ];
   for (const step of steps) {
     await pause();

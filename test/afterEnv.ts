@@ -3,6 +3,8 @@ import type * as CartStore from '../src/core/cartStore';
 // The cart store lives for the whole run, like the app: each test starts it afresh.
 // Required late, so that a test file's own module mocks apply to what it loads.
 beforeEach(() => {
+  // screens drawn inside a test's own navigator reach it through the app's interface
+  require('../src/navigation/reactNavigation');
   const { resetCartStoreForTests } = require('../src/core/cartStore') as typeof CartStore;
   resetCartStoreForTests();
 });

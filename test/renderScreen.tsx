@@ -9,7 +9,7 @@ import type { ComponentType, ReactNode } from 'react';
 
 import { subscribeForcedSignOut } from '../src/core/api';
 import { AuthContextProvider } from '../src/core/session';
-import { signInOnly } from '../src/navigation/Router';
+import { signInOnly } from '../src/navigation/appNavigation';
 import { Routes, type RootStackParamList, type RouteName } from '../src/navigation/routes';
 import { Text } from '../src/ui/Text';
 

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigationState } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useNavigationState } from './appNavigation';
 import type { RouteName } from './routes';
 import { SlideUp } from './SlideUp';
 import { useGoToRoute } from './useOpenRoute';

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import {
-  CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
   type LinkingOptions,
@@ -17,13 +16,17 @@ import { Platform } from 'react-native';
 
 import { config } from '../config';
 import { appLinkPrefix } from './appLinkPrefix';
+import { signInOnly } from './appNavigation';
+import './reactNavigation';
+import { takeWaitingSteps } from './handover';
 import type { RootStackParamList } from './routes';
 import { homeRow, routeRows, splashRow, type HeaderKind, type RouteRow } from './routeTable';
+import { titleKeys } from './routeTitles';
 import { TopHeader } from './TopHeader';
 import { goToRouteAction } from './useOpenRoute';
 import { subscribeForcedSignOut } from '../core/api';
 import { AuthContext } from '../core/session';
-import { t as translate, useTranslation, type CatalogueKey } from '../i18n';
+import { t as translate, useTranslation } from '../i18n';
 import { focusAfterNavigation } from '../ui/focusHeading';
 import { Main } from '../ui/Landmarks';
 import { Pressable } from '../ui/Pressable';
@@ -127,9 +130,6 @@ function screenOf(row: RouteRow): RouteRow['component'] {
   return wrapped;
 }
 
-/** Sign-in as the only route: where a forced sign-out leaves the app. */
-export const signInOnly = () => CommonActions.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
-
 /** A container ref that answers a forced sign-out: only sign-in stays on the stack. */
 export function useSignOutAnswer(): NavigationContainerRefWithCurrent<RootStackParamList> {
   const [navigationRef] = useState(() => createNavigationContainerRef<RootStackParamList>());
@@ -151,36 +151,6 @@ function withTitle(options: ScreenOptions, name: RouteRow['name']): ScreenOption
   const title = translate(titleKeys[name]);
   return typeof options === 'function' ? (props) => ({ title, ...options(props) }) : { title, ...options };
 }
-
-const titleKeys: Record<RouteRow['name'], CatalogueKey> = {
-  Splash: 'titles.Splash',
-  HomeScreens: 'titles.HomeScreens',
-  LoginScreen: 'titles.LoginScreen',
-  Fogotpassword: 'titles.Fogotpassword',
-  SearchPage: 'titles.SearchPage',
-  Muchcategories: 'titles.Muchcategories',
-  Details: 'titles.Details',
-  Myorder: 'titles.Myorder',
-  Register: 'titles.Register',
-  ProductScreens: 'titles.ProductScreens',
-  Account: 'titles.Account',
-  TopHeader: 'titles.TopHeader',
-  TopShow: 'titles.TopShow',
-  Review: 'titles.Review',
-  NotificationPage: 'titles.NotificationPage',
-  AddresForm: 'titles.AddresForm',
-  Cart: 'titles.Cart',
-  Checkout: 'titles.Checkout',
-  OrderDetails: 'titles.OrderDetails',
-  TrackingPage: 'titles.TrackingPage',
-  NotFound: 'titles.NotFound',
-  ImageZoom: 'titles.ImageZoom',
-  BreadCrumb: 'titles.BreadCrumb',
-  PoliciesPage: 'titles.PoliciesPage',
-  InformationPage: 'titles.InformationPage',
-  OrderSummary: 'titles.OrderSummary',
-  UserVerification: 'titles.UserVerification',
-} as const;
 
 /** The app's one stack; the first route follows the session flag. */
 export function Router() {
@@ -225,6 +195,8 @@ export function Router() {
       ref={navigationRef}
       linking={linkings[isLoggedIn ? 'HomeScreens' : 'Splash']}
       onStateChange={onStateChange}
+      // what the first screen was asked before the navigator had arrived
+      onReady={() => takeWaitingSteps().forEach((step) => step(navigationRef))}
     >
       <Stack.Navigator initialRouteName={rows[0].name} screenOptions={screenDefaults}>
         {rows.map((row) => (

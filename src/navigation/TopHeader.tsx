@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useNavigation } from './appNavigation';
 import { t, useTranslation } from '../i18n';
 import { useGoToRoute } from './useOpenRoute';
 import { useCartCount } from '../core/cartStore';

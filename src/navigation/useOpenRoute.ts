@@ -1,13 +1,7 @@
-import {
-  CommonActions,
-  useNavigation,
-  type NavigationAction,
-  type NavigationState,
-  type PartialRoute,
-  type Route,
-} from '@react-navigation/native';
+import type { NavigationState, PartialRoute, Route } from '@react-navigation/native';
 import { useCallback } from 'react';
 
+import { NavigationActions, useNavigation, type NavigationAction } from './appNavigation';
 import type { RootStackParamList, RouteName } from './routes';
 
 type Open = <T extends RouteName>(
@@ -48,15 +42,15 @@ export function goToRouteAction(state: StackState, route: RouteName, params?: ob
     if (r.name === route) at = i;
   });
   if (at === -1 && route === 'HomeScreens') {
-    return CommonActions.reset({ index: 0, routes: [{ name: route, params }] });
+    return NavigationActions.reset({ index: 0, routes: [{ name: route, params }] });
   }
   if (at !== -1 && at !== state.index && READ_ANEW.has(route)) {
     const kept: PartialRoute<Route<string>>[] = state.routes
       .slice(0, at)
       .map(({ key, name, params: p }) => ({ key, name, params: p }));
-    return CommonActions.reset({ index: at, routes: [...kept, { name: route, params }] });
+    return NavigationActions.reset({ index: at, routes: [...kept, { name: route, params }] });
   }
-  return CommonActions.navigate(route, params, { pop: true });
+  return NavigationActions.navigate(route, params, { pop: true });
 }
 
 /** Opening for tabs and header shortcuts (see `goToRouteAction`). */

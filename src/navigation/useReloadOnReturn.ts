@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
+import { useNavigation } from './appNavigation';
 import { subscribeLongReturn } from '../core/appForeground';
 
 /**

@@ -1,4 +1,4 @@
-import { usePreventRemove, useNavigation, type NavigationAction } from '@react-navigation/native';
+import { usePreventRemove, useNavigation, type NavigationAction } from './appNavigation';
 
 const isBack = (action: NavigationAction) => action.type === 'GO_BACK' || action.type === 'POP';
 

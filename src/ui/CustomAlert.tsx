@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useId } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { PrimaryButton } from './PrimaryButton';
 import { Text } from './Text';
 import { colors, fontSize, radius, spacing } from './theme';
 import { useTranslation } from '../i18n';
+import { useNavigation } from '../navigation/appNavigation';
 import type { RouteName } from '../navigation/routes';
 
 export interface CustomAlertProps {

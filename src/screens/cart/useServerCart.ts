@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { asSent, lineSubtotal, plainAmount, quantityOf } from './cartMath';
@@ -13,6 +12,7 @@ import {
 import { cartLinesOf } from '../../core/checkoutApi';
 import type { Id } from '../../core/ids';
 import { logError } from '../../core/log';
+import { useFocusEffect } from '../../navigation/appNavigation';
 import { useReloadOnReturn } from '../../navigation/useReloadOnReturn';
 import { quantityChanged, removedFromCart, removedLine } from '../../ui/a11yWords';
 import { announce } from '../../ui/announcer';

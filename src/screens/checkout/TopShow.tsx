@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +17,7 @@ import { SummaryPage } from './SummaryPage';
 import { toOrderHistory } from './usePaymentFlow';
 import { addWords, t } from '../../i18n/t';
 import { checkoutWords } from '../../i18n/words/checkout';
+import { useNavigation } from '../../navigation/appNavigation';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useStepBack } from '../../navigation/useStepBack';
 import { announceCheckoutStep } from '../../ui/announcer';

@@ -1,5 +1,6 @@
-import { usePreventRemove, useNavigation, type NavigationAction } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
+
+import { usePreventRemove, useNavigation, type NavigationAction } from '../../navigation/appNavigation';
 
 /**
  * While `blocked`, the screen cannot be left: not by the header's back arrow, the

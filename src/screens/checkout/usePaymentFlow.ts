@@ -1,5 +1,4 @@
 import NetInfo from '@react-native-community/netinfo';
-import { CommonActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentType, type Dispatch } from 'react';
 import { AppState } from 'react-native';
 
@@ -24,24 +23,25 @@ import { STORE_READ_ERROR } from '../../core/store';
 import { useApi } from '../../core/useApi';
 import { addWords, t } from '../../i18n/t';
 import { cartWords } from '../../i18n/words/cart';
+import { NavigationActions } from '../../navigation/appNavigation';
 
 addWords(cartWords);
 
 /** How long the gateway may stay open without an answer before the step offers a way out. */
 export const GATEWAY_QUIET_MS = 60_000;
 
-export const toOrderHistory = CommonActions.reset({
+export const toOrderHistory = NavigationActions.reset({
   index: 1,
   routes: [{ name: 'HomeScreens' }, { name: 'Myorder' }],
 });
 
 /** The order history after a lost placement answer: it tells the order may exist. */
-export const toOrderHistoryUnsure = CommonActions.reset({
+export const toOrderHistoryUnsure = NavigationActions.reset({
   index: 1,
   routes: [{ name: 'HomeScreens' }, { name: 'Myorder', params: { mayBePlaced: true } }],
 });
 
-const toCart = CommonActions.reset({ index: 1, routes: [{ name: 'HomeScreens' }, { name: 'Cart' }] });
+const toCart = NavigationActions.reset({ index: 1, routes: [{ name: 'HomeScreens' }, { name: 'Cart' }] });
 
 /**
  * Runs what the payment state asks for: waits for the cart, calculates, places, opens the
@@ -106,7 +106,7 @@ export function usePaymentFlow(
     if (!live.current) return;
     // The attempt's leave guard is lifted by leaving through it.
     await forceSignOut('keepHome', { route: false });
-    leave(CommonActions.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
+    leave(NavigationActions.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
   }, [leave]);
 
   // The calculation shown, and the one made again on Pay Now.

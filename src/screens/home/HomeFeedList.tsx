@@ -1,6 +1,10 @@
-import { FlatList } from 'react-native';
+import { useRef, useState } from 'react';
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { HomeFeedListProps } from './homeFeedListProps';
+
+// How far the last list got (rows drawn, scrolled): a list that continues it starts there.
+const last = { rows: 1, offset: 0 };
 
 /**
  * The feed's rows on the web. FlatList here: FlashList measures its cells with forced
@@ -12,18 +16,39 @@ export function HomeFeedList<Row extends { key: string; kind: string }>({
   renderRow,
   header,
   style,
+  continued = false,
 }: HomeFeedListProps<Row>) {
+  const list = useRef<FlatList<Row>>(null);
+  const [start] = useState(() => {
+    if (!continued) Object.assign(last, { rows: 1, offset: 0 });
+    return { ...last };
+  });
+  const restored = useRef(start.offset === 0);
+
   return (
     <FlatList
+      ref={list}
       data={rows}
-      renderItem={({ item }) => renderRow(item)}
+      renderItem={({ item, index }) => {
+        if (index >= last.rows) last.rows = index + 1;
+        return renderRow(item);
+      }}
       keyExtractor={(row) => row.key}
       ListHeaderComponent={header}
       // a section fills most of a screen: the first alone, then one at a time near the visible area
-      initialNumToRender={1}
+      initialNumToRender={start.rows}
       maxToRenderPerBatch={1}
       windowSize={5}
       showsVerticalScrollIndicator={false}
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        last.offset = event.nativeEvent.contentOffset.y;
+      }}
+      scrollEventThrottle={100}
+      onContentSizeChange={() => {
+        if (restored.current) return;
+        restored.current = true;
+        list.current?.scrollToOffset({ offset: start.offset, animated: false });
+      }}
       style={style}
       testID="home-feed"
     />

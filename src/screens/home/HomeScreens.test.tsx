@@ -27,14 +27,21 @@ const titles = () => screen.queryAllByText(/^Section \d+$/).map((t) => t.props.c
  */
 async function drawWholeFeed() {
   if (Platform.OS !== 'web') return;
-  const feed = await screen.findByTestId('home-feed');
-  const layout = { x: 0, y: 0, width: 390, height: 100_000 };
-  await fireEvent(feed, 'layout', { nativeEvent: { layout } });
-  await fireEvent(feed, 'contentSizeChange', 390, 800);
+  // the browser lays out each list drawn: the first screen's, and the navigator's that takes over
+  let laidOut: unknown = null;
+  const layOut = async () => {
+    const feed = screen.queryByTestId('home-feed') ?? (await screen.findByTestId('home-feed'));
+    if (feed === laidOut) return;
+    laidOut = feed;
+    const layout = { x: 0, y: 0, width: 390, height: 100_000 };
+    await fireEvent(feed, 'layout', { nativeEvent: { layout } });
+    await fireEvent(feed, 'contentSizeChange', 390, 800);
+  };
   // it adds a row per pass while the window has room: until the rows stop coming
   const texts = () => screen.queryAllByText(/./, { includeHiddenElements: true }).length;
   let drawn = -1;
   while (drawn !== texts()) {
+    await layOut();
     drawn = texts();
     await act(() => new Promise((r) => setTimeout(r, 120)));
   }

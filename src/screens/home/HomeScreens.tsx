@@ -73,10 +73,12 @@ const HomeList = memo(function HomeList({
   page,
   refreshing,
   onRefresh,
+  continued,
 }: {
   page: HomePage;
   refreshing: boolean;
   onRefresh: () => void;
+  continued: boolean;
 }) {
   const rows = useMemo(() => sectionRows(page), [page]);
   useEffect(() => {
@@ -89,6 +91,7 @@ const HomeList = memo(function HomeList({
       header={<HomeTop page={page} />}
       refreshing={refreshing}
       onRefresh={onRefresh}
+      continued={continued}
       style={styles.list}
     />
   );
@@ -96,7 +99,7 @@ const HomeList = memo(function HomeList({
 
 /** The signed-in user's first screen: banners, shortcuts, the deal and product sections. */
 export function HomeScreens(_props: HomeScreensProps) {
-  const { loading, failed, retry, page, refreshing, refresh, reload } = useHomeFeed();
+  const { loading, failed, retry, page, refreshing, refresh, reload, continued } = useHomeFeed();
   // Back after a long time away: a fresh page, the shown one staying meanwhile.
   useReloadOnReturn(failed ? retry : reload);
   return (
@@ -108,7 +111,7 @@ export function HomeScreens(_props: HomeScreensProps) {
         ) : failed ? (
           <LoadFailed onRetry={retry} />
         ) : (
-          <HomeList page={page} refreshing={refreshing} onRefresh={refresh} />
+          <HomeList page={page} refreshing={refreshing} onRefresh={refresh} continued={continued} />
         )}
       </Main>
       <Layout />

@@ -10,4 +10,6 @@ export interface HomeFeedListProps<Row> {
   refreshing: boolean;
   onRefresh: () => void;
   style?: ViewStyle;
+  /** the list of the first screen drawn again: as many rows, at the same place */
+  continued?: boolean;
 }

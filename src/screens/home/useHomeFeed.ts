@@ -33,6 +33,23 @@ function firstPage(): { text: string; page: HomePage } | null {
   }
 }
 
+// The feed of the first screen, drawn before the navigator had arrived: the
+// navigator's home takes it over as it stands, without a second home call.
+let onShow: { text: string; page: HomePage; settled: boolean } | null = null;
+let handedOver: { text: string; page: HomePage } | null = null;
+let settle: () => void = () => undefined;
+const settled = new Promise<void>((resolve) => (settle = resolve));
+
+/** Resolves once the first feed's first load has ended, however it ended. */
+export function homeFeedSettled(): Promise<void> {
+  return settled;
+}
+
+/** The feed now on show goes to the next feed made (the navigator's home route). */
+export function handOverHomeFeed(): void {
+  handedOver = onShow?.settled ? { text: onShow.text, page: onShow.page } : null;
+}
+
 export interface HomeFeed {
   loading: boolean;
   /** the load failed and there is no page to show: not even a cached one */
@@ -45,6 +62,8 @@ export interface HomeFeed {
   refresh: () => void;
   /** loads again without any indicator: the shown page stays until the answer */
   reload: () => void;
+  /** the feed of the first screen, taken over as it stood (its list too) */
+  continued: boolean;
 }
 
 /**
@@ -56,7 +75,12 @@ export function useHomeFeed(): HomeFeed {
   const call = useApi();
   // The early home answer may be here before the feed is first drawn: then the feed
   // shows it at once, and the load below finds it already shown.
-  const [first] = useState(firstPage);
+  const [carried] = useState(() => {
+    const feed = handedOver;
+    handedOver = null;
+    return feed;
+  });
+  const [first] = useState(() => carried ?? firstPage());
   const [loading, setLoading] = useState(first === null);
   const [refreshing, setRefreshing] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -70,6 +94,7 @@ export function useHomeFeed(): HomeFeed {
     const next = parseHomeDocument(doc);
     if (shown.current === textOfDocument) return;
     shown.current = textOfDocument;
+    onShow = { text: textOfDocument, page: next, settled: false };
     setPage(next);
   }, []);
 
@@ -133,15 +158,20 @@ export function useHomeFeed(): HomeFeed {
 
   useEffect(() => {
     live.current = true;
-    running.current = true;
-    void (async () => {
-      await fetchTokenAndData(true);
-      running.current = false;
-    })();
+    // a feed taken over is as fresh as its first screen left it
+    if (!carried) {
+      running.current = true;
+      void (async () => {
+        await fetchTokenAndData(true);
+        running.current = false;
+        if (onShow && shown.current === onShow.text) onShow.settled = true;
+        settle();
+      })();
+    }
     return () => {
       live.current = false;
     };
-  }, [fetchTokenAndData]);
+  }, [fetchTokenAndData, carried]);
 
   const retry = useCallback(() => {
     if (running.current) return;
@@ -172,5 +202,5 @@ export function useHomeFeed(): HomeFeed {
     });
   }, [fetchTokenAndData]);
 
-  return { loading, failed, retry, page, refreshing, refresh, reload };
+  return { loading, failed, retry, page, refreshing, refresh, reload, continued: carried !== null };
 }

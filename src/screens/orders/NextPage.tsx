@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +14,7 @@ import { useTranslation } from '../../i18n';
 import { amountText, dateText } from '../../i18n/format';
 import { addWords } from '../../i18n/t';
 import { ordersWords } from '../../i18n/words/orders';
+import { useNavigation } from '../../navigation/appNavigation';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { bottomPadding } from '../../ui/insets';
 import { LoadFailed } from '../../ui/LoadFailed';

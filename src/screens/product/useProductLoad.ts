@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { visitedAfter } from './productRoute';
@@ -8,6 +7,7 @@ import type { Id } from '../../core/ids';
 import { logError } from '../../core/log';
 import { multiRead, parseIdList, STORE_READ_ERROR, StoreKeys, write } from '../../core/store';
 import { useApi } from '../../core/useApi';
+import { useFocusEffect } from '../../navigation/appNavigation';
 import { useRetry } from '../../ui/LoadFailed';
 
 const LOAD_ERROR = 'Error fetching product details:';

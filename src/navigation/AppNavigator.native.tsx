@@ -1,0 +1,2 @@
+// Phones start with the navigator: their bundle is read from the device at once.
+export { Router as AppNavigator } from './Router';

@@ -1,0 +1,103 @@
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
+
+import { afterFirstContent } from './firstContent';
+import { FirstScreen } from './FirstScreen';
+import { onNavigatorWanted } from './handover';
+import { useAuth } from '../core/session';
+import { handOverHomeFeed, homeFeedSettled } from '../screens/home/useHomeFeed';
+import { LoadFailed } from '../ui/LoadFailed';
+import { Spinner } from '../ui/Spinner';
+
+type Navigator = ComponentType;
+
+const LOAD_TRIES = 3;
+let loaded: Navigator | null = null;
+let loading: Promise<Navigator> | null = null;
+
+async function loadWithRetries(): Promise<Navigator> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return (await import('./Router')).Router;
+    } catch (error) {
+      if (attempt >= LOAD_TRIES) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 400 * attempt));
+    }
+  }
+}
+
+/** The navigator's code; after a failed download a later call tries again. */
+function loadNavigator(): Promise<Navigator> {
+  loading ??= loadWithRetries().then(
+    (router) => (loaded = router),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+// Only a signed-in start on the shop's root draws its first screen before the
+// navigator: the home feed is where most visits start. A link to anywhere else, and
+// the welcome screen (whose entry animation would play twice), wait for its code.
+const startsAtRoot = typeof location !== 'undefined' && location.pathname === '/';
+
+interface Shown {
+  Router: Navigator | null;
+  /** the last download failed */
+  failed: boolean;
+  /** a step waits for the navigator: it is needed now, not when idle */
+  urgent: boolean;
+}
+
+/**
+ * The app's navigator, which on the web arrives as a code chunk of its own. Until it
+ * has, a signed-in start on the root draws the home feed under a stand-in
+ * (FirstScreen); the navigator is fetched once the feed's first section shows and takes
+ * over the same screen. A tap that navigates meanwhile fetches it at once, and the
+ * navigator carries the tap out.
+ */
+export function AppNavigator() {
+  const { isLoggedIn } = useAuth();
+  const [shown, setShown] = useState<Shown>({ Router: loaded, failed: false, urgent: false });
+  const [standIn] = useState(() => startsAtRoot && isLoggedIn && !loaded);
+  const withStandIn = standIn && isLoggedIn;
+  const urgent = shown.urgent || !withStandIn;
+
+  useEffect(() => {
+    if (shown.Router || shown.failed) return;
+    let live = true;
+    const take = (inSlices: boolean) =>
+      void loadNavigator().then(
+        (Router) => {
+          if (!live) return;
+          handOverHomeFeed();
+          const next = { Router, failed: false, urgent: false };
+          // in slices: the feed on show stays responsive while the navigator draws it anew
+          if (inSlices) startTransition(() => setShown(next));
+          else setShown(next);
+        },
+        () => live && setShown((s) => ({ ...s, failed: true })),
+      );
+    if (urgent) take(false);
+    else afterFirstContent(() => void homeFeedSettled().then(() => take(true)));
+    return () => {
+      live = false;
+    };
+  }, [shown, urgent]);
+
+  useEffect(
+    () =>
+      withStandIn
+        ? onNavigatorWanted(() => setShown((s) => (s.urgent ? s : { ...s, urgent: true, failed: false })))
+        : undefined,
+    [withStandIn],
+  );
+
+  const { Router, failed } = shown;
+  if (Router) return <Router />;
+  // a failed download in the background leaves the feed as it is; the next tap tries again
+  if (failed && !urgent) return <FirstScreen />;
+  if (failed) return <LoadFailed onRetry={() => setShown((s) => ({ ...s, failed: false }))} />;
+  return withStandIn ? <FirstScreen /> : <Spinner />;
+}
