@@ -18,6 +18,12 @@ const iconRoot = {
   message:
     'Import the icon set from its own module (@expo/vector-icons/Ionicons): the root pulls in every glyph map.',
 };
+const navigatorOnly = {
+  group: ['@react-navigation/*'],
+  allowTypeImports: true,
+  message:
+    "Reach navigation through src/navigation/appNavigation: on the web the first screen draws before the navigator's code has arrived.",
+};
 const noRawText = require('./eslint/no-raw-text');
 
 module.exports = defineConfig([
@@ -58,11 +64,28 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.tsx', 'src/**/*.ts', 'App.tsx'],
     ignores: ['src/ui/Text.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [fontScaled, iconRoot, plainPressables] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [fontScaled, iconRoot, plainPressables], patterns: [navigatorOnly] },
+      ],
+    },
   },
   {
     // The one pressable wraps React Native's; the payment step swaps it in with its rewrite.
     files: ['src/ui/Pressable.tsx', 'src/screens/checkout/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [fontScaled, iconRoot] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [fontScaled, iconRoot], patterns: [navigatorOnly] }],
+    },
+  },
+  {
+    // The navigator's own code, and tests that draw screens inside a navigator of their own.
+    files: [
+      'src/navigation/Router.tsx',
+      'src/navigation/reactNavigation.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+    ],
+    rules: { 'no-restricted-imports': ['error', { paths: [fontScaled, iconRoot, plainPressables] }] },
   },
 ]);

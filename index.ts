@@ -55,6 +55,7 @@ async function startOnTheWeb() {
     step();
   }
   await pause();
+  await require('./src/navigation/AppNavigator').prepareNavigator();
   const App = loadApp();
   registerOnTheWeb(App);
 }

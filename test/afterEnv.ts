@@ -4,7 +4,7 @@ import type * as CartStore from '../src/core/cartStore';
 // Required late, so that a test file's own module mocks apply to what it loads.
 beforeEach(() => {
   // screens drawn inside a test's own navigator reach it through the app's interface
-  require('../src/navigation/reactNavigation');
+  require('../src/navigation/reactNavigation').provideReactNavigation();
   const { resetCartStoreForTests } = require('../src/core/cartStore') as typeof CartStore;
   resetCartStoreForTests();
 });

@@ -58,6 +58,7 @@ export function writeShell(dir, iconFont) {
     iconFont,
     logo: findOne(dir, files, /^\/assets\/src\/assets\/logo\.[0-9a-f]{32}\.png$/),
     logo2: findOne(dir, files, /^\/assets\/src\/assets\/logo2\.[0-9a-f]{32}\.png$/),
+    navigatorChunk: findOne(dir, files, /\/Router-[0-9a-f]{32}\.js$/),
   });
   const { brand } = themeColors();
   // the code of the likeliest next screens, fetched (not run) once the first section shows
@@ -109,6 +110,8 @@ const notTheApp = [/^\/(v1|public|images|uploads|track|site|test-gateway)\//, /^
 function writeStartScriptsRule(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)">/g)].map((m) => m[1]);
+  // the navigator's code follows the first screen on every start: it is one of them
+  scripts.push(findOne(dir, filesUnder(dir), /\/Router-[0-9a-f]{32}\.js$/));
   writeFileSync(
     join(dir, START_SCRIPTS_RULE),
     `var startScripts=${JSON.stringify(scripts)};self.addEventListener('fetch',function(e){if(self.navigator.onLine!==false&&e.request.method==='GET'&&startScripts.indexOf(new URL(e.request.url).pathname)>=0)e.stopImmediatePropagation()});\n`,
@@ -127,8 +130,8 @@ export async function writeServiceWorker(dir) {
       'manifest.webmanifest',
       'favicon.ico',
       'icons/*.png',
-      // the start-up scripts (the ones index.html loads)
-      '_expo/static/js/web/{index,__common,__expo-metro-runtime}-*.js',
+      // the start-up scripts (the ones index.html loads) and the navigator's, which follows them
+      '_expo/static/js/web/{index,__common,__expo-metro-runtime,Router}-*.js',
       // the offline alert's own chunk
       '_expo/static/js/web/OfflineAlert-*.js',
       // what a payment needs on its way: checkout, the gateway and the order history after it

@@ -36,7 +36,7 @@ const esc = (s) => String(s).replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
  * `files`: addresses in the export of the icon font and the two logos.
  * Returns the `<head>` part (styles, the choice of frame) and the `<body>` part.
  */
-export function startShell({ iconFont, logo, logo2 }) {
+export function startShell({ iconFont, logo, logo2, navigatorChunk }) {
   const c = themeColors();
   const glyphs = glyphMap();
   // Words and glyphs are drawn from attributes (CSS content): the frame adds no text
@@ -92,8 +92,11 @@ html[data-shell=home] .ks-home,html[data-shell=splash] .ks-splash{display:flex}
   // soon as the cached home answer or the fresh one names them.
   // A tap on the welcome frame's "Get started" is noted for the app to carry out once
   // it has drawn (src/ui/startShell.ts).
+  // Every other start needs the navigator's code before its first render: it is
+  // fetched beside the start-up scripts (src/navigation/AppNavigator.tsx).
+  const nav = JSON.stringify(navigatorChunk ?? '');
   const api = JSON.stringify(process.env.EXPO_PUBLIC_API_URL ?? '');
-  const choose = `(function(){try{var p=location.pathname,t=localStorage.getItem('token'),f=p==='/'?(t?'home':'splash'):p==='/HomeScreens'&&t?'home':'';if(f)document.documentElement.setAttribute('data-shell',f);if(f==='splash')addEventListener('click',function(e){if(e.target&&e.target.closest&&e.target.closest('#start-shell .ks-start'))window.__kestrovaStartTap=1},true);if(p==='/'&&t){var seen={},warm=function(u){if(typeof u!=='string'||!u||seen[u])return;seen[u]=1;var l=document.createElement('link');l.rel='preload';l.as='image';l.href=u;l.setAttribute('fetchpriority','high');document.head.appendChild(l)},pics=function(d){d=d&&d.data;if(!d||typeof d!=='object')return;var b=d.banners&&d.banners[0],s=d.section_data&&d.section_data[0];warm(b&&b.image);warm(d.dealdata&&d.dealdata.image);if(s&&s.slice)s.slice(0,4).forEach(function(x){warm(x&&x.main_image_url)})};try{pics(JSON.parse(localStorage.getItem('home_page_data')))}catch(e){}if(window.fetch){var h=window.__kestrovaHome=fetch(${api}+'/v1/home',{headers:{Authorization:'Bearer '+t}});h.then(function(r){return r.clone().json()}).then(pics).catch(function(){})}}}catch(e){}})();`;
+  const choose = `(function(){try{var p=location.pathname,t=localStorage.getItem('token'),f=p==='/'?(t?'home':'splash'):p==='/HomeScreens'&&t?'home':'';if(f)document.documentElement.setAttribute('data-shell',f);if(!(p==='/'&&t)&&${nav}){var n=document.createElement('link');n.rel='preload';n.as='script';n.href=${nav};document.head.appendChild(n)}if(f==='splash')addEventListener('click',function(e){if(e.target&&e.target.closest&&e.target.closest('#start-shell .ks-start'))window.__kestrovaStartTap=1},true);if(p==='/'&&t){var seen={},warm=function(u){if(typeof u!=='string'||!u||seen[u])return;seen[u]=1;var l=document.createElement('link');l.rel='preload';l.as='image';l.href=u;l.setAttribute('fetchpriority','high');document.head.appendChild(l)},pics=function(d){d=d&&d.data;if(!d||typeof d!=='object')return;var b=d.banners&&d.banners[0],s=d.section_data&&d.section_data[0];warm(b&&b.image);warm(d.dealdata&&d.dealdata.image);if(s&&s.slice)s.slice(0,4).forEach(function(x){warm(x&&x.main_image_url)})};try{pics(JSON.parse(localStorage.getItem('home_page_data')))}catch(e){}if(window.fetch){var h=window.__kestrovaHome=fetch(${api}+'/v1/home',{headers:{Authorization:'Bearer '+t}});h.then(function(r){return r.clone().json()}).then(pics).catch(function(){})}}}catch(e){}})();`;
 
   const spinner = `<svg class="ks-spin" viewBox="0 0 32 32" aria-hidden="true"><circle cx="16" cy="16" r="14" fill="none" stroke="${c.brand}" stroke-width="4" opacity=".2"/><circle cx="16" cy="16" r="14" fill="none" stroke="${c.brand}" stroke-width="4" stroke-dasharray="80" stroke-dashoffset="60"/></svg>`;
 

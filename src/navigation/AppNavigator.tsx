@@ -4,6 +4,7 @@ import { afterFirstContent } from './firstContent';
 import { FirstScreen } from './FirstScreen';
 import { onNavigatorWanted } from './handover';
 import { useAuth } from '../core/session';
+import { readNow, StoreKeys } from '../core/store';
 import { handOverHomeFeed, homeFeedSettled } from '../screens/home/useHomeFeed';
 import { LoadFailed } from '../ui/LoadFailed';
 import { Spinner } from '../ui/Spinner';
@@ -41,6 +42,22 @@ function loadNavigator(): Promise<Navigator> {
 // navigator: the home feed is where most visits start. A link to anywhere else, and
 // the welcome screen (whose entry animation would play twice), wait for its code.
 const startsAtRoot = typeof location !== 'undefined' && location.pathname === '/';
+
+/**
+ * Before the app's first render: every start that cannot draw its first screen without
+ * the navigator has its code first (the page's head has fetched it already), so that
+ * it draws in that render rather than after a blank moment.
+ */
+export async function prepareNavigator(): Promise<void> {
+  let signedIn = false;
+  try {
+    signedIn = !!readNow(StoreKeys.token);
+  } catch {
+    // the session check says why
+  }
+  if (startsAtRoot && signedIn) return;
+  await loadNavigator().catch(() => undefined);
+}
 
 interface Shown {
   Router: Navigator | null;

@@ -17,8 +17,8 @@ import { Platform } from 'react-native';
 import { config } from '../config';
 import { appLinkPrefix } from './appLinkPrefix';
 import { signInOnly } from './appNavigation';
-import './reactNavigation';
 import { takeWaitingSteps } from './handover';
+import { provideReactNavigation } from './reactNavigation';
 import type { RootStackParamList } from './routes';
 import { homeRow, routeRows, splashRow, type HeaderKind, type RouteRow } from './routeTable';
 import { titleKeys } from './routeTitles';
@@ -32,6 +32,8 @@ import { Main } from '../ui/Landmarks';
 import { Pressable } from '../ui/Pressable';
 import { Text } from '../ui/Text';
 import { colors, touchTarget } from '../ui/theme';
+
+provideReactNavigation();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -7,11 +7,16 @@ import {
 
 import { provideNavigation, type NavigationHooks } from './appNavigation';
 
-// The navigator's hooks behind the app's navigation interface: evaluated with the
-// navigator, before any of its screens draws.
-provideNavigation({
-  useNavigation,
-  useFocusEffect,
-  useNavigationState: useNavigationState as NavigationHooks['useNavigationState'],
-  usePreventRemove,
-});
+/**
+ * Puts the navigator's hooks behind the app's navigation interface. The navigator
+ * calls it as its code is evaluated, before any of its screens draws (a call, not an
+ * import for its effect: the web export drops those).
+ */
+export function provideReactNavigation(): void {
+  provideNavigation({
+    useNavigation,
+    useFocusEffect,
+    useNavigationState: useNavigationState as NavigationHooks['useNavigationState'],
+    usePreventRemove,
+  });
+}
