@@ -197,8 +197,10 @@ export function Router() {
       ref={navigationRef}
       linking={linkings[isLoggedIn ? 'HomeScreens' : 'Splash']}
       onStateChange={onStateChange}
-      // what the first screen was asked before the navigator had arrived
-      onReady={() => takeWaitingSteps().forEach((step) => step(navigationRef))}
+      // What the first screen was asked before the navigator had arrived, once the web's
+      // history holds the first state (a step carried out with it would replace that entry,
+      // and back would then leave the app).
+      onReady={() => setTimeout(() => takeWaitingSteps().forEach((step) => step(navigationRef)), 0)}
     >
       <Stack.Navigator initialRouteName={rows[0].name} screenOptions={screenDefaults}>
         {rows.map((row) => (
