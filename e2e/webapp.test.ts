@@ -59,7 +59,18 @@ describe('the web app on a phone', () => {
       const scripts = await page
         .locator('link[rel=preload][as=script]')
         .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
-      assert.equal(scripts.length, 3);
+      // the start-up scripts, and the navigator's beside them on a start that needs it (signed out)
+      assert.deepEqual(
+        scripts
+          .map((url) =>
+            url
+              .split('/')
+              .pop()
+              ?.replace(/-[0-9a-f]{32}\.js$/, ''),
+          )
+          .sort(),
+        ['Router', '__common', '__expo-metro-runtime', 'index'],
+      );
       for (const url of scripts) {
         const res = await page.request.get(url, { headers: { 'accept-encoding': 'br, gzip' } });
         assert.equal(res.headers()['content-encoding'], 'br', url);
@@ -149,11 +160,76 @@ describe('the web app on a phone', () => {
     await fresh.goto(`${BASE}/`);
     await fresh.getByText(OFFER).waitFor();
     await fresh.locator('#start-shell').waitFor({ state: 'detached' });
-    const header = await fresh.getByRole('button', { name: /^Cart/ }).boundingBox();
+    // (measured again if the navigator took over in between: it draws the header anew, in place)
+    const cart = fresh.getByRole('button', { name: /^Cart/ });
+    const header = (await cart.boundingBox()) ?? (await cart.boundingBox());
     assert.ok(header && header.y + header.height <= 50, 'the app draws its header where the frame had it');
     const shifts = await fresh.evaluate(() => (window as unknown as { shifts: number }).shifts);
     assert.ok(shifts <= 0.02, `layout shift ${shifts}`);
     await fresh.close();
+  });
+
+  it('the navigator takes over the first screen in place: one home call, the focus and the scroll kept', async () => {
+    const { page, browser } = await openApp();
+    await page.getByText('Get started').waitFor();
+    await signIn(page);
+    await page.getByText(OFFER).waitFor();
+    const kept = await page.evaluate(() => JSON.stringify(localStorage));
+    const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await other.addInitScript((pairs) => {
+      for (const [k, v] of Object.entries(JSON.parse(pairs) as Record<string, string>))
+        localStorage.setItem(k, v);
+    }, kept);
+    const fresh = await other.newPage();
+    let homeCalls = 0;
+    fresh.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/v1/home') homeCalls += 1;
+    });
+    // the navigator's code held back until the first screen has been used
+    let release: () => void = () => undefined;
+    const used = new Promise<void>((resolve) => (release = resolve));
+    await fresh.route(/\/Router-[0-9a-f]+\.js$/, async (route) => {
+      await used;
+      await route.continue();
+    });
+    await fresh.goto(`${BASE}/`);
+    await fresh.getByText(OFFER).waitFor();
+    const feed = await fresh.getByTestId('home-feed').elementHandle();
+    assert.ok(feed);
+    await fresh.getByRole('button', { name: /^Cart/ }).focus();
+    await fresh.mouse.move(195, 500);
+    await fresh.mouse.wheel(0, 400);
+    const scrolled = () =>
+      Math.max(
+        0,
+        ...[...document.querySelectorAll('[data-testid="home-feed"], [data-testid="home-feed"] *')].map(
+          (e) => e.scrollTop,
+        ),
+      );
+    await fresh.waitForFunction(scrolled);
+    const offset = await fresh.evaluate(scrolled);
+    await fresh.waitForTimeout(300);
+    release();
+    // the first screen's feed gives way to the navigator's
+    await fresh.waitForFunction((el) => !el.isConnected, feed);
+    await fresh.getByText(OFFER).waitFor();
+    await fresh.waitForFunction(() =>
+      (document.activeElement?.getAttribute('aria-label') ?? '').startsWith('Cart'),
+    );
+    await fresh.waitForFunction(
+      (want) =>
+        Math.abs(
+          Math.max(
+            0,
+            ...[...document.querySelectorAll('[data-testid="home-feed"], [data-testid="home-feed"] *')].map(
+              (e) => e.scrollTop,
+            ),
+          ) - want,
+        ) < 2,
+      offset,
+    );
+    assert.equal(homeCalls, 1);
+    await other.close();
   });
 
   it("keeps a tap on the painted frame's Get started and carries it out once the app has drawn", async () => {

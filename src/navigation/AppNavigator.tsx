@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
 import { afterFirstContent } from './firstContent';
-import { FirstScreen } from './FirstScreen';
+import { FirstScreen, refocusAfterHandover } from './FirstScreen';
 import { onNavigatorWanted } from './handover';
 import { useAuth } from '../core/session';
 import { readNow, StoreKeys } from '../core/store';
@@ -112,6 +112,10 @@ export function AppNavigator() {
   );
 
   const { Router, failed } = shown;
+  useEffect(() => {
+    if (Router && standIn) refocusAfterHandover();
+  }, [Router, standIn]);
+
   if (Router) return <Router />;
   // a failed download in the background leaves the feed as it is; the next tap tries again
   if (failed && !urgent) return <FirstScreen />;

@@ -57,11 +57,55 @@ const standIn: NavigationHooks = {
 
 const props = { navigation, route } as unknown as AppStackScreenProps<'HomeScreens'>;
 
+// The control that had the keyboard's focus on the first screen. The navigator draws the
+// feed anew (new elements): the same control, found by its role, name and text, takes
+// the focus back there.
+let lastFocused: ((root: Element) => HTMLElement | undefined) | null = null;
+
+function noteFocus(event: FocusEvent) {
+  const root = document.getElementById('root');
+  const el = event.target;
+  if (!root || !(el instanceof HTMLElement) || !root.contains(el)) return;
+  const looksLike = (e: Element) =>
+    e.tagName === el.tagName &&
+    e.getAttribute('role') === el.getAttribute('role') &&
+    e.getAttribute('aria-label') === el.getAttribute('aria-label') &&
+    e.textContent === el.textContent;
+  const at = [...root.querySelectorAll(el.tagName)].filter(looksLike).indexOf(el);
+  lastFocused = (next) => [...next.querySelectorAll<HTMLElement>(el.tagName)].filter(looksLike)[at];
+}
+
+/** Once the navigator has taken over: the focus back on the control that had it. */
+export function refocusAfterHandover(): void {
+  const find = lastFocused;
+  lastFocused = null;
+  const root = typeof document === 'undefined' ? null : document.getElementById('root');
+  if (!find || !root || (document.activeElement && document.activeElement !== document.body)) return;
+  find(root)?.focus({ preventScroll: true });
+}
+
 /**
  * The signed-in home feed drawn before the navigator's code has arrived, under a
  * stand-in of it: it looks and behaves as the navigator's home route does.
  */
 export function FirstScreen() {
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    // a control the user left; one the handover removed (the browser blurs it too) stays noted
+    const forget = (event: FocusEvent) => {
+      const left = event.target;
+      if (event.relatedTarget) return;
+      queueMicrotask(() => {
+        if (left instanceof Node && left.isConnected) lastFocused = null;
+      });
+    };
+    document.addEventListener('focusin', noteFocus);
+    document.addEventListener('focusout', forget, true);
+    return () => {
+      document.removeEventListener('focusin', noteFocus);
+      document.removeEventListener('focusout', forget, true);
+    };
+  }, []);
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = t(titleKeys.HomeScreens);
     // the navigator opens sign-in when the session ends meanwhile

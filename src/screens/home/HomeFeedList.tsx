@@ -44,10 +44,11 @@ export function HomeFeedList<Row extends { key: string; kind: string }>({
         last.offset = event.nativeEvent.contentOffset.y;
       }}
       scrollEventThrottle={100}
-      onContentSizeChange={() => {
+      // back to the place the first screen's list had, once the rows reach that far again
+      onContentSizeChange={(_width, height) => {
         if (restored.current) return;
-        restored.current = true;
         list.current?.scrollToOffset({ offset: start.offset, animated: false });
+        if (height >= start.offset + 1) restored.current = true;
       }}
       style={style}
       testID="home-feed"

@@ -35,7 +35,7 @@ function firstPage(): { text: string; page: HomePage } | null {
 
 // The feed of the first screen, drawn before the navigator had arrived: the
 // navigator's home takes it over as it stands, without a second home call.
-let onShow: { text: string; page: HomePage; settled: boolean } | null = null;
+let onShow: { text: string; page: HomePage } | null = null;
 let handedOver: { text: string; page: HomePage } | null = null;
 let settle: () => void = () => undefined;
 const settled = new Promise<void>((resolve) => (settle = resolve));
@@ -47,7 +47,7 @@ export function homeFeedSettled(): Promise<void> {
 
 /** The feed now on show goes to the next feed made (the navigator's home route). */
 export function handOverHomeFeed(): void {
-  handedOver = onShow?.settled ? { text: onShow.text, page: onShow.page } : null;
+  handedOver = onShow;
 }
 
 export interface HomeFeed {
@@ -85,6 +85,7 @@ export function useHomeFeed(): HomeFeed {
   const [refreshing, setRefreshing] = useState(false);
   const [failed, setFailed] = useState(false);
   const [page, setPage] = useState<HomePage>(first?.page ?? emptyHomePage);
+  const shownPage = useRef(page);
   // The cache read right after a fresh page returns the same text: no second redraw then.
   const shown = useRef<string | null>(first?.text ?? null);
   const running = useRef(false);
@@ -94,7 +95,8 @@ export function useHomeFeed(): HomeFeed {
     const next = parseHomeDocument(doc);
     if (shown.current === textOfDocument) return;
     shown.current = textOfDocument;
-    onShow = { text: textOfDocument, page: next, settled: false };
+    shownPage.current = next;
+    if (onShow) onShow = { text: textOfDocument, page: next };
     setPage(next);
   }, []);
 
@@ -164,7 +166,9 @@ export function useHomeFeed(): HomeFeed {
       void (async () => {
         await fetchTokenAndData(true);
         running.current = false;
-        if (onShow && shown.current === onShow.text) onShow.settled = true;
+        // what a navigator taking over may draw as it stands: a page its load has ended on
+        onShow =
+          shown.current !== null && live.current ? { text: shown.current, page: shownPage.current } : null;
         settle();
       })();
     }
