@@ -6,7 +6,7 @@ const prettier = require('eslint-plugin-prettier/recommended');
 const fontScaled = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
-  message: 'Use Text / TextInput from src/ui/Text: they ignore the system font scale.',
+  message: "Use Text from src/ui/Text and TextInput from src/ui/TextInput: they follow the app's text size.",
 };
 const plainPressables = {
   name: 'react-native',
@@ -63,7 +63,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.tsx', 'src/**/*.ts', 'App.tsx'],
-    ignores: ['src/ui/Text.tsx'],
+    ignores: ['src/ui/Text.tsx', 'src/ui/TextInput.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -45,7 +45,10 @@ async function startOnTheWeb() {
   // App modules, each bringing in its share of the libraries (requiring a library
   // itself would keep all of its exports in the bundle)
   const steps = [
-    () => require('expo/src/Expo.fx'),
+    // Expo's web set-up (its globals and the code-chunk loader); the package's exports map
+    // skips platform files, so the web one is named (the other brings expo-asset, which
+    // only phones use)
+    () => require('expo/src/Expo.fx.web'),
     () => require('./src/navigation/TopHeader'),
     () => require('./src/screens/home/Carousel'),
     () => require('./src/screens/home/HomeScreens'),

@@ -282,7 +282,14 @@ async function problemOnScreen(s: Session, errorsBefore: number): Promise<string
   // Dialogs may say "Something went wrong" too: the error screen is known by its second line.
   if ((await shown(s.page.getByText('Sorry, this screen could not be shown.')).count()) > 0)
     return 'the error screen';
-  if (!(await bodyText(s.page))) return 'a blank page';
+  // a screen whose code is on its way shows only the spinner: blank is text that never comes
+  const drawn = await s.page
+    .waitForFunction(() => document.body.innerText.trim() !== '', null, { timeout: 5000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!drawn) return 'a blank page';
   return null;
 }
 

@@ -5,6 +5,8 @@ import type * as CartStore from '../src/core/cartStore';
 beforeEach(() => {
   // screens drawn inside a test's own navigator reach it through the app's interface
   require('../src/navigation/reactNavigation').provideReactNavigation();
+  // each test starts the app afresh: on the web its first screen draws before the navigator
+  require('../src/navigation/AppNavigator').resetFirstScreenForTests();
   const { resetCartStoreForTests } = require('../src/core/cartStore') as typeof CartStore;
   resetCartStoreForTests();
 });

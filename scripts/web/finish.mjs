@@ -61,8 +61,9 @@ export function writeShell(dir, iconFont) {
     navigatorChunk: findOne(dir, files, /\/Router-[0-9a-f]{32}\.js$/),
   });
   const { brand } = themeColors();
-  // the code of the likeliest next screens, fetched (not run) once the first section shows
-  const ahead = ['product', 'cart', 'browse']
+  // the code of the navigator and of the likeliest next screens, fetched (not run) once
+  // the first section shows
+  const ahead = ['Router', 'product', 'cart', 'browse']
     .map((name) => findOne(dir, files, new RegExp(`/${name}-[0-9a-f]{32}\\.js$`)))
     .join(' ');
   html = html

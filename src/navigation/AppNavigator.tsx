@@ -1,11 +1,12 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
-import { afterFirstContent } from './firstContent';
+import { fetchAhead } from './fetchAhead';
+import { afterFirstContent, whenIdle } from './firstContent';
 import { FirstScreen, refocusAfterHandover } from './FirstScreen';
-import { onNavigatorWanted } from './handover';
+import { onNavigatorWanted, takeWaitingSteps } from './handover';
 import { useAuth } from '../core/session';
 import { readNow, StoreKeys } from '../core/store';
-import { handOverHomeFeed, homeFeedSettled } from '../screens/home/useHomeFeed';
+import { handOverHomeFeed, homeFeedSettled, resetHomeFeedForTests } from '../screens/home/useHomeFeed';
 import { LoadFailed } from '../ui/LoadFailed';
 import { Spinner } from '../ui/Spinner';
 
@@ -59,6 +60,35 @@ export async function prepareNavigator(): Promise<void> {
   await loadNavigator().catch(() => undefined);
 }
 
+const QUIET_MS = 3000;
+const ENGAGED = ['pointerdown', 'touchstart', 'keydown', 'wheel', 'scroll'] as const;
+let engagedOrQuiet: Promise<void> | null = null;
+
+/** A new start for each test: no navigator loaded, nothing waiting for it. */
+export function resetFirstScreenForTests(): void {
+  loaded = null;
+  loading = null;
+  engagedOrQuiet = null;
+  takeWaitingSteps();
+  resetHomeFeedForTests();
+}
+
+/** Resolves at the user's first touch, key, wheel or scroll, or after a quiet while. */
+function whenEngagedOrQuiet(then: () => void): void {
+  engagedOrQuiet ??= new Promise<void>((resolve) => {
+    const listening = typeof window !== 'undefined' && typeof window.addEventListener === 'function';
+    const done = () => {
+      clearTimeout(timer);
+      if (listening) for (const type of ENGAGED) window.removeEventListener(type, done, true);
+      resolve();
+    };
+    if (listening)
+      for (const type of ENGAGED) window.addEventListener(type, done, { capture: true, passive: true });
+    const timer = setTimeout(() => whenIdle(done), QUIET_MS);
+  });
+  void engagedOrQuiet.then(then);
+}
+
 interface Shown {
   Router: Navigator | null;
   /** the last download failed */
@@ -97,7 +127,14 @@ export function AppNavigator() {
         () => live && setShown((s) => ({ ...s, failed: true })),
       );
     if (urgent) take(false);
-    else afterFirstContent(() => void homeFeedSettled().then(() => take(true)));
+    else {
+      // Its bytes (with the likely next screens') once the first section shows; its
+      // evaluation and drawing, once the feed's load has ended (drawn or not), when the
+      // user turns to the page or the page has long been quiet: never in the start's busy
+      // time.
+      afterFirstContent(() => fetchAhead([]));
+      void homeFeedSettled().then(() => whenIdle(() => whenEngagedOrQuiet(() => take(true))));
+    }
     return () => {
       live = false;
     };

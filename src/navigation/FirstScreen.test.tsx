@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { NavigationActions } from './appNavigation';
@@ -54,8 +54,9 @@ web('the first screen before the navigator', () => {
     const net = fakeFetch({ '/v1/home': { json: homeDocument(2) }, '*': { json: { status: false } } });
     await renderApp();
     expect(await screen.findByText('Section 0')).toBeTruthy();
-    // the navigator follows once the first section shows and the feed has loaded
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    // the navigator follows once the feed has loaded and the page has been quiet a while
+    const first = screen.getByTestId('home-feed');
+    await waitFor(() => expect(screen.getByTestId('home-feed')).not.toBe(first), { timeout: 8000 });
     expect(screen.getByText('Section 0')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Account' }));
     expect(await screen.findByText('Logout', {}, { timeout: 5000 })).toBeTruthy();

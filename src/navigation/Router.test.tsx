@@ -146,6 +146,10 @@ describe('signing in and out', () => {
   });
 });
 
+// A link handed over by the system (a phone's way): on the web the first screen is drawn
+// on the root before the navigator, which takes the link once the page has been quiet.
+const linkOpened = () => screen.findByRole('button', { name: 'Back' }, { timeout: 8000 });
+
 describe('links into the app', () => {
   it.each([
     ['the app scheme', 'kestrova://product/assam-tea-250g'],
@@ -160,7 +164,7 @@ describe('links into the app', () => {
     const net = fakeFetch({ '*': { json: { status: false } } });
     jest.spyOn(RNLinking, 'getInitialURL').mockResolvedValue(url);
     await renderApp();
-    await screen.findByRole('button', { name: 'Back' });
+    await linkOpened();
     await waitFor(() => expect(net.sent.map((r) => r.path)).toContain('/public/v1/product/assam-tea-250g'));
   });
 
@@ -178,7 +182,7 @@ describe('links into the app', () => {
     fakeFetch({ '*': { json: { status: false } } });
     jest.spyOn(RNLinking, 'getInitialURL').mockResolvedValue('kestrova://product/assam-tea-250g');
     await renderApp();
-    await screen.findByRole('button', { name: 'Back' });
+    await linkOpened();
     expect(await systemBack()).toBe('handled');
     expect(await first()).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Back' })).toBeNull());

@@ -3,7 +3,8 @@
 let shown = false;
 const waiting: (() => void)[] = [];
 
-function whenIdle(run: () => void) {
+/** Runs `run` in the browser's next idle time (or soon, where it has none). */
+export function whenIdle(run: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: object) => number })
     .requestIdleCallback;
   if (idle) idle(run, { timeout: 2000 });

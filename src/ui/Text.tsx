@@ -1,14 +1,5 @@
-import { forwardRef } from 'react';
-import {
-  Platform,
-  Text as RNText,
-  TextInput as RNTextInput,
-  type TextInputInstance,
-  type TextInputProps,
-  type TextProps,
-} from 'react-native';
+import { Platform, Text as RNText, type TextProps } from 'react-native';
 
-import { useRevealOnFocus } from './revealOnFocus';
 import { scaleProps, useLargerText, webScaled } from './textScale';
 
 const web = Platform.OS === 'web';
@@ -22,24 +13,3 @@ export function Text(props: TextProps) {
   if (larger && web) return <RNText {...props} style={webScaled(props.style)} />;
   return <RNText {...props} {...scaleProps(larger)} />;
 }
-
-/** Text field that follows the same text size; its form keeps it in view above the keyboard. */
-export const TextInput = forwardRef<TextInputInstance, TextInputProps>(function TextInput(
-  { onFocus, ...props },
-  ref,
-) {
-  const reveal = useRevealOnFocus();
-  const larger = useLargerText();
-  return (
-    <RNTextInput
-      ref={ref}
-      {...props}
-      style={larger && web ? webScaled(props.style) : props.style}
-      onFocus={(e) => {
-        reveal();
-        onFocus?.(e);
-      }}
-      {...scaleProps(larger)}
-    />
-  );
-});

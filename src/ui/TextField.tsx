@@ -12,7 +12,8 @@ import {
 import { fieldName } from './a11yWords';
 import { announceDrawn } from './announcer';
 import { Pressable } from './Pressable';
-import { Text, TextInput } from './Text';
+import { Text } from './Text';
+import { TextInput } from './TextInput';
 import { colors, fontSize, spacing, touchTarget } from './theme';
 import { useTranslation } from '../i18n';
 

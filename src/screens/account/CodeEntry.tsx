@@ -7,7 +7,8 @@ import { addWords } from '../../i18n/t';
 import { accountWords } from '../../i18n/words/account';
 import { announceDrawn, liveOnWeb } from '../../ui/announcer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
-import { Text, TextInput } from '../../ui/Text';
+import { Text } from '../../ui/Text';
+import { TextInput } from '../../ui/TextInput';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 
 addWords(accountWords);

@@ -5,7 +5,8 @@ import type { CountryOption } from '../../core/checkoutApi';
 import { useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { checkoutWords } from '../../i18n/words/checkout';
-import { Text, TextInput } from '../../ui/Text';
+import { Text } from '../../ui/Text';
+import { TextInput } from '../../ui/TextInput';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 
 addWords(checkoutWords);

@@ -38,7 +38,14 @@ function firstPage(): { text: string; page: HomePage } | null {
 let onShow: { text: string; page: HomePage } | null = null;
 let handedOver: { text: string; page: HomePage } | null = null;
 let settle: () => void = () => undefined;
-const settled = new Promise<void>((resolve) => (settle = resolve));
+let settled = new Promise<void>((resolve) => (settle = resolve));
+
+/** A new start for each test: nothing on show, nothing handed over, no load ended. */
+export function resetHomeFeedForTests(): void {
+  onShow = null;
+  handedOver = null;
+  settled = new Promise<void>((resolve) => (settle = resolve));
+}
 
 /** Resolves once the first feed's first load has ended, however it ended. */
 export function homeFeedSettled(): Promise<void> {
