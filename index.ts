@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { startTransition, type ComponentType } from 'react';
 import { AppRegistry, Platform, type RootTag } from 'react-native';
 
 import { appIdentity } from './src/config';
@@ -25,7 +25,7 @@ function registerOnTheWeb(App: ComponentType) {
   AppRegistry.registerComponent(appIdentity.name, () => App);
   // on the web the root tag is the page's element (the native typing knows none)
   const rootTag = document.getElementById('root') as unknown as RootTag;
-  AppRegistry.runApplication(appIdentity.name, { rootTag, initialProps: {} });
+  startTransition(() => AppRegistry.runApplication(appIdentity.name, { rootTag, initialProps: {} }));
 }
 
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -34,10 +34,10 @@ const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * A web start: the home call goes out as soon as the token is read (on the home
  * address; a product link starts elsewhere). The app's code is then evaluated in a
  * few steps with a pause between them, the biggest libraries first, so that no single
- * long task holds the page. The first render is one synchronous task: measured beside
- * a transition in React's 5 ms slices and in 40 ms ones, it drew the first section no
- * later on a cold start and blocked less on a repeat visit (each yield lets other work
- * in before the first paint, and the commit at the end is one task either way).
+ * long task holds the page. The first render is a transition, drawn in React's 5 ms
+ * slices: with the navigator out of the first screen, it blocked the page less than one
+ * synchronous task on a cold and on a repeat visit alike, for about the same first
+ * paint (the commit at its end is one task either way).
  */
 async function startOnTheWeb() {
   if (typeof location !== 'undefined' && location.pathname === '/')
