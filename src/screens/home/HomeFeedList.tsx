@@ -35,10 +35,11 @@ export function HomeFeedList<Row extends { key: string; kind: string }>({
       }}
       keyExtractor={(row) => row.key}
       ListHeaderComponent={header}
-      // a section fills most of a screen: the first alone, then one at a time near the visible area
+      // a section fills most of a screen: the first alone, then one at a time up to a screen
+      // beyond the visible area (a wider window kept the start busy drawing sections no one sees)
       initialNumToRender={start.rows}
       maxToRenderPerBatch={1}
-      windowSize={5}
+      windowSize={3}
       showsVerticalScrollIndicator={false}
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
         last.offset = event.nativeEvent.contentOffset.y;
