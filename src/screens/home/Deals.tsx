@@ -16,6 +16,8 @@ export interface DealsProps {
   dealimage: string;
   save: string;
   dealcatid: Id | '';
+  /** drawn again by the navigator taking over the first screen: the clock goes on as shown */
+  continued?: boolean;
 }
 
 export interface RemainingTime {
@@ -57,11 +59,19 @@ export function calculateRemainingTime(timer: string, now: number = Date.now()):
 const two = (n: number) => amountText(String(n).padStart(2, '0'));
 
 /** The timed offer: countdown, the saving and the deal picture. */
-export const Deals = memo(function Deals({ timer, dealimage, save, dealcatid }: DealsProps) {
+export const Deals = memo(function Deals({
+  timer,
+  dealimage,
+  save,
+  dealcatid,
+  continued = false,
+}: DealsProps) {
   const open = useOpenRoute();
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
-  const [left, setLeft] = useState<RemainingTime>({ hours: 0, minutes: 0, seconds: 0 });
+  const [left, setLeft] = useState<RemainingTime>(() =>
+    continued ? calculateRemainingTime(timer) : { hours: 0, minutes: 0, seconds: 0 },
+  );
   // Counts towards the deal time given when first drawn.
   const endText = useRef(timer).current;
 

@@ -59,12 +59,18 @@ const renderRow = (row: SectionRow) => {
   return <Section items={row.items} details={row.details} />;
 };
 
-const HomeTop = memo(function HomeTop({ page }: { page: HomePage }) {
+const HomeTop = memo(function HomeTop({ page, continued }: { page: HomePage; continued: boolean }) {
   return (
     <View style={styles.top}>
       <Carousel items={page.bannerData} />
       <Services singleitems={page.singleData} mainitems={page.mainCatData} />
-      <Deals timer={page.offerTime} dealimage={page.dealimage} save={page.save} dealcatid={page.dealcatid} />
+      <Deals
+        timer={page.offerTime}
+        dealimage={page.dealimage}
+        save={page.save}
+        dealcatid={page.dealcatid}
+        continued={continued}
+      />
     </View>
   );
 });
@@ -88,7 +94,7 @@ const HomeList = memo(function HomeList({
     <HomeFeedList
       rows={rows}
       renderRow={renderRow}
-      header={<HomeTop page={page} />}
+      header={<HomeTop page={page} continued={continued} />}
       refreshing={refreshing}
       onRefresh={onRefresh}
       continued={continued}
