@@ -4,6 +4,7 @@ import { fetchAhead } from './fetchAhead';
 import { afterFirstContent, whenIdle } from './firstContent';
 import { FirstScreen, refocusAfterHandover } from './FirstScreen';
 import { onNavigatorWanted, takeWaitingSteps } from './handover';
+import { loadWithRetries } from './lazyScreen';
 import { useAuth } from '../core/session';
 import { readNow, StoreKeys } from '../core/store';
 import { handOverHomeFeed, homeFeedSettled, resetHomeFeedForTests } from '../screens/home/useHomeFeed';
@@ -12,24 +13,12 @@ import { Spinner } from '../ui/Spinner';
 
 type Navigator = ComponentType;
 
-const LOAD_TRIES = 3;
 let loaded: Navigator | null = null;
 let loading: Promise<Navigator> | null = null;
 
-async function loadWithRetries(): Promise<Navigator> {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      return (await import('./Router')).Router;
-    } catch (error) {
-      if (attempt >= LOAD_TRIES) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 400 * attempt));
-    }
-  }
-}
-
 /** The navigator's code; after a failed download a later call tries again. */
 function loadNavigator(): Promise<Navigator> {
-  loading ??= loadWithRetries().then(
+  loading ??= loadWithRetries(async () => (await import('./Router')).Router).then(
     (router) => (loaded = router),
     (error: unknown) => {
       loading = null;

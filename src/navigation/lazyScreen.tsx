@@ -19,23 +19,24 @@ export type LazyScreen = AnyScreen & { preload: () => Promise<void> };
  */
 const LOAD_TRIES = 3;
 
+/** A code chunk's download, tried up to three times with a growing pause between. */
+export async function loadWithRetries<T>(load: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await load();
+    } catch (error) {
+      if (attempt >= LOAD_TRIES) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 400 * attempt));
+    }
+  }
+}
+
 export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
   let loaded: AnyScreen | null = null;
   let pending: Promise<AnyScreen> | null = null;
 
-  const loadWithRetries = async (): Promise<AnyScreen> => {
-    for (let attempt = 1; ; attempt += 1) {
-      try {
-        return await load();
-      } catch (error) {
-        if (attempt >= LOAD_TRIES) throw error;
-        await new Promise((resolve) => setTimeout(resolve, 400 * attempt));
-      }
-    }
-  };
-
   const fetchModule = () => {
-    pending ??= loadWithRetries().then(
+    pending ??= loadWithRetries(load).then(
       (screen) => (loaded = screen),
       (error: unknown) => {
         // A later visit may try again (the network may be back).
