@@ -107,7 +107,9 @@ export function AppNavigator() {
       void loadNavigator().then(
         (Router) => {
           if (!live) return;
-          handOverHomeFeed();
+          // only to the navigator's home: one whose session ended opens elsewhere, and a
+          // later home must load afresh
+          if (withStandIn) handOverHomeFeed();
           const next = { Router, failed: false, urgent: false };
           // in slices: the feed on show stays responsive while the navigator draws it anew
           if (inSlices) startTransition(() => setShown(next));
@@ -127,7 +129,7 @@ export function AppNavigator() {
     return () => {
       live = false;
     };
-  }, [shown, urgent]);
+  }, [shown, urgent, withStandIn]);
 
   useEffect(
     () =>
