@@ -25,6 +25,10 @@ function registerOnTheWeb(App: ComponentType) {
   AppRegistry.registerComponent(appIdentity.name, () => App);
   // on the web the root tag is the page's element (the native typing knows none)
   const rootTag = document.getElementById('root') as unknown as RootTag;
+  // React's slices of 5 ms, measured on a slow phone's CPU, spent much of the first render
+  // on the hand-overs between them; 12 ms slices keep every one well under the 50 ms of a
+  // long task (the scheduler's rate is in frames a second: 1000 / 12)
+  (require('scheduler') as { unstable_forceFrameRate(fps: number): void }).unstable_forceFrameRate(83);
   startTransition(() => AppRegistry.runApplication(appIdentity.name, { rootTag, initialProps: {} }));
 }
 
@@ -34,10 +38,9 @@ const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * A web start: the home call goes out as soon as the token is read (on the home
  * address; a product link starts elsewhere). The app's code is then evaluated in a
  * few steps with a pause between them, the biggest libraries first, so that no single
- * long task holds the page. The first render is a transition, drawn in React's 5 ms
- * slices: with the navigator out of the first screen, it blocked the page less than one
- * synchronous task on a cold and on a repeat visit alike, for about the same first
- * paint (the commit at its end is one task either way).
+ * long task holds the page. The first render is a transition, drawn in slices: with the
+ * navigator out of the first screen, it blocked the page less than one synchronous task
+ * on a cold and on a repeat visit alike (the commit at its end is one task either way).
  */
 async function startOnTheWeb() {
   if (typeof location !== 'undefined' && location.pathname === '/')

@@ -142,6 +142,14 @@ describe('the web app on a phone', () => {
       frame && tabs && frame.height === 50 && tabs.y + tabs.height === 844,
       'header on top, tabs at the foot',
     );
+    // the first banner and the deal's picture, drawn from the page head's home call
+    const framed = async (cls: string) => {
+      const picture = bare.locator(`#start-shell img.${cls}`);
+      await picture.evaluate((img: HTMLImageElement) => img.decode());
+      return { src: await picture.getAttribute('src'), box: await picture.boundingBox() };
+    };
+    const framedBanner = await framed('ks-banner');
+    const framedDeal = await framed('ks-deal');
     await other.close();
 
     // the app takes over: the frame goes, nothing moves
@@ -166,6 +174,11 @@ describe('the web app on a phone', () => {
     assert.ok(header && header.y + header.height <= 50, 'the app draws its header where the frame had it');
     const shifts = await fresh.evaluate(() => (window as unknown as { shifts: number }).shifts);
     assert.ok(shifts <= 0.02, `layout shift ${shifts}`);
+    // the app draws those two pictures exactly where the frame had them
+    for (const { src, box } of [framedBanner, framedDeal]) {
+      const drawn = await fresh.locator(`#root img[src="${src}"]`).first().boundingBox();
+      assert.deepEqual(drawn, box, `${src} in the frame and in the app`);
+    }
     await fresh.close();
   });
 

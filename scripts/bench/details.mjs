@@ -2,7 +2,7 @@
 // recently viewed cards on the 4× slowed CPU. Figures: median time from the tap to
 // the new product's title in the page, and the JS heap after a forced collection
 // following the 20th switch compared with the 1st (timers and listeners released).
-import { median, seedSession, throttledPage } from './util.mjs';
+import { median, seedSession, throttledPage, waitInPage } from './util.mjs';
 
 const SWITCHES = 20;
 
@@ -78,10 +78,10 @@ export async function run({ browser, base }) {
   const variants = await packFamily(base, session.token);
 
   await page.goto(`${base}/product/${variants[0].slug}`);
-  await page.waitForFunction(
+  await waitInPage(
+    page,
     ({ sel, wanted }) => [...document.querySelectorAll(sel)].some((e) => e.textContent === wanted),
     { sel: titleSelector, wanted: variants[0].name },
-    { timeout: 60000 },
   );
   // Visit every variant once so that each has a recently viewed card.
   for (const v of [variants[1], variants[2], variants[0]]) {

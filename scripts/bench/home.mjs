@@ -1,7 +1,7 @@
 // Home feed: signed-in cold start to the first section title, product tiles mounted
 // right after the feed shows, and how fast a cart toggle shows: from the tap to the
 // frame with the tile's new label, timed from outside the app.
-import { median, seedSession, throttledPage } from './util.mjs';
+import { median, seedSession, throttledPage, waitInPage } from './util.mjs';
 
 const RUNS = 3;
 
@@ -31,7 +31,7 @@ async function coldStart(browser, base) {
     );
   }, title);
   await page.goto(base);
-  await page.waitForFunction(() => globalThis.__benchTitleAt !== undefined, null, { timeout: 60000 });
+  await waitInPage(page, () => globalThis.__benchTitleAt !== undefined);
   const figures = await page.evaluate(() => ({
     ms: globalThis.__benchTitleAt,
     tiles: globalThis.__benchTiles,

@@ -3,7 +3,7 @@
 // page to the first cards on screen, and how many cards it mounts.
 // Payment: time from each calculation answer to "Proceed to Pay ₹…" with the amount,
 // over switches between the two order types.
-import { median, seedSession, throttledPage } from './util.mjs';
+import { median, seedSession, throttledPage, waitInPage } from './util.mjs';
 
 const ORDERS = 200;
 const RUNS = 5;
@@ -66,9 +66,7 @@ async function history(browser, base) {
     await page.goto(base);
     const tab = page.getByRole('button').filter({ has: page.getByText('Order', { exact: true }) });
     await tab.last().click({ timeout: 60000 });
-    await page.waitForFunction(() => globalThis.__bench.answers[0]?.shownAt !== undefined, null, {
-      timeout: 30000,
-    });
+    await waitInPage(page, () => globalThis.__bench.answers[0]?.shownAt !== undefined, null, 30000);
     await page.waitForTimeout(2000);
     const figures = await page.evaluate((sel) => {
       const a = globalThis.__bench.answers[0];
@@ -135,15 +133,11 @@ async function payment(browser, base) {
   await page.getByTestId('checkout-button').first().click();
   await page.getByRole('button', { name: 'Continue', exact: true }).first().click();
   await page.getByRole('button', { name: 'Continue', exact: true }).first().click();
-  await page.waitForFunction(() => globalThis.__bench.answers[0]?.shownAt !== undefined, null, {
-    timeout: 30000,
-  });
+  await waitInPage(page, () => globalThis.__bench.answers[0]?.shownAt !== undefined, null, 30000);
   for (let i = 0; i < SWITCHES; i++) {
     const name = i % 2 ? 'Prepaid' : 'Cash on Delivery (COD)';
     await page.getByRole('radio', { name }).click();
-    await page.waitForFunction((n) => globalThis.__bench.answers[n]?.shownAt !== undefined, i + 1, {
-      timeout: 30000,
-    });
+    await waitInPage(page, (n) => globalThis.__bench.answers[n]?.shownAt !== undefined, i + 1, 30000);
   }
   const times = await page.evaluate(() => globalThis.__bench.answers.map((a) => a.shownAt - a.at));
   await post(base, user.token, '/v1/cart', { ...line, quantity: 0 });

@@ -1,7 +1,7 @@
 // Search: requests sent while a six-letter word is typed at 120 ms a key, and how
 // fast a 500-product answer shows its first rows (time from the answer reaching the
 // page to the first rows on screen) and how many rows it mounts.
-import { median, seedSession, throttledPage } from './util.mjs';
+import { median, seedSession, throttledPage, waitInPage } from './util.mjs';
 
 const WORDS = ['masala', 'cotton', 'pepper'];
 const RUNS = 5;
@@ -78,9 +78,7 @@ export async function run({ browser, base }) {
   for (run = 0; run < RUNS; run++) {
     await field.fill(`tea ${run}`);
     await field.press('Enter');
-    await page.waitForFunction((n) => globalThis.__benchSearch.answers[n]?.shownAt !== undefined, run, {
-      timeout: 30000,
-    });
+    await waitInPage(page, (n) => globalThis.__benchSearch.answers[n]?.shownAt !== undefined, run, 30000);
     await page.waitForTimeout(2000);
     const { ms, rows, listHeight } = await page.evaluate(
       ({ n, rowSelector }) => {

@@ -11,7 +11,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildFloor } from './floor/build.mjs';
-import { median, seedSession, throttledPage } from './util.mjs';
+import { median, seedSession, throttledPage, waitInPage } from './util.mjs';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 9);
 const FLOOR_PATH = '/bench-floor/';
@@ -85,9 +85,7 @@ async function coldStart(browser, base, path, title, sizes) {
   await seedSession(page, base);
   await page.addInitScript(instrument, title);
   await page.goto(`${base}${path}`);
-  await page.waitForFunction(() => globalThis.__benchMarks['first title painted'] !== undefined, null, {
-    timeout: 60000,
-  });
+  await waitInPage(page, () => globalThis.__benchMarks['first title painted'] !== undefined);
   const { marks, scripts } = await page.evaluate(() => {
     const m = globalThis.__benchMarks;
     const done = m['first title painted'];

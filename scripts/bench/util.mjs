@@ -34,3 +34,14 @@ export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length ? s[Math.floor(s.length / 2)] : NaN;
 };
+
+/**
+ * Waits until `fn` holds in the page, checking it every 100 ms. Playwright's default
+ * check runs on every animation frame, which makes the page draw a frame each vsync
+ * (style, layout and paint at 4× CPU): a screen drawn in slices then pays for frames
+ * a user's browser would never draw. The figures are taken by the page itself, so the
+ * check's delay does not enter them.
+ */
+export function waitInPage(page, fn, arg = null, timeout = 60000) {
+  return page.waitForFunction(fn, arg, { timeout, polling: 100 });
+}

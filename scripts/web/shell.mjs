@@ -30,6 +30,13 @@ const glyphMap = () =>
     ),
   );
 
+// Where the home draws its first banner and the deal's picture, in px: below the header,
+// the carousel (a quarter of the window's height), then the shortcuts row and the deal's
+// lines above its picture, the same in either language (a journey compares the two).
+// Larger text moves them, and the frame then draws neither.
+const HEADER = 50;
+const ABOVE_DEAL = 273;
+
 const esc = (s) => String(s).replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /**
@@ -73,6 +80,11 @@ html[data-shell=home] .ks-home,html[data-shell=splash] .ks-splash{display:flex}
 .ks-body{flex:1;display:flex;align-items:center;justify-content:center;background:${c.white}}
 .ks-spin{width:36px;height:36px;animation:ks-turn .75s linear infinite}
 @keyframes ks-turn{to{transform:rotate(360deg)}}
+.ks-home{position:relative}
+.ks-pic{position:absolute;left:0;width:100%;display:block}
+.ks-banner{object-fit:cover}
+.ks-deal{object-fit:contain}
+.ks-bar,.ks-tabs{position:relative;z-index:1}
 .ks-tabs{display:flex;flex-direction:row;justify-content:space-around;background:${c.white};border-top:1px solid ${c.line};box-shadow:0 -2px 6px rgba(0,0,0,.12);flex-shrink:0}
 .ks-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;min-height:54px}
 .ks-tl{font-size:12px;margin-top:2px}
@@ -89,14 +101,16 @@ html[data-shell=home] .ks-home,html[data-shell=splash] .ks-splash{display:flex}
   // A signed-in start on "/" also sends the home call here, while the scripts are still
   // on their way (src/screens/home/earlyHome.ts takes the answer), and warms the first
   // screen's pictures (the banner, the deal, the first section's) at high priority as
-  // soon as the cached home answer or the fresh one names them.
+  // soon as the cached home answer or the fresh one names them, and draws the first banner
+  // and the deal's picture into the frame where the home will draw them (the deal is the
+  // largest picture of the first screen: it is there before the scripts have run).
   // A tap on the welcome frame's "Get started" is noted for the app to carry out once
   // it has drawn (src/ui/startShell.ts).
   // Every other start needs the navigator's code before its first render: it is
   // fetched beside the start-up scripts (src/navigation/AppNavigator.tsx).
   const nav = JSON.stringify(navigatorChunk ?? '');
   const api = JSON.stringify(process.env.EXPO_PUBLIC_API_URL ?? '');
-  const choose = `(function(){try{var p=location.pathname,t=localStorage.getItem('token'),f=p==='/'?(t?'home':'splash'):p==='/HomeScreens'&&t?'home':'';if(f)document.documentElement.setAttribute('data-shell',f);if(!(p==='/'&&t)&&${nav}){var n=document.createElement('link');n.rel='preload';n.as='script';n.href=${nav};document.head.appendChild(n)}if(f==='splash')addEventListener('click',function(e){if(e.target&&e.target.closest&&e.target.closest('#start-shell .ks-start'))window.__kestrovaStartTap=1},true);if(p==='/'&&t){var seen={},warm=function(u){if(typeof u!=='string'||!u||seen[u])return;seen[u]=1;var l=document.createElement('link');l.rel='preload';l.as='image';l.href=u;l.setAttribute('fetchpriority','high');document.head.appendChild(l)},pics=function(d){d=d&&d.data;if(!d||typeof d!=='object')return;var b=d.banners&&d.banners[0],s=d.section_data&&d.section_data[0];warm(b&&b.image);warm(d.dealdata&&d.dealdata.image);if(s&&s.slice)s.slice(0,4).forEach(function(x){warm(x&&x.main_image_url)})};try{pics(JSON.parse(localStorage.getItem('home_page_data')))}catch(e){}if(window.fetch){var h=window.__kestrovaHome=fetch(${api}+'/v1/home',{headers:{Authorization:'Bearer '+t}});h.then(function(r){return r.clone().json()}).then(pics).catch(function(){})}}}catch(e){}})();`;
+  const choose = `(function(){try{var p=location.pathname,t=localStorage.getItem('token'),f=p==='/'?(t?'home':'splash'):p==='/HomeScreens'&&t?'home':'';if(f)document.documentElement.setAttribute('data-shell',f);if(!(p==='/'&&t)&&${nav}){var n=document.createElement('link');n.rel='preload';n.as='script';n.href=${nav};document.head.appendChild(n)}if(f==='splash')addEventListener('click',function(e){if(e.target&&e.target.closest&&e.target.closest('#start-shell .ks-start'))window.__kestrovaStartTap=1},true);if(p==='/'&&t){var seen={},warm=function(u){if(typeof u!=='string'||!u||seen[u])return;seen[u]=1;var l=document.createElement('link');l.rel='preload';l.as='image';l.href=u;l.setAttribute('fetchpriority','high');document.head.appendChild(l)},pics=function(d){d=d&&d.data;if(!d||typeof d!=='object')return;var b=d.banners&&d.banners[0],s=d.section_data&&d.section_data[0];warm(b&&b.image);warm(d.dealdata&&d.dealdata.image);if(s&&s.slice)s.slice(0,4).forEach(function(x){warm(x&&x.main_image_url)});if(document.getElementById('start-shell'))draw(d);else addEventListener('DOMContentLoaded',function(){draw(d)})},put=function(n,u,top,h){if(typeof u!=='string'||!u)return;var e=document.querySelector('#start-shell .'+n);if(!e){e=document.createElement('img');e.className='ks-pic '+n;e.alt='';e.setAttribute('fetchpriority','high');document.querySelector('#start-shell .ks-home').appendChild(e)}if(e.getAttribute('src')!==u)e.src=u;e.style.top=top+'px';e.style.height=h+'px'},draw=function(d){var H=innerHeight,bh=Math.round(H*.25),b=d.banners&&d.banners[0];if(localStorage.getItem('larger_text')==='1'||!b)return;put('ks-banner',b.image,${HEADER},bh);if(d.dealdata)put('ks-deal',d.dealdata.image,${HEADER}+bh+${ABOVE_DEAL},Math.round(H*.3))};try{pics(JSON.parse(localStorage.getItem('home_page_data')))}catch(e){}if(window.fetch){var h=window.__kestrovaHome=fetch(${api}+'/v1/home',{headers:{Authorization:'Bearer '+t}});h.then(function(r){return r.clone().json()}).then(pics).catch(function(){})}}}catch(e){}})();`;
 
   const spinner = `<svg class="ks-spin" viewBox="0 0 32 32" aria-hidden="true"><circle cx="16" cy="16" r="14" fill="none" stroke="${c.brand}" stroke-width="4" opacity=".2"/><circle cx="16" cy="16" r="14" fill="none" stroke="${c.brand}" stroke-width="4" stroke-dasharray="80" stroke-dashoffset="60"/></svg>`;
 

@@ -16,6 +16,10 @@ import {
 // library, whose layout it needs): a picture by address is an <img> that the browser
 // loads, decodes and caches itself, with no per-picture state to render again. The
 // app's own bundled pictures go through React Native's Image, which knows the assets.
+// A picture waits until it is near the visible area (`loading="lazy"`), unless it is
+// one of the first screen's high-priority pictures: an <img> starts loading as soon as
+// it is created, and a screen drawn in slices would otherwise load and decode every
+// picture of it between the slices, before anything is shown.
 const createElement = unstable_createElement as (type: string, props: object) => ReactElement;
 
 const FITS = new Set(['cover', 'contain', 'fill', 'none', 'scale-down']);
@@ -60,6 +64,7 @@ export function Image({
         alt: accessibilityLabel ?? '',
         draggable: false,
         decoding: 'async',
+        loading: priority === 'high' ? undefined : 'lazy',
         fetchPriority: priority === 'high' ? 'high' : undefined,
         style: [styles.fill, { objectFit: fit }],
       })}

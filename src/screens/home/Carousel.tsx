@@ -119,7 +119,8 @@ export const Carousel = memo(function Carousel({ items }: CarouselProps) {
               source={{ uri: String(banner.image) }}
               style={{ width, height: bannerHeight }}
               contentFit="cover"
-              priority="high"
+              // the first banner is on the first screen; the others load when near
+              priority={i === 0 ? 'high' : 'normal'}
               accessibilityLabel=""
             />
           </Pressable>

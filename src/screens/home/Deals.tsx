@@ -117,6 +117,7 @@ export const Deals = memo(function Deals({
             style={[styles.picture, { height: Math.round(height * 0.3) }]}
             contentFit="contain"
             accessibilityLabel=""
+            priority="high"
           />
         ) : (
           <View style={[styles.picture, { height: Math.round(height * 0.3) }]} />
