@@ -182,6 +182,58 @@ describe('the web app on a phone', () => {
     await fresh.close();
   });
 
+  it('the painted frame draws its pictures only from a home answer the home would draw them from', async () => {
+    const { browser } = await openApp();
+    const good = { id: 1, image: '/images/banners/1.svg' };
+    const cases: { name: string; data: unknown; larger?: boolean; wanted: string[] }[] = [
+      {
+        name: 'banner and deal',
+        data: { banners: [good], dealdata: { image: '/images/deal.svg' } },
+        wanted: ['ks-banner', 'ks-deal'],
+      },
+      {
+        name: 'larger text',
+        data: { banners: [good], dealdata: { image: '/images/deal.svg' } },
+        larger: true,
+        wanted: [],
+      },
+      {
+        name: 'no carousel',
+        data: { banners: [{ id: 2 }, null, 'x'], dealdata: { image: '/images/deal.svg' } },
+        wanted: [],
+      },
+      {
+        name: 'first kept banner',
+        data: { banners: [{ image: '/x.svg' }, good], dealdata: { image: 7 } },
+        wanted: ['ks-banner'],
+      },
+      { name: 'wrong types', data: { banners: 'abc', dealdata: [1] }, wanted: [] },
+      { name: 'no data', data: null, wanted: [] },
+    ];
+    for (const { name, data, larger, wanted } of cases) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript((big) => {
+        localStorage.setItem('token', 'a-token');
+        if (big) localStorage.setItem('larger_text', '1');
+      }, larger ?? false);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (err) => errors.push(err.message));
+      await page.route(/\.js$/, (route) => route.abort());
+      await page.route('**/v1/home', (route) => route.fulfill({ json: { status: 1, data } }));
+      await page.goto(`${BASE}/`);
+      await page.waitForTimeout(300);
+      const drawn = await page
+        .locator('#start-shell img.ks-pic')
+        .evaluateAll((imgs) => imgs.map((i) => i.classList[1]));
+      assert.deepEqual(drawn, wanted, name);
+      if (wanted.includes('ks-banner'))
+        assert.equal(await page.locator('img.ks-banner').getAttribute('src'), good.image, name);
+      assert.deepEqual(errors, [], name);
+      await context.close();
+    }
+  });
+
   it('the navigator takes over the first screen in place: one home call, the focus and the scroll kept', async () => {
     const { page, browser } = await openApp();
     await page.getByText('Get started').waitFor();
