@@ -6,8 +6,13 @@ import { median, seedSession, throttledPage, waitInPage } from './util.mjs';
 const WORDS = ['masala', 'cotton', 'pepper'];
 const RUNS = 5;
 const BIG = 500;
-const ROW =
-  '[data-testid="search-results"] [aria-label="Add to cart"], [data-testid="search-results"] [aria-label="Remove from cart"]';
+// a row's cart button, named with its product ("Add … to cart" / "Remove … from cart")
+const ROW = [
+  '[aria-label^="Add "][aria-label$=" to cart"]',
+  '[aria-label^="Remove "][aria-label$=" from cart"]',
+]
+  .map((button) => `[data-testid="search-results"] ${button}`)
+  .join(', ');
 
 function bigAnswer(base, run) {
   const product_data = Array.from({ length: BIG }, (_, i) => ({
