@@ -25,9 +25,9 @@ function registerOnTheWeb(App: ComponentType) {
   AppRegistry.registerComponent(appIdentity.name, () => App);
   // on the web the root tag is the page's element (the native typing knows none)
   const rootTag = document.getElementById('root') as unknown as RootTag;
-  // React's slices of 5 ms, measured on a slow phone's CPU, spent much of the first render
-  // on the hand-overs between them; 12 ms slices keep every one well under the 50 ms of a
-  // long task (the scheduler's rate is in frames a second: 1000 / 12)
+  // With React's 5 ms slices, a CPU four times slower spent much of the first render on
+  // the hand-overs between them; a 12 ms slice stays under a long task's 50 ms even there
+  // (the scheduler takes a rate in frames a second: 1000 / 12)
   (require('scheduler') as { unstable_forceFrameRate(fps: number): void }).unstable_forceFrameRate(83);
   startTransition(() => AppRegistry.runApplication(appIdentity.name, { rootTag, initialProps: {} }));
 }
