@@ -185,15 +185,24 @@ describe('the web app on a phone', () => {
   it('the painted frame draws its pictures only from a home answer the home would draw them from', async () => {
     const { browser } = await openApp();
     const good = { id: 1, image: '/images/banners/1.svg' };
-    const cases: { name: string; data: unknown; larger?: boolean; wanted: string[] }[] = [
+    const both = { banners: [good], dealdata: { image: '/images/deal.svg' } };
+    const cases: { name: string; data: unknown; cached?: unknown; larger?: boolean; wanted: string[] }[] = [
       {
-        name: 'banner and deal',
-        data: { banners: [good], dealdata: { image: '/images/deal.svg' } },
-        wanted: ['ks-banner', 'ks-deal'],
+        name: 'fresh answer without the cached banner',
+        cached: both,
+        data: { ...both, banners: [] },
+        wanted: [],
       },
       {
+        name: 'cached answer, the call failing',
+        cached: both,
+        data: 'down',
+        wanted: ['ks-banner', 'ks-deal'],
+      },
+      { name: 'banner and deal', data: both, wanted: ['ks-banner', 'ks-deal'] },
+      {
         name: 'larger text',
-        data: { banners: [good], dealdata: { image: '/images/deal.svg' } },
+        data: both,
         larger: true,
         wanted: [],
       },
@@ -210,17 +219,25 @@ describe('the web app on a phone', () => {
       { name: 'wrong types', data: { banners: 'abc', dealdata: [1] }, wanted: [] },
       { name: 'no data', data: null, wanted: [] },
     ];
-    for (const { name, data, larger, wanted } of cases) {
+    for (const { name, data, cached, larger, wanted } of cases) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.addInitScript((big) => {
-        localStorage.setItem('token', 'a-token');
-        if (big) localStorage.setItem('larger_text', '1');
-      }, larger ?? false);
+      await context.addInitScript(
+        ({ big, home }) => {
+          localStorage.setItem('token', 'a-token');
+          if (big) localStorage.setItem('larger_text', '1');
+          if (home) localStorage.setItem('home_page_data', JSON.stringify({ status: 1, data: home }));
+        },
+        { big: larger ?? false, home: cached },
+      );
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (err) => errors.push(err.message));
       await page.route(/\.js$/, (route) => route.abort());
-      await page.route('**/v1/home', (route) => route.fulfill({ json: { status: 1, data } }));
+      await page.route('**/v1/home', (route) =>
+        data === 'down'
+          ? route.fulfill({ status: 500, body: 'down' })
+          : route.fulfill({ json: { status: 1, data } }),
+      );
       await page.goto(`${BASE}/`);
       await page.waitForTimeout(300);
       const drawn = await page
