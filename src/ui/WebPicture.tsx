@@ -35,6 +35,7 @@ export function Image({
   accessibilityRole,
 }: ImageProps) {
   const fit = FITS.has(contentFit) ? contentFit : 'cover';
+  const high = priority === 'high';
   const uri =
     typeof source === 'string'
       ? source
@@ -64,8 +65,8 @@ export function Image({
         alt: accessibilityLabel ?? '',
         draggable: false,
         decoding: 'async',
-        loading: priority === 'high' ? undefined : 'lazy',
-        fetchPriority: priority === 'high' ? 'high' : undefined,
+        loading: high ? undefined : 'lazy',
+        fetchPriority: high ? 'high' : undefined,
         style: [styles.fill, { objectFit: fit }],
       })}
     </View>
