@@ -75,6 +75,8 @@ describe('the web app on a phone', () => {
         const res = await page.request.get(url, { headers: { 'accept-encoding': 'br, gzip' } });
         assert.equal(res.headers()['content-encoding'], 'br', url);
         assert.equal(res.headers()['cache-control'], 'public, max-age=31536000, immutable', url);
+        // compiled while they stream, not module by module on the main thread
+        assert.ok((await res.text()).startsWith('//# allFunctionsCalledOnLoad\n'), url);
       }
       const pageRes = await page.request.get(`${BASE}/`, { headers: { 'accept-encoding': 'gzip' } });
       assert.equal(pageRes.headers()['content-encoding'], 'gzip');

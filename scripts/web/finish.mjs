@@ -86,8 +86,9 @@ export function writeShell(dir, iconFont) {
 
 /**
  * The start-up scripts still download at once (preloaded in order), but run only once
- * the frame has been painted and its pictures have arrived (at most 300 ms later):
- * their evaluation is one long task that would otherwise hold the first paint.
+ * the frame has been painted: their evaluation is one long task that would otherwise
+ * hold the first paint. They do not wait for the frame's pictures, which draw between
+ * the start's later steps.
  */
 function runScriptsAfterFirstPaint(html) {
   const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
@@ -95,8 +96,38 @@ function runScriptsAfterFirstPaint(html) {
   const sources = tags.map((t) => t[1]);
   for (const [tag] of tags) html = html.replace(tag, '');
   const preload = sources.map((src) => `<link rel="preload" as="script" href="${src}">`).join('');
-  const loader = `<script>(function(){var s=${JSON.stringify(sources)};function go(){if(go.done)return;go.done=1;s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)})}var pics=[].slice.call(document.querySelectorAll('#start-shell img')).filter(function(i){return i.offsetParent!==null&&!i.complete});requestAnimationFrame(function(){setTimeout(function(){if(!pics.length)return go();var left=pics.length;pics.forEach(function(i){i.addEventListener('load',d);i.addEventListener('error',d)});function d(){if(--left<=0)go()}setTimeout(go,300)},0)})})();</script>`;
+  const loader = `<script>(function(){var s=${JSON.stringify(sources)};function go(){if(go.done)return;go.done=1;s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)})}requestAnimationFrame(function(){setTimeout(go,0)})})();</script>`;
   return html.replace('</head>', `${preload}</head>`).replace('</body>', `${loader}</body>`);
+}
+
+/** The scripts every start runs: the ones index.html loads, and the navigator's after them. */
+function startScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)">/g)].map((m) => m[1]);
+  scripts.push(findOne(dir, filesUnder(dir), /\/Router-[0-9a-f]{32}\.js$/));
+  return scripts;
+}
+
+const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Asks V8 to compile every function of the start-up scripts while it streams them, on
+ * a background thread: otherwise each module's code is compiled on the page's main
+ * thread the first time it is required, in the middle of the start. A source map, when
+ * the export has one, moves down the one line the hint adds.
+ */
+export function compileOnLoad(dir) {
+  for (const script of startScripts(dir)) {
+    const file = join(dir, script);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_ON_LOAD)) continue;
+    writeFileSync(file, COMPILE_ON_LOAD + code);
+    if (!existsSync(`${file}.map`)) continue;
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+    if (Array.isArray(map.sections)) for (const section of map.sections) section.offset.line += 1;
+    else map.mappings = `;${map.mappings}`;
+    writeFileSync(`${file}.map`, JSON.stringify(map));
+  }
 }
 
 // Addresses the service worker leaves to the server: the API, pictures, the shop's
@@ -109,10 +140,7 @@ const notTheApp = [/^\/(v1|public|images|uploads|track|site|test-gateway)\//, /^
  * their compiled code is kept; its precache answers them only offline.
  */
 function writeStartScriptsRule(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)">/g)].map((m) => m[1]);
-  // the navigator's code follows the first screen on every start: it is one of them
-  scripts.push(findOne(dir, filesUnder(dir), /\/Router-[0-9a-f]{32}\.js$/));
+  const scripts = startScripts(dir);
   writeFileSync(
     join(dir, START_SCRIPTS_RULE),
     `var startScripts=${JSON.stringify(scripts)};self.addEventListener('fetch',function(e){if(self.navigator.onLine!==false&&e.request.method==='GET'&&startScripts.indexOf(new URL(e.request.url).pathname)>=0)e.stopImmediatePropagation()});\n`,
@@ -202,6 +230,7 @@ export function precompress(dir) {
 
 export async function finishWebExport(dir) {
   writeShell(dir, await writeIconFont(dir));
+  compileOnLoad(dir);
   // after the last change to index.html's scripts, before its precached copy and compression
   writeSecurity(dir);
   const sw = await writeServiceWorker(dir);
