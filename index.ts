@@ -1,5 +1,5 @@
 import { startTransition, type ComponentType } from 'react';
-import { Platform, type AppRegistry as Registry, type RootTag } from 'react-native';
+import { AppRegistry, Platform, type RootTag } from 'react-native';
 
 import { appIdentity } from './src/config';
 import { startCrashReportsSoon } from './src/core/crashReports';
@@ -10,24 +10,18 @@ import { logError } from './src/core/log';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the app's modules are evaluated in steps on the web */
 const loadApp = (): ComponentType => require('./App').default;
-// React Native's registry, and on the web React DOM under it: on the web a step of its own
-const registry = () => {
-  const { AppRegistry }: { AppRegistry: typeof Registry } = require('react-native');
-  return AppRegistry;
-};
 
 // Expo's native shell starts the component registered as "main"; the app's own name
 // is registered beside it for hosts that start it by name.
 function register(App: ComponentType) {
   require('expo').registerRootComponent(App);
-  registry().registerComponent(appIdentity.name, () => App);
+  AppRegistry.registerComponent(appIdentity.name, () => App);
 }
 
 // The web starts the app with React Native for Web's own registry: Expo's launcher adds
 // nothing there but its module's weight. Its runtime set-up (the loader of the code
 // chunks among it) is kept.
 function registerOnTheWeb(App: ComponentType) {
-  const AppRegistry = registry();
   AppRegistry.registerComponent(appIdentity.name, () => App);
   // on the web the root tag is the page's element (the native typing knows none)
   const rootTag = document.getElementById('root') as unknown as RootTag;
@@ -58,7 +52,6 @@ async function startOnTheWeb() {
     // skips platform files, so the web one is named (the other brings expo-asset, which
     // only phones use)
     () => require('expo/src/Expo.fx.web'),
-    registry,
     () => require('./src/navigation/TopHeader'),
     () => require('./src/screens/home/Carousel'),
     () => require('./src/screens/home/HomeScreens'),
