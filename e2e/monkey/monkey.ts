@@ -313,8 +313,9 @@ async function isHome() {
 
 /** Back to the home feed inside the app (a reload would hide what leaks). */
 async function goHome() {
-  if ((await page.locator('#root').count()) === 0) await page.goto(BASE);
   for (let i = 0; i < 10 && !(await isHome()); i += 1) {
+    // back past the app's first entry leaves it (about:blank)
+    if ((await page.locator('#root').count()) === 0) await page.goto(BASE).catch(() => undefined);
     const tab = page.getByText('Home', { exact: true }).filter({ visible: true }).first();
     if (await tab.count()) await tab.click({ timeout: 3000 }).catch(() => undefined);
     else await page.goBack({ timeout: 5000 }).catch(() => undefined);
@@ -377,6 +378,11 @@ async function main() {
   await page
     .getByText('Get started')
     .waitFor({ timeout: 60_000 })
+    .catch(() => undefined);
+  // the page's painted frame still lies over the app for a moment after the app has drawn
+  await page
+    .locator('#start-shell')
+    .waitFor({ state: 'detached', timeout: 5000 })
     .catch(() => undefined);
   for (let i = 0; i < 5; i += 1) {
     const l = await look();
