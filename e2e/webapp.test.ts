@@ -69,7 +69,7 @@ describe('the web app on a phone', () => {
               ?.replace(/-[0-9a-f]{32}\.js$/, ''),
           )
           .sort(),
-        ['Router', '__common', '__expo-metro-runtime', 'index'],
+        ['Router', 'index', 'index', 'index'],
       );
       for (const url of scripts) {
         const res = await page.request.get(url, { headers: { 'accept-encoding': 'br, gzip' } });

@@ -3,11 +3,13 @@
 // index.html, the theme colour, the service worker, and a .br and .gz beside every text
 // file. `node scripts/web/finish.mjs DIR` runs it on an export already made.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative, resolve } from 'node:path';
+import { Script } from 'node:vm';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { decode, encode } from '@jridgewell/sourcemap-codec';
 import subsetFont from 'subset-font';
 import { generateSW } from 'workbox-build';
 
@@ -96,7 +98,7 @@ function runScriptsAfterFirstPaint(html) {
   const sources = tags.map((t) => t[1]);
   for (const [tag] of tags) html = html.replace(tag, '');
   const preload = sources.map((src) => `<link rel="preload" as="script" href="${src}">`).join('');
-  const loader = `<script>(function(){var s=${JSON.stringify(sources)};function go(){if(go.done)return;go.done=1;s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)})}requestAnimationFrame(function(){setTimeout(go,0)})})();</script>`;
+  const loader = `<script>(function(){var s=${JSON.stringify(sources)};function go(){if(go.done)return;go.done=1;s.forEach(function(src){var e=document.createElement('script');e.src=src;e.async=false;document.body.appendChild(e)})}requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(go,0)})})})();</script>`;
   return html.replace('</head>', `${preload}</head>`).replace('</body>', `${loader}</body>`);
 }
 
@@ -106,6 +108,101 @@ function startScripts(dir) {
   const scripts = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)">/g)].map((m) => m[1]);
   scripts.push(findOne(dir, filesUnder(dir), /\/Router-[0-9a-f]{32}\.js$/));
   return scripts;
+}
+
+const START_SCRIPT_PARTS = 3;
+
+const mapComment = /^\/\/# (sourceMappingURL|debugId)=/;
+
+/** A script's lines, and its source map as sections placed on those lines (none without a map). */
+function linesAndSections(file) {
+  const lines = readFileSync(file, 'utf8').split('\n');
+  // the export's source-map comments name a file about to go
+  while (lines.length && mapComment.test(lines.at(-1))) lines.pop();
+  if (!existsSync(`${file}.map`)) return { lines, sections: [] };
+  const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+  const sections = map.sections ?? [{ offset: { line: 0, column: 0 }, map }];
+  return {
+    lines,
+    sections: sections.map((s) => ({ line: s.offset.line, column: s.offset.column, map: s.map })),
+  };
+}
+
+/** The sections of lines [from, to), placed from its first line; one begun above is cut to fit. */
+function sectionsOf(sections, from, to) {
+  const out = [];
+  sections.forEach((s, i) => {
+    const end = sections[i + 1]?.line ?? Infinity;
+    if (s.line >= from && s.line < to)
+      out.push({ offset: { line: s.line - from, column: s.column }, map: s.map });
+    else if (s.line < from && end > from && !s.map.sections) {
+      const mappings = encode(decode(s.map.mappings).slice(from - s.line));
+      out.push({ offset: { line: 0, column: 0 }, map: { ...s.map, mappings } });
+    }
+  });
+  return out;
+}
+
+/**
+ * The start-up scripts regrouped into a few files of about the same size, cut at their
+ * modules' starts: on the visit after the first, the browser writes each script's
+ * compiled code to its cache in the task that has run it, and the one large file made
+ * that one long task. As many files as the export had, so that no other request of the
+ * start waits for a connection. They still run in order, and only the last starts the
+ * app. Source maps, when the export has them, are cut along with the code.
+ */
+export function regroupStartScripts(dir, parts = START_SCRIPT_PARTS) {
+  const page = join(dir, 'index.html');
+  let html = readFileSync(page, 'utf8');
+  const tags = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g)];
+  if (!tags.length) throw new Error('index.html has no start-up scripts');
+  const files = tags.map((t) => join(dir, t[1]));
+  const lines = [];
+  const sections = [];
+  for (const file of files) {
+    const read = linesAndSections(file);
+    sections.push(...read.sections.map((s) => ({ ...s, line: s.line + lines.length })));
+    lines.push(...read.lines);
+  }
+  const mapped = sections.length > 0;
+  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
+  const bounds = [0];
+  let size = 0;
+  lines.forEach((line, n) => {
+    if (bounds.length < parts && size >= (total * bounds.length) / parts && line.startsWith('__d('))
+      bounds.push(n);
+    size += line.length + 1;
+  });
+  bounds.push(lines.length);
+  const written = [];
+  for (let p = 0; p + 1 < bounds.length; p++) {
+    const [from, to] = [bounds[p], bounds[p + 1]];
+    let code = lines.slice(from, to).join('\n');
+    // a cut inside a multi-line string or comment would break the parts around it
+    new Script(code, { filename: `start-up script, part ${p + 1}` });
+    const hash = createHash('md5').update(code).digest('hex');
+    const name = `index-${hash}.js`;
+    const target = join(dir, '_expo/static/js/web', name);
+    if (mapped) {
+      // each part an id of its own, so that a crash report finds the right map
+      const debugId = hash.replace(/^(.{8})(.{4})(.{4})(.{4})/, '$1-$2-$3-$4-');
+      code += `\n//# debugId=${debugId}\n//# sourceMappingURL=${name}.map`;
+      writeFileSync(
+        `${target}.map`,
+        JSON.stringify({ version: 3, debugId, sections: sectionsOf(sections, from, to) }),
+      );
+    }
+    written.push(target);
+    writeFileSync(target, code);
+  }
+  for (const file of files) {
+    if (written.includes(file)) continue;
+    rmSync(file);
+    rmSync(`${file}.map`, { force: true });
+  }
+  for (const [tag] of tags.slice(1)) html = html.replace(tag, '');
+  const scripts = written.map((f) => `<script src="${address(dir, f)}" defer></script>`).join('');
+  writeFileSync(page, html.replace(tags[0][0], scripts));
 }
 
 const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
@@ -229,6 +326,7 @@ export function precompress(dir) {
 }
 
 export async function finishWebExport(dir) {
+  regroupStartScripts(dir);
   writeShell(dir, await writeIconFont(dir));
   compileOnLoad(dir);
   // after the last change to index.html's scripts, before its precached copy and compression

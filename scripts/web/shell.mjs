@@ -127,7 +127,8 @@ html[data-shell=home] .ks-home,html[data-shell=splash] .ks-splash{display:flex}
 
   // The icon font as a plain CSS @font-face, in the style element where expo-font keeps
   // the faces it has loaded: the app's icons then draw at once, with no font loader.
-  const fontFace = `<style id="expo-generated-fonts">@font-face{font-family:ionicons;src:url(${iconFont}) format('woff2');font-display:block}</style>`;
+  // Fetched with the page, not at the frame's first layout: its icons wait for it.
+  const fontFace = `<link rel="preload" as="font" type="font/woff2" href="${iconFont}" crossorigin><style id="expo-generated-fonts">@font-face{font-family:ionicons;src:url(${iconFont}) format('woff2');font-display:block}</style>`;
   const head = `${fontFace}
 <style id="start-shell-style">${css}
 #start-shell .ks-chev{font-size:5vw!important}</style>
