@@ -88,9 +88,9 @@ export function writeShell(dir, iconFont) {
 
 /**
  * The start-up scripts still download at once (preloaded in order), but run only once
- * the frame has been painted: their evaluation is one long task that would otherwise
- * hold the first paint. They do not wait for the frame's pictures, which draw between
- * the start's later steps.
+ * the frame has been painted (in the frame after the first, so never ahead of its
+ * paint): their evaluation would otherwise hold the first paint. They do not wait for
+ * the frame's pictures, which draw between the start's later steps.
  */
 function runScriptsAfterFirstPaint(html) {
   const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
