@@ -67,6 +67,8 @@ export function writeShell(dir, iconFont) {
   // the first section shows
   const ahead = ['Router', 'product', 'cart', 'browse']
     .map((name) => findOne(dir, files, new RegExp(`/${name}-[0-9a-f]{32}\\.js$`)))
+    // and the modules those screens share, when the start-up code has left them out
+    .concat(files.filter((f) => /\/__common-[0-9a-f]{32}\.js$/.test(f)).map((f) => address(dir, f)))
     .join(' ');
   html = html
     .replace('</head>', `<meta name="kestrova-fetch-ahead" content="${ahead}"></head>`)
@@ -151,57 +153,153 @@ function sectionsOf(sections, from, to) {
  * start waits for a connection. They still run in order, and only the last starts the
  * app. Source maps, when the export has them, are cut along with the code.
  */
+/** The modules of a Metro bundle's lines: where each starts and ends, its id and the ids it requires. */
+function modulesOf(lines) {
+  const mods = [];
+  let open = null;
+  lines.forEach((line, n) => {
+    if (!line.startsWith('__d(') && !line.startsWith('__r(')) return;
+    if (open) mods.push({ ...open, to: n });
+    open = line.startsWith('__d(') ? { from: n } : null;
+  });
+  if (open) mods.push({ ...open, to: lines.length });
+  for (const m of mods) {
+    let end = m.to - 1;
+    while (end > m.from && lines[end].trim() === '') end--;
+    // the dependency map: a list, or an object when the module also imports chunks
+    const tail = lines[end].match(/\},(\d+),(\[[\d,]*\]|\{.*\})(?:,"[^"]*")?\);?$/);
+    if (!tail) return null;
+    m.id = Number(tail[1]);
+    const deps = JSON.parse(tail[2]);
+    m.deps = Array.isArray(deps)
+      ? deps
+      : Object.keys(deps)
+          .filter((k) => /^\d+$/.test(k))
+          .map((k) => deps[k]);
+  }
+  return mods;
+}
+
+/**
+ * The lines of modules no start runs: ones only screens' chunks require, which Metro
+ * keeps with the start-up code because more than one chunk shares them.
+ */
+function unreachedLines(lines) {
+  const mods = modulesOf(lines);
+  if (!mods) return new Set();
+  const byId = new Map(mods.map((m) => [m.id, m]));
+  const reached = new Set();
+  const todo = lines.flatMap((l) => (/^__r\((\d+)\)/.exec(l) ? [Number(/^__r\((\d+)\)/.exec(l)[1])] : []));
+  while (todo.length) {
+    const id = todo.pop();
+    if (reached.has(id) || !byId.has(id)) continue;
+    reached.add(id);
+    todo.push(...byId.get(id).deps);
+  }
+  const out = new Set();
+  for (const m of mods) if (!reached.has(m.id)) for (let n = m.from; n < m.to; n++) out.add(n);
+  return out;
+}
+
+/** The source-map sections of some of the lines, placed one after another. */
+function sectionsOfLines(sections, picked) {
+  const out = [];
+  for (let i = 0; i < picked.length;) {
+    let j = i + 1;
+    while (j < picked.length && picked[j] === picked[j - 1] + 1) j++;
+    for (const s of sectionsOf(sections, picked[i], picked[j - 1] + 1))
+      out.push({ ...s, offset: { ...s.offset, line: s.offset.line + i } });
+    i = j;
+  }
+  return out;
+}
+
+/** Writes some of the lines as a script named `prefix-<md5>.js` (with its map when mapped); returns its path. */
+function writeScript(dir, { lines, sections, mapped }, picked, prefix, extra = '') {
+  let code = picked.map((n) => lines[n]).join('\n') + extra;
+  // a cut inside a multi-line string or comment would break the parts around it
+  new Script(code, { filename: `${prefix} script` });
+  const hash = createHash('md5').update(code).digest('hex');
+  const name = `${prefix}-${hash}.js`;
+  const target = join(dir, '_expo/static/js/web', name);
+  if (mapped) {
+    // each file an id of its own, so that a crash report finds the right map
+    const debugId = hash.replace(/^(.{8})(.{4})(.{4})(.{4})/, '$1-$2-$3-$4-');
+    code += `\n//# debugId=${debugId}\n//# sourceMappingURL=${name}.map`;
+    writeFileSync(
+      `${target}.map`,
+      JSON.stringify({ version: 3, debugId, sections: sectionsOfLines(sections, picked) }),
+    );
+  }
+  writeFileSync(target, code);
+  return target;
+}
+
+/**
+ * Run after the app's start: the screens' shared modules are fetched and registered
+ * before the first chunk that needs them, by way of the runtime's chunk loader (set up
+ * in a later step of the start, hence the setter).
+ */
+const sharedLoader = (url) =>
+  `\n(function(){if(typeof document==='undefined')return;var g=globalThis,k=(g.__METRO_GLOBAL_PREFIX__||'')+'__loadBundleAsync',ready=false,p=null;function shared(){return p||(p=new Promise(function(ok,no){var s=document.createElement('script');s.src=${JSON.stringify(url)};s.onload=function(){ready=true;ok()};s.onerror=function(e){p=null;s.remove();no(e)};document.head.appendChild(s)}))}function wrap(load){var w=function(path){return shared().then(function(){return load(path)})};w.isReady=function(c){return ready&&!!load.isReady&&load.isReady(c)};return w}if(g[k])g[k]=wrap(g[k]);else Object.defineProperty(g,k,{configurable:true,enumerable:true,get:function(){},set:function(v){Object.defineProperty(g,k,{configurable:true,enumerable:true,writable:true,value:wrap(v)})}})})();`;
+
+/**
+ * The start-up scripts regrouped into a few files of about the same size, cut at their
+ * modules' starts: on the visit after the first, the browser writes each script's
+ * compiled code to its cache in the task that has run it, and the one large file made
+ * that one long task. As many files as the export had, so that no other request of the
+ * start waits for a connection. They still run in order, and only the last starts the
+ * app. The modules no start runs go to a file of their own, fetched when the first
+ * screen chunk is. Source maps, when the export has them, are cut along with the code.
+ */
 export function regroupStartScripts(dir, parts = START_SCRIPT_PARTS) {
   const page = join(dir, 'index.html');
   let html = readFileSync(page, 'utf8');
   const tags = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g)];
   if (!tags.length) throw new Error('index.html has no start-up scripts');
   const files = tags.map((t) => join(dir, t[1]));
-  const lines = [];
-  const sections = [];
+  const all = { lines: [], sections: [] };
   for (const file of files) {
     const read = linesAndSections(file);
-    sections.push(...read.sections.map((s) => ({ ...s, line: s.line + lines.length })));
-    lines.push(...read.lines);
+    all.sections.push(...read.sections.map((s) => ({ ...s, line: s.line + all.lines.length })));
+    all.lines.push(...read.lines);
   }
-  const mapped = sections.length > 0;
-  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
+  all.mapped = all.sections.length > 0;
+  const unreached = unreachedLines(all.lines);
+  const start = all.lines.map((_, n) => n).filter((n) => !unreached.has(n));
+  const shared = all.lines.map((_, n) => n).filter((n) => unreached.has(n));
+  const written = [];
+  let loader = '';
+  if (shared.length) {
+    const file = writeScript(dir, all, shared, '__common');
+    written.push(file);
+    loader = sharedLoader(address(dir, file));
+  }
+  const total = start.reduce((sum, n) => sum + all.lines[n].length + 1, 0);
   const bounds = [0];
   let size = 0;
-  lines.forEach((line, n) => {
+  start.forEach((n, i) => {
+    const line = all.lines[n];
     if (bounds.length < parts && size >= (total * bounds.length) / parts && line.startsWith('__d('))
-      bounds.push(n);
+      bounds.push(i);
     size += line.length + 1;
   });
-  bounds.push(lines.length);
-  const written = [];
+  bounds.push(start.length);
+  const partsWritten = [];
   for (let p = 0; p + 1 < bounds.length; p++) {
-    const [from, to] = [bounds[p], bounds[p + 1]];
-    let code = lines.slice(from, to).join('\n');
-    // a cut inside a multi-line string or comment would break the parts around it
-    new Script(code, { filename: `start-up script, part ${p + 1}` });
-    const hash = createHash('md5').update(code).digest('hex');
-    const name = `index-${hash}.js`;
-    const target = join(dir, '_expo/static/js/web', name);
-    if (mapped) {
-      // each part an id of its own, so that a crash report finds the right map
-      const debugId = hash.replace(/^(.{8})(.{4})(.{4})(.{4})/, '$1-$2-$3-$4-');
-      code += `\n//# debugId=${debugId}\n//# sourceMappingURL=${name}.map`;
-      writeFileSync(
-        `${target}.map`,
-        JSON.stringify({ version: 3, debugId, sections: sectionsOf(sections, from, to) }),
-      );
-    }
-    written.push(target);
-    writeFileSync(target, code);
+    const last = p + 2 === bounds.length;
+    partsWritten.push(
+      writeScript(dir, all, start.slice(bounds[p], bounds[p + 1]), 'index', last ? loader : ''),
+    );
   }
+  written.push(...partsWritten);
   for (const file of files) {
     if (written.includes(file)) continue;
     rmSync(file);
     rmSync(`${file}.map`, { force: true });
   }
   for (const [tag] of tags.slice(1)) html = html.replace(tag, '');
-  const scripts = written.map((f) => `<script src="${address(dir, f)}" defer></script>`).join('');
+  const scripts = partsWritten.map((f) => `<script src="${address(dir, f)}" defer></script>`).join('');
   writeFileSync(page, html.replace(tags[0][0], scripts));
 }
 
