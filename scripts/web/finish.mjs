@@ -145,14 +145,6 @@ function sectionsOf(sections, from, to) {
   return out;
 }
 
-/**
- * The start-up scripts regrouped into a few files of about the same size, cut at their
- * modules' starts: on the visit after the first, the browser writes each script's
- * compiled code to its cache in the task that has run it, and the one large file made
- * that one long task. As many files as the export had, so that no other request of the
- * start waits for a connection. They still run in order, and only the last starts the
- * app. Source maps, when the export has them, are cut along with the code.
- */
 /** The modules of a Metro bundle's lines: where each starts and ends, its id and the ids it requires. */
 function modulesOf(lines) {
   const mods = [];
@@ -189,7 +181,13 @@ function unreachedLines(lines) {
   if (!mods) return new Set();
   const byId = new Map(mods.map((m) => [m.id, m]));
   const reached = new Set();
-  const todo = lines.flatMap((l) => (/^__r\((\d+)\)/.exec(l) ? [Number(/^__r\((\d+)\)/.exec(l)[1])] : []));
+  const todo = lines.flatMap(
+    (l) =>
+      l
+        .match(/^__r\((\d+)\)/)
+        ?.slice(1)
+        .map(Number) ?? [],
+  );
   while (todo.length) {
     const id = todo.pop();
     if (reached.has(id) || !byId.has(id)) continue;
