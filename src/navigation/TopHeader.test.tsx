@@ -4,7 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 
 import { Layout } from './Layout';
-import { badgeText, TopHeader } from './TopHeader';
+import { badgeText, cartLabel, TopHeader } from './TopHeader';
 import { fullReset, write } from '../core/store';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
@@ -48,13 +48,16 @@ beforeEach(async () => {
 
 describe('TopHeader', () => {
   it.each([
-    [null, ''],
-    [undefined, ''],
-    [0, '0'],
-    [3, '3'],
-    ['4', '4'],
-  ])('shows the count %p as %p', (value, text) => {
+    [null, '', 'Cart'],
+    [undefined, '', 'Cart'],
+    [0, '0', 'Cart, 0 items'],
+    ['0', '0', 'Cart, 0 items'],
+    [1, '1', 'Cart, 1 item'],
+    [3, '3', 'Cart, 3 items'],
+    ['4', '4', 'Cart, 4 items'],
+  ])('shows the count %p as %p, in the button named %p', (value, text, name) => {
     expect(badgeText(value)).toBe(text);
+    expect(cartLabel(value)).toBe(name);
   });
 
   it('shows nothing when no count was ever stored, the stored count on focus and on every return', async () => {

@@ -26,10 +26,10 @@ export function badgeText(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 }
 
-/** The cart button's name: the visible count is part of it. */
+/** The cart button's name: the visible count is part of it, "0" included. */
 export function cartLabel(value: unknown): string {
   const count = badgeText(value);
-  if (!/^\d+$/.test(count) || Number(count) === 0) return t('header.cart');
+  if (!/^\d+$/.test(count)) return t('header.cart');
   return Number(count) === 1
     ? t('header.cartOne')
     : t('header.cartMany', { count: countText(Number(count)) });
