@@ -297,6 +297,14 @@ describe('the web app on a phone', () => {
     // the first screen's feed gives way to the navigator's
     await fresh.waitForFunction((el) => !el.isConnected, feed);
     await fresh.getByText(OFFER).waitFor();
+    // in place: the tab bar does not play its entry again
+    const replayed = await fresh.evaluate(() =>
+      document.getAnimations().some((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        return target instanceof Element && target.querySelector('[aria-current="page"]') !== null;
+      }),
+    );
+    assert.equal(replayed, false, 'the tab bar slid in again at the takeover');
     await fresh.waitForFunction(() =>
       (document.activeElement?.getAttribute('aria-label') ?? '').startsWith('Cart'),
     );

@@ -10,6 +10,7 @@ import { readNow, StoreKeys } from '../core/store';
 import { handOverHomeFeed, homeFeedSettled, resetHomeFeedForTests } from '../screens/home/useHomeFeed';
 import { LoadFailed } from '../ui/LoadFailed';
 import { Spinner } from '../ui/Spinner';
+import { redrawingInPlace } from '../ui/startShell';
 
 type Navigator = ComponentType;
 
@@ -109,7 +110,10 @@ export function AppNavigator() {
           if (!live) return;
           // only to the navigator's home: one whose session ended opens elsewhere, and a
           // later home must load afresh
-          if (withStandIn) handOverHomeFeed();
+          if (withStandIn) {
+            handOverHomeFeed();
+            redrawingInPlace(true);
+          }
           const next = { Router, failed: false, urgent: false };
           // in slices: the feed on show stays responsive while the navigator draws it anew
           if (inSlices) startTransition(() => setShown(next));
@@ -141,7 +145,9 @@ export function AppNavigator() {
 
   const { Router, failed } = shown;
   useEffect(() => {
-    if (Router && standIn) refocusAfterHandover();
+    if (!Router || !standIn) return;
+    redrawingInPlace(false);
+    refocusAfterHandover();
   }, [Router, standIn]);
 
   if (Router) return <Router />;

@@ -1,16 +1,16 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { isReducedMotion } from '../ui/motion';
-import { shellShowing } from '../ui/startShell';
+import { entryStartsStill } from '../ui/startShell';
 
 /**
  * Slides up from below while fading in, once. On the web a CSS animation: the
  * browser runs it without a JavaScript frame callback during the busy start.
  */
 export function SlideUp({ style, children }: { style?: ViewStyle; children: ReactNode }) {
-  // Drawn under the frame painted from index.html, or with reduced motion: already in place.
-  const [still] = useState(() => shellShowing() || isReducedMotion());
+  // already in place under the frame painted from index.html, at the navigator's takeover,
+  // and with reduced motion
+  const [still] = useState(entryStartsStill);
   return <View style={[!still && styles.entry, style]}>{children}</View>;
 }
 

@@ -1,5 +1,7 @@
 import { Image, Platform } from 'react-native';
 
+import { isReducedMotion } from './motion';
+
 // The web export writes the first screen's frame into index.html (scripts/web/shell.mjs):
 // the browser paints it before any script, and it lies over the app until the app has
 // drawn the same frame beneath it.
@@ -13,9 +15,20 @@ function shellElement(): HTMLElement | null {
 
 let showing = shellElement() !== null;
 
-/** True while the frame from index.html is still on screen: entry effects start at their end then. */
-export function shellShowing(): boolean {
-  return showing;
+let redrawing = false;
+
+/** On while the navigator draws anew the first screen the user already sees (its takeover). */
+export function redrawingInPlace(on: boolean): void {
+  redrawing = on;
+}
+
+/**
+ * Whether a screen's entry effect (slide, fade) starts at its end: under the frame, while
+ * the navigator redraws the screen on show (a replay there would look like a new screen),
+ * and with reduced motion.
+ */
+export function entryStartsStill(): boolean {
+  return showing || redrawing || isReducedMotion();
 }
 
 /**

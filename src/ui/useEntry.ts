@@ -1,11 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
-import { isReducedMotion } from './motion';
-import { shellShowing } from './startShell';
-
-// Drawn in place at once under the start frame, and when reduced motion is asked for.
-const startsStill = () => shellShowing() || isReducedMotion();
+import { entryStartsStill as startsStill } from './startShell';
 
 const useNativeDriver = Platform.OS !== 'web';
 
