@@ -59,6 +59,7 @@ export function resetFirstScreenForTests(): void {
   loaded = null;
   loading = null;
   engagedOrQuiet = null;
+  redrawingInPlace(false);
   takeWaitingSteps();
   resetHomeFeedForTests();
 }
