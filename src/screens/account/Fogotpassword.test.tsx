@@ -178,6 +178,8 @@ describe('Fogotpassword', () => {
     ['the code request', undefined],
     ['the code', '1234'],
   ])('tells the user to wait when %s is throttled (HTTP 429)', async (_case, throttledCode) => {
+    // the countdown read against a clock that stands still between the answer and the check
+    jest.useFakeTimers({ now: new Date('2024-09-17T10:00:00Z') });
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fakeFetch({
       '/v1/forgotpass': (req) => {
