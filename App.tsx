@@ -15,17 +15,14 @@ import { dismissStartShell } from './src/ui/startShell';
 
 const metrics = startMetrics();
 
-// Its own chunk (the network monitor is no part of the first screen), fetched when the
-// page is first idle after the first screen: earlier, its download (and that of the code
-// it shares with the screens) took bandwidth from the first screen's pictures. The
-// service worker keeps it for an offline start. A chunk that cannot arrive leaves the
-// alert out, not the app.
-const OfflineAlert = lazy((): Promise<{ default: ComponentType }> =>
-  import('./src/navigation/OfflineAlert').then(
-    (m) => ({ default: m.OfflineAlert }),
-    () => ({ default: () => null }),
-  ),
+// Its own chunk (the network monitor is no part of the first screen), fetched at once so
+// that a network lost right after the start still finds it here; the service worker keeps
+// it for an offline start. A chunk that cannot arrive leaves the alert out, not the app.
+const offlineAlert: Promise<{ default: ComponentType }> = import('./src/navigation/OfflineAlert').then(
+  (m) => ({ default: m.OfflineAlert }),
+  () => ({ default: () => null }),
 );
+const OfflineAlert = lazy(() => offlineAlert);
 
 /** The first screen is drawn in this first commit: the frame painted from index.html can go. */
 function StartShellGone() {
