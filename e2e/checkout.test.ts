@@ -20,6 +20,7 @@ closeSessionsAfterEach();
 interface Line {
   product_id: number;
   line_total: string;
+  gst: string;
 }
 interface State {
   code: string;
@@ -138,7 +139,8 @@ describe('checkout', () => {
     await see(page, `₹${rupees(subtotal)}`).waitFor();
     await see(page, `₹${state.delivery_charge}`).waitFor();
     await see(page, `₹${rupees(subtotal + cents(state.delivery_charge))}`).waitFor();
-    await see(page, '18%').waitFor();
+    const rates = [...new Set(lines.map((l) => Number(l.gst)))].sort((a, b) => a - b);
+    await see(page, rates.map((r) => `${r}%`).join(' / ')).waitFor();
     const stored = await storage(page);
     assert.equal(stored.address_state_code, state.code);
     assert.equal(stored.address_delivery_charge, state.delivery_charge);

@@ -17,6 +17,7 @@ export function cartLines(shop: Shop, user: User, origin: string) {
     mrp_price: rupees(p.mrpPaise),
     product_sku: p.sku,
     quantity,
+    gst: String(p.gst),
     line_total: rupees(p.pricePaise * quantity),
     out_of_stock: p.outOfStock ? '1' : '0',
   }));

@@ -30,12 +30,14 @@ describe('server cart', () => {
       'product_price',
       'quantity',
       'out_of_stock',
+      'gst',
     ]) {
       assert.ok(f in line, f);
     }
     assert.equal(line.quantity, 5, 'the last quantity sent, not a sum');
     assert.match(line.product_price, /^\d+\.\d{2}$/);
     assert.ok(line.out_of_stock === '0' || line.out_of_stock === '1');
+    assert.match(line.gst, /^\d+$/, "the product's GST rate in percent");
 
     await shop.cart(s, 1003, 0);
     await shop.cart(s, 1003, 0);

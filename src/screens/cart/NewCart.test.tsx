@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { plainAmount, lineSubtotal } from './cartMath';
+import { gstRatesText, plainAmount, lineSubtotal } from './cartMath';
 import { NewCart } from './NewCart';
 import { cartLine, cartServer } from '../../../test/cartServer';
 import { fakeFetch } from '../../../test/fakeFetch';
@@ -41,7 +41,6 @@ describe('NewCart', () => {
     const net = await openTotals(lines, charge);
     expect(valueOf('Subtotal')).toBe(`₹${subtotal}`);
     expect(valueOf('Shipping')).toBe(`₹${shipping}`);
-    expect(valueOf('GST Included')).toBe('18%');
     expect(valueOf('Grand Total:')).toBe(`₹${grand}`);
     expect(screen.queryAllByTestId('summary-line')).toHaveLength(lines.length);
     // It only reads.
@@ -55,6 +54,22 @@ describe('NewCart', () => {
     expect(within(first).getByText('₹118.00')).toBeTruthy();
     expect(within(first).getByText('₹236')).toBeTruthy();
     expect(within(second).getAllByText('₹99.5')).toHaveLength(2);
+  });
+
+  it.each([
+    ['one shared rate', ['5', 5], '5%'],
+    ['two rates, lowest first', ['18', '5', 5], '5% / 18%'],
+    ['a zero rate is a rate', [0, '12'], '0% / 12%'],
+    ['a line without one: no rate at all', ['5', undefined], ''],
+    ['an unreadable one', ['5', 'abc'], ''],
+    ['no lines', [], ''],
+  ])('GST Included with %s', (_, rates, shown) => {
+    expect(gstRatesText(rates.map((gst, i) => cartLine(i + 1, { gst })))).toBe(shown);
+  });
+
+  it('shows the rate the server cart lines carry', async () => {
+    await openTotals([cartLine(1, { gst: '5' }), cartLine(2, { gst: '18' })], '40.00');
+    expect(valueOf('GST Included')).toBe('5% / 18%');
   });
 
   it.each([

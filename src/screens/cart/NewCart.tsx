@@ -3,7 +3,15 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { asSent, cartSubtotal, grandTotal, lineSubtotal, plainAmount, twoDecimals } from './cartMath';
+import {
+  asSent,
+  cartSubtotal,
+  grandTotal,
+  gstRatesText,
+  lineSubtotal,
+  plainAmount,
+  twoDecimals,
+} from './cartMath';
 import { useServerCart } from './useServerCart';
 import type { CartLine } from '../../core/cart';
 import { NO_DELIVERY_CHARGE } from '../../core/checkoutApi';
@@ -53,7 +61,7 @@ export function NewCart({ deliveryCharge, onShown }: NewCartProps) {
           value={t('price.rupees', { value: amountText(twoDecimals(cartSubtotal(lines))) })}
         />
         <Row label={t('cart.shipping')} value={t('price.rupees', { value: amountText(charge) })} />
-        <Row label={t('cart.gstIncluded')} value="18%" />
+        <Row label={t('cart.gstIncluded')} value={gstRatesText(lines)} />
         <View style={styles.divider} />
         <Row
           label={t('cart.grandTotal')}

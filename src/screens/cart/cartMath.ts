@@ -71,3 +71,20 @@ export function isOutOfStock(line: CartLine): boolean {
   const flag = toAmount(line.out_of_stock);
   return Number.isFinite(flag) && flag !== 0;
 }
+
+/**
+ * The GST rate text of the lines: "5%" when they share one, "5% / 18%" when they differ, and ""
+ * when any line carries none (a rate the server did not give is never stated).
+ */
+export function gstRatesText(lines: readonly CartLine[]): string {
+  const rates: number[] = [];
+  for (const line of lines) {
+    const rate = toAmount(line.gst);
+    if (!Number.isFinite(rate) || rate < 0) return '';
+    if (!rates.includes(rate)) rates.push(rate);
+  }
+  return rates
+    .sort((a, b) => a - b)
+    .map((rate) => `${rate}%`)
+    .join(' / ');
+}

@@ -1,7 +1,19 @@
 import { priceLines } from './detailsPricing';
 
 describe('price block', () => {
+  // The per-piece line starts from one unit's price without tax, whatever the quantity.
   it.each([
+    [
+      '3 × a pack of 5 at 5% GST',
+      { product_price: '1729.50', gst: '5', pack_of: 5, packofnum: 1, mrp_price: '2000' },
+      3,
+      {
+        mrp: '6000.00',
+        price: '5188.50',
+        withoutGst: 'Rs. 4941.43 (+5% GST extra)',
+        perPiece: 'Rs. 1647.14 / (pack of 5 x 1 quantity) = Rs. 329.43 per piece',
+      },
+    ],
     [
       'pack of 5 × 2, quantity 2',
       { product_price: 250, gst: 18, pack_of: 5, packofnum: 2, mrp_price: 300 },
@@ -10,7 +22,7 @@ describe('price block', () => {
         mrp: '600.00',
         price: '500.00',
         withoutGst: 'Rs. 423.73 (+18% GST extra)',
-        perPiece: 'Rs. 423.73 / (pack of 5 x 2 quantity) = Rs. 21.19 per piece',
+        perPiece: 'Rs. 211.86 / (pack of 5 x 2 quantity) = Rs. 21.19 per piece',
       },
     ],
     [
@@ -43,7 +55,7 @@ describe('price block', () => {
         mrp: '900.00',
         price: '708.00',
         withoutGst: 'Rs. 600.00 (+18% GST extra)',
-        perPiece: 'Rs. 600.00 / (pack of 1 x 1 quantity) = Rs. 200.00 per piece',
+        perPiece: 'Rs. 200.00 / (pack of 1 x 1 quantity) = Rs. 200.00 per piece',
       },
     ],
     [
@@ -65,7 +77,7 @@ describe('price block', () => {
         mrp: '3.05',
         price: '3.35',
         withoutGst: 'Rs. 3.35 (+0% GST extra)',
-        perPiece: 'Rs. 3.35 / (pack of 1 x 1 quantity) = Rs. 1.12 per piece',
+        perPiece: 'Rs. 1.12 / (pack of 1 x 1 quantity) = Rs. 1.12 per piece',
       },
     ],
     [
@@ -76,7 +88,7 @@ describe('price block', () => {
         mrp: '3.00',
         price: '1.26',
         withoutGst: 'Rs. 1.13 (+12% GST extra)',
-        perPiece: 'Rs. 1.13 / (pack of 1 x 1 quantity) = Rs. 0.38 per piece',
+        perPiece: 'Rs. 0.38 / (pack of 1 x 1 quantity) = Rs. 0.38 per piece',
       },
     ],
   ])('%s', (_case, product, q, expected) => {

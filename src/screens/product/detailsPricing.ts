@@ -78,7 +78,8 @@ export function priceLines(product: PricedProduct, q: number) {
     price: calculatePrice(product.product_price, q),
     withoutGst: t('product.withoutGst', { amount: amountText(withoutGst), gst: gstText(product.gst) }),
     perPiece: t('product.perPiece', {
-      amount: amountText(withoutGst),
+      // One unit's price: the line divides it by the pieces of one pack.
+      amount: amountText(calculatePriceWithTaxt(product.product_price, product.gst, 1)),
       pack: packFactorText(product.pack_of),
       count: packFactorText(product.packofnum),
       piece: amountText(perPiece(product)),
