@@ -26,6 +26,14 @@ import { webRoutes } from './routes/web.ts';
 import { defaultSettings, type ServerSettings } from './settings.ts';
 import { Shop } from './shop.ts';
 
+/** The bearer token sent, or '' for none (no header, "Bearer null", "Bearer "). */
+function bearerToken(request: FastifyRequest): string {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  const token = match ? match[1] : '';
+  return token === 'null' ? '' : token;
+}
+
 function errorMessage(err: FastifyError): { code: number; message: string } {
   const code = err.statusCode ?? 500;
   if (code === 413) return { code, message: 'Request body is too large (limit 100 kB)' };
@@ -105,14 +113,21 @@ export async function buildServer(options: Partial<ServerSettings> = {}): Promis
     settings,
     origin: (request) => originOf(request, settings.siteUrl, settings.host),
     async auth(request, reply) {
-      const header = request.headers.authorization;
-      const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-      const token = match ? match[1] : '';
-      const user = token && token !== 'null' ? shop.userForToken(token) : undefined;
+      const token = bearerToken(request);
+      const user = token ? shop.userForToken(token) : undefined;
       if (!user) {
         // 200 on purpose: the app checks for a 2xx before it looks at `logout`.
         return reply.code(200).send({ status: false, logout: true });
       }
+      request.user = user;
+      request.token = token;
+    },
+    async guestOrUser(request, reply) {
+      const token = bearerToken(request);
+      if (!token) return;
+      // A token that no longer works still ends the session: the signed-in app relies on it.
+      const user = shop.userForToken(token);
+      if (!user) return reply.code(200).send({ status: false, logout: true });
       request.user = user;
       request.token = token;
     },

@@ -17,6 +17,11 @@ export interface Ctx {
   origin(request: FastifyRequest): string;
   /** onRequest hook for every Bearer path. */
   auth(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void>;
+  /**
+   * onRequest hook for the public catalogue: no token (or "null") is a guest, with
+   * `request.user` null; a token that no longer works still gets the sign-out answer.
+   */
+  guestOrUser(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void>;
 }
 
 export function signedIn(request: FastifyRequest): User {

@@ -67,7 +67,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     return new Date(now < first ? first : first + (Math.floor((now - first) / day) + 1) * day).toISOString();
   };
 
-  app.get('/v1/home', { onRequest: ctx.auth }, async (request) => {
+  app.get('/v1/home', { onRequest: ctx.guestOrUser }, async (request) => {
     const origin = ctx.origin(request);
     return {
       status: true,
@@ -123,7 +123,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<{ Params: { id: string } }>(
     '/public/v1/product/:id',
-    { onRequest: ctx.auth },
+    { onRequest: ctx.guestOrUser },
     async (request, reply) => {
       const body = jsonBody(request);
       const recent = recentFrom(text(body, 'recently_viewed', 20000));
@@ -156,7 +156,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Params: { id: string; mode: string; page: string } }>(
     '/v1/categories/:id/:mode/:page',
-    { onRequest: ctx.auth },
+    { onRequest: ctx.guestOrUser },
     async (request) => {
       const { id, mode, page } = request.params;
       if (!/^\d{1,9}$/.test(id)) throw badRequest('Category id must be a number');
@@ -213,7 +213,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     return hits.sort((a, b) => score(a) - score(b) || a.name.length - b.name.length || a.id - b.id);
   };
 
-  app.post('/v1/searchitem', { onRequest: ctx.auth }, async (request) => {
+  app.post('/v1/searchitem', { onRequest: ctx.guestOrUser }, async (request) => {
     const body = jsonBody(request);
     // Whatever was typed or pasted is searched; only its first 100 characters count.
     const query = text(body, 'search_query', 100 * 1024)

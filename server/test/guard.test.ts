@@ -13,17 +13,21 @@ before(async () => {
 });
 after(() => shop.close());
 
-const bearerCalls: ['GET' | 'POST', string, unknown?][] = [
+type Call = ['GET' | 'POST', string, unknown?];
+// Open to guests; a token sent that no longer works still gets the sign-out answer.
+const catalogueCalls: Call[] = [
   ['GET', '/v1/home'],
-  ['POST', '/v1/cart', { cookie_id: 'x', user_id: '1', product_id: 0, quantity: 1 }],
   ['POST', '/public/v1/product/1001', { recently_viewed: '[]' }],
   ['GET', '/v1/categories/0/0/0'],
+  ['POST', '/v1/searchitem', { search_query: 'tea', suggestions: 'true' }],
+];
+const bearerCalls: Call[] = [
+  ['POST', '/v1/cart', { cookie_id: 'x', user_id: '1', product_id: 0, quantity: 1 }],
   ['GET', '/v1/checkout'],
   ['POST', '/v1/calculatepayment', {}],
   ['POST', '/v1/placeorder', {}],
   ['POST', '/v1/paymentcapture', {}],
   ['POST', '/v1/userorders', { user_id: '1' }],
-  ['POST', '/v1/searchitem', { search_query: 'tea', suggestions: 'true' }],
   ['GET', '/v1/links'],
   ['GET', '/v1/logout'],
 ];
@@ -40,11 +44,14 @@ describe('Bearer guard', () => {
       ['expired', { authorization: `Bearer ${expiring.token}` }],
       ['not Bearer', { authorization: `Basic ${expiring.token}` }],
     ];
-    for (const [method, path, body] of bearerCalls) {
+    const guest = new Set(['missing', 'Bearer null', 'empty', 'not Bearer']);
+    for (const [method, path, body] of [...bearerCalls, ...catalogueCalls]) {
+      const open = catalogueCalls.some((c) => c[1] === path);
       for (const [name, headers] of headerCases) {
         const res = await shop.call(method, path, { body, headers });
         assert.equal(res.status, 200, `${name} ${path}`);
-        assert.deepEqual(res.json, { status: false, logout: true }, `${name} ${path}`);
+        if (open && guest.has(name)) assert.equal(res.json.status, true, `guest ${name} ${path}`);
+        else assert.deepEqual(res.json, { status: false, logout: true }, `${name} ${path}`);
       }
     }
   });
@@ -179,8 +186,8 @@ describe('web app', () => {
         assert.equal(res.headers.get('content-encoding'), 'br', page);
       }
       assert.equal((await get('/favicon.ico', 'br')).res.headers.get('cache-control'), 'no-cache');
-      const home = await get('/v1/home', 'br');
-      assert.equal(home.res.headers.get('content-encoding'), null, 'a short answer goes as it is');
+      const short = await get('/v1/checkout', 'br');
+      assert.equal(short.res.headers.get('content-encoding'), null, 'a short answer goes as it is');
       const token = (await web.login()).token;
       const big = await fetch(`${web.base}/v1/home`, {
         headers: { 'accept-encoding': 'br', authorization: `Bearer ${token}` },
