@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ownUser, type Ctx } from '../context.ts';
+import type { Product } from '../data/catalogue.ts';
 import { ApiError, badRequest, count, id, idValue, jsonBody, type Body } from '../lib/http.ts';
 import { rupees } from '../lib/money.ts';
-import type { Product } from '../data/catalogue.ts';
 import type { Shop, User } from '../shop.ts';
 import { imageUrl } from '../views.ts';
 
