@@ -10,10 +10,10 @@ import { fullReset, multiWrite } from '../core/store';
 import type { RouteName } from '../navigation/routes';
 import { CategoriesPage } from '../screens/browse/CategoriesPage';
 import { Cart } from '../screens/cart/Cart';
-import { NewCart } from '../screens/cart/NewCart';
+import { NewCart } from '../screens/cart/CartReadOnly';
 import { HomeScreens } from '../screens/home/HomeScreens';
-import { MainPage } from '../screens/orders/MainPage';
-import { NextPage } from '../screens/orders/NextPage';
+import { MainPage } from '../screens/orders/OrderHistory';
+import { NextPage } from '../screens/orders/OrderDetails';
 import { Details } from '../screens/product/Details';
 
 type Answer = Awaited<ReturnType<Extract<Parameters<typeof fakeFetch>[0][string], Function>>>;

@@ -2,4 +2,4 @@
 export { AddressForm } from '../../screens/checkout/AddressForm';
 export { Checkout } from '../../screens/checkout/Checkout';
 export { OrderSummary } from '../../screens/checkout/OrderSummary';
-export { TopShow } from '../../screens/checkout/TopShow';
+export { TopShow } from '../../screens/checkout/CheckoutWizard';

@@ -1,5 +1,5 @@
 // One code chunk per flow (see account.ts).
-export { MainPage } from '../../screens/orders/MainPage';
-export { NextPage } from '../../screens/orders/NextPage';
-export { PaginatedList } from '../../screens/orders/PaginatedList';
+export { MainPage } from '../../screens/orders/OrderHistory';
+export { NextPage } from '../../screens/orders/OrderDetails';
+export { PaginatedList } from '../../screens/orders/NumberedEntries';
 export { TrackingPage } from '../../screens/orders/TrackingPage';

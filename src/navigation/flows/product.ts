@@ -1,3 +1,3 @@
 // One code chunk per flow (see account.ts).
 export { Details } from '../../screens/product/Details';
-export { ImageZoomPage } from '../../screens/product/ImageZoomPage';
+export { ImageZoomPage } from '../../screens/product/ZoomedPicture';

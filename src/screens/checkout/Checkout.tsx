@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { TopShow } from './TopShow';
+import { TopShow } from './CheckoutWizard';
 import { CHECKOUT_PATH } from '../../core/checkoutApi';
 import { useApi } from '../../core/useApi';
 import type { AppStackScreenProps } from '../../navigation/routes';

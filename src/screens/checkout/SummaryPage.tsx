@@ -11,7 +11,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
-import { NewCart } from '../cart/NewCart';
+import { NewCart } from '../cart/CartReadOnly';
 
 addWords(checkoutWords);
 

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { MainPage } from './MainPage';
-import { NextPage } from './NextPage';
-import { PaginatedList } from './PaginatedList';
+import { PaginatedList } from './NumberedEntries';
+import { NextPage } from './OrderDetails';
+import { MainPage } from './OrderHistory';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { openedText, renderScreen } from '../../../test/renderScreen';
 import { fullReset, multiWrite } from '../../core/store';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { NextPage } from './NextPage';
+import { NextPage } from './OrderDetails';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { paid, rzp_details } from '../../../test/paymentStep';
 import { renderScreen } from '../../../test/renderScreen';

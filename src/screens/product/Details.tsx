@@ -5,10 +5,10 @@ import { BuyBar } from './BuyBar';
 import { priceLines } from './detailsPricing';
 import { HtmlDescription } from './HtmlDescription';
 import { ImagePager } from './ImagePager';
-import { InsideDetailPage, shownText } from './InsideDetailPage';
 import { Packs } from './Packs';
 import { PriceBlock } from './PriceBlock';
 import { productIdFrom } from './productRoute';
+import { InsideDetailPage, shownText } from './RecentlyViewed';
 import { useProductLoad } from './useProductLoad';
 import { ZoomSheet } from './ZoomSheet';
 import {

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 
-import { BANNER_PATH, ImageZoomPage } from './ImageZoomPage';
+import { BANNER_PATH, ImageZoomPage } from './ZoomedPicture';
 import { config } from '../../config';
 import type { RootStackParamList } from '../../navigation/routes';
 
