@@ -9,8 +9,7 @@ import {
   type StackState,
 } from './appNavigation';
 import { forNavigator } from './handover';
-import { Routes, type AppStackScreenProps } from './routes';
-import { titleKeys } from './routeTitles';
+import { Routes, titleKey, type AppStackScreenProps } from './routes';
 import { subscribeForcedSignOut } from '../core/api';
 import { t } from '../i18n';
 import { HomeScreens } from '../screens/home/HomeScreens';
@@ -107,7 +106,7 @@ export function FirstScreen() {
     };
   }, []);
   useEffect(() => {
-    if (typeof document !== 'undefined') document.title = t(titleKeys.HomeScreens);
+    if (typeof document !== 'undefined') document.title = t(titleKey('HomeScreens'));
     // the navigator opens sign-in when the session ends meanwhile
     return subscribeForcedSignOut(({ route: toSignIn }) => {
       if (toSignIn) forNavigator((nav) => nav.dispatch(signInOnly()));

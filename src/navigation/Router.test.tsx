@@ -2,10 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import * as SecureStore from 'expo-secure-store';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { BackHandler, Linking as RNLinking, Platform } from 'react-native';
 
 import { Routes } from './routes';
-import { homeRow, routeRows, splashRow } from './routeTable';
+import { homeRow, routeRows, routeTable, splashRow } from './routeTable';
 import { fakeFetch } from '../../test/fakeFetch';
 import { renderApp } from '../../test/renderApp';
 import { config } from '../config';
@@ -22,6 +24,14 @@ describe('route table', () => {
     const names = [homeRow, splashRow, ...routeRows].map((r) => r.name);
     expect(new Set(names).size).toBe(names.length);
     for (const name of names) expect(Routes[name]).toBe(name);
+  });
+
+  it("names an existing file for every row, and the README's route map lists each", () => {
+    const readme = readFileSync(join(__dirname, '../../README.md'), 'utf8');
+    for (const [name, row] of Object.entries(routeTable)) {
+      expect(existsSync(join(__dirname, '..', row.file))).toBe(true);
+      expect(readme).toContain(`| \`${name}\` | \`src/${row.file}\` |`);
+    }
   });
 });
 

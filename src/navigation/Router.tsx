@@ -17,11 +17,19 @@ import { Platform } from 'react-native';
 import { config } from '../config';
 import { appLinkPrefix } from './appLinkPrefix';
 import { signInOnly } from './appNavigation';
+import { afterFirstContent } from './firstContent';
 import { takeWaitingSteps } from './handover';
 import { provideReactNavigation } from './reactNavigation';
-import type { RootStackParamList } from './routes';
-import { homeRow, routeRows, splashRow, type HeaderKind, type RouteRow } from './routeTable';
-import { titleKeys } from './routeTitles';
+import { titleKey, type RootStackParamList } from './routes';
+import {
+  fetchLikelyNext,
+  homeRow,
+  routeRows,
+  splashRow,
+  type HeaderKind,
+  type NamedRouteRow,
+  type RouteRow,
+} from './routeTable';
 import { TopHeader } from './TopHeader';
 import { goToRouteAction } from './useOpenRoute';
 import { subscribeForcedSignOut } from '../core/api';
@@ -149,8 +157,8 @@ export function useSignOutAnswer(): NavigationContainerRefWithCurrent<RootStackP
  * A screen is titled with its route's name (the standard header, the web page's title),
  * in the language now chosen.
  */
-function withTitle(options: ScreenOptions, name: RouteRow['name']): ScreenOptions {
-  const title = translate(titleKeys[name]);
+function withTitle(options: ScreenOptions, name: NamedRouteRow['name']): ScreenOptions {
+  const title = translate(titleKey(name));
   return typeof options === 'function' ? (props) => ({ title, ...options(props) }) : { title, ...options };
 }
 
@@ -159,6 +167,7 @@ export function Router() {
   const { isLoggedIn } = useContext(AuthContext);
   const { t } = useTranslation();
   const navigationRef = useSignOutAnswer();
+  useEffect(() => afterFirstContent(fetchLikelyNext), []);
 
   // Made once: the back arrows and the one header element of every details route.
   const headers = useMemo(() => {

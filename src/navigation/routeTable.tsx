@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import { fetchAhead } from './fetchAhead';
-import { afterFirstContent } from './firstContent';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
 import { Splash } from './Splash';
@@ -12,9 +11,11 @@ import { HomeScreens } from '../screens/home/HomeScreens';
 export type HeaderKind = 'none' | 'standard' | 'myOrders' | 'details';
 
 export interface RouteRow {
-  name: RouteName;
+  /** the screen's file, from src/ */
+  file: string;
+  /** what the user sees there */
+  shows: string;
   // Each screen types its own props from its route.
-
   component: ComponentType<any>;
   header: HeaderKind;
 }
@@ -29,69 +30,198 @@ const cart = () => import('./flows/cart');
 const checkout = () => import('./flows/checkout');
 const orders = () => import('./flows/orders');
 
-export const lazyScreens = {
-  Register: lazyScreen(() => account().then((m) => m.Register)),
-  LoginScreen: lazyScreen(() => account().then((m) => m.LoginScreen)),
-  NewCart: lazyScreen(() => cart().then((m) => m.NewCart)),
-  Fogotpassword: lazyScreen(() => account().then((m) => m.Fogotpassword)),
-  Account: lazyScreen(() => account().then((m) => m.Account)),
-  MainPage: lazyScreen(() => orders().then((m) => m.MainPage)),
-  TopShow: lazyScreen(() => checkout().then((m) => m.TopShow)),
-  Review: lazyScreen(() => account().then((m) => m.Review)),
-  ImageZoomPage: lazyScreen(() => product().then((m) => m.ImageZoomPage)),
-  AddressForm: lazyScreen(() => checkout().then((m) => m.AddressForm)),
-  SearchPage: lazyScreen(() => browse().then((m) => m.SearchPage)),
-  CategoriesPage: lazyScreen(() => browse().then((m) => m.CategoriesPage)),
-  Details: lazyScreen(() => product().then((m) => m.Details)),
-  Cart: lazyScreen(() => cart().then((m) => m.Cart)),
-  Checkout: lazyScreen(() => checkout().then((m) => m.Checkout)),
-  NextPage: lazyScreen(() => orders().then((m) => m.NextPage)),
-  TrackingPage: lazyScreen(() => orders().then((m) => m.TrackingPage)),
-  PaginatedList: lazyScreen(() => orders().then((m) => m.PaginatedList)),
-  BreadCrumb: lazyScreen(() => browse().then((m) => m.BreadCrumb)),
-  PoliciesPage: lazyScreen(() => account().then((m) => m.PoliciesPage)),
-  LinksScreen: lazyScreen(() => account().then((m) => m.LinksScreen)),
-  OrderSummary: lazyScreen(() => checkout().then((m) => m.OrderSummary)),
-  VerificationScreen: lazyScreen(() => account().then((m) => m.VerificationScreen)),
-} satisfies Record<string, LazyScreen>;
+const zoomedPicture = lazyScreen(() => product().then((m) => m.ImageZoomPage));
+const details = lazyScreen(() => product().then((m) => m.Details));
+const cartScreen = lazyScreen(() => cart().then((m) => m.Cart));
+const search = lazyScreen(() => browse().then((m) => m.SearchPage));
 
-const L = lazyScreens;
+/**
+ * Every route: its screen's file, what it shows and how its header is drawn. The
+ * stack registers them in this order (home or the splash first, by the session).
+ */
+export const routeTable = {
+  HomeScreens: {
+    file: 'screens/home/HomeScreens.tsx',
+    shows: 'the signed-in home feed: banners, shortcuts, deal and product sections',
+    component: HomeScreens,
+    header: 'none',
+  },
+  Splash: {
+    file: 'navigation/Splash.tsx',
+    shows: 'the signed-out welcome, waiting for "Get started"',
+    component: Splash,
+    header: 'none',
+  },
+  Register: {
+    file: 'screens/account/Register.tsx',
+    shows: 'registration as a person or a business',
+    component: lazyScreen(() => account().then((m) => m.Register)),
+    header: 'none',
+  },
+  LoginScreen: {
+    file: 'screens/account/LoginScreen.tsx',
+    shows: 'sign-in by e-mail or mobile number and password',
+    component: lazyScreen(() => account().then((m) => m.LoginScreen)),
+    header: 'none',
+  },
+  ProductScreens: {
+    file: 'screens/cart/CartReadOnly.tsx',
+    shows: 'the server cart read-only, with its totals',
+    component: lazyScreen(() => cart().then((m) => m.NewCart)),
+    header: 'standard',
+  },
+  Fogotpassword: {
+    file: 'screens/account/Fogotpassword.tsx',
+    shows: 'a new password, confirmed by a code sent to the phone',
+    component: lazyScreen(() => account().then((m) => m.Fogotpassword)),
+    header: 'none',
+  },
+  Account: {
+    file: 'screens/account/Account.tsx',
+    shows: 'the account page: orders, link groups, support, sign-out',
+    component: lazyScreen(() => account().then((m) => m.Account)),
+    header: 'standard',
+  },
+  TopHeader: {
+    file: 'navigation/TopHeader.tsx',
+    shows: 'the home header on a screen of its own',
+    component: TopHeaderScreen,
+    header: 'standard',
+  },
+  Myorder: {
+    file: 'screens/orders/OrderHistory.tsx',
+    shows: 'the order history',
+    component: lazyScreen(() => orders().then((m) => m.MainPage)),
+    header: 'myOrders',
+  },
+  TopShow: {
+    file: 'screens/checkout/CheckoutWizard.tsx',
+    shows: 'the three-step checkout without the loaded countries',
+    component: lazyScreen(() => checkout().then((m) => m.TopShow)),
+    header: 'standard',
+  },
+  Review: {
+    file: 'screens/account/Review.tsx',
+    shows: 'a placeholder page',
+    component: lazyScreen(() => account().then((m) => m.Review)),
+    header: 'standard',
+  },
+  NotificationPage: {
+    file: 'screens/product/ZoomedPicture.tsx',
+    shows: "the shop's banner picture, pinch-zoomable",
+    component: zoomedPicture,
+    header: 'standard',
+  },
+  AddresForm: {
+    file: 'screens/checkout/AddressForm.tsx',
+    shows: 'the shipping address form',
+    component: lazyScreen(() => checkout().then((m) => m.AddressForm)),
+    header: 'standard',
+  },
+  SearchPage: {
+    file: 'screens/browse/SearchPage.tsx',
+    shows: 'suggestions while typing, then the matching products',
+    component: search,
+    header: 'none',
+  },
+  Muchcategories: {
+    file: 'screens/browse/CategoriesPage.tsx',
+    shows: "the category tree, or a category's products page by page",
+    component: lazyScreen(() => browse().then((m) => m.CategoriesPage)),
+    header: 'none',
+  },
+  Details: {
+    file: 'screens/product/Details.tsx',
+    shows: 'one product: pictures, packs, prices, cart controls, recently viewed',
+    component: details,
+    header: 'details',
+  },
+  Cart: {
+    file: 'screens/cart/Cart.tsx',
+    shows: "the server cart's lines with steppers, the total, the way to checkout",
+    component: cartScreen,
+    header: 'standard',
+  },
+  Checkout: {
+    file: 'screens/checkout/Checkout.tsx',
+    shows: 'the three-step checkout: address, summary, payment',
+    component: lazyScreen(() => checkout().then((m) => m.Checkout)),
+    header: 'standard',
+  },
+  OrderDetails: {
+    file: 'screens/orders/OrderDetails.tsx',
+    shows: 'one order: totals, status, tracking, products',
+    component: lazyScreen(() => orders().then((m) => m.NextPage)),
+    header: 'standard',
+  },
+  TrackingPage: {
+    file: 'screens/orders/TrackingPage.tsx',
+    shows: "an order's id and tracking number",
+    component: lazyScreen(() => orders().then((m) => m.TrackingPage)),
+    header: 'standard',
+  },
+  NotFound: {
+    file: 'screens/orders/NumberedEntries.tsx',
+    shows: 'one hundred generated entries, ten to a page',
+    component: lazyScreen(() => orders().then((m) => m.PaginatedList)),
+    header: 'standard',
+  },
+  ImageZoom: {
+    file: 'screens/product/ZoomedPicture.tsx',
+    shows: 'the picture named by "url", pinch-zoomable',
+    component: zoomedPicture,
+    header: 'standard',
+  },
+  BreadCrumb: {
+    file: 'screens/browse/BreadCrumb.tsx',
+    shows: 'the category path as pills',
+    component: lazyScreen(() => browse().then((m) => m.BreadCrumb)),
+    header: 'standard',
+  },
+  PoliciesPage: {
+    file: 'screens/account/PoliciesPage.tsx',
+    shows: "the shop's policy pages and feedback form",
+    component: lazyScreen(() => account().then((m) => m.PoliciesPage)),
+    header: 'standard',
+  },
+  InformationPage: {
+    file: 'screens/account/LinksScreen.tsx',
+    shows: "one of the account page's link groups",
+    component: lazyScreen(() => account().then((m) => m.LinksScreen)),
+    header: 'standard',
+  },
+  OrderSummary: {
+    file: 'screens/checkout/OrderSummary.tsx',
+    shows: 'a stand-alone summary card',
+    component: lazyScreen(() => checkout().then((m) => m.OrderSummary)),
+    header: 'standard',
+  },
+  UserVerification: {
+    file: 'screens/account/VerificationScreen.tsx',
+    shows: "the new customer's phone check by code",
+    component: lazyScreen(() => account().then((m) => m.VerificationScreen)),
+    header: 'standard',
+  },
+} satisfies Record<RouteName, RouteRow>;
 
-// Where a user goes from the home feed, most likely first (the search chunk brings the
-// categories too): their code is fetched once the first section shows, so that a first
-// tap waits for no network.
-const likelyNext: LazyScreen[] = [L.Details, L.Cart, L.SearchPage];
+export interface NamedRouteRow extends RouteRow {
+  name: RouteName;
+}
 
-afterFirstContent(() => fetchAhead(likelyNext));
+const rowOf = (name: RouteName): NamedRouteRow => ({ name, ...routeTable[name] });
 
+export const homeRow = rowOf('HomeScreens');
+export const splashRow = rowOf('Splash');
 /** The route table in its order, after the first row (home or splash). */
-export const routeRows: RouteRow[] = [
-  { name: 'Register', component: L.Register, header: 'none' },
-  { name: 'LoginScreen', component: L.LoginScreen, header: 'none' },
-  { name: 'ProductScreens', component: L.NewCart, header: 'standard' },
-  { name: 'Fogotpassword', component: L.Fogotpassword, header: 'none' },
-  { name: 'Account', component: L.Account, header: 'standard' },
-  { name: 'TopHeader', component: TopHeaderScreen, header: 'standard' },
-  { name: 'Myorder', component: L.MainPage, header: 'myOrders' },
-  { name: 'TopShow', component: L.TopShow, header: 'standard' },
-  { name: 'Review', component: L.Review, header: 'standard' },
-  { name: 'NotificationPage', component: L.ImageZoomPage, header: 'standard' },
-  { name: 'AddresForm', component: L.AddressForm, header: 'standard' },
-  { name: 'SearchPage', component: L.SearchPage, header: 'none' },
-  { name: 'Muchcategories', component: L.CategoriesPage, header: 'none' },
-  { name: 'Details', component: L.Details, header: 'details' },
-  { name: 'Cart', component: L.Cart, header: 'standard' },
-  { name: 'Checkout', component: L.Checkout, header: 'standard' },
-  { name: 'OrderDetails', component: L.NextPage, header: 'standard' },
-  { name: 'TrackingPage', component: L.TrackingPage, header: 'standard' },
-  { name: 'NotFound', component: L.PaginatedList, header: 'standard' },
-  { name: 'ImageZoom', component: L.ImageZoomPage, header: 'standard' },
-  { name: 'BreadCrumb', component: L.BreadCrumb, header: 'standard' },
-  { name: 'PoliciesPage', component: L.PoliciesPage, header: 'standard' },
-  { name: 'InformationPage', component: L.LinksScreen, header: 'standard' },
-  { name: 'OrderSummary', component: L.OrderSummary, header: 'standard' },
-  { name: 'UserVerification', component: L.VerificationScreen, header: 'standard' },
-];
+export const routeRows: NamedRouteRow[] = (Object.keys(routeTable) as RouteName[])
+  .filter((name) => name !== 'HomeScreens' && name !== 'Splash')
+  .map(rowOf);
 
-export const homeRow: RouteRow = { name: 'HomeScreens', component: HomeScreens, header: 'none' };
-export const splashRow: RouteRow = { name: 'Splash', component: Splash, header: 'none' };
+/**
+ * Where a user goes from the home feed, most likely first (the search chunk brings the
+ * categories too): fetched once the first section shows, so that a first tap waits for
+ * no network.
+ */
+export function fetchLikelyNext(): void {
+  fetchAhead([details, cartScreen, search] as LazyScreen[]);
+}

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Id } from '../core/ids';
+import type { CatalogueKey } from '../i18n';
 
 /** Route names, letter for letter as the screens open each other. */
 export const Routes = {
@@ -34,6 +35,11 @@ export const Routes = {
 } as const;
 
 export type RouteName = keyof typeof Routes;
+
+/** The catalogue key of a route's title (the standard header, the web page's title). */
+export function titleKey(name: RouteName): CatalogueKey {
+  return `titles.${name}` satisfies CatalogueKey;
+}
 
 export interface LinkRecord {
   name: string;

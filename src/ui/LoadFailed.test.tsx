@@ -12,8 +12,8 @@ import { CategoriesPage } from '../screens/browse/CategoriesPage';
 import { Cart } from '../screens/cart/Cart';
 import { NewCart } from '../screens/cart/CartReadOnly';
 import { HomeScreens } from '../screens/home/HomeScreens';
-import { MainPage } from '../screens/orders/OrderHistory';
 import { NextPage } from '../screens/orders/OrderDetails';
+import { MainPage } from '../screens/orders/OrderHistory';
 import { Details } from '../screens/product/Details';
 
 type Answer = Awaited<ReturnType<Extract<Parameters<typeof fakeFetch>[0][string], Function>>>;

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { NewCart } from './CartReadOnly';
 import { gstRatesText, plainAmount, lineSubtotal } from './cartMath';
+import { NewCart } from './CartReadOnly';
 import { cartLine, cartServer } from '../../../test/cartServer';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { renderScreen } from '../../../test/renderScreen';
