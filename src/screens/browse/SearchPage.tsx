@@ -1,25 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PRODUCT_ROW_HEIGHT, productKey, ProductRow } from './ProductRow';
-import { StatusTexts } from '../../core/api';
+import { useSearch } from './useSearch';
 import { selectCartIds, useCart } from '../../core/cartStore';
-import { readSearchReply, SEARCH_PATH, searchBody, type ListedProduct } from '../../core/catalogueApi';
 import { hasId, type Id } from '../../core/ids';
-import { logError } from '../../core/log';
-import { read, STORE_READ_ERROR, StoreKeys } from '../../core/store';
-import { useApi } from '../../core/useApi';
-import { failureText } from '../../core/userText';
-import { t as translate, useTranslation } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { browseWords } from '../../i18n/words/browse';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useGoToRoute, useOpenRoute } from '../../navigation/useOpenRoute';
-import { noResultsLine, noResultsPicture, resultCount } from '../../ui/a11yWords';
-import { announce } from '../../ui/announcer';
+import { noResultsLine, noResultsPicture } from '../../ui/a11yWords';
 import { autofill } from '../../ui/autofill';
 import { toggleInCart } from '../../ui/cartToggle';
 import { CustomAlert } from '../../ui/CustomAlert';
@@ -30,14 +24,12 @@ import { TextInput } from '../../ui/TextInput';
 import { useLargerText } from '../../ui/textScale';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 import { useReloadCartOnFocus } from '../../ui/useCartReload';
-import { useDialog } from '../../ui/useDialog';
 
 addWords(browseWords);
 
 export type SearchPageProps = AppStackScreenProps<'SearchPage'>;
 
-/** Wait after the last change of the field before asking the server. */
-export const SEARCH_DELAY_MS = 700;
+export { SEARCH_DELAY_MS } from './useSearch';
 
 const notFound = require('../../assets/not-found.png');
 
@@ -47,82 +39,12 @@ export function SearchPage(_props: SearchPageProps) {
   const goTo = useGoToRoute();
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
-  const [query, setQuery] = useState('');
-  const [resultsMode, setResultsMode] = useState(false);
-  const [suggestions, setSuggestions] = useState<string[]>([]);
-  const [results, setResults] = useState<ListedProduct[]>([]);
-  const [loading, setLoading] = useState<0 | 1>(0);
-  const dialog = useDialog();
-  const showDialog = dialog.show;
-  const token = useRef<string | null>(null);
+  const { query, resultsMode, suggestions, results, loading, dialog, handleOnChange, handleSearch } =
+    useSearch();
   useReloadCartOnFocus();
   const cartIds = useCart(selectCartIds);
-  const call = useApi();
   const larger = useLargerText();
 
-  useEffect(() => {
-    read(StoreKeys.token)
-      .then((value) => {
-        token.current = value;
-      })
-      .catch((error: unknown) => logError(STORE_READ_ERROR, error));
-
-    if (query.trim() === '') return;
-    const asked = { query, wantSuggestions: !resultsMode, token: token.current };
-    const timer = setTimeout(() => void fetchSuggestions(asked), SEARCH_DELAY_MS);
-    return () => clearTimeout(timer);
-
-    async function fetchSuggestions(ask: typeof asked) {
-      setLoading(1);
-      const showError = (error: unknown) => {
-        // A failed request must not leave the result view on the busy indicator.
-        setLoading(0);
-        showDialog(translate('dialog.error'), failureText(error));
-      };
-      // Answers are applied as they arrive, an older one included: no channel.
-      const result = await call(
-        {
-          path: SEARCH_PATH,
-          body: searchBody(ask.query, ask.wantSuggestions),
-          statusText: StatusTexts.search,
-        },
-        {
-          logPrefix: 'Error fetching search results:',
-          signOut: 'keepHome',
-          // Any truthy logout ends the session here, not only the value true.
-          signOutWhen: 'truthy',
-          auth: { kind: 'bearer', token: ask.token },
-        },
-      );
-      if (result.kind === 'failed') showError(result.error);
-      if (result.kind !== 'ok') return;
-      try {
-        const answer = readSearchReply(result.reply);
-        if (answer.kind === 'suggestions') {
-          setSuggestions(answer.suggestions);
-          return;
-        }
-        setResults(answer.products);
-        setLoading(0);
-        announce(resultCount(answer.products.length));
-      } catch (error) {
-        showError(error);
-      }
-    }
-  }, [query, resultsMode, call, showDialog]);
-
-  // A blank query sends nothing: the suggestions go, and since no answer will end
-  // an earlier wait, neither may the busy indicator stay.
-  const change = (text: string, mode: boolean) => {
-    if (text.trim() === '') {
-      setSuggestions([]);
-      setLoading(0);
-    }
-    setResultsMode(mode);
-    setQuery(text);
-  };
-  const handleOnChange = (text: string) => change(text, false);
-  const handleSearch = (text: string = query) => change(text, true);
   const handleMoreButton = useCallback((id: Id) => open('Details', { id }), [open]);
   const handleAddToCart = useCallback((id: Id) => void toggleInCart(id, 1), []);
 

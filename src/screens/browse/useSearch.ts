@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { StatusTexts } from '../../core/api';
+import { readSearchReply, SEARCH_PATH, searchBody, type ListedProduct } from '../../core/catalogueApi';
+import { logError } from '../../core/log';
+import { read, STORE_READ_ERROR, StoreKeys } from '../../core/store';
+import { useApi } from '../../core/useApi';
+import { failureText } from '../../core/userText';
+import { t as translate } from '../../i18n';
+import { resultCount } from '../../ui/a11yWords';
+import { announce } from '../../ui/announcer';
+import { useDialog } from '../../ui/useDialog';
+
+/** Wait after the last change of the field before asking the server. */
+export const SEARCH_DELAY_MS = 700;
+
+/** The search screen's state and its calls: suggestions while typing, products once searched. */
+export function useSearch() {
+  const [query, setQuery] = useState('');
+  const [resultsMode, setResultsMode] = useState(false);
+  const [suggestions, setSuggestions] = useState<string[]>([]);
+  const [results, setResults] = useState<ListedProduct[]>([]);
+  const [loading, setLoading] = useState<0 | 1>(0);
+  const dialog = useDialog();
+  const showDialog = dialog.show;
+  const token = useRef<string | null>(null);
+  const call = useApi();
+
+  useEffect(() => {
+    read(StoreKeys.token)
+      .then((value) => {
+        token.current = value;
+      })
+      .catch((error: unknown) => logError(STORE_READ_ERROR, error));
+
+    if (query.trim() === '') return;
+    const asked = { query, wantSuggestions: !resultsMode, token: token.current };
+    const timer = setTimeout(() => void fetchSuggestions(asked), SEARCH_DELAY_MS);
+    return () => clearTimeout(timer);
+
+    async function fetchSuggestions(ask: typeof asked) {
+      setLoading(1);
+      const showError = (error: unknown) => {
+        // A failed request must not leave the result view on the busy indicator.
+        setLoading(0);
+        showDialog(translate('dialog.error'), failureText(error));
+      };
+      // Answers are applied as they arrive, an older one included: no channel.
+      const result = await call(
+        {
+          path: SEARCH_PATH,
+          body: searchBody(ask.query, ask.wantSuggestions),
+          statusText: StatusTexts.search,
+        },
+        {
+          logPrefix: 'Error fetching search results:',
+          signOut: 'keepHome',
+          // Any truthy logout ends the session here, not only the value true.
+          signOutWhen: 'truthy',
+          auth: { kind: 'bearer', token: ask.token },
+        },
+      );
+      if (result.kind === 'failed') showError(result.error);
+      if (result.kind !== 'ok') return;
+      try {
+        const answer = readSearchReply(result.reply);
+        if (answer.kind === 'suggestions') {
+          setSuggestions(answer.suggestions);
+          return;
+        }
+        setResults(answer.products);
+        setLoading(0);
+        announce(resultCount(answer.products.length));
+      } catch (error) {
+        showError(error);
+      }
+    }
+  }, [query, resultsMode, call, showDialog]);
+
+  // A blank query sends nothing: the suggestions go, and since no answer will end
+  // an earlier wait, neither may the busy indicator stay.
+  const change = (text: string, mode: boolean) => {
+    if (text.trim() === '') {
+      setSuggestions([]);
+      setLoading(0);
+    }
+    setResultsMode(mode);
+    setQuery(text);
+  };
+  const handleOnChange = (text: string) => change(text, false);
+  const handleSearch = (text: string = query) => change(text, true);
+
+  return { query, resultsMode, suggestions, results, loading, dialog, handleOnChange, handleSearch };
+}
