@@ -1,7 +1,6 @@
-import type { SubmittedAddress } from './addressStore';
 import { EMPTY_SUBMITTED } from './addressStore';
+import type { Calculation, CheckoutAction, CheckoutState, PlacedOrder, WizardStep } from './checkoutTypes';
 import type { Id } from '../../core/ids';
-import type { PriceDetails } from '../../core/ordersApi';
 import { addWords, t } from '../../i18n/t';
 import { checkoutWords } from '../../i18n/words/checkout';
 
@@ -10,96 +9,17 @@ addWords(checkoutWords);
 // The whole checkout as data: which step shows and where the payment stands. The screens
 // draw this state and dispatch; usePaymentFlow runs the calls each state asks for.
 
-export type WizardStep = 'address' | 'summary' | 'payment';
-export type OrderType = 'UPI' | 'COD';
-
-export type PaymentPhase =
-  /** the cart's queued changes have not all reached the server */
-  | 'cart'
-  | 'calculating'
-  | 'ready'
-  | 'outOfStock'
-  /** the calculation failed; "Try again" (or the network coming back) recalculates */
-  | 'calcFailed'
-  /** Pay Now: the amount is calculated again before anything is placed */
-  | 'confirming'
-  | 'placing'
-  | 'gateway'
-  | 'capturing'
-  /** done: the order exists and needs nothing more (booked, or paid and captured) */
-  | 'placed'
-  /** the order was refused, or its payment failed or was closed */
-  | 'failed'
-  /** the outcome is not known (lost answer, unconfirmed capture); My Orders tells */
-  | 'unknown';
-
-export interface Calculation {
-  details: PriceDetails;
-  termsUrl: string;
-}
-
-export interface Dialog {
-  title: string;
-  message: string;
-  /** "OK" leads to the order history */
-  toOrders: boolean;
-  /** the placement's answer was lost: the order history says the order may exist */
-  mayBePlaced?: boolean;
-}
-
-export interface PlacedOrder {
-  orderId: Id;
-  estimatedDelivery: string;
-  /** the total shown when Pay Now was pressed */
-  amount: string;
-}
-
-export type GatewayLoad = 'loading' | 'ready' | 'failed';
-
-export interface CheckoutState {
-  step: WizardStep;
-  address: SubmittedAddress;
-  phase: PaymentPhase;
-  orderType: OrderType;
-  terms: boolean;
-  /** the calculation on screen; null until one arrived for the current order type */
-  shown: Calculation | null;
-  /** counts calculations asked for, so that a late answer to an older one is dropped */
-  calcSeq: number;
-  gateway: GatewayLoad;
-  order: PlacedOrder | null;
-  /** the gateway has been open a long while, or the app came back while it was */
-  gatewayQuiet: boolean;
-  sheet: 'none' | 'status' | 'failed';
-  dialog: Dialog | null;
-}
-
-export type CheckoutAction =
-  | { type: 'addressDone'; address: SubmittedAddress }
-  | { type: 'goTo'; step: WizardStep }
-  | { type: 'back' }
-  | { type: 'cartSettled' }
-  | { type: 'calculated'; seq: number; calculation: Calculation }
-  | { type: 'outOfStock'; seq: number }
-  | { type: 'calcFailed'; seq: number; message: string }
-  | { type: 'retry' }
-  | { type: 'chooseType'; orderType: OrderType }
-  | { type: 'toggleTerms' }
-  | { type: 'gatewayLoad'; load: GatewayLoad }
-  | { type: 'payNow' }
-  /** the amount calculated on Pay Now is not the one shown */
-  | { type: 'amountChanged'; calculation: Calculation }
-  | { type: 'confirmed' }
-  | { type: 'booked'; orderId: Id; estimatedDelivery: string }
-  | { type: 'toGateway'; orderId: Id; estimatedDelivery: string }
-  | { type: 'refused' }
-  | { type: 'gatewayQuiet' }
-  | { type: 'gatewayPaid' }
-  | { type: 'gatewayFailed' }
-  | { type: 'captured' }
-  /** no outcome known: the dialog's "OK" leads to the order history */
-  | { type: 'stalled'; message: string; placement?: boolean }
-  | { type: 'closeDialog' };
+export type {
+  Calculation,
+  CheckoutAction,
+  CheckoutState,
+  Dialog,
+  GatewayLoad,
+  OrderType,
+  PaymentPhase,
+  PlacedOrder,
+  WizardStep,
+} from './checkoutTypes';
 
 export const AMOUNT_CHANGED = (total: string) => t('checkout.amountChanged', { total });
 
