@@ -174,6 +174,16 @@ export async function newAccount(): Promise<{ email: string; phone: string; pass
   });
   const reply = (await res.json()) as { status?: unknown; message?: unknown };
   if (reply.status !== true) throw new Error(`could not register a shopper: ${String(reply.message)}`);
+  // A shopper with a verified phone, as the demo account is: cash on delivery needs one.
+  for (const body of [{ user_phone: phone }, { user_otp: OTP, user_phone: phone }]) {
+    const verified = await fetch(`${BASE}/v1/verifyuser`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const answer = (await verified.json()) as { status?: unknown };
+    if (answer.status !== true) throw new Error(`could not verify a shopper's phone (${verified.status})`);
+  }
   return account;
 }
 

@@ -19,17 +19,27 @@ export function exportWeb(env = {}) {
 }
 
 /**
- * The dev shop server's sign-in and one-time-code limits, raised for the test and bench
+ * The dev shop server's limits (sign-in, codes, registration, per-account orders), raised for the test and bench
  * runs, which sign in and ask for codes far more often than a person would. `npm start`
  * keeps the safe defaults.
  */
 export const testRunLimits = {
+  SIGNIN_MAX_PER_PAIR: '1000000',
   SIGNIN_MAX_PER_ACCOUNT: '1000000',
   SIGNIN_MAX_PER_ADDRESS: '1000000',
   OTP_COOLDOWN_SECONDS: '0',
   OTP_SENDS_PER_HOUR: '1000000',
   OTP_SENDS_PER_HOUR_PER_ADDRESS: '1000000',
+  OTP_SENDS_PER_DAY_PER_ADDRESS: '1000000',
+  OTP_SENDS_PER_DAY: '1000000',
   OTP_TRIES_PER_DAY: '1000000',
+  OTP_TRIES_PER_HOUR_PER_ADDRESS: '1000000',
+  OTP_TRIES_PER_HOUR: '1000000',
+  REGISTRATIONS_PER_HOUR_PER_ADDRESS: '1000000',
+  // journeys and benches place many orders from one account
+  COD_MAX_OPEN_ORDERS: '1000000',
+  COD_MAX_RUPEES_PER_DAY: '1000000000',
+  UNPAID_ORDERS_PER_ACCOUNT: '1000000',
 };
 
 export function startServer(env = {}, stdio = 'inherit') {

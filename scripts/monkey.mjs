@@ -30,7 +30,7 @@ if (!flag('reuse-export') || !existsSync(`${root}/${webDir}/index.html`)) export
 
 const port = await freePort();
 const base = `http://localhost:${port}`;
-const server = startServer({ PORT: String(port), HOST: '127.0.0.1', ...testRunLimits }, [
+const server = startServer({ PORT: String(port), HOST: '127.0.0.1', OTP_CODE: '1234', ...testRunLimits }, [
   'ignore',
   'ignore',
   'inherit',

@@ -1,5 +1,4 @@
 import fastifyCompress from '@fastify/compress';
-import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -87,6 +86,8 @@ export async function buildServer(options: Partial<ServerSettings> = {}): Promis
       connectionsCheckingInterval: Math.min(settings.requestTimeoutMs, 1_000),
     },
     clientErrorHandler: clientError,
+    // X-Forwarded-For only from the proxies named; from anyone else it is a spoof.
+    trustProxy: settings.trustProxy ? settings.trustProxy.split(',').map((p) => p.trim()) : false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     // Addresses the router cannot even parse (bad %-escapes, an overlong segment) get our JSON too.
     frameworkErrors: (err: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
@@ -103,8 +104,6 @@ export async function buildServer(options: Partial<ServerSettings> = {}): Promis
     encodings: ['br', 'gzip'],
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   });
-  // Counters only where a route asks for them (sign-in); the code limits keep their own.
-  await app.register(fastifyRateLimit, { global: false, cache: 100_000 });
   app.decorateRequest('user', null);
   app.decorateRequest('token', '');
 

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { ApiError, idValue, text, type Body } from './lib/http.ts';
+import { addressKey } from './lib/limits.ts';
 import type { ServerSettings } from './settings.ts';
 import type { Shop, User } from './shop.ts';
 
@@ -51,3 +52,7 @@ export function normalisePhone(input: string): string {
 }
 
 export const isPhone = (phone: string) => /^\d{10}$/.test(phone);
+
+/** The client address a limit counts: IPv6 by its prefix, IPv4-mapped as IPv4. */
+export const clientKey = (request: FastifyRequest, settings: ServerSettings) =>
+  addressKey(request.ip, settings.limits.ipv6PrefixBits);

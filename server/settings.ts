@@ -30,8 +30,13 @@ export interface ServerSettings {
   };
   /** The test payment gateway (/test-gateway/…): on for local runs, off in production. */
   testGateway: boolean;
-  /** How much one client may try (sign-in, one-time codes); the e2e runs raise them. */
+  /** How much one client may try (sign-in, one-time codes, registration); the e2e runs raise them. */
   limits: Limits;
+  /**
+   * Addresses of the proxies in front of the server (list or CIDR, Fastify's `trustProxy`):
+   * only from them is X-Forwarded-For believed. Empty: the connection's own address counts.
+   */
+  trustProxy: string;
   /** Caps on one order (money in rupees). */
   orderCaps: {
     maxLines: number;
@@ -39,6 +44,12 @@ export interface ServerSettings {
     maxRupees: number;
     /** cash on delivery is capped lower: the shop carries the risk of a refused parcel */
     codMaxRupees: number;
+    /** cash-on-delivery orders of one account not yet delivered or cancelled */
+    codOpenOrders: number;
+    /** cash-on-delivery value one account may order in 24 hours */
+    codRupeesPerDay: number;
+    /** online orders of one account waiting for their payment */
+    unpaidOrders: number;
   };
   /** An order still waiting for its online payment after this long is cancelled. */
   pendingOrderMinutes: number;
@@ -52,29 +63,54 @@ export interface ServerSettings {
 }
 
 export interface Limits {
-  /** failed sign-ins per account (e-mail or phone) in one window */
+  /** failed sign-ins of one account from one address before the waits start */
+  signInPerPair: number;
+  /** failed sign-ins of one account (as typed: e-mail or phone) from everywhere before the waits start */
   signInPerAccount: number;
-  /** failed sign-ins per client address in one window */
+  /** failed sign-ins from one client address before the waits start */
   signInPerAddress: number;
+  /** a count is forgotten this long after its last failure and wait */
   signInWindowSeconds: number;
+  /** the first wait past a cap; each further failure doubles it, up to an hour */
+  signInFirstWaitSeconds: number;
+  /** IPv6 clients are counted by this prefix (one host gets a /64) */
+  ipv6PrefixBits: number;
   /** seconds between two codes sent to one phone */
   codeCooldownSeconds: number;
   /** codes sent to one phone per hour */
   codeSendsPerHour: number;
   /** codes sent at the request of one client address per hour */
   codeSendsPerHourPerAddress: number;
+  /** codes sent at the request of one client address per day */
+  codeSendsPerDayPerAddress: number;
+  /** codes sent by the whole shop per day: the SMS budget */
+  codeSendsPerDay: number;
   /** wrong codes per phone and purpose per day, whatever number of codes was sent */
   codeTriesPerDay: number;
+  /** wrong codes from one client address per hour, across phones */
+  codeTriesPerHourPerAddress: number;
+  /** wrong codes across the whole shop per hour */
+  codeTriesPerHour: number;
+  /** registrations asked from one client address per hour */
+  registrationsPerHourPerAddress: number;
 }
 
 export const defaultLimits: Limits = {
-  signInPerAccount: 10,
+  signInPerPair: 5,
+  signInPerAccount: 100,
   signInPerAddress: 50,
   signInWindowSeconds: 15 * 60,
+  signInFirstWaitSeconds: 60,
+  ipv6PrefixBits: 64,
   codeCooldownSeconds: 60,
   codeSendsPerHour: 5,
   codeSendsPerHourPerAddress: 20,
+  codeSendsPerDayPerAddress: 50,
+  codeSendsPerDay: 20_000,
   codeTriesPerDay: 10,
+  codeTriesPerHourPerAddress: 10,
+  codeTriesPerHour: 100,
+  registrationsPerHourPerAddress: 10,
 };
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -101,7 +137,16 @@ export const defaultSettings: ServerSettings = {
   },
   testGateway: true,
   limits: defaultLimits,
-  orderCaps: { maxLines: 100, maxQuantity: 999, maxRupees: 500000, codMaxRupees: 50000 },
+  trustProxy: '',
+  orderCaps: {
+    maxLines: 100,
+    maxQuantity: 999,
+    maxRupees: 500000,
+    codMaxRupees: 50000,
+    codOpenOrders: 3,
+    codRupeesPerDay: 100000,
+    unpaidOrders: 5,
+  },
   pendingOrderMinutes: 30,
   connectionTimeoutMs: 60_000,
   requestTimeoutMs: 30_000,
@@ -151,9 +196,17 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     corsOrigin: (env.CORS_ORIGIN ?? '').trim(),
     testGateway: switchFrom(env, 'TEST_GATEWAY', env.NODE_ENV !== 'production'),
     limits: {
+      signInPerPair: intFrom(env, 'SIGNIN_MAX_PER_PAIR', defaultLimits.signInPerPair, 1),
       signInPerAccount: intFrom(env, 'SIGNIN_MAX_PER_ACCOUNT', defaultLimits.signInPerAccount, 1),
       signInPerAddress: intFrom(env, 'SIGNIN_MAX_PER_ADDRESS', defaultLimits.signInPerAddress, 1),
       signInWindowSeconds: intFrom(env, 'SIGNIN_WINDOW_SECONDS', defaultLimits.signInWindowSeconds, 1),
+      signInFirstWaitSeconds: intFrom(
+        env,
+        'SIGNIN_FIRST_WAIT_SECONDS',
+        defaultLimits.signInFirstWaitSeconds,
+        1,
+      ),
+      ipv6PrefixBits: Math.min(128, intFrom(env, 'IPV6_PREFIX_BITS', defaultLimits.ipv6PrefixBits, 32)),
       codeCooldownSeconds: intFrom(env, 'OTP_COOLDOWN_SECONDS', defaultLimits.codeCooldownSeconds, 0),
       codeSendsPerHour: intFrom(env, 'OTP_SENDS_PER_HOUR', defaultLimits.codeSendsPerHour, 1),
       codeSendsPerHourPerAddress: intFrom(
@@ -162,11 +215,35 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
         defaultLimits.codeSendsPerHourPerAddress,
         1,
       ),
+      codeSendsPerDayPerAddress: intFrom(
+        env,
+        'OTP_SENDS_PER_DAY_PER_ADDRESS',
+        defaultLimits.codeSendsPerDayPerAddress,
+        1,
+      ),
+      codeSendsPerDay: intFrom(env, 'OTP_SENDS_PER_DAY', defaultLimits.codeSendsPerDay, 1),
       codeTriesPerDay: intFrom(env, 'OTP_TRIES_PER_DAY', defaultLimits.codeTriesPerDay, 1),
+      codeTriesPerHourPerAddress: intFrom(
+        env,
+        'OTP_TRIES_PER_HOUR_PER_ADDRESS',
+        defaultLimits.codeTriesPerHourPerAddress,
+        1,
+      ),
+      codeTriesPerHour: intFrom(env, 'OTP_TRIES_PER_HOUR', defaultLimits.codeTriesPerHour, 1),
+      registrationsPerHourPerAddress: intFrom(
+        env,
+        'REGISTRATIONS_PER_HOUR_PER_ADDRESS',
+        defaultLimits.registrationsPerHourPerAddress,
+        1,
+      ),
     },
+    trustProxy: (env.TRUST_PROXY ?? '').trim(),
     orderCaps: {
       ...defaultSettings.orderCaps,
       codMaxRupees: intFrom(env, 'COD_MAX_RUPEES', defaultSettings.orderCaps.codMaxRupees, 0),
+      codOpenOrders: intFrom(env, 'COD_MAX_OPEN_ORDERS', defaultSettings.orderCaps.codOpenOrders, 0),
+      codRupeesPerDay: intFrom(env, 'COD_MAX_RUPEES_PER_DAY', defaultSettings.orderCaps.codRupeesPerDay, 0),
+      unpaidOrders: intFrom(env, 'UNPAID_ORDERS_PER_ACCOUNT', defaultSettings.orderCaps.unpaidOrders, 1),
     },
     pendingOrderMinutes: intFrom(env, 'PENDING_ORDER_MINUTES', defaultSettings.pendingOrderMinutes, 1),
     requestLog: env.REQUEST_LOG !== '0',

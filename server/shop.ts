@@ -133,7 +133,9 @@ export class Shop {
     name: string;
     email: string;
     phone: string;
-    password: string;
+    /** the password, or its hash when the caller has made it already */
+    password?: string;
+    passwordHash?: string;
     isBusiness?: boolean;
     companyName?: string;
     gstNumber?: string;
@@ -143,7 +145,7 @@ export class Shop {
       name: input.name,
       email: input.email.toLowerCase(),
       phone: input.phone,
-      passwordHash: await hashPassword(input.password),
+      passwordHash: input.passwordHash ?? (await hashPassword(input.password ?? '')),
       cookieId: randomBytes(16).toString('hex'),
       isBusiness: input.isBusiness ?? false,
       companyName: input.companyName ?? '',

@@ -7,8 +7,8 @@ export interface SentRequest {
 }
 
 type Answer =
-  | { status?: number; json: unknown; delayMs?: number }
-  | { status?: number; text: string; delayMs?: number }
+  | { status?: number; json: unknown; delayMs?: number; headers?: Record<string, string> }
+  | { status?: number; text: string; delayMs?: number; headers?: Record<string, string> }
   | { error: string };
 
 type Responder = Answer | ((req: SentRequest) => Answer | Promise<Answer>);
@@ -39,7 +39,7 @@ export function fakeFetch(routes: Record<string, Responder>) {
     if ('error' in answer) throw new TypeError(answer.error);
     if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
     const body = 'json' in answer ? JSON.stringify(answer.json) : answer.text;
-    return new Response(body, { status: answer.status ?? 200 });
+    return new Response(body, { status: answer.status ?? 200, headers: answer.headers });
   };
   const mock = jest.fn(impl);
   global.fetch = mock as unknown as typeof fetch;

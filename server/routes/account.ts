@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { isPhone, normalisePhone, signedIn, type Ctx } from '../context.ts';
+import { clientKey, isPhone, normalisePhone, signedIn, type Ctx } from '../context.ts';
 import { badRequest, jsonBody, text, typed, type Body } from '../lib/http.ts';
-import { Cooldown, TooManyError, WindowCounter } from '../lib/limits.ts';
+import { Backoff, Cooldown, RecentSet, refuseWhileWaiting, WindowCounter } from '../lib/limits.ts';
 import { hashPassword, verifyPassword } from '../lib/secrets.ts';
 
 const gstin = /^\d{2}[A-Z]{5}\d{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
@@ -11,6 +11,10 @@ const invalidLogin = { status: false, message: 'Invalid email or password' };
 const invalidCode = { status: false, message: 'Invalid or expired OTP' };
 const codeSent = 'OTP sent to your mobile number';
 const invalidPhone = { status: false, message: 'Please enter a valid 10-digit mobile number.' };
+const registered = { status: true, message: 'Registration successful' };
+const clashWords =
+  'Someone asked to open a Kestrova account with this address, which already has one. ' +
+  'If it was you, sign in or reset your password in the app; otherwise ignore this message.';
 const passwordRule = { status: false, message: 'Passwords must match and be at least 8 characters.' };
 
 export const support = {
@@ -38,28 +42,37 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const decoyHash = hashPassword('decoy password that matches nothing');
 
   // Every code is an SMS the shop pays for, and a 4-digit code falls to enough guesses:
-  // sends are spaced and capped per phone and per address, and wrong codes are counted
-  // per phone over a day, so asking for a fresh code never buys fresh tries.
+  // sends are spaced and capped per phone, per address and shop-wide (the SMS budget), and
+  // wrong codes are counted per phone over a day (asking for a fresh code never buys fresh
+  // tries), per address and shop-wide per hour (guessing across many phones stops too).
   const now = () => settings.now();
   const cooldown = new Cooldown(now, limits.codeCooldownSeconds * 1000);
   const sendsPerPhone = new WindowCounter(now, hourMs, limits.codeSendsPerHour);
   const sendsPerAddress = new WindowCounter(now, hourMs, limits.codeSendsPerHourPerAddress);
+  const sendsPerAddressDay = new WindowCounter(now, dayMs, limits.codeSendsPerDayPerAddress);
+  const smsBudget = new WindowCounter(now, dayMs, limits.codeSendsPerDay);
   const wrongCodes = new WindowCounter(now, dayMs, limits.codeTriesPerDay);
+  const wrongPerAddress = new WindowCounter(now, hourMs, limits.codeTriesPerHourPerAddress);
+  const wrongOverall = new WindowCounter(now, hourMs, limits.codeTriesPerHour);
+  const shopWide = 'shop';
 
   /**
    * The same answer whether or not the phone has an account (only a known one gets an
    * SMS), so the form cannot be used to learn who shops here.
    */
   const sendCode = (purpose: Purpose, phone: string, address: string, known: boolean) => {
-    const wait = Math.max(
+    refuseWhileWaiting(
       cooldown.waitFor(phone),
       sendsPerPhone.waitFor(phone),
       sendsPerAddress.waitFor(address),
+      sendsPerAddressDay.waitFor(address),
+      smsBudget.waitFor(shopWide),
     );
-    if (wait > 0) throw new TooManyError(wait);
     cooldown.mark(phone);
     sendsPerPhone.add(phone);
     sendsPerAddress.add(address);
+    sendsPerAddressDay.add(address);
+    smsBudget.add(shopWide);
     let expiresAt = now() + settings.otpTtlSeconds * 1000;
     if (known) {
       const issued = shop.issueCode(purpose, phone);
@@ -76,53 +89,68 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   };
 
-  /** True for the right code; wrong ones count against the phone until the day is over. */
-  const checkCode = (purpose: Purpose, phone: string, code: string, known: boolean): boolean => {
+  /**
+   * True for the right code. Past a cap even the right one waits, and is told how long:
+   * otherwise the cap would only slow the guessing down.
+   */
+  const checkCode = (purpose: Purpose, phone: string, code: string, address: string, known: boolean) => {
     const key = `${purpose}:${phone}`;
-    const wait = wrongCodes.waitFor(key);
-    if (wait > 0) throw new TooManyError(wait);
+    refuseWhileWaiting(
+      wrongCodes.waitFor(key),
+      wrongPerAddress.waitFor(address),
+      wrongOverall.waitFor(shopWide),
+    );
     if (known && shop.useCode(purpose, phone, code)) return true;
     wrongCodes.add(key);
+    wrongPerAddress.add(address);
+    wrongOverall.add(shopWide);
     return false;
   };
 
-  // Failed sign-ins are counted per address and per account (its e-mail and phone share
-  // one count); a success gives its slot back. Over either cap the password is not even
-  // checked, so a flood costs the server next to nothing.
-  const windowMs = limits.signInWindowSeconds * 1000;
-  const accountKey = (request: FastifyRequest) => {
-    const login = String(jsonBody(request).email ?? '')
-      .trim()
-      .toLowerCase()
-      .slice(0, 200);
-    const user = login.includes('@') ? shop.findByEmail(login) : shop.findByPhone(normalisePhone(login));
-    return user ? `user:${user.id}` : `login:${login.includes('@') ? login : normalisePhone(login)}`;
+  // Failed sign-ins count per account-and-address pair first: a flood from elsewhere is
+  // slowed while the owner on their own network goes on. The account as a whole and the
+  // address as a whole have much higher bars; a pair that signed in before is held only by
+  // its own count, so neither a flood on the account nor one from a shared mobile-network
+  // address locks the owner out. Past a bar each failure doubles the wait (no flat wall).
+  // The account is counted as typed, not as the user it names: a held e-mail never holds
+  // that account's phone, so no answer tells which phone belongs to which e-mail.
+  const firstWaitMs = limits.signInFirstWaitSeconds * 1000;
+  const forgetMs = limits.signInWindowSeconds * 1000;
+  const perPair = new Backoff(now, limits.signInPerPair, firstWaitMs, hourMs, forgetMs);
+  const perAccount = new Backoff(now, limits.signInPerAccount, firstWaitMs, hourMs, forgetMs);
+  const perAddress = new Backoff(now, limits.signInPerAddress, firstWaitMs, hourMs, forgetMs);
+  const knownPairs = new RecentSet(now, 30 * dayMs);
+  const loginKey = (login: string) => {
+    const typedIn = login.toLowerCase().slice(0, 200);
+    return typedIn.includes('@') ? `email:${typedIn}` : `phone:${normalisePhone(typedIn)}`;
   };
-  const perAddress = app.createRateLimit({
-    max: limits.signInPerAddress,
-    timeWindow: windowMs,
-    keyGenerator: (request) => `signin-address:${request.ip}`,
-  });
-  const perAccount = app.createRateLimit({
-    max: limits.signInPerAccount,
-    timeWindow: windowMs,
-    keyGenerator: (request) => `signin-account:${accountKey(request)}`,
-  });
 
   app.post('/v1/login', async (request) => {
     const body = jsonBody(request);
     const login = text(body, 'email', 2000).trim();
     const password = text(body, 'password', 2000);
-    for (const limiter of [perAddress, perAccount]) {
-      const limit = await limiter(request);
-      if (!limit.isAllowed && limit.isExceeded) throw new TooManyError(limit.ttlInSeconds);
-    }
-    if (login.length > 200 || password.length > 200) return invalidLogin;
+    const account = loginKey(login);
+    const address = clientKey(request, settings);
+    const pair = `${account} ${address}`;
+    const known = knownPairs.has(pair);
+    // Over a bar the password is not even checked, so a flood costs the server next to nothing.
+    refuseWhileWaiting(
+      perPair.waitFor(pair),
+      known ? 0 : perAccount.waitFor(account),
+      known ? 0 : perAddress.waitFor(address),
+    );
+    const refuse = () => {
+      perPair.fail(pair);
+      perAccount.fail(account);
+      perAddress.fail(address);
+      return invalidLogin;
+    };
+    if (login.length > 200 || password.length > 200) return refuse();
     const user = login.includes('@') ? shop.findByEmail(login) : shop.findByPhone(normalisePhone(login));
     const ok = await verifyPassword(password, user ? user.passwordHash : await decoyHash);
-    if (!user || !ok) return invalidLogin;
-    await perAddress(request, { refund: true });
-    await perAccount(request, { refund: true });
+    if (!user || !ok) return refuse();
+    perPair.clear(pair);
+    knownPairs.add(pair);
     return {
       status: true,
       message: 'Login successful',
@@ -146,7 +174,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     data: { support: { email: support.email, number: `(+91) ${support.phone}`, time: support.hours } },
   }));
 
+  // Registration answers alike whether the e-mail or phone is taken or not; a clash is told
+  // to whoever holds the taken address (an e-mail or an SMS), never to the asker.
+  const registrations = new WindowCounter(now, hourMs, limits.registrationsPerHourPerAddress);
+
   app.post('/v1/registeruser', async (request) => {
+    const address = clientKey(request, settings);
+    refuseWhileWaiting(registrations.waitFor(address));
     const body = jsonBody(request);
     const name = typed(body, 'full_name', 'Full Name', 200).trim();
     const email = typed(body, 'email', 'Email', 200).trim().toLowerCase();
@@ -172,22 +206,32 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         };
       }
     }
-    if (shop.findByEmail(email))
-      return { status: false, message: 'An account with this email already exists.' };
-    if (shop.findByPhone(phone)) {
-      return { status: false, message: 'An account with this phone number already exists.' };
+    registrations.add(address);
+    // Hashed on every path, so a clash answers as slowly as a new account.
+    const passwordHash = await hashPassword(password);
+    const emailTaken = shop.findByEmail(email) !== undefined;
+    const phoneOwner = shop.findByPhone(phone);
+    if (phoneOwner) {
+      // The SMS budget covers these too: registration must not become a way to send SMS for free.
+      if (smsBudget.waitFor(shopWide) === 0) {
+        smsBudget.add(shopWide);
+        settings.log(`[dev] SMS to ${phone}: ${clashWords}`);
+      }
+    } else if (emailTaken) {
+      settings.log(`[dev] e-mail to ${email}: ${clashWords}`);
+    } else {
+      const business = asBusiness === 'yes';
+      await shop.addUser({
+        name,
+        email,
+        phone,
+        passwordHash,
+        isBusiness: business,
+        companyName: business ? companyName : '',
+        gstNumber: business ? gstNumber : '',
+      });
     }
-    const business = asBusiness === 'yes';
-    const user = await shop.addUser({
-      name,
-      email,
-      phone,
-      password,
-      isBusiness: business,
-      companyName: business ? companyName : '',
-      gstNumber: business ? gstNumber : '',
-    });
-    return { status: true, message: 'Registration successful', data: { id: user.id } };
+    return registered;
   });
 
   app.post('/v1/verifyuser', async (request) => {
@@ -195,9 +239,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phone = normalisePhone(text(body, 'user_phone', 40));
     if (!isPhone(phone)) return invalidPhone;
     const user = shop.findByPhone(phone);
-    if (body.user_otp === undefined) return sendCode('verify', phone, request.ip, user !== undefined);
+    if (body.user_otp === undefined)
+      return sendCode('verify', phone, clientKey(request, settings), user !== undefined);
     const code = text(body, 'user_otp', 10);
-    if (!checkCode('verify', phone, code, user !== undefined) || !user) return invalidCode;
+    if (!checkCode('verify', phone, code, clientKey(request, settings), user !== undefined) || !user) {
+      return invalidCode;
+    }
     user.phoneVerified = true;
     return { status: true, message: 'Mobile number verified' };
   });
@@ -209,9 +256,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!isPhone(phone)) return invalidPhone;
     if (password === null) return passwordRule;
     const user = shop.findByPhone(phone);
-    if (body.user_otp === undefined) return sendCode('reset', phone, request.ip, user !== undefined);
+    if (body.user_otp === undefined)
+      return sendCode('reset', phone, clientKey(request, settings), user !== undefined);
     const code = text(body, 'user_otp', 10);
-    if (!checkCode('reset', phone, code, user !== undefined) || !user) return invalidCode;
+    if (!checkCode('reset', phone, code, clientKey(request, settings), user !== undefined) || !user) {
+      return invalidCode;
+    }
     user.passwordHash = await hashPassword(password);
     shop.closeAllSessions(user.id);
     return { status: true, message: 'Password changed successfully' };

@@ -97,6 +97,51 @@ function quote(
   };
 }
 
+const closedStatuses = new Set(['Completed', 'Cancelled', 'Refunded']);
+
+/** The words the app matches to offer phone verification (with `verify_phone`). */
+export const codNeedsVerifiedPhone = 'Verify your phone to pay cash on delivery';
+
+/**
+ * Limits on one account's orders, beyond the order itself. A parcel paid at the door is the
+ * shop's risk until it is delivered, so cash on delivery needs a phone the customer proved
+ * is theirs and is capped in open orders and value a day; an unpaid online order holds
+ * stock and memory, so only a few may wait for their payment at once.
+ */
+function accountLimit(
+  shop: Shop,
+  user: User,
+  cod: boolean,
+  totalPaise: number,
+  caps: ServerSettings['orderCaps'],
+): (Refusal & { verify_phone?: string }) | null {
+  const mine = shop.ordersOf(user.id);
+  if (!cod) {
+    const unpaid = mine.filter((o) => o.status === 'Pending payment');
+    if (unpaid.length < caps.unpaidOrders) return null;
+    return refuse(
+      `You have ${unpaid.length} orders waiting for payment. Please pay one from My Orders, or wait until an unpaid one expires.`,
+    );
+  }
+  if (!user.phoneVerified) return { ...refuse(codNeedsVerifiedPhone), verify_phone: user.phone };
+  const open = mine.filter((o) => o.paymentMethod === 'cod' && !closedStatuses.has(o.status));
+  if (open.length >= caps.codOpenOrders) {
+    return refuse(
+      `You already have ${open.length} cash-on-delivery orders on their way. Please choose Prepaid for this one.`,
+    );
+  }
+  const since = shop.now() - dayMs;
+  const today = mine
+    .filter((o) => o.paymentMethod === 'cod' && o.status !== 'Cancelled' && o.createdAt > since)
+    .reduce((sum, o) => sum + o.totalPaise, 0);
+  if (today + totalPaise > caps.codRupeesPerDay * 100) {
+    return refuse(
+      `Cash on delivery is available for up to ${inRupees(caps.codRupeesPerDay)} of orders a day. Please choose Prepaid.`,
+    );
+  }
+  return null;
+}
+
 export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { shop, settings } = ctx;
 
@@ -158,6 +203,8 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!street || !city) return refuse('Please enter the complete address and city.');
     if (!isPhone(phone)) return refuse('Please enter a valid 10-digit phone number.');
     if (q.outOfStock) return refuse('Please remove the out-of-stock product.');
+    const held = accountLimit(shop, user, delivery.cod, q.totalPaise, settings.orderCaps);
+    if (held) return held;
 
     const now = shop.now();
     const online = !delivery.cod;

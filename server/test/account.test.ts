@@ -111,8 +111,6 @@ describe('registration and verification', () => {
 
   test('refusals carry a message to show', async () => {
     const cases: [string, Record<string, string>][] = [
-      ['duplicate e-mail', { email: 'DEMO@kestrova.in', phone: '9000033333' }],
-      ['duplicate phone', { email: 'new1@example.in', phone: demo.phone }],
       ['short password', { email: 'new2@example.in', phone: '9000044444', password: ' 1234567 ' }],
       ['phone not ten digits', { email: 'new3@example.in', phone: '90000' }],
       [
@@ -139,6 +137,40 @@ describe('registration and verification', () => {
       assert.equal(res.json.status, false, name);
       assert.equal(typeof res.json.message, 'string', name);
     }
+  });
+
+  test('a taken e-mail or phone gets the answer a free one gets; the holder is told, the account stays', async () => {
+    const fresh = { ...person, email: 'free@example.in', phone: '9000099999' };
+    const cases: [string, Record<string, string>, string | null][] = [
+      ['free e-mail and phone', fresh, null],
+      [
+        'taken e-mail (other case)',
+        { ...fresh, email: 'DEMO@kestrova.in', phone: '9000033333' },
+        'e-mail to demo@kestrova.in',
+      ],
+      ['taken phone', { ...fresh, email: 'new1@example.in', phone: demo.phone }, `SMS to ${demo.phone}`],
+      ['both taken', { ...fresh, email: demo.email, phone: demo.phone }, `SMS to ${demo.phone}`],
+    ];
+    const answers = new Set<string>();
+    for (const [name, body, told] of cases) {
+      const logged = shop.logs.length;
+      const res = await shop.call('POST', '/v1/registeruser', {
+        body: { ...body, password: 'takeover-pass' },
+      });
+      answers.add(`${res.status} ${res.type} ${res.text}`);
+      const lines = shop.logs.slice(logged).filter((l) => l.startsWith('[dev]'));
+      assert.deepEqual(
+        lines.map((l) => l.split(':')[0]),
+        told ? [`[dev] ${told}`] : [],
+        name,
+      );
+    }
+    assert.equal(answers.size, 1, [...answers].join('\n'));
+    await shop.login(demo.email, demo.password);
+    const taken = await shop.call('POST', '/v1/login', {
+      body: { email: demo.phone, password: 'takeover-pass' },
+    });
+    assert.equal(taken.json.status, false, 'the clash made no second account');
   });
 
   test('an expired code is refused, and too many wrong tries burn it', async () => {

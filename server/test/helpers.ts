@@ -1,5 +1,5 @@
 import { buildServer } from '../app.ts';
-import type { Limits, ServerSettings } from '../settings.ts';
+import { defaultLimits, defaultSettings, type Limits, type ServerSettings } from '../settings.ts';
 
 export const demo = { email: 'demo@kestrova.in', phone: '9876543210', password: 'test-pass-123' };
 export const business = { email: 'orders@mehtatraders.in', phone: '9823012345' };
@@ -24,13 +24,27 @@ export interface Session {
  * out of the way, and the tests of the limits pass `defaultLimits` themselves.
  */
 export const relaxedLimits: Limits = {
+  ...defaultLimits,
+  signInPerPair: 1e6,
   signInPerAccount: 1e6,
   signInPerAddress: 1e6,
-  signInWindowSeconds: 900,
   codeCooldownSeconds: 0,
   codeSendsPerHour: 1e6,
   codeSendsPerHourPerAddress: 1e6,
+  codeSendsPerDayPerAddress: 1e6,
+  codeSendsPerDay: 1e6,
   codeTriesPerDay: 1e6,
+  codeTriesPerHourPerAddress: 1e6,
+  codeTriesPerHour: 1e6,
+  registrationsPerHourPerAddress: 1e6,
+};
+
+/** The same for the per-account order limits (the one-order caps stay). */
+export const relaxedOrderCaps: ServerSettings['orderCaps'] = {
+  ...defaultSettings.orderCaps,
+  codOpenOrders: 1e6,
+  codRupeesPerDay: 1e9,
+  unpaidOrders: 1e6,
 };
 
 export async function startShop(options: Partial<ServerSettings> = {}) {
@@ -43,6 +57,7 @@ export async function startShop(options: Partial<ServerSettings> = {}) {
     log: (line) => logs.push(line),
     now: () => clock.now,
     limits: relaxedLimits,
+    orderCaps: relaxedOrderCaps,
     ...options,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

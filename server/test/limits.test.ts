@@ -5,15 +5,40 @@ import { after, before, describe, test } from 'node:test';
 
 import { cleanHtml } from '../lib/html.ts';
 import { defaultLimits, settingsFromEnv } from '../settings.ts';
-import { business, demo, startShop, type Answer, type Shop } from './helpers.ts';
+import { business, demo, relaxedOrderCaps, startShop, type Answer, type Shop } from './helpers.ts';
 
-const TOO_MANY = { status: false, message: 'Too many attempts. Please wait a few minutes and try again.' };
 const pass = { new_pass: 'brand-new-pass', confirm_new_pass: 'brand-new-pass' };
 const unknownPhone = '9111111111';
 
-function assertTooMany(res: Answer, what: string) {
+interface Reply {
+  status: number;
+  // Replies are checked field by field in the tests.
+  json: any;
+  retryAfter?: string | string[] | number;
+}
+
+/** A 429 whose words name the wait Retry-After gives; returns the wait in seconds. */
+function assertTooMany(res: Answer | Reply, what: string): number {
   assert.equal(res.status, 429, what);
-  assert.deepEqual(res.json, TOO_MANY, what);
+  assert.equal(res.json.status, false, what);
+  const words = /^Too many attempts\. Please try again in (\d+) (second|minute|hour)s?\.$/.exec(
+    res.json.message,
+  );
+  assert.ok(words, `${what}: ${res.json.message}`);
+  const wait = 'retryAfter' in res ? Number(res.retryAfter) : NaN;
+  if (!Number.isNaN(wait)) {
+    const unit = { second: 1, minute: 60, hour: 3600 }[words[2] as 'second'];
+    assert.equal(Number(words[1]), Math.ceil(wait / unit), `${what}: the words give the real wait`);
+  }
+  return wait;
+}
+
+/** One request from a client address loopback cannot have. */
+function from(shop: Shop, ip: string) {
+  return async (path: string, body: object): Promise<Reply> => {
+    const res = await shop.app.inject({ method: 'POST', url: path, payload: body, remoteAddress: ip });
+    return { status: res.statusCode, json: res.json(), retryAfter: res.headers['retry-after'] };
+  };
 }
 
 describe('one-time codes (default limits)', () => {
@@ -92,6 +117,74 @@ describe('one-time codes (default limits)', () => {
     assert.equal((await check(phone, '4321')).json.status, true, 'the next day');
   });
 
+  test('guessing across many phones and the SMS budget are cut off per address, per /64 and shop-wide', async () => {
+    shop.clock.now += 25 * 3600 * 1000;
+    const phones = Array.from({ length: 20 }, (_, i) => String(9300000000 + i));
+    // 20 phones x 6 guesses, from addresses of one IPv6 /64
+    const hosts = Array.from({ length: 20 }, (_, i) => from(shop, `2001:db8:7:9::${(i + 1).toString(16)}`));
+    let checked = 0;
+    let refused = 0;
+    for (const [i, phone] of phones.entries()) {
+      for (let guess = 0; guess < 6; guess++) {
+        const res = await hosts[i]('/v1/forgotpass', { user_phone: phone, user_otp: '0000', ...pass });
+        if (res.status === 429) refused += 1;
+        else checked += 1;
+      }
+    }
+    assert.equal(checked, defaultLimits.codeTriesPerHourPerAddress, 'wrong codes per address and hour');
+    assert.equal(refused, 120 - checked);
+    const owner = from(shop, '2001:db8:7:9::ffff');
+    const wait = assertTooMany(
+      await owner('/v1/forgotpass', { user_phone: demo.phone, user_otp: '4321', ...pass }),
+      'the right code from the same /64 is told the real wait',
+    );
+    assert.ok(wait > 3000 && wait <= 3600, String(wait));
+    const other = await from(shop, '2001:db8:7:a::1')('/v1/verifyuser', {
+      user_phone: phones[0],
+      user_otp: '0000',
+    });
+    assert.equal(other.status, 200, 'the next /64 is another client');
+
+    // IPv4 written as IPv6 is the same client as the IPv4 address
+    shop.clock.now += 25 * 3600 * 1000;
+    const sends: number[] = [];
+    for (let i = 0; i < defaultLimits.codeSendsPerHourPerAddress + 1; i++) {
+      const ip = i % 2 ? '203.0.113.7' : '::ffff:203.0.113.7';
+      sends.push((await from(shop, ip)('/v1/verifyuser', { user_phone: String(9400000000 + i) })).status);
+    }
+    assert.deepEqual(
+      sends.filter((s) => s !== 200),
+      [429],
+      'one cap for both forms',
+    );
+  });
+
+  test('the daily SMS budget: per address, then shop-wide, each with the wait', async () => {
+    const small = await startShop({
+      limits: {
+        ...defaultLimits,
+        codeSendsPerHourPerAddress: 100,
+        codeSendsPerDayPerAddress: 4,
+        codeSendsPerDay: 6,
+      },
+    });
+    try {
+      const ask = (ip: string, n: number) =>
+        from(small, ip)('/v1/verifyuser', { user_phone: String(9500000000 + n) }).then((r) => r.status);
+      const answers = [];
+      for (let n = 0; n < 5; n++) answers.push(await ask('198.51.100.1', n));
+      for (let n = 5; n < 8; n++) answers.push(await ask('198.51.100.2', n));
+      assert.deepEqual(answers, [200, 200, 200, 200, 429, 200, 200, 429]);
+      const wait = assertTooMany(
+        await from(small, '198.51.100.3')('/v1/verifyuser', { user_phone: '9500000099' }),
+        'budget',
+      );
+      assert.ok(wait > 23 * 3600, 'until the day is over');
+    } finally {
+      await small.close();
+    }
+  });
+
   test('a phone with and one without an account get the same answers', async () => {
     shop.clock.now += 2 * 3600 * 1000;
     const cases: [string, (phone: string) => Promise<Answer>][] = [
@@ -124,69 +217,106 @@ describe('one-time codes (default limits)', () => {
       assert.match(again.headers.get('content-type') ?? '', /^application\/json/);
       assert.match(again.headers.get('retry-after') ?? '', /^[1-9]\d*$/);
       assert.equal(again.headers.get('cache-control'), 'no-store');
-      assert.deepEqual(await again.json(), TOO_MANY);
+      assertTooMany(
+        {
+          status: again.status,
+          json: await again.json(),
+          retryAfter: again.headers.get('retry-after') ?? '',
+        },
+        'a second code at once',
+      );
     });
     assert.equal(res.headers.get('cache-control'), 'no-store');
   });
 });
 
-describe('sign-in throttling', () => {
-  const attempts = (shop: Shop, email: string, password: string, n: number) =>
-    Promise.all(
-      Array.from({ length: n }, () => shop.call('POST', '/v1/login', { body: { email, password } })),
+describe('sign-in throttling (default limits)', () => {
+  const wrong = 'wrong-guess';
+  let shop: Shop;
+  before(async () => {
+    shop = await startShop({ limits: defaultLimits });
+  });
+  after(() => shop.close());
+  const signIn = (ip: string, email: string, password: string) =>
+    from(shop, ip)('/v1/login', { email, password });
+  const statuses = async (ip: string, email: string, n: number) => {
+    const out: number[] = [];
+    for (let i = 0; i < n; i++) out.push((await signIn(ip, email, wrong)).status);
+    return out;
+  };
+  const minute = 60 * 1000;
+
+  test('a flood on one account from elsewhere waits longer each time; the owner at home goes on', async () => {
+    assert.equal(
+      (await signIn('192.0.2.10', demo.email, demo.password)).json.status,
+      true,
+      'the owner, at home',
     );
-
-  test('per account: guessing stops, e-mail and phone share the count, others sign in', async () => {
-    const shop = await startShop({ limits: defaultLimits });
-    try {
-      const guesses = [
-        ...(await attempts(shop, demo.email, 'wrong-guess', 6)),
-        ...(await attempts(shop, demo.phone, 'wrong-guess', 34)),
-      ];
-      const answered = guesses.filter((r) => r.status === 200);
-      assert.equal(answered.length, defaultLimits.signInPerAccount, 'passwords checked');
-      assert.ok(answered.every((r) => r.json.message === 'Invalid email or password'));
-      for (const r of guesses.filter((g) => g.status !== 200)) assertTooMany(r, 'over the cap');
-      const [right] = await attempts(shop, demo.email, demo.password, 1);
-      assertTooMany(right, 'the right password waits too');
-      // another account from the same address
-      assert.ok((await shop.login(business.email)).token);
-    } finally {
-      await shop.close();
-    }
-  });
-
-  test('successes give their slot back, and the address has its own cap', async () => {
-    const shop = await startShop({
-      limits: { ...defaultLimits, signInPerAccount: 3, signInPerAddress: 5 },
-    });
-    try {
-      for (let i = 0; i < 8; i++) await shop.login();
-      const wrong = await attempts(shop, 'nobody@example.com', 'x', 3);
-      assert.deepEqual(
-        wrong.map((r) => r.status),
-        [200, 200, 200],
+    const flood = await statuses('198.51.100.9', demo.email, defaultLimits.signInPerPair + 3);
+    assert.deepEqual(flood, [200, 200, 200, 200, 200, 429, 429, 429]);
+    const waits = [];
+    for (let i = 0; i < 3; i++) {
+      const held = await signIn('198.51.100.9', demo.email, wrong);
+      waits.push(assertTooMany(held, 'the flooding pair'));
+      shop.clock.now += waits.at(-1)! * 1000;
+      assert.equal(
+        (await signIn('198.51.100.9', demo.email, wrong)).status,
+        200,
+        'one more try after the wait',
       );
-      const more = await attempts(shop, 'somebody@example.com', 'x', 3);
-      assert.deepEqual(more.map((r) => r.status).sort(), [200, 200, 429], 'the address cap of 5');
-      assertTooMany((await attempts(shop, business.email, demo.password, 1))[0], 'any account from it');
-    } finally {
-      await shop.close();
     }
+    assert.deepEqual(waits, [60, 120, 240], 'growing waits, not one wall');
+    assert.equal(
+      (await signIn('192.0.2.10', demo.email, demo.password)).json.status,
+      true,
+      'the owner meanwhile',
+    );
+    shop.clock.now += 2 * 3600 * minute;
   });
 
-  test('the wait ends with the window', async () => {
-    const shop = await startShop({
-      limits: { ...defaultLimits, signInPerAccount: 1, signInWindowSeconds: 1 },
-    });
-    try {
-      await attempts(shop, demo.email, 'wrong-guess', 1);
-      assertTooMany((await attempts(shop, demo.email, demo.password, 1))[0], 'within the window');
-      await new Promise((r) => setTimeout(r, 1100));
-      assert.ok((await shop.login()).token, 'a new window');
-    } finally {
-      await shop.close();
+  test('many addresses against one account meet a much higher bar, which a known pair passes', async () => {
+    await signIn('192.0.2.20', business.email, demo.password);
+    let answered = 0;
+    for (let i = 0; answered < defaultLimits.signInPerAccount; i++) {
+      const ip = `203.0.113.${i}`;
+      answered += (await statuses(ip, business.email, defaultLimits.signInPerPair)).filter(
+        (s) => s === 200,
+      ).length;
     }
+    assertTooMany(
+      await signIn('192.0.2.99', business.email, demo.password),
+      'a new address, even with the right password',
+    );
+    assert.equal(
+      (await signIn('192.0.2.20', business.email, demo.password)).json.status,
+      true,
+      'the owner signs in',
+    );
+    // Counted as typed: the account's phone is not held, so nothing ties it to the e-mail.
+    const phone = await signIn('192.0.2.99', business.phone, wrong);
+    const stranger = await signIn('192.0.2.99', '9111100000', wrong);
+    assert.deepEqual([phone.status, phone.json], [stranger.status, stranger.json]);
+    shop.clock.now += 3 * 3600 * minute;
+  });
+
+  test('one address: its bar holds every account from it but those already signed in there; one /64 is one address', async () => {
+    const lan = (n: number) => `2001:db8:42:1::${n.toString(16)}`;
+    assert.equal((await signIn(lan(1), demo.email, demo.password)).json.status, true, 'signed in before');
+    const answers: number[] = [];
+    for (let i = 0; i < 60; i++)
+      answers.push((await signIn(lan(100 + i), `probe${i}@example.in`, wrong)).status);
+    assert.equal(
+      answers.filter((s) => s === 200).length,
+      defaultLimits.signInPerAddress,
+      '60 tries from one /64',
+    );
+    assertTooMany(await signIn(lan(999), business.email, demo.password), 'a new account from that /64');
+    assert.equal(
+      (await signIn(lan(2), demo.email, demo.password)).json.status,
+      true,
+      'the known one goes on',
+    );
+    assert.equal((await signIn('2001:db8:42:2::1', 'probe@example.in', wrong)).status, 200, 'the next /64');
   });
 });
 
@@ -209,7 +339,13 @@ describe('order caps and expiry', () => {
     order_note: '',
   });
 
-  const caps = { maxLines: 2, maxQuantity: 3, maxRupees: 1_000_000, codMaxRupees: 1_000_000 };
+  const caps = {
+    ...relaxedOrderCaps,
+    maxLines: 2,
+    maxQuantity: 3,
+    maxRupees: 1_000_000,
+    codMaxRupees: 1_000_000,
+  };
   const cases: {
     name: string;
     caps: Partial<typeof caps>;
@@ -278,6 +414,63 @@ describe('order caps and expiry', () => {
       }
     });
   }
+
+  test('per account: cash on delivery needs a verified phone and stays under its caps; unpaid orders are capped', async () => {
+    const shop = await startShop({
+      orderCaps: { ...relaxedOrderCaps, codOpenOrders: 2, codRupeesPerDay: 1500, unpaidOrders: 2 },
+    });
+    try {
+      const fresh = { email: 'new@example.in', phone: '9000011111', password: 'fresh-pass-1' };
+      await shop.call('POST', '/v1/registeruser', {
+        body: {
+          ...fresh,
+          full_name: 'New Shopper',
+          register_as_business: 'no',
+          company_name: '',
+          company_gst: '',
+        },
+      });
+      const place = async (s: { token: string; userId: number; cookieId: string }, cod: boolean) => {
+        await shop.cart(s, 1001, 1);
+        return (await shop.call('POST', '/v1/placeorder', { token: s.token, body: orderBody(s, cod) })).json;
+      };
+      const newcomer = await shop.login(fresh.email, fresh.password);
+      const unverified = await place(newcomer, true);
+      assert.deepEqual(unverified, {
+        status: false,
+        message: 'Verify your phone to pay cash on delivery',
+        verify_phone: fresh.phone,
+      });
+      await shop.call('POST', '/v1/verifyuser', { body: { user_phone: fresh.phone } });
+      await shop.call('POST', '/v1/verifyuser', { body: { user_otp: '4321', user_phone: fresh.phone } });
+      assert.equal((await place(newcomer, true)).status, true, 'once verified');
+
+      // The demo account has one open COD order from its history.
+      const s = await shop.login();
+      const steps: [string, boolean, RegExp | true][] = [
+        ['second open COD order', true, true],
+        ['third open COD order', true, /already have 2 cash-on-delivery orders/],
+        ['first unpaid online order', false, true],
+        ['second unpaid', false, true],
+        ['third unpaid', false, /2 orders waiting for payment/],
+      ];
+      for (const [name, cod, want] of steps) {
+        const res = await place(s, cod);
+        if (want === true) assert.equal(res.status, true, `${name}: ${res.message}`);
+        else assert.match(res.message, want, name);
+      }
+      shop.clock.now += 31 * 60 * 1000;
+      assert.equal((await place(s, false)).status, true, 'the older unpaid ones expired first');
+      const other = await shop.login(business.email);
+      await shop.cart(other, 1001, 5);
+      const heavy = (
+        await shop.call('POST', '/v1/placeorder', { token: other.token, body: orderBody(other, true) })
+      ).json;
+      assert.match(heavy.message ?? '', /up to ₹1,500 of orders a day/, 'COD value a day');
+    } finally {
+      await shop.close();
+    }
+  });
 
   test('an unpaid online order is cancelled after PENDING_ORDER_MINUTES; a paid one waits for its capture', async () => {
     const shop = await startShop({ pendingOrderMinutes: 30 });

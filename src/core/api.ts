@@ -18,14 +18,22 @@ export const StatusTexts = {
   resetPassword: 'Request Failed!',
 } as const;
 
-/** What the user sees when the server throttles them (HTTP 429), whatever the call. */
+/** What the user sees when the server throttles them (HTTP 429) without saying for how long. */
 export const TOO_MANY_TEXT = 'Too many attempts. Please wait a few minutes and try again.';
 
-/** The server refused because of too many attempts; its message is meant for the user. */
+/** The server refused because of too many attempts, for `retryAfterSeconds` when it said. */
 export class TooManyAttempts extends Error {
-  constructor() {
+  constructor(readonly retryAfterSeconds: number | null = null) {
     super(TOO_MANY_TEXT);
   }
+}
+
+/** Retry-After as seconds from now: a number of seconds or an HTTP date; null when absent or unreadable. */
+export function retryAfterSeconds(header: string | null, nowMs = Date.now()): number | null {
+  const value = (header ?? '').trim();
+  if (/^\d{1,9}$/.test(value)) return Number(value) > 0 ? Number(value) : null;
+  const at = value === '' ? NaN : Date.parse(value);
+  return Number.isFinite(at) && at > nowMs ? Math.ceil((at - nowMs) / 1000) : null;
 }
 
 export const isTooManyAttempts = (error: unknown): error is TooManyAttempts =>
@@ -140,7 +148,8 @@ export async function apiExchange(req: ApiRequest): Promise<{ httpStatus: number
 
 /** An answer read by the shared conventions: the optional status check, then a JSON object. */
 export async function readReply(response: Response, statusText?: string): Promise<ApiReply> {
-  if (response.status === 429) throw new TooManyAttempts();
+  if (response.status === 429)
+    throw new TooManyAttempts(retryAfterSeconds(response.headers.get('Retry-After')));
   if (statusText !== undefined && !response.ok) throw new StatusFailure(statusText);
   const parsed: unknown = await response.json();
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {

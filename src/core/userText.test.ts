@@ -1,4 +1,11 @@
-import { CallTimeout, StatusFailure, StatusTexts, UnreadableAnswer } from './api';
+import {
+  CallTimeout,
+  retryAfterSeconds,
+  StatusFailure,
+  StatusTexts,
+  TooManyAttempts,
+  UnreadableAnswer,
+} from './api';
 import { failureText, ServerRefusal, serverText } from './userText';
 import { chooseLanguage, resetLanguage } from '../i18n';
 
@@ -49,5 +56,49 @@ describe('failureText', () => {
     expect(failureText(new StatusFailure(StatusTexts.orders))).toBe('ऑर्डर नहीं मिल सके');
     expect(failureText(new ServerRefusal('Pincode not served'))).toBe('Pincode not served');
     expect(serverText('  ', 'failure.cartChange')).toBe('आपकी कार्ट अपडेट नहीं हो सकी। कृपया फिर से कोशिश करें।');
+  });
+});
+
+describe('a throttled call names the wait the server gave', () => {
+  it.each([
+    [
+      null,
+      'Too many attempts. Please wait a few minutes and try again.',
+      'बहुत ज़्यादा कोशिशें हो गईं। कृपया कुछ मिनट रुककर फिर से कोशिश करें।',
+    ],
+    [1, 'Too many attempts. Try again in 1 second.', 'बहुत ज़्यादा कोशिशें हो गईं। 1 सेकंड बाद फिर से कोशिश करें।'],
+    [59, 'Too many attempts. Try again in 59 seconds.', 'बहुत ज़्यादा कोशिशें हो गईं। 59 सेकंड बाद फिर से कोशिश करें।'],
+    [60, 'Too many attempts. Try again in 1 minute.', 'बहुत ज़्यादा कोशिशें हो गईं। 1 मिनट बाद फिर से कोशिश करें।'],
+    // rounded up: at the time named the next try is let through
+    [
+      661,
+      'Too many attempts. Try again in 12 minutes.',
+      'बहुत ज़्यादा कोशिशें हो गईं। 12 मिनट बाद फिर से कोशिश करें।',
+    ],
+    [3600, 'Too many attempts. Try again in 1 hour.', 'बहुत ज़्यादा कोशिशें हो गईं। 1 घंटे बाद फिर से कोशिश करें।'],
+    [
+      2 * 3600 + 1,
+      'Too many attempts. Try again in 3 hours.',
+      'बहुत ज़्यादा कोशिशें हो गईं। 3 घंटे बाद फिर से कोशिश करें।',
+    ],
+  ])('%s s', async (seconds, english, hindi) => {
+    expect(failureText(new TooManyAttempts(seconds))).toBe(english);
+    await chooseLanguage('hi');
+    expect(failureText(new TooManyAttempts(seconds))).toBe(hindi);
+  });
+
+  it.each([
+    ['720', 720],
+    [' 45 ', 45],
+    ['0', null],
+    ['-5', null],
+    ['soon', null],
+    ['', null],
+    [null, null],
+    // an HTTP date, 90 s after the clock below
+    ['Wed, 21 Oct 2026 07:29:30 GMT', 90],
+    ['Wed, 21 Oct 2026 07:27:00 GMT', null],
+  ])('Retry-After %p reads as %p seconds', (header, seconds) => {
+    expect(retryAfterSeconds(header, Date.parse('Wed, 21 Oct 2026 07:28:00 GMT'))).toBe(seconds);
   });
 });

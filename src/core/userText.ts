@@ -1,6 +1,7 @@
 import { CallTimeout, isTooManyAttempts, StatusFailure, type StatusTexts, UnreadableAnswer } from './api';
 import { storageFault } from './store';
 import { t, type CatalogueKey } from '../i18n';
+import { countText } from '../i18n/format';
 
 // The one place a failure becomes words for the user. The raw error goes to the log line
 // only: a browser says "Failed to fetch" where React Native says "Network request failed",
@@ -48,7 +49,10 @@ const kindKeys: Record<Exclude<FailureKind, 'status'>, CatalogueKey> = {
 /** What the user reads for a failed call or step, in the language now chosen. */
 export function failureText(error: unknown): string {
   if (error instanceof ServerRefusal) return error.message;
-  if (isTooManyAttempts(error)) return t('failure.tooMany');
+  if (isTooManyAttempts(error)) {
+    const wait = error.retryAfterSeconds;
+    return wait === null ? t('failure.tooMany') : t('failure.tooManyWait', { wait: waitText(wait) });
+  }
   const storage = storageFault(error);
   if (storage) return t(storage === 'full' ? 'failure.storageFull' : 'failure.storageBlocked');
   const kind = failureKind(error);
@@ -57,6 +61,22 @@ export function failureText(error: unknown): string {
     return key ? t(key) : (error as Error).message;
   }
   return t(kindKeys[kind]);
+}
+
+/**
+ * A wait in words, rounded up so that trying at the time named works: "45 seconds",
+ * "12 minutes", "3 hours".
+ */
+export function waitText(seconds: number): string {
+  const s = Math.max(1, Math.ceil(seconds));
+  const minutes = Math.ceil(s / 60);
+  const [n, one, many] =
+    s < 60
+      ? ([s, 'wait.second', 'wait.seconds'] as const)
+      : minutes < 60
+        ? ([minutes, 'wait.minute', 'wait.minutes'] as const)
+        : ([Math.ceil(s / 3600), 'wait.hour', 'wait.hours'] as const);
+  return t(n === 1 ? one : many, { n: countText(n) });
 }
 
 /** The server's own message when it gave one, else the catalogue's sentence for `fallback`. */

@@ -41,6 +41,7 @@ export const en = {
   // What a failure reads as, the same on every platform (core/userText).
   failure: {
     tooMany: 'Too many attempts. Please wait a few minutes and try again.',
+    tooManyWait: 'Too many attempts. Try again in {{wait}}.',
     storageFull: "Your phone's storage is full. Free some space and try again.",
     storageBlocked:
       'This browser blocks storage for this site. Allow site data (cookies) for this site and try again.',
@@ -55,6 +56,15 @@ export const en = {
     cartNotSaved: 'Your cart could not be saved on this phone. Please try again.',
     cartAdd: 'Error adding item to cart:{{reason}}',
     paymentUnconfirmed: 'Payment could not be confirmed.',
+  },
+  // How long a throttled user waits (failure.tooManyWait).
+  wait: {
+    second: '{{n}} second',
+    seconds: '{{n}} seconds',
+    minute: '{{n}} minute',
+    minutes: '{{n}} minutes',
+    hour: '{{n}} hour',
+    hours: '{{n}} hours',
   },
   // Fixed texts of calls that test the HTTP status first.
   status: {

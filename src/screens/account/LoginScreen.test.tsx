@@ -106,6 +106,11 @@ describe('LoginScreen', () => {
       { status: 429, json: { status: false, message: 'slow' } },
       TOO_MANY_TEXT,
     ],
+    [
+      'too many attempts with the wait (Retry-After)',
+      { status: 429, json: { status: false, message: 'slow' }, headers: { 'Retry-After': '10800' } },
+      'Too many attempts. Try again in 3 hours.',
+    ],
   ])('shows %s in the Error dialog and keeps the store', async (_case, answer, message) => {
     fakeFetch({ '/v1/support': { json: { status: false } }, '/v1/login': answer });
     await openLogin();
