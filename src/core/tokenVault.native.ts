@@ -1,8 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { TokenVault } from './tokenVault';
+import type { TokenVault } from './tokenVault.types';
 
-export type { TokenVault } from './tokenVault';
+export type { TokenVault } from './tokenVault.types';
 
 const vault = (key: string): TokenVault => ({
   get: async () => (await SecureStore.getItemAsync(key)) ?? null,

@@ -1,10 +1,10 @@
-import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Footer } from './Footer';
 import { useTranslation } from '../i18n';
+import { StatusBarStyle } from '../ui/StatusBarStyle';
 import { colors } from '../ui/theme';
 
 /** Content above the raised white tab bar. */
@@ -13,7 +13,7 @@ export function Layout({ children }: { children?: ReactNode }) {
   const { t } = useTranslation();
   return (
     <>
-      <StatusBar style="auto" />
+      <StatusBarStyle style="auto" />
       {children}
       <View
         style={[styles.bar, { paddingBottom: insets.bottom }]}

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import type { AppStackScreenProps } from './routes';
 import { useTranslation } from '../i18n';
 import { Pressable } from '../ui/Pressable';
 import { onShellStartTap } from '../ui/startShell';
+import { StatusBarStyle } from '../ui/StatusBarStyle';
 import { Text } from '../ui/Text';
 import { colors, radius, spacing, touchTarget } from '../ui/theme';
 import { useBounceIn, useSlideUp } from '../ui/useEntry';
@@ -25,7 +25,7 @@ export function Splash({ navigation }: AppStackScreenProps<'Splash'>) {
 
   return (
     <View style={styles.root} role="main">
-      <StatusBar style="light" />
+      <StatusBarStyle style="light" />
       <View style={{ height: insets.top, backgroundColor: colors.brand }} />
       <View style={styles.top}>
         <Animated.View style={logoStyle}>

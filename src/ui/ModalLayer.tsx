@@ -1,21 +1,8 @@
-import type { ReactNode } from 'react';
-import { Modal, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, View } from 'react-native';
 
-export interface ModalLayerProps {
-  visible: boolean;
-  /** system back (Android) and Escape (web) */
-  onRequestClose: () => void;
-  /** the dialog's name: its title */
-  label: string;
-  /** id of the text that says what the dialog is about (read with its name on the web) */
-  describedBy?: string;
-  /** the dimmed layer over the screen */
-  backdropStyle: StyleProp<ViewStyle>;
-  /** the dialog box itself */
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
-}
+import type { ModalLayerProps } from './ModalLayer.types';
+
+export type { ModalLayerProps } from './ModalLayer.types';
 
 /**
  * A dialog over the whole screen, sliding in over a dimmed backdrop. Screen readers

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 
 import { createPortal } from 'react-dom';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import type { ModalLayerProps } from './ModalLayer';
+import type { ModalLayerProps } from './ModalLayer.types';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';

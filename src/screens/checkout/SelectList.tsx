@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
+import type { SelectListProps } from './SelectList.types';
 import type { CountryOption } from '../../core/checkoutApi';
 import { useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';
@@ -11,19 +12,9 @@ import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 
 addWords(checkoutWords);
 
-export interface SelectListProps<T extends CountryOption> {
-  /** placeholder, and the list's name for screen readers */
-  placeholder: string;
-  options: T[];
-  /** key of the chosen entry; one missing from the list shows nothing chosen */
-  value: string;
-  onChange: (entry: T) => void;
-  /** red line under the list, shown while nothing is chosen */
-  missing: string;
-  testID: string;
-}
-
 /** A searchable drop-down of named codes. */
+export type { SelectListProps } from './SelectList.types';
+
 export function SelectList<T extends CountryOption>(props: SelectListProps<T>) {
   const { placeholder, options, value, onChange, missing, testID } = props;
   const { t } = useTranslation();

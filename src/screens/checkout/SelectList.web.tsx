@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { SelectListProps } from './SelectList';
+import type { SelectListProps } from './SelectList.types';
 import type { CountryOption } from '../../core/checkoutApi';
 import { useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';

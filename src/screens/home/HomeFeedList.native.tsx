@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 
-import type { HomeFeedListProps } from './homeFeedListProps';
+import type { HomeFeedListProps } from './HomeFeedList.types';
 
 /** The feed's rows on Android and iOS: recycled cells, pull to refresh. */
 export function HomeFeedList<Row extends { key: string; kind: string }>({

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import type { HomeFeedListProps } from './homeFeedListProps';
+import type { HomeFeedListProps } from './HomeFeedList.types';
 
 // How far the last list got (rows drawn, scrolled): a list that continues it starts there.
 const last = { rows: 1, offset: 0 };
