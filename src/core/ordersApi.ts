@@ -115,11 +115,16 @@ export interface RzpDetails {
 
 export type Placement =
   | { kind: 'refused' }
+  /** cash on delivery waits for the account's phone to be verified */
+  | { kind: 'verifyPhone'; phone: string }
   | { kind: 'booked'; orderId: Id; estimatedDelivery: string }
   | { kind: 'pay'; orderId: Id; estimatedDelivery: string; rzpDetails: RzpDetails };
 
 export function readPlacement(reply: ApiReply): Placement {
-  if (reply.status !== true) return { kind: 'refused' };
+  if (reply.status !== true) {
+    const phone = reply.verify_phone;
+    return typeof phone === 'string' && phone !== '' ? { kind: 'verifyPhone', phone } : { kind: 'refused' };
+  }
   const data = reply.data;
   if (!isObject(data)) throw missing(reply, 'data');
   const orderId = data.order_id;

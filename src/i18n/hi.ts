@@ -406,6 +406,7 @@ export const hi: Catalogue = {
     thanks: 'ऑर्डर करने के लिए धन्यवाद!',
     estimated: 'डिलीवरी की अनुमानित तारीख',
     orderFailed: 'ऑर्डर नहीं हो सका',
+    codNeedsVerifiedPhone: 'कैश ऑन डिलीवरी से पेमेंट के लिए अपना फ़ोन नंबर वेरिफ़ाई करें',
     tryLater: 'कृपया थोड़ी देर बाद फिर से कोशिश करें!',
     gatewayFailed: 'पेमेंट नहीं हो सका।',
     gatewayNotLoaded: 'पेमेंट पेज लोड नहीं हो सका।',

@@ -54,6 +54,7 @@ export const checkoutWords = {
     thanks: 'Thank you for ordering!',
     estimated: 'Estimated Delivery',
     orderFailed: 'Order Falied',
+    codNeedsVerifiedPhone: 'Verify your phone to pay cash on delivery',
     tryLater: 'Please try again after sometime!',
     gatewayFailed: 'The payment did not go through.',
     gatewayNotLoaded: 'The payment page could not be loaded.',

@@ -21,6 +21,8 @@ import { shownText } from '../../core/ordersApi';
 import { useTranslation, type CatalogueKey } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { checkoutWords } from '../../i18n/words/checkout';
+import { NavigationActions } from '../../navigation/appNavigation';
+import { Routes } from '../../navigation/routes';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { spacePresses } from '../../ui/keys';
 import { RadioGroup } from '../../ui/RadioGroup';
@@ -67,9 +69,12 @@ export function PaymentPage({ onSummery, onHold, machine }: PaymentPageProps) {
   const toggleTerms = () => dispatch({ type: 'toggleTerms' });
   const closeSheet = () => leave(toOrderHistory);
   const closeDialog = () => {
-    const { toOrders = false, mayBePlaced = false } = s.dialog ?? {};
+    const { toOrders = false, mayBePlaced = false, verifyPhone } = s.dialog ?? {};
     dispatch({ type: 'closeDialog' });
     if (toOrders) leave(mayBePlaced ? toOrderHistoryUnsure : toOrderHistory);
+    else if (verifyPhone) {
+      leave(NavigationActions.navigate(Routes.UserVerification, { userphone: verifyPhone }));
+    }
   };
 
   return (

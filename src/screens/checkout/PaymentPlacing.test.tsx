@@ -214,6 +214,24 @@ describe('PaymentPage placing the order', () => {
     logged.mockRestore();
   });
 
+  it('a cash-on-delivery refusal for an unverified phone leads to its verification, the cart kept', async () => {
+    const refusal = {
+      status: false,
+      message: 'Verify your phone to pay cash on delivery',
+      verify_phone: '9000011111',
+    };
+    const net = await openStep({ '/v1/placeorder': { json: refusal } });
+    await ready();
+    await tickTerms();
+    await fireEvent.press(payNow());
+    expect(await screen.findByText('Verify your phone to pay cash on delivery')).toBeTruthy();
+    expect(screen.queryByText('Order Falied')).toBeNull();
+    expect(await cart()).toEqual({ cartItems: '[1001,1002]', cart_quantity: '2' });
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText(openedText('UserVerification', { userphone: '9000011111' }))).toBeTruthy();
+    expect(net.bodies('/v1/placeorder')).toHaveLength(1);
+  });
+
   it('signs out on a placement answer that ends the session', async () => {
     await openStep({ '/v1/placeorder': { json: { status: false, logout: true } } });
     await ready();

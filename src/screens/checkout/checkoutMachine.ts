@@ -127,6 +127,19 @@ export function checkoutReducer(s: CheckoutState, a: CheckoutAction): CheckoutSt
       return s.phase === 'placing' ? { ...s, phase: 'gateway', order: placed(s, a) } : s;
     case 'refused':
       return s.phase === 'placing' ? { ...s, phase: 'failed', sheet: 'failed' } : s;
+    case 'verifyPhone':
+      // Nothing was placed: the user can verify and come back, or pay online.
+      if (s.phase !== 'placing') return s;
+      return {
+        ...s,
+        phase: 'ready',
+        dialog: {
+          title: t('dialog.alert'),
+          message: t('checkout.codNeedsVerifiedPhone'),
+          toOrders: false,
+          verifyPhone: a.phone,
+        },
+      };
     case 'gatewayQuiet':
       return s.phase === 'gateway' && !s.gatewayQuiet ? { ...s, gatewayQuiet: true } : s;
     case 'gatewayPaid':

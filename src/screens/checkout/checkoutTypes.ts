@@ -39,6 +39,8 @@ export interface Dialog {
   toOrders: boolean;
   /** the placement's answer was lost: the order history says the order may exist */
   mayBePlaced?: boolean;
+  /** "OK" opens the verification of this phone */
+  verifyPhone?: string;
 }
 
 export interface PlacedOrder {
@@ -87,6 +89,7 @@ export type CheckoutAction =
   | { type: 'booked'; orderId: Id; estimatedDelivery: string }
   | { type: 'toGateway'; orderId: Id; estimatedDelivery: string }
   | { type: 'refused' }
+  | { type: 'verifyPhone'; phone: string }
   | { type: 'gatewayQuiet' }
   | { type: 'gatewayPaid' }
   | { type: 'gatewayFailed' }

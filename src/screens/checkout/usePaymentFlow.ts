@@ -160,6 +160,7 @@ export function usePaymentFlow(
         return send({ type: 'stalled', message: placed.message, placement: true });
       const { placement } = placed;
       if (placement.kind === 'refused') return send({ type: 'refused' });
+      if (placement.kind === 'verifyPhone') return send({ type: 'verifyPhone', phone: placement.phone });
       const { orderId, estimatedDelivery } = placement;
       if (placement.kind === 'booked') {
         await emptyCartQuietly();
