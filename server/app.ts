@@ -19,6 +19,7 @@ import { catalogueRoutes } from './routes/catalogue.ts';
 import { checkoutRoutes } from './routes/checkout.ts';
 import { deleteAccountRoutes } from './routes/deleteAccount.ts';
 import { gatewayRoutes } from './routes/gateway.ts';
+import { orderActionRoutes } from './routes/orderActions.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { siteRoutes } from './routes/site.ts';
 import { webRoutes } from './routes/web.ts';
@@ -182,6 +183,7 @@ export async function buildServer(options: Partial<ServerSettings> = {}): Promis
     cartRoutes(api, ctx);
     checkoutRoutes(api, ctx);
     orderRoutes(api, ctx);
+    orderActionRoutes(api, ctx);
     if (settings.testGateway) gatewayRoutes(api, ctx);
     siteRoutes(api, ctx);
     appLinkRoutes(api, ctx);

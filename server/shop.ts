@@ -63,6 +63,8 @@ export interface Order {
   /** Gateway order reference, for prepaid orders. */
   gatewayOrderId: string;
   paymentId: string;
+  /** Set when the shopper cancelled it before it shipped. */
+  cancellation?: { reason: string; at: number; refundPaise: number };
 }
 
 export interface IssuedPayment {

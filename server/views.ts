@@ -5,6 +5,7 @@ import { SITE_ORIGIN } from './data/catalogue.ts';
 import type { ImageSize } from './data/images.ts';
 import { viewsPerProduct } from './data/images.ts';
 import { rupees } from './lib/money.ts';
+import { orderActions } from './orderState.ts';
 import type { Order } from './shop.ts';
 
 export const imageUrl = (origin: string, p: Product, view: number, size: ImageSize) =>
@@ -118,6 +119,7 @@ export function orderDetail(origin: string, o: Order, product: (id: number) => P
     total_amount: rupees(o.totalPaise),
     tracking_number: o.trackingNumber,
     tracking_url: trackingUrl(origin, o),
+    ...orderActions(o),
     shipping_address: {
       name: `${a.firstName} ${a.lastName}`.trim(),
       company_name: a.companyName,

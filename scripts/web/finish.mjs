@@ -324,8 +324,8 @@ export function compileOnLoad(dir) {
 }
 
 // Addresses the service worker leaves to the server: the API, pictures, the shop's
-// own pages (they end in "/"), tracking pages and the test gateway.
-const notTheApp = [/^\/(v1|public|images|uploads|track|site|test-gateway)\//, /^\/.+\/$/];
+// own pages (they end in "/"), tracking pages, invoices and the test gateway.
+const notTheApp = [/^\/(v1|public|images|uploads|track|site|test-gateway|invoice)\//, /^\/.+\/$/];
 
 /**
  * Run by the service worker before its routes: online, the start-up scripts go past it

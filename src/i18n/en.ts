@@ -4,6 +4,7 @@ import type { cartWords } from './words/cart';
 import type { checkoutWords } from './words/checkout';
 import type { ordersWords } from './words/orders';
 import type { productWords } from './words/product';
+import type { shopWords } from './words/shop';
 
 // The app's own words, in English: the source every other language follows key for key.
 // Server texts (messages, product data, policy pages) are shown as they arrive, never here.
@@ -200,7 +201,8 @@ type AllEnglish = typeof en &
   typeof cartWords &
   typeof ordersWords &
   typeof accountWords &
-  typeof checkoutWords;
+  typeof checkoutWords &
+  typeof shopWords;
 
 /** The shape every language's whole catalogue has: the same keys, its own words. */
 export type Catalogue = Widen<AllEnglish>;

@@ -65,7 +65,8 @@ export type RootStackParamList = {
   SearchPage: undefined;
   Muchcategories: { id?: Id } | undefined;
   Details: { id?: Id; url?: string };
-  Cart: undefined;
+  /** notice: what a change made on the way here did to the cart (buy again) */
+  Cart: { notice?: string } | undefined;
   Checkout: undefined;
   OrderDetails: { orderId: Id };
   TrackingPage: { order?: { order_id?: unknown; tracking_number?: unknown } } | undefined;

@@ -45,6 +45,8 @@ export function RadioGroup<T extends string>({
           }}
           label={option.label}
           selected={value === option.value}
+          // with nothing chosen yet, Tab still reaches the group
+          reachable={value === option.value || (i === 0 && !options.some((o) => o.value === value))}
           disabled={disabled}
           onPress={() => onChange(option.value)}
           onArrow={(step) => move(i, step)}
@@ -58,12 +60,13 @@ interface OptionProps {
   ref: Ref<ComponentRef<typeof View>>;
   label: string;
   selected: boolean;
+  reachable: boolean;
   disabled?: boolean;
   onPress: () => void;
   onArrow: (step: -1 | 1) => void;
 }
 
-function Option({ ref, label, selected, disabled, onPress, onArrow }: OptionProps) {
+function Option({ ref, label, selected, reachable, disabled, onPress, onArrow }: OptionProps) {
   const keys =
     Platform.OS === 'web'
       ? {
@@ -87,7 +90,7 @@ function Option({ ref, label, selected, disabled, onPress, onArrow }: OptionProp
       accessibilityState={{ selected, checked: selected, disabled }}
       // the web reads the aria form only
       aria-checked={selected}
-      tabIndex={selected ? 0 : -1}
+      tabIndex={reachable ? 0 : -1}
       disabled={disabled}
       {...keys}
       style={[styles.option, selected && styles.optionSelected]}

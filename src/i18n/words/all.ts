@@ -4,6 +4,7 @@ import { cartWords } from './cart';
 import { checkoutWords } from './checkout';
 import { ordersWords } from './orders';
 import { productWords } from './product';
+import { shopWords } from './shop';
 import { en } from '../en';
 
 /** The whole English catalogue, start words and every flow's (for checks, never the app). */
@@ -15,6 +16,7 @@ export const allEnglish = {
   ...ordersWords,
   ...accountWords,
   ...checkoutWords,
+  ...shopWords,
 };
 
 /** Which words module holds each flow's area of the catalogue. */
@@ -25,4 +27,5 @@ export const areaModules: Record<string, string> = {
   ...Object.fromEntries(Object.keys(ordersWords).map((k) => [k, 'orders'])),
   ...Object.fromEntries(Object.keys(accountWords).map((k) => [k, 'account'])),
   ...Object.fromEntries(Object.keys(checkoutWords).map((k) => [k, 'checkout'])),
+  ...Object.fromEntries(Object.keys(shopWords).map((k) => [k, 'shop'])),
 };

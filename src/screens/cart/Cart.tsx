@@ -13,6 +13,7 @@ import { useTranslation } from '../../i18n';
 import { amountText } from '../../i18n/format';
 import { addWords } from '../../i18n/t';
 import { cartWords } from '../../i18n/words/cart';
+import { useNavigation } from '../../navigation/appNavigation';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { cartTotalIs } from '../../ui/a11yWords';
@@ -33,7 +34,7 @@ const emptyCart = require('../../assets/empty-cart.gif');
 const lineKey = (line: CartLine, index: number) => `${String(line.product_id)}#${index}`;
 
 /** The server cart's lines with steppers and removal, the total and the way to checkout. */
-export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
+export function Cart({ route }: Partial<AppStackScreenProps<'Cart'>>) {
   const open = useOpenRoute();
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
@@ -43,6 +44,9 @@ export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
     },
   );
   const dialog = useDialog();
+  const navigation = useNavigation();
+  const given = route?.params?.notice;
+  const notice = typeof given === 'string' ? given : '';
 
   const handleMoreButton = useCallback((id: Id) => open('Details', { id }), [open]);
 
@@ -80,6 +84,21 @@ export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
   const empty = lines.length === 0;
   return (
     <View style={[styles.screen, empty && styles.screenEmpty]}>
+      {notice ? (
+        <View style={styles.notice} testID="cart-notice">
+          <Text style={styles.noticeText} accessibilityRole="alert">
+            {notice}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common.close')}
+            style={styles.noticeClose}
+            onPress={() => navigation.setParams({ notice: undefined })}
+          >
+            <Ionicons aria-hidden name="close" size={22} color={colors.text} />
+          </Pressable>
+        </View>
+      ) : null}
       {empty ? (
         <View style={styles.empty}>
           <Image
@@ -138,6 +157,16 @@ export function Cart(_props: Partial<AppStackScreenProps<'Cart'>>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   screenEmpty: { backgroundColor: colors.white },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.brandLight,
+    paddingLeft: spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.line,
+  },
+  noticeText: { flex: 1, fontSize: fontSize.md, color: colors.text, paddingVertical: spacing.sm },
+  noticeClose: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
   list: { paddingTop: spacing.md, paddingBottom: spacing.md },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyPicture: { width: 240, height: 240, opacity: 0.3 },

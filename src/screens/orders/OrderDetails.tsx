@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OrderActions } from './OrderActions';
 import { OrderCharges } from './OrderCharges';
 import { getDetailStatusColor } from './orderStatus';
 import { PayPendingOrder } from './PayPendingOrder';
@@ -86,6 +87,7 @@ export function NextPage({ route }: NextPageProps) {
           </Pressable>
         ) : null}
         <PayPendingOrder order={order} onPaid={retry} />
+        <OrderActions order={order} onChanged={retry} />
         {order.products.map((p, i) => (
           <Pressable
             key={i}

@@ -4,27 +4,34 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getOrderStatusStyle } from './orderStatus';
+import { useOrderActions } from './useOrderActions';
 import { useUserOrders } from './useUserOrders';
 import { isId, type Id } from '../../core/ids';
 import { readOrderList, shownText, type OrderCard } from '../../core/ordersApi';
+import { subscribeOrdersChanged } from '../../core/ordersChanged';
 import { retryPendingCaptures } from '../../core/pendingCapture';
 import { useTranslation } from '../../i18n';
 import { amountText, countText, dateText } from '../../i18n/format';
 import { addWords } from '../../i18n/t';
 import { checkoutWords } from '../../i18n/words/checkout';
 import { ordersWords } from '../../i18n/words/orders';
+import { shopWords } from '../../i18n/words/shop';
 import { useNavigation } from '../../navigation/appNavigation';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useReloadOnReturn } from '../../navigation/useReloadOnReturn';
+import { CustomAlert } from '../../ui/CustomAlert';
 import { bottomPadding } from '../../ui/insets';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Pressable } from '../../ui/Pressable';
+import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
+import { useDialog } from '../../ui/useDialog';
 
 addWords(ordersWords);
 addWords(checkoutWords);
+addWords(shopWords);
 
 const emptyOrders = require('../../assets/empty-orders.gif');
 
@@ -46,6 +53,11 @@ export function MainPage({ route }: MainPageProps) {
   const { value, loading, failed, retry } = useUserOrders({ kind: 'history' }, readOrderList);
   // Back after a long time away: orders may have moved on; lost captures go first.
   useReloadOnReturn(() => void retryPendingCaptures({ endSession: true }).then(retry));
+  // An order cancelled on its details shows its new status here too.
+  useEffect(() => subscribeOrdersChanged(retry), [retry]);
+  const dialog = useDialog();
+  const tell = useCallback((message: string) => dialog.show(t('dialog.error'), message), [dialog, t]);
+  const { busy, handleBuyAgain } = useOrderActions(tell);
   const orders = value ?? [];
   const unsure =
     route?.params?.mayBePlaced === true ? (
@@ -81,7 +93,15 @@ export function MainPage({ route }: MainPageProps) {
       data={orders}
       ListHeaderComponent={unsure}
       keyExtractor={(order, index) => `${index}:${shownText(order.id)}`}
-      renderItem={({ item }) => <OrderCardView order={item} onOpen={handleCardClick} />}
+      renderItem={({ item }) => (
+        <OrderCardView
+          order={item}
+          onOpen={handleCardClick}
+          onBuyAgain={handleBuyAgain}
+          buying={busy === 'buyAgain'}
+        />
+      )}
+      ListFooterComponent={<CustomAlert {...dialog.props} />}
       contentContainerStyle={[styles.list, { paddingBottom: bottomPadding(styles.list) + insets.bottom }]}
       initialNumToRender={6}
       maxToRenderPerBatch={6}
@@ -94,50 +114,67 @@ export function MainPage({ route }: MainPageProps) {
 const OrderCardView = memo(function OrderCardView({
   order,
   onOpen,
+  onBuyAgain,
+  buying,
 }: {
   order: OrderCard;
   onOpen: (orderId: Id) => void;
+  onBuyAgain: (orderId: Id) => void;
+  buying: boolean;
 }) {
   const more = skipped(order.skippedproductcount);
   const { t } = useTranslation();
   const orderId = order.order_id;
   return (
-    <Pressable
-      accessibilityRole="button"
-      style={styles.card}
-      onPress={() => isId(orderId) && onOpen(orderId)}
-    >
-      <View style={styles.left}>
-        <Text style={styles.line}>
-          {t('orders.paymentMethod', { method: shownText(order.payment_method) })}
-        </Text>
-        <Text style={styles.line}>{t('orders.orderId', { id: shownText(orderId) })}</Text>
-        <Text style={styles.line}>{t('orders.trackingId', { id: shownText(order.tracking_number) })}</Text>
-        <View style={styles.thumbs}>
-          {order.products.map((p, i) => (
-            <Image
-              key={i}
-              source={typeof p.main_image_url === 'string' ? { uri: p.main_image_url } : undefined}
-              contentFit="contain"
-              style={styles.thumb}
-              accessibilityLabel=""
-            />
-          ))}
-          {more > 0 ? <Text style={styles.more}>{t('orders.more', { count: countText(more) })}</Text> : null}
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.cardMain}
+        onPress={() => isId(orderId) && onOpen(orderId)}
+      >
+        <View style={styles.left}>
+          <Text style={styles.line}>
+            {t('orders.paymentMethod', { method: shownText(order.payment_method) })}
+          </Text>
+          <Text style={styles.line}>{t('orders.orderId', { id: shownText(orderId) })}</Text>
+          <Text style={styles.line}>{t('orders.trackingId', { id: shownText(order.tracking_number) })}</Text>
+          <View style={styles.thumbs}>
+            {order.products.map((p, i) => (
+              <Image
+                key={i}
+                source={typeof p.main_image_url === 'string' ? { uri: p.main_image_url } : undefined}
+                contentFit="contain"
+                style={styles.thumb}
+                accessibilityLabel=""
+              />
+            ))}
+            {more > 0 ? (
+              <Text style={styles.more}>{t('orders.more', { count: countText(more) })}</Text>
+            ) : null}
+          </View>
+          <Text style={styles.line}>
+            {t('orders.placedOn', { date: dateText(shownText(order.order_date)) })}
+          </Text>
         </View>
-        <Text style={styles.line}>
-          {t('orders.placedOn', { date: dateText(shownText(order.order_date)) })}
-        </Text>
-      </View>
-      <View style={styles.right}>
-        <Text style={styles.total}>
-          {t('orders.amount', { amount: amountText(shownText(order.total_amount)) })}
-        </Text>
-        <Text style={[styles.chip, getOrderStatusStyle(order.order_status)]} testID="order-status">
-          {shownText(order.order_status)}
-        </Text>
-      </View>
-    </Pressable>
+        <View style={styles.right}>
+          <Text style={styles.total}>
+            {t('orders.amount', { amount: amountText(shownText(order.total_amount)) })}
+          </Text>
+          <Text style={[styles.chip, getOrderStatusStyle(order.order_status)]} testID="order-status">
+            {shownText(order.order_status)}
+          </Text>
+        </View>
+      </Pressable>
+      {isId(orderId) && orderId !== '' ? (
+        <PrimaryButton
+          label={t('orderActions.buyAgain')}
+          variant="outline"
+          busy={buying}
+          style={styles.buyAgain}
+          onPress={() => onBuyAgain(orderId)}
+        />
+      ) : null}
+    </View>
   );
 });
 
@@ -147,12 +184,13 @@ const styles = StyleSheet.create({
   list: { padding: spacing.md, gap: spacing.md },
   unsure: { padding: spacing.md, fontSize: fontSize.md, color: colors.text },
   card: {
-    flexDirection: 'row',
     backgroundColor: colors.white,
     borderRadius: radius.md,
     padding: spacing.md,
     boxShadow: '0px 1px 4px rgba(0,0,0,0.12)',
   },
+  cardMain: { flexDirection: 'row' },
+  buyAgain: { marginTop: spacing.sm },
   left: { flex: 1, gap: 3 },
   right: { alignItems: 'flex-end', justifyContent: 'space-between', marginLeft: spacing.sm, maxWidth: '40%' },
   line: { fontSize: fontSize.sm, color: colors.text },

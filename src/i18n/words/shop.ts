@@ -1,0 +1,30 @@
+// The English words of an order's own actions (buy again, invoice, cancel): each screen
+// that draws them adds them (addWords), so they load with those screens, not at start.
+export const shopWords = {
+  orderActions: {
+    buyAgain: 'Buy again',
+    buyAgainNamed: 'Buy again, order {{id}}',
+    addedOne: '1 product added',
+    added: '{{count}} products added',
+    outOfStock: '{{count}} out of stock',
+    refused: '{{count}} could not be added',
+    newPrices: 'prices are today’s',
+    skipped: 'Not added: {{names}}',
+    nothingAdded: 'None of these products could be added to your cart.',
+    invoice: 'Download invoice',
+    invoiceFailed: 'The invoice could not be opened. Please try again.',
+    cancel: 'Cancel order',
+    cancelTitle: 'Cancel this order?',
+    cancelReason: 'Why are you cancelling?',
+    cancelConfirm: 'Yes, cancel order',
+    keep: 'Keep order',
+    chooseReason: 'Please choose a reason.',
+    refundStarted: 'Refund of ₹{{amount}} started',
+    reason_changed_mind: 'I changed my mind',
+    reason_ordered_by_mistake: 'I ordered by mistake',
+    reason_better_price: 'I found a better price',
+    reason_delivery_too_late: 'Delivery would take too long',
+    reason_wrong_address: 'Wrong address or details',
+    reason_other: 'Another reason',
+  },
+} as const;
