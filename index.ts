@@ -4,6 +4,7 @@ import { AppRegistry, Platform, type RootTag } from 'react-native';
 import { appIdentity } from './src/config';
 import { startCrashReportsSoon } from './src/core/crashReports';
 import { logError } from './src/core/log';
+import { holdSplash } from './src/navigation/startSplash';
 
 // Font scaling is switched off by the app's own Text and TextInput (src/ui/Text),
 // which every screen uses instead of the react-native ones.
@@ -72,4 +73,7 @@ startCrashReportsSoon();
 
 if (Platform.OS === 'web')
   startOnTheWeb().catch((error: unknown) => logError('Error starting the app:', error));
-else register(loadApp());
+else {
+  holdSplash();
+  register(loadApp());
+}

@@ -30,6 +30,7 @@ import {
   type NamedRouteRow,
   type RouteRow,
 } from './routeTable';
+import { firstScreenDrawn } from './startSplash';
 import { TopHeader } from './TopHeader';
 import { goToRouteAction } from './useOpenRoute';
 import { subscribeForcedSignOut } from '../core/api';
@@ -209,7 +210,13 @@ export function Router() {
       // What the first screen was asked before the navigator had arrived, once the web's
       // history holds the first state (a step carried out with it would replace that entry,
       // and back would then leave the app).
-      onReady={() => setTimeout(() => takeWaitingSteps().forEach((step) => step(navigationRef)), 0)}
+      onReady={() => {
+        // the feed and the welcome screen say when they have drawn; any other first screen
+        // (a product link) shows its own loading state
+        const first = navigationRef.getCurrentRoute()?.name;
+        if (first !== 'HomeScreens' && first !== 'Splash') firstScreenDrawn();
+        setTimeout(() => takeWaitingSteps().forEach((step) => step(navigationRef)), 0);
+      }}
     >
       <Stack.Navigator initialRouteName={rows[0].name} screenOptions={screenDefaults}>
         {rows.map((row) => (

@@ -4,6 +4,7 @@ import { Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackScreenProps } from './routes';
+import { firstScreenDrawn } from './startSplash';
 import { useTranslation } from '../i18n';
 import { Pressable } from '../ui/Pressable';
 import { onShellStartTap } from '../ui/startShell';
@@ -22,6 +23,7 @@ export function Splash({ navigation }: AppStackScreenProps<'Splash'>) {
   const panelStyle = useSlideUp(height / 3);
   // a tap on the painted frame's button, before this screen was drawn, is not lost
   useEffect(() => onShellStartTap(() => navigation.navigate('LoginScreen')), [navigation]);
+  useEffect(firstScreenDrawn, []);
 
   return (
     <View style={styles.root} role="main">

@@ -20,6 +20,7 @@ import { useHomeFeed } from './useHomeFeed';
 import { markFirstContent } from '../../navigation/firstContent';
 import { Layout } from '../../navigation/Layout';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { firstScreenDrawn } from '../../navigation/startSplash';
 import { TopHeader } from '../../navigation/TopHeader';
 import { useReloadOnReturn } from '../../navigation/useReloadOnReturn';
 import { Main } from '../../ui/Landmarks';
@@ -108,6 +109,10 @@ export function HomeScreens(_props: HomeScreensProps) {
   const { loading, failed, retry, page, refreshing, refresh, reload, continued } = useHomeFeed();
   // Back after a long time away: a fresh page, the shown one staying meanwhile.
   useReloadOnReturn(failed ? retry : reload);
+  // the feed, its cached copy or the failure is drawn: the native splash can go
+  useEffect(() => {
+    if (!loading) firstScreenDrawn();
+  }, [loading]);
   return (
     <View style={styles.screen}>
       <TopHeader />
