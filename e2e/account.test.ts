@@ -39,7 +39,7 @@ describe('account', () => {
       {
         ...contact,
         password: 'journey-pass-1',
-        business: { name: 'Journey Traders', gst: '27AAPFM1234C1Z5' },
+        business: { name: 'Journey Traders', gst: '27AAPFM1234C1ZJ' },
       },
       () => screenshot(page, 'register-business'),
     );

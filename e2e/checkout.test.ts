@@ -105,7 +105,9 @@ describe('checkout', () => {
     await button(page, CART).click();
     await button(page, /Checkout/).click();
     await see(page, 'Shipping Details').waitFor();
-    await see(page, 'Please select country *').waitFor();
+    // India, the one country, is chosen already.
+    await see(page, 'India').waitFor();
+    assert.equal(await see(page, 'Please select country *').count(), 0);
     await see(page, 'Please select state *').waitFor();
     assert.ok(await button(page, 'Continue').isDisabled());
     await screenshot(page, 'checkout-address-empty');

@@ -83,6 +83,8 @@ describe('keyboard', () => {
     await type('First Name, required', 'Asha');
     await type('Last Name, required', 'Rao');
     await type('Phone, required', '9876543210');
+    // The pincode comes early and offers its state and city.
+    await type('Pincode, required', '411001');
     const country = await tabTo(page, 'Country');
     assert.equal(country.role, 'combobox');
     // Escape closes the open list and hands the focus back to the field.
@@ -103,8 +105,8 @@ describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await shown(page.getByText('Maharashtra', { exact: true })).waitFor();
     await type('Complete Address, required', '12 MG Road');
-    await type('City / District, required', 'Pune');
-    await type('Pincode, required', '411001');
+    await tabTo(page, 'City / District, required');
+    assert.equal(await page.getByPlaceholder('City / District *', { exact: true }).inputValue(), 'Pune');
     await screenshot(page, 'keyboard-address');
     await tabTo(page, 'Continue');
     await page.keyboard.press('Enter');

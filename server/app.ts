@@ -21,6 +21,7 @@ import { deleteAccountRoutes } from './routes/deleteAccount.ts';
 import { gatewayRoutes } from './routes/gateway.ts';
 import { orderActionRoutes } from './routes/orderActions.ts';
 import { orderRoutes } from './routes/orders.ts';
+import { pincodeRoutes } from './routes/pincode.ts';
 import { siteRoutes } from './routes/site.ts';
 import { webRoutes } from './routes/web.ts';
 import { defaultSettings, type ServerSettings } from './settings.ts';
@@ -182,6 +183,7 @@ export async function buildServer(options: Partial<ServerSettings> = {}): Promis
     catalogueRoutes(api, ctx);
     cartRoutes(api, ctx);
     checkoutRoutes(api, ctx);
+    pincodeRoutes(api, ctx);
     orderRoutes(api, ctx);
     orderActionRoutes(api, ctx);
     if (settings.testGateway) gatewayRoutes(api, ctx);

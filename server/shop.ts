@@ -88,7 +88,7 @@ export const businessAccount = {
   email: 'orders@mehtatraders.in',
   phone: '9823012345',
   companyName: 'Mehta Traders',
-  gstNumber: '27AAPFM1234C1Z5',
+  gstNumber: '27AAPFM1234C1ZJ',
 };
 
 const dayMs = 24 * 3600 * 1000;

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { createHmac, randomBytes } from 'node:crypto';
 
-import { isPhone, normalisePhone, ownUser, type Ctx } from '../context.ts';
+import { isPhone, normalisePhone, ownUser, signedIn, type Ctx } from '../context.ts';
 import { codChargePaise, countries, deliveryCountry, states } from '../data/geo.ts';
+import { isGstin } from '../lib/gstin.ts';
 import { badRequest, id, jsonBody, optionalText, text, typed, type Body } from '../lib/http.ts';
 import { rupees } from '../lib/money.ts';
 import type { ServerSettings } from '../settings.ts';
@@ -50,6 +51,9 @@ function quote(
   const state = states.find((s) => s.code === delivery.stateCode);
   if (!state) return refuse('Please choose a valid state.');
   if (!/^[1-9]\d{5}$/.test(delivery.pincode)) return refuse('Please enter a valid 6-digit pincode.');
+  if (delivery.gstNumber !== '' && !isGstin(delivery.gstNumber)) {
+    return refuse('Please check the GST number: it is not a valid GSTIN.');
+  }
   const cartLines = shop.cartLines(user);
   if (cartLines.length === 0) return refuse('Your cart is empty.');
   if (cartLines.length > caps.maxLines) {
@@ -145,17 +149,28 @@ function accountLimit(
 export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { shop, settings } = ctx;
 
-  app.get('/v1/checkout', { onRequest: ctx.auth }, async () => ({
-    status: true,
-    data: {
-      state_list: states.map((s) => ({
-        code: s.code,
-        state_name: s.name,
-        delivery_charge: rupees(s.deliveryPaise),
-      })),
-      country_list: countries.map((c) => ({ code: c.code, country_name: c.name })),
-    },
-  }));
+  app.get('/v1/checkout', { onRequest: ctx.auth }, async (request) => {
+    const user = signedIn(request);
+    return {
+      status: true,
+      data: {
+        state_list: states.map((s) => ({
+          code: s.code,
+          state_name: s.name,
+          delivery_charge: rupees(s.deliveryPaise),
+        })),
+        country_list: countries.map((c) => ({ code: c.code, country_name: c.name })),
+        // What the address form offers for a first address and a business order.
+        account: {
+          name: user.name,
+          phone: user.phone,
+          is_business: user.isBusiness,
+          company_name: user.companyName,
+          gst_number: user.gstNumber,
+        },
+      },
+    };
+  });
 
   app.post('/v1/calculatepayment', { onRequest: ctx.auth }, async (request) => {
     const body = jsonBody(request);

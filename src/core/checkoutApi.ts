@@ -63,3 +63,39 @@ export function stateOptionsOf(data: unknown): StateOption[] | null {
   }
   return options;
 }
+
+/** The signed-in account as the checkout data gives it (`account`), for a first address. */
+export interface AccountDetails {
+  name: string;
+  phone: string;
+  isBusiness: boolean;
+  companyName: string;
+  gstNumber: string;
+}
+
+/** The checkout data's `account`; null when it has none (an API without the member). */
+export function accountOf(data: unknown): AccountDetails | null {
+  if (!isObject(data) || !isObject(data.account)) return null;
+  const a = data.account;
+  return {
+    name: text(a.name).trim(),
+    phone: text(a.phone).trim(),
+    isBusiness: a.is_business === true,
+    companyName: text(a.company_name).trim(),
+    gstNumber: text(a.gst_number).trim(),
+  };
+}
+
+/** Where a pincode lies: GET this path answers its state and, for a larger city, the city. */
+export const pincodePath = (pincode: string) => `/v1/pincode/${encodeURIComponent(pincode)}`;
+
+export interface PincodePlace {
+  stateCode: string;
+  city: string;
+}
+
+export function placeOf(reply: { status?: unknown; data?: unknown }): PincodePlace | null {
+  if (reply.status !== true || !isObject(reply.data)) return null;
+  const stateCode = text(reply.data.state_code);
+  return stateCode === '' ? null : { stateCode, city: text(reply.data.city) };
+}

@@ -14,6 +14,11 @@ export interface FieldProps {
   /** one of two side by side */
   half?: boolean;
   onChangeText: (text: string) => void;
+  onBlur?: () => void;
+  /** red message under the field */
+  error?: string;
+  autoFocus?: boolean;
+  autoCapitalize?: 'characters';
 }
 
 /** One text field of the address form; required ones show their hint in red. */
@@ -27,6 +32,10 @@ export function Field(props: FieldProps) {
     multiline = false,
     half = false,
     onChangeText,
+    onBlur,
+    error,
+    autoFocus,
+    autoCapitalize,
   } = props;
   const input = (
     <TextField
@@ -42,6 +51,10 @@ export function Field(props: FieldProps) {
       numberOfLines={multiline ? 4 : undefined}
       textAlignVertical={multiline ? 'top' : undefined}
       onChangeText={onChangeText}
+      onBlur={onBlur}
+      error={error}
+      autoFocus={autoFocus}
+      {...(autoCapitalize ? { autoCapitalize } : null)}
     />
   );
   // A text field has a width of its own on the web; its box decides instead.

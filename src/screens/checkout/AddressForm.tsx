@@ -1,27 +1,20 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Field } from './AddressField';
 import { addressFill, isNeeded, MissingFields } from './AddressHelp';
 import {
-  INITIAL_ADDRESS,
   isComplete,
-  readStoredAddress,
   submitted,
   writeAddress,
   type AddressField,
-  type AddressValues,
   type SubmittedAddress,
 } from './addressStore';
 import { SelectList } from './SelectList';
-import {
-  countryOptionsOf,
-  stateOptionsOf,
-  type CountryOption,
-  type StateOption,
-} from '../../core/checkoutApi';
+import { useAddressValues } from './useAddressValues';
+import { addressChecks, type CheckedField, type RefusedField } from '../../core/addressChecks';
 import { logError } from '../../core/log';
-import { STORE_READ_ERROR, storageFailure } from '../../core/store';
+import { storageFailure } from '../../core/store';
 import { useTranslation, type CatalogueKey } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { checkoutWords } from '../../i18n/words/checkout';
@@ -34,23 +27,23 @@ export interface AddressFormProps extends Partial<AppStackScreenProps<'AddresFor
   checkoutData?: unknown;
   /** called once the address is stored */
   onSubmit?: (address: SubmittedAddress) => void;
+  /** what the shop refused at the payment step, shown at its field until that field changes */
+  refusal?: { field: RefusedField; message: string } | null;
 }
 
 addWords(checkoutWords);
 
 const NO_DATA: unknown[] = [];
-const NO_OPTIONS: CountryOption[] = [];
-const NO_STATES: StateOption[] = [];
+const CHECKED = Object.keys(addressChecks) as CheckedField[];
 
-/** The shipping address: filled from the last one stored, stored again on "Continue". */
-export function AddressForm({ checkoutData = NO_DATA, onSubmit }: AddressFormProps) {
+/** The shipping address: filled from the last one stored, checked as typed, stored on "Continue". */
+export function AddressForm({ checkoutData = NO_DATA, onSubmit, refusal = null }: AddressFormProps) {
   const { t } = useTranslation();
-  const [values, setValues] = useState<AddressValues>(INITIAL_ADDRESS);
+  const { values, change, chooseState, countryOptions, stateOptions } = useAddressValues(checkoutData);
   const [saveError, setSaveError] = useState<string | null>(null);
-  const countryOptions = useMemo(() => countryOptionsOf(checkoutData) ?? NO_OPTIONS, [checkoutData]);
-  const stateOptions = useMemo(() => stateOptionsOf(checkoutData) ?? NO_STATES, [checkoutData]);
-  // Fields the user changed since the form was shown; a later fill leaves them alone.
-  const edited = useRef(new Set<AddressField>());
+  // A field's check shows once the user has left it (or it arrived filled), not while typing.
+  const [left, setLeft] = useState(new Set<CheckedField>());
+  const [refused, setRefused] = useState(refusal);
   const sending = useRef(false);
   const live = useRef(true);
   useEffect(
@@ -60,45 +53,33 @@ export function AddressForm({ checkoutData = NO_DATA, onSubmit }: AddressFormPro
     [],
   );
 
-  // Fills when the form is shown and again when the checkout data arrives.
-  useEffect(() => {
-    let current = true;
-    readStoredAddress().then(
-      (stored) => {
-        if (!current || !live.current) return;
-        setValues((v) => {
-          const next = { ...v };
-          for (const [field, value] of Object.entries(stored) as [AddressField, string][]) {
-            if (!edited.current.has(field)) next[field] = value;
-          }
-          // The list's charge is the shop's current one for a state chosen last time.
-          const state = stateOptions.find((s) => s.key === next.stateCode);
-          if (state && !edited.current.has('deliveryCharge')) next.deliveryCharge = state.delivery_charge;
-          return next;
-        });
-      },
-      (error: unknown) => logError(STORE_READ_ERROR, error),
-    );
-    return () => {
-      current = false;
-    };
-  }, [checkoutData, stateOptions]);
-
-  const change = useCallback((patch: Partial<AddressValues>) => {
-    for (const field of Object.keys(patch) as AddressField[]) edited.current.add(field);
-    setValues((v) => ({ ...v, ...patch }));
-  }, []);
-
-  const handleStateChange = (code: string) => {
-    const state = stateOptions.find((s) => s.key === code);
-    change(
-      state
-        ? { stateCode: code, deliveryCharge: state.delivery_charge, stateName: state.value }
-        : { stateCode: code },
-    );
+  // Fields typed into and not yet left: their check waits for the blur.
+  const [typing, setTyping] = useState(new Set<AddressField>());
+  const problems = Object.fromEntries(
+    CHECKED.map((f) => [f, addressChecks[f](values[f])] as const).filter(([, p]) => p !== null),
+  ) as Partial<Record<CheckedField, CatalogueKey>>;
+  const errorOf = (f: AddressField): string | undefined => {
+    if (refused?.field === f) return refused.message;
+    const problem = problems[f as CheckedField];
+    // A value that arrived filled is checked at once; a typed one once the user leaves it.
+    return problem && (left.has(f as CheckedField) || !typing.has(f)) ? t(problem) : undefined;
   };
 
-  const complete = isComplete(values);
+  const edit = (f: AddressField, text: string) => {
+    if (!typing.has(f)) setTyping((s) => new Set(s).add(f));
+    if (refused?.field === f) setRefused(null);
+    change({ [f]: text });
+  };
+  const leave = (f: AddressField) => {
+    setTyping((s) => {
+      const next = new Set(s);
+      next.delete(f);
+      return next;
+    });
+    if ((CHECKED as AddressField[]).includes(f)) setLeft((s) => new Set(s).add(f as CheckedField));
+  };
+
+  const complete = isComplete(values) && Object.keys(problems).length === 0;
 
   const handleSubmit = async () => {
     if (!complete || sending.current) return;
@@ -125,7 +106,11 @@ export function AddressForm({ checkoutData = NO_DATA, onSubmit }: AddressFormPro
       required={isNeeded(name)}
       fill={addressFill[name]}
       keyboardType={keyboard}
-      onChangeText={(text) => change({ [name]: text })}
+      error={errorOf(name)}
+      autoFocus={refusal?.field === name}
+      autoCapitalize={name === 'gst' ? 'characters' : undefined}
+      onChangeText={(text) => edit(name, text)}
+      onBlur={() => leave(name)}
     />
   );
 
@@ -140,14 +125,22 @@ export function AddressForm({ checkoutData = NO_DATA, onSubmit }: AddressFormPro
       </View>
       {field('companyName', 'checkout.company')}
       {field('gst', 'checkout.gst')}
-      {field('phone', 'checkout.phone', 'numeric')}
+      {/* The pincode comes early: it offers the state and the city below. */}
+      <View style={styles.pair}>
+        {field('phone', 'checkout.phone', 'numeric', true)}
+        {field('pincode', 'checkout.pincode', 'numeric', true)}
+      </View>
       <SelectList
         testID="country-list"
         placeholder={t('checkout.country')}
         options={countryOptions}
         value={values.countryCode}
         missing={t('checkout.selectCountry')}
-        onChange={(entry) => change({ countryCode: entry.key, countryName: entry.value })}
+        error={refused?.field === 'countryCode' ? refused.message : undefined}
+        onChange={(entry) => {
+          if (refused?.field === 'countryCode') setRefused(null);
+          change({ countryCode: entry.key, countryName: entry.value });
+        }}
       />
       <SelectList
         testID="state-list"
@@ -155,13 +148,14 @@ export function AddressForm({ checkoutData = NO_DATA, onSubmit }: AddressFormPro
         options={stateOptions}
         value={values.stateCode}
         missing={t('checkout.selectState')}
-        onChange={(entry) => handleStateChange(entry.key)}
+        error={refused?.field === 'stateCode' ? refused.message : undefined}
+        onChange={(entry) => {
+          if (refused?.field === 'stateCode') setRefused(null);
+          chooseState(entry.key);
+        }}
       />
       {field('address', 'checkout.address')}
-      <View style={styles.pair}>
-        {field('city', 'checkout.city', undefined, true)}
-        {field('pincode', 'checkout.pincode', 'numeric', true)}
-      </View>
+      {field('city', 'checkout.city')}
       <Text style={styles.title} role="heading" aria-level={2}>
         {t('checkout.notes')}
       </Text>
@@ -181,7 +175,7 @@ export function AddressForm({ checkoutData = NO_DATA, onSubmit }: AddressFormPro
       >
         <Text style={styles.continueText}>{t('common.continue')}</Text>
       </Pressable>
-      <MissingFields values={values} />
+      <MissingFields values={values} wrong={Object.keys(problems) as CheckedField[]} />
       {saveError ? (
         <Text style={styles.saveError} role="alert">
           {saveError}

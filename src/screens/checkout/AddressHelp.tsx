@@ -38,15 +38,29 @@ const NEEDED: [AddressField, CatalogueKey][] = [
 /** "Continue" waits for this field. */
 export const isNeeded = (field: AddressField) => NEEDED.some(([needed]) => needed === field);
 
-/** The names of the required fields still empty. */
-export function missingAddressFields(values: AddressValues, t: Translate): string[] {
-  return NEEDED.filter(([field]) => (values[field] ?? '').trim() === '').map(([, words]) => t(words));
+const CHECKED_WORDS: [AddressField, CatalogueKey][] = [
+  ['gst', 'checkout.fieldGst'],
+  ['phone', 'checkout.fieldPhone'],
+  ['pincode', 'checkout.fieldPincode'],
+];
+
+/** The names of the required fields still empty, then of those whose check fails. */
+export function missingAddressFields(
+  values: AddressValues,
+  t: Translate,
+  wrong: readonly AddressField[] = [],
+): string[] {
+  const empty = NEEDED.filter(([field]) => (values[field] ?? '').trim() === '').map(([, words]) => t(words));
+  const failing = CHECKED_WORDS.filter(([field]) => wrong.includes(field)).map(([, words]) =>
+    t('checkout.fieldToCheck', { field: t(words) }),
+  );
+  return [...empty, ...failing];
 }
 
 /** The line under a grey "Continue": which fields it still waits for. */
-export function MissingFields({ values }: { values: AddressValues }) {
+export function MissingFields({ values, wrong }: { values: AddressValues; wrong?: readonly AddressField[] }) {
   const { t } = useTranslation();
-  const missing = missingAddressFields(values, t);
+  const missing = missingAddressFields(values, t, wrong);
   if (missing.length === 0) return null;
   return (
     <Text style={styles.line} testID="address-missing">

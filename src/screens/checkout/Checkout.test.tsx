@@ -66,7 +66,7 @@ beforeEach(async () => {
 });
 
 describe('Checkout on a first visit', () => {
-  it('asks for the lists even without a token and starts empty with no country, both hints and a grey Continue', async () => {
+  it('asks for the lists even without a token and starts empty, India chosen as the one country, a grey Continue', async () => {
     const net = await openCheckout();
     expect(net.sent.find((r) => r.path === '/v1/checkout')).toMatchObject({
       method: 'GET',
@@ -76,7 +76,7 @@ describe('Checkout on a first visit', () => {
     for (const p of ['First Name *', 'Last Name *', 'Phone *', 'Complete Address *', 'City / District *']) {
       expect(valueOf(p)).toBe('');
     }
-    expect(screen.getByText('Please select country *')).toBeTruthy();
+    expect(screen.queryByText('Please select country *')).toBeNull();
     expect(screen.getByText('Please select state *')).toBeTruthy();
     expect(continueButton()).toBeDisabled();
     expect(input('First Name *').props.placeholderTextColor).toBe(colors.danger);

@@ -81,6 +81,7 @@ export function TopShow({ checkoutData = NO_DATA }: TopShowProps) {
       content = (
         <AddressForm
           checkoutData={checkoutData}
+          refusal={state.refusal}
           onSubmit={(address) => dispatch({ type: 'addressDone', address })}
         />
       );

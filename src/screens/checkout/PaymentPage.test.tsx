@@ -42,9 +42,9 @@ describe('PaymentPage before placement', () => {
   it.each([
     ['a failure status', { status: 500, json: {} }, 'Something Went Wrong 2!'],
     [
-      'no data',
-      { json: { status: false, message: 'Pincode must have 6 digits.' } },
-      'Pincode must have 6 digits.',
+      'a refusal about no field',
+      { json: { status: false, message: 'Your cart is empty.' } },
+      'Your cart is empty.',
     ],
     [
       'no price details',

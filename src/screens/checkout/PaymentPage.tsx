@@ -13,6 +13,7 @@ import {
   type OrderType,
 } from './checkoutMachine';
 import { PriceLines } from './PriceLines';
+import { RefusalNotice } from './RefusalNotice';
 import { OrderFailedSheet, OrderStatusSheet } from './ResultSheets';
 import { toOrderHistory, toOrderHistoryUnsure, usePaymentFlow } from './usePaymentFlow';
 import { openExternal } from '../../core/links';
@@ -109,7 +110,11 @@ export function PaymentPage({ onSummery, onHold, machine }: PaymentPageProps) {
             {t('checkout.proceed')} <Text style={styles.amount}>{shown ? `₹${totalOf(shown)}` : '...'}</Text>
           </Text>
           {s.phase === 'cart' ? <Text style={styles.note}>{t('checkout.updatingCart')}</Text> : null}
-          {s.phase === 'calcFailed' ? <Retry onPress={() => dispatch({ type: 'retry' })} /> : null}
+          {s.phase === 'calcFailed' && s.refusal ? (
+            <RefusalNotice refusal={s.refusal} onFix={() => dispatch({ type: 'goTo', step: 'address' })} />
+          ) : s.phase === 'calcFailed' ? (
+            <Retry onPress={() => dispatch({ type: 'retry' })} />
+          ) : null}
           {shown && shownText(shown.details.promo_line) !== '' ? (
             <Text style={styles.promo}>{shownText(shown.details.promo_line)}</Text>
           ) : null}

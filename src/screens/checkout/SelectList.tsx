@@ -16,7 +16,7 @@ addWords(checkoutWords);
 export type { SelectListProps } from './SelectList.types';
 
 export function SelectList<T extends CountryOption>(props: SelectListProps<T>) {
-  const { placeholder, options, value, onChange, missing, testID } = props;
+  const { placeholder, options, value, onChange, missing, error, testID } = props;
   const { t } = useTranslation();
   return (
     <View style={styles.wrap}>
@@ -51,7 +51,7 @@ export function SelectList<T extends CountryOption>(props: SelectListProps<T>) {
         )}
         onChange={(entry: T) => onChange(entry)}
       />
-      {value === '' ? <Text style={styles.missing}>{missing}</Text> : null}
+      {value === '' || error ? <Text style={styles.missing}>{value === '' ? missing : error}</Text> : null}
     </View>
   );
 }

@@ -9,5 +9,7 @@ export interface SelectListProps<T extends CountryOption> {
   onChange: (entry: T) => void;
   /** red line under the list, shown while nothing is chosen */
   missing: string;
+  /** red line under a chosen entry the shop refused */
+  error?: string;
   testID: string;
 }

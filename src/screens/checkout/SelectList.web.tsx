@@ -39,7 +39,7 @@ interface KeyEvent {
  * chooses, Escape closes, and the focus comes back to the field.
  */
 export function SelectList<T extends CountryOption>(props: SelectListProps<T>) {
-  const { placeholder, options, value, onChange, missing, testID } = props;
+  const { placeholder, options, value, onChange, missing, error, testID } = props;
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
@@ -195,7 +195,7 @@ export function SelectList<T extends CountryOption>(props: SelectListProps<T>) {
           </ScrollView>
         </View>
       ) : null}
-      {value === '' ? <Text style={styles.missing}>{missing}</Text> : null}
+      {value === '' || error ? <Text style={styles.missing}>{value === '' ? missing : error}</Text> : null}
     </View>
   );
 }

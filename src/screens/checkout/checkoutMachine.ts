@@ -18,6 +18,7 @@ export type {
   OrderType,
   PaymentPhase,
   PlacedOrder,
+  Refusal,
   WizardStep,
 } from './checkoutTypes';
 
@@ -36,6 +37,7 @@ export const initialCheckout: CheckoutState = {
   gatewayQuiet: false,
   sheet: 'none',
   dialog: null,
+  refusal: null,
 };
 
 const ORDER: WizardStep[] = ['address', 'summary', 'payment'];
@@ -78,7 +80,7 @@ const alert = (s: CheckoutState, title: string, message: string): CheckoutState 
 export function checkoutReducer(s: CheckoutState, a: CheckoutAction): CheckoutState {
   switch (a.type) {
     case 'addressDone':
-      return s.step === 'address' ? { ...s, step: 'summary', address: a.address } : s;
+      return s.step === 'address' ? { ...s, step: 'summary', address: a.address, refusal: null } : s;
     case 'goTo':
       if (isHolding(s) || isSettled(s) || a.step === s.step) return s;
       if (stepIndex(a.step) > stepIndex(s.step) + 1) return s;
@@ -98,6 +100,9 @@ export function checkoutReducer(s: CheckoutState, a: CheckoutAction): CheckoutSt
     case 'calcFailed':
       if (a.seq !== s.calcSeq || (s.phase !== 'calculating' && s.phase !== 'confirming')) return s;
       return alert({ ...s, phase: 'calcFailed' }, t('dialog.error'), a.message);
+    case 'calcRefused':
+      if (a.seq !== s.calcSeq || (s.phase !== 'calculating' && s.phase !== 'confirming')) return s;
+      return { ...s, phase: 'calcFailed', refusal: a.refusal };
     case 'retry':
       return s.phase === 'calcFailed' ? recalc(s) : s;
     case 'chooseType':

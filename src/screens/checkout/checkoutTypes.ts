@@ -1,4 +1,5 @@
 import type { SubmittedAddress } from './addressStore';
+import type { RefusedField } from '../../core/addressChecks';
 import type { Id } from '../../core/ids';
 import type { PriceDetails } from '../../core/ordersApi';
 
@@ -68,6 +69,13 @@ export interface CheckoutState {
   gatewayQuiet: boolean;
   sheet: 'none' | 'status' | 'failed';
   dialog: Dialog | null;
+  /** the shop refused an address field: shown at the payment step and at that field */
+  refusal: Refusal | null;
+}
+
+export interface Refusal {
+  field: RefusedField;
+  message: string;
 }
 
 export type CheckoutAction =
@@ -78,6 +86,8 @@ export type CheckoutAction =
   | { type: 'calculated'; seq: number; calculation: Calculation }
   | { type: 'outOfStock'; seq: number }
   | { type: 'calcFailed'; seq: number; message: string }
+  /** the shop refused the address: no dialog, a way back to the field instead */
+  | { type: 'calcRefused'; seq: number; refusal: Refusal }
   | { type: 'retry' }
   | { type: 'chooseType'; orderType: OrderType }
   | { type: 'toggleTerms' }

@@ -1,6 +1,7 @@
 import type { StoredOrder } from './addressStore';
 import type { Calculation, OrderType } from './checkoutMachine';
 import type { GatewayHost, openCheckout } from './gateway';
+import { refusedField, type RefusedField } from '../../core/addressChecks';
 import { apiCall, StatusTexts, type ApiReply } from '../../core/api';
 import { emptyCartAfterOrder } from '../../core/cartStore';
 import type { Id } from '../../core/ids';
@@ -63,12 +64,19 @@ export type CalcOutcome =
   | { kind: 'priced'; calculation: Calculation }
   | { kind: 'outOfStock' }
   | { kind: 'failed'; message: string }
+  /** the shop refused a field of the address, in its own words */
+  | { kind: 'refused'; field: RefusedField; message: string }
   /** overtaken, left, or the session ended (already handled) */
   | { kind: 'none' };
 
 export function calcOutcome(result: CallResult): CalcOutcome {
   if (result.kind === 'failed') return { kind: 'failed', message: failureText(result.error) };
   if (result.kind !== 'ok') return { kind: 'none' };
+  const { status, message } = result.reply;
+  if (status === false && typeof message === 'string' && message.trim() !== '') {
+    const field = refusedField(message);
+    return field ? { kind: 'refused', field, message } : { kind: 'failed', message };
+  }
   try {
     const calculation = readCalculation(result.reply);
     if (calculation.kind === 'outOfStock') return { kind: 'outOfStock' };

@@ -125,6 +125,10 @@ export function usePaymentFlow(
       if (outcome.kind === 'outOfStock') return send({ type: 'outOfStock', seq: calcSeq });
       if (outcome.kind === 'failed')
         return send({ type: 'calcFailed', seq: calcSeq, message: outcome.message });
+      if (outcome.kind === 'refused') {
+        const { field, message } = outcome;
+        return send({ type: 'calcRefused', seq: calcSeq, refusal: { field, message } });
+      }
       if (!confirming) return send({ type: 'calculated', seq: calcSeq, calculation: outcome.calculation });
       const same = totalOf(outcome.calculation) === totalOf(latest.current.shown);
       send(same ? { type: 'confirmed' } : { type: 'amountChanged', calculation: outcome.calculation });

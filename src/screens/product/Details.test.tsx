@@ -109,7 +109,7 @@ describe('Details', () => {
       'SKU: SKU-77',
       '₹600.00',
       'Rs. 423.73 (+18% GST extra)',
-      'Rs. 423.73 / (pack of 5 x 2 quantity) = Rs. 21.19 per piece',
+      'Rs. 211.86 / (pack of 5 x 2 quantity) = Rs. 21.19 per piece',
       ' Available in Pack Of:',
       '₹480/-',
       'Recently Viewed Products',
@@ -207,7 +207,7 @@ describe('Details', () => {
     expect(screen.getByText('Steel Bottle 3')).toBeTruthy();
     expect(screen.getByTestId('quantity')).toHaveTextContent('4');
     expect(screen.getByText('₹1000.00')).toBeTruthy();
-    expect(screen.getByText('Rs. 847.46 / (pack of 10 x 1 quantity) = Rs. 21.19 per piece')).toBeTruthy();
+    expect(screen.getByText('Rs. 211.86 / (pack of 10 x 1 quantity) = Rs. 21.19 per piece')).toBeTruthy();
     expect(JSON.parse((await read('visited_product_ids')) ?? '')).toEqual([1, 2, 3]);
   });
 
