@@ -24,6 +24,8 @@ export interface OrderLine {
   sku: string;
   pricePaise: number;
   quantity: number;
+  /** the product's GST rate in percent when it was ordered */
+  gst?: number;
 }
 
 export interface Address {

@@ -2,6 +2,7 @@
 // as two-decimal texts, ids as numbers, like the shop's live data.
 import type { Category, Product } from './data/catalogue.ts';
 import { SITE_ORIGIN } from './data/catalogue.ts';
+import { shopStateCode } from './data/geo.ts';
 import type { ImageSize } from './data/images.ts';
 import { viewsPerProduct } from './data/images.ts';
 import { rupees } from './lib/money.ts';
@@ -102,6 +103,37 @@ export function orderListEntry(origin: string, o: Order, product: (id: number) =
   };
 }
 
+/**
+ * The GST inside the items' prices, by rate: the taxable value and the tax, split into CGST and
+ * SGST for delivery inside the shop's own state and IGST for any other (the place of supply).
+ */
+export function taxBreakup(o: Order, product: (id: number) => Product | undefined) {
+  const byRate = new Map<number, number>();
+  for (const l of o.lines) {
+    const rate = l.gst ?? product(l.productId)?.gst ?? 0;
+    byRate.set(rate, (byRate.get(rate) ?? 0) + l.pricePaise * l.quantity);
+  }
+  const local = o.address.stateCode === shopStateCode;
+  let gstPaise = 0;
+  const rows = [...byRate.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([rate, grossPaise]) => {
+      const taxable = Math.round(grossPaise / (1 + rate / 100));
+      const tax = grossPaise - taxable;
+      gstPaise += tax;
+      const central = local ? Math.round(tax / 2) : 0;
+      return {
+        gst_rate: String(rate),
+        taxable_amount: rupees(taxable),
+        cgst: rupees(central),
+        sgst: rupees(local ? tax - central : 0),
+        igst: rupees(local ? 0 : tax),
+        gst_amount: rupees(tax),
+      };
+    });
+  return { gst_included: rupees(gstPaise), tax_breakup: rows };
+}
+
 export function orderDetail(origin: string, o: Order, product: (id: number) => Product | undefined) {
   const a = o.address;
   return {
@@ -120,6 +152,7 @@ export function orderDetail(origin: string, o: Order, product: (id: number) => P
     tracking_number: o.trackingNumber,
     tracking_url: trackingUrl(origin, o),
     ...orderActions(o),
+    ...taxBreakup(o, product),
     shipping_address: {
       name: `${a.firstName} ${a.lastName}`.trim(),
       company_name: a.companyName,

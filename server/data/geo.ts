@@ -11,6 +11,9 @@ export const countries = [{ code: 'IN', name: 'India' }];
 
 export const deliveryCountry = 'IN';
 
+/** Where the shop ships from (Pune): an order delivered in this state is charged CGST + SGST, others IGST. */
+export const shopStateCode = 'MH';
+
 const near = 6000;
 const far = 8000;
 const remote = 12000;

@@ -90,6 +90,7 @@ function quote(
       sku: p.sku,
       pricePaise: p.pricePaise,
       quantity,
+      gst: p.gst,
     })),
     outOfStock: cartLines.some((l) => l.product.outOfStock),
     subtotalPaise,

@@ -69,3 +69,60 @@ describe('address help and checks', () => {
     await shop.cart(s, 1001, 0);
   });
 });
+
+describe('a business order', () => {
+  test('keeps the company and GSTIN and gives the tax break-up: CGST + SGST in Maharashtra, IGST elsewhere', async () => {
+    const b = await shop.login(business.phone);
+    const place = async (state_id: string, pincode: string) => {
+      await shop.cart(b, 1001, 2);
+      await shop.cart(b, 1003, 1);
+      const body = {
+        user_id: String(b.userId),
+        cart_cookie_id: b.cookieId,
+        state_id,
+        pincode,
+        is_cod: 'yes',
+        country_id: 'IN',
+        gst_number: '27AAPFM1234C1ZJ',
+        first_name: 'Rohan',
+        last_name: 'Mehta',
+        street_address: '4 FC Road',
+        city_name: 'Pune',
+        email: business.email,
+        phone: business.phone,
+        company_name: 'Mehta Traders',
+        order_note: '',
+      };
+      const placed = (await shop.call('POST', '/v1/placeorder', { token: b.token, body })).json;
+      assert.equal(placed.status, true, placed.message);
+      const details = await shop.call('POST', '/v1/userorders', {
+        token: b.token,
+        body: { user_id: String(b.userId), order_id: placed.data.order_id },
+      });
+      return details.json.data[0];
+    };
+    const paise = (t: string) => Math.round(Number(t) * 100);
+
+    const local = await place('MH', '411045');
+    assert.equal(local.shipping_address.company_name, 'Mehta Traders');
+    assert.equal(local.shipping_address.gst_number, '27AAPFM1234C1ZJ');
+    assert.ok(local.tax_breakup.length >= 1);
+    let gross = 0;
+    for (const row of local.tax_breakup) {
+      assert.equal(paise(row.cgst) + paise(row.sgst), paise(row.gst_amount));
+      assert.equal(paise(row.igst), 0);
+      gross += paise(row.taxable_amount) + paise(row.gst_amount);
+    }
+    assert.equal(gross, paise(local.subtotal), 'the taxable values and their tax make up the items');
+    assert.equal(
+      paise(local.gst_included),
+      local.tax_breakup.reduce((sum: number, r: { gst_amount: string }) => sum + paise(r.gst_amount), 0),
+    );
+
+    const away = await place('KA', '560001');
+    for (const row of away.tax_breakup) {
+      assert.equal(paise(row.igst), paise(row.gst_amount));
+      assert.equal(paise(row.cgst) + paise(row.sgst), 0);
+    }
+  });
+});

@@ -34,8 +34,9 @@ export function countText(n: number): string {
 }
 
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
-// how the shop writes its dates: "23 Dec 2026"
-const DAY_MONTH_YEAR = /^(\d{1,2}) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) (\d{4})$/;
+// how the shop writes its dates: "23 Dec 2026", and delivery dates with the weekday: "Mon, 28 Dec 2026"
+const DAY_MONTH_YEAR =
+  /^(?:(?:Mon|Tue|Wed|Thu|Fri|Sat|Sun), )?(\d{1,2}) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) (\d{4})$/;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const DATE_TIME = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}(:\d{2})?)/;
 
@@ -54,6 +55,7 @@ export function dateText(value: string): string {
         : NaN;
   if (Number.isNaN(time)) return value;
   return new Intl.DateTimeFormat(currentLocale(), {
+    ...(written && /^[A-Z][a-z]{2}, /.test(v) ? { weekday: 'short' } : {}),
     day: 'numeric',
     month: 'short',
     year: 'numeric',

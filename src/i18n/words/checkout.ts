@@ -43,6 +43,7 @@ export const checkoutWords = {
     searchList: 'Search...',
     searchNamed: 'Search {{name}}',
     summaryAddress: 'Address:',
+    summaryGstin: 'GSTIN: {{gstin}}',
     edit: 'Edit',
     cartEmpty: 'OOPS Your Cart is Empty',
     placing: 'Placing the order',

@@ -78,15 +78,24 @@ describe('AddressForm checks', () => {
 
 describe('AddressForm fills in', () => {
   it("offers a business account's name, mobile, company and GST number for a first address", async () => {
-    await openCheckout({}, business);
+    await openCheckout({ '/v1/pincode/*': { json: { status: false } } }, business);
     await waitFor(() => expect(valueOf('First Name *')).toBe('Rohan Kumar'));
     expect(valueOf('Last Name *')).toBe('Mehta');
     expect(valueOf('Phone *')).toBe('9823012345');
     expect(valueOf('Company Name (optional)')).toBe('Mehta Traders');
     expect(valueOf('GST Number (optional)')).toBe('27AAPFM1234C1ZJ');
-    // still the user's to change
+    // still the user's to change, and the summary shows what goes on the invoice
     await type('Company Name (optional)', 'Mehta & Sons');
-    expect(valueOf('Company Name (optional)')).toBe('Mehta & Sons');
+    await type('Pincode *', '411045');
+    await type('Complete Address *', '4 FC Road');
+    await type('City / District *', 'Pune');
+    await fireEvent.press(screen.getByTestId('state-list'));
+    await fireEvent.press(screen.getByTestId('Maharashtra'));
+    await fireEvent.press(continueButton());
+    expect(await screen.findByTestId('summary-business')).toHaveTextContent(
+      'Mehta & SonsGSTIN: 27AAPFM1234C1ZJ',
+    );
+    expect(await read('address_gst')).toBe('27AAPFM1234C1ZJ');
   });
 
   it('keeps a stored address over the account, and a person gets no company', async () => {

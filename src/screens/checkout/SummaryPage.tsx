@@ -46,6 +46,14 @@ export function SummaryPage({ addressData: a, onEdit, onSubmit }: SummaryPagePro
       <Text style={styles.address} numberOfLines={2} ellipsizeMode="tail" testID="summary-address">
         {`${a.address} ${a.city}, ${a.state} ${a.zipCode} ${a.MobileNumber}`}
       </Text>
+      {a.companyName || a.gstNumber ? (
+        <View style={styles.business} testID="summary-business">
+          {a.companyName ? <Text style={styles.businessLine}>{a.companyName}</Text> : null}
+          {a.gstNumber ? (
+            <Text style={styles.businessLine}>{t('checkout.summaryGstin', { gstin: a.gstNumber })}</Text>
+          ) : null}
+        </View>
+      ) : null}
       {settled ? (
         <NewCart deliveryCharge={a.deliveryCharge} onShown={setShown} />
       ) : (
@@ -73,6 +81,8 @@ const styles = StyleSheet.create({
   edit: { flexDirection: 'row', alignItems: 'center', minHeight: touchTarget, paddingLeft: spacing.md },
   editText: { color: colors.brand, fontSize: fontSize.md, textDecorationLine: 'underline' },
   address: { paddingHorizontal: spacing.lg, fontSize: fontSize.md, color: colors.text, lineHeight: 22 },
+  business: { paddingHorizontal: spacing.lg, marginTop: spacing.xs },
+  businessLine: { fontSize: fontSize.md, color: colors.text, fontWeight: '600' },
   waiting: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
   note: { fontSize: fontSize.sm, color: colors.muted },
   continue: { marginHorizontal: spacing.lg, marginTop: spacing.md },

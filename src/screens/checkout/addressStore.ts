@@ -52,6 +52,9 @@ export interface SubmittedAddress {
   zipCode: string;
   MobileNumber: string;
   deliveryCharge: string;
+  /** a business order's company and GST number, shown on the summary */
+  companyName?: string;
+  gstNumber?: string;
 }
 
 export const EMPTY_SUBMITTED: SubmittedAddress = {
@@ -137,6 +140,8 @@ export const submitted = (v: AddressValues): SubmittedAddress => ({
   zipCode: v.pincode,
   MobileNumber: v.phone,
   deliveryCharge: v.deliveryCharge,
+  companyName: v.companyName.trim(),
+  gstNumber: v.gst.trim(),
 });
 
 /** What the payment step sends, by store key; the token is read with them. */

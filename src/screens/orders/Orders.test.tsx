@@ -259,10 +259,52 @@ describe('order details', () => {
       ['Cash on Delivery Charge', /^Expected Delivery/],
     ],
     [
+      'a business order: its GSTIN and the GST by rate, split as the shop gives it',
+      {
+        subtotal: '1729.50',
+        shipping_address: {
+          name: 'Rohan Mehta',
+          company_name: 'Mehta Traders',
+          gst_number: '27AAPFM1234C1ZJ',
+        },
+        gst_included: '82.36',
+        tax_breakup: [
+          {
+            gst_rate: '5',
+            taxable_amount: '1647.14',
+            cgst: '41.18',
+            sgst: '41.18',
+            igst: '0.00',
+            gst_amount: '82.36',
+          },
+          {
+            gst_rate: '18',
+            taxable_amount: '100.00',
+            cgst: '0.00',
+            sgst: '0.00',
+            igst: '18.00',
+            gst_amount: '18.00',
+          },
+          { gst_rate: '', gst_amount: '1.00' },
+        ],
+      },
+      [
+        'Mehta Traders',
+        'GSTIN: 27AAPFM1234C1ZJ',
+        'GST in this order',
+        'GST 5% on ₹1647.14',
+        '₹82.36',
+        'CGST ₹41.18 + SGST ₹41.18',
+        'GST 18% on ₹100.00',
+        'IGST ₹18.00',
+      ],
+      ['₹1.00'],
+    ],
+    [
       'an answer without the extra members (or with odd ones)',
       { subtotal: { x: 1 }, shipping_address: 'Pune' },
       [],
-      ['Items Total', 'Delivery Address'],
+      ['Items Total', 'Delivery Address', 'GST in this order'],
     ],
   ])('%s', async (_case, over, shownTexts, absent) => {
     await openDetails({ json: { status: true, data: [detail(over)] } });
