@@ -244,7 +244,9 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-image',
-    'expo-localization',
+    // Right to left stays off until a right-to-left language is added; the two languages
+    // are declared so that Android 13+ and iOS list them in the app's own language setting.
+    ['expo-localization', { supportsRTL: false, supportedLocales: ['en', 'hi'] }],
     // The development profile's client. Its local-network keys stay in Info.plist, and
     // its own build phase strips them from every release build.
     'expo-dev-client',

@@ -1,5 +1,5 @@
 import { startTransition, type ComponentType } from 'react';
-import { AppRegistry, Platform, type RootTag } from 'react-native';
+import { AppRegistry, I18nManager, Platform, type RootTag } from 'react-native';
 
 import { appIdentity } from './src/config';
 import { startCrashReportsSoon } from './src/core/crashReports';
@@ -75,5 +75,8 @@ if (Platform.OS === 'web')
   startOnTheWeb().catch((error: unknown) => logError('Error starting the app:', error));
 else {
   holdSplash();
+  // English and Hindi both run left to right: a phone set to a right-to-left language must
+  // not mirror the app (app.config.ts also declares it to the system)
+  I18nManager.allowRTL(false);
   register(loadApp());
 }

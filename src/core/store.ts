@@ -37,6 +37,8 @@ export const StoreKeys = {
   largerText: 'larger_text',
   /** the language the user chose for the app ("en", "hi"); a setting of the device */
   language: 'language',
+  /** the device's language when that choice was made: a later change of it in the system wins */
+  languageDevice: 'language_device',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
@@ -76,7 +78,12 @@ async function readToken(): Promise<string | null> {
 // Kept through every reset: the device's own settings (language, larger text), and payments the gateway took but the
 // server has not captured (each record names its user, and is sent again once that user is
 // signed in).
-const KEPT_KEYS = [StoreKeys.language, StoreKeys.largerText, StoreKeys.pendingCaptures];
+const KEPT_KEYS = [
+  StoreKeys.language,
+  StoreKeys.languageDevice,
+  StoreKeys.largerText,
+  StoreKeys.pendingCaptures,
+];
 
 async function clearAll(): Promise<void> {
   const kept = (await AsyncStorage.multiGet(KEPT_KEYS)).filter(

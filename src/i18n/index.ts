@@ -14,7 +14,7 @@ import {
   type Translate,
 } from './t';
 import { logError } from '../core/log';
-import { multiRead, readNow, StoreKeys, write } from '../core/store';
+import { multiRead, multiWrite, readNow, StoreKeys } from '../core/store';
 
 /**
  * The words for a component: it draws again when the language changes, and `t` is a new
@@ -61,14 +61,24 @@ export function deviceLanguage(): Language {
 }
 
 /**
- * The language to start in, where it is known without waiting (the web's storage): the
- * stored choice, else the device's. `undefined` while only the store's read can tell.
+ * The language to start in: the choice made in the app, unless the device's language has
+ * changed since it was made (Android 13+ and iOS set it per app in the system settings,
+ * and that later choice wins); else the device's.
+ */
+export function startChoice(stored: string | null, madeWith: string | null, device: Language): Language {
+  if (!isLanguage(stored)) return device;
+  return madeWith === null || madeWith === device ? stored : device;
+}
+
+/**
+ * The language to start in, where it is known without waiting (the web's storage).
+ * `undefined` while only the store's read can tell.
  */
 export function startLanguageNow(): Language | undefined {
   try {
     const stored = readNow(StoreKeys.language);
     if (stored === undefined) return undefined;
-    return isLanguage(stored) ? stored : deviceLanguage();
+    return startChoice(stored, readNow(StoreKeys.languageDevice) ?? null, deviceLanguage());
   } catch {
     return deviceLanguage();
   }
@@ -79,8 +89,8 @@ export async function startLanguage(): Promise<void> {
   let chosen = startLanguageNow();
   if (chosen === undefined) {
     try {
-      const [[, stored]] = await multiRead([StoreKeys.language]);
-      chosen = isLanguage(stored) ? stored : deviceLanguage();
+      const [[, stored], [, madeWith]] = await multiRead([StoreKeys.language, StoreKeys.languageDevice]);
+      chosen = startChoice(stored, madeWith, deviceLanguage());
     } catch (error) {
       logError('Error reading value:', error);
       chosen = deviceLanguage();
@@ -97,7 +107,10 @@ export async function startLanguage(): Promise<void> {
 /** The user's choice: applied at once and kept on the device. */
 export async function chooseLanguage(next: Language): Promise<void> {
   await apply(next);
-  await write(StoreKeys.language, next);
+  await multiWrite([
+    [StoreKeys.language, next],
+    [StoreKeys.languageDevice, deviceLanguage()],
+  ]);
 }
 
 /** Back to English without storing anything (tests). */
