@@ -29,6 +29,8 @@ export const StoreKeys = {
   addressPhone: 'address_phone',
   addressOrderNotes: 'address_order_notes',
   addressDeliveryCharge: 'address_delivery_charge',
+  /** the cart of a shopper not signed in: JSON array of { product_id, quantity } in the order added */
+  guestCart: 'guest_cart',
   /** on the web: a signed-out session the server was not told about yet (its token) */
   pendingSignOut: 'pending_sign_out',
   /** payments the gateway took whose capture the server has not confirmed yet */
