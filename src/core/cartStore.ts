@@ -1,4 +1,5 @@
 import type { CartLine } from './cart';
+import { readGuestLines, setGuestQuantity, showGuestCart, stepGuestQuantity, toggleGuest } from './cartGuest';
 import { getCart, publish, tellCartNotice, type CartQuantity } from './cartState';
 import {
   isUnsettled,
@@ -14,6 +15,7 @@ import {
 } from './cartSync';
 import { hasId, type Id } from './ids';
 import { logError } from './log';
+import { isGuest } from './session';
 import { multiRead, parseIdList, storageFailure, StoreKeys, write } from './store';
 import { failureText } from './userText';
 import { t } from '../i18n';
@@ -44,6 +46,7 @@ export const cartNotSaved = () => t('failure.cartNotSaved');
  * or the badge gains focus). A cart still unsettled is read from the server again.
  */
 export function reloadCart(): Promise<void> {
+  if (isGuest()) return serial(showGuestCart);
   if (isUnsettled()) void settle(null);
   return serial(async () => {
     try {
@@ -66,6 +69,7 @@ export function setCartCount(count: CartQuantity): void {
  * and the dialog says why.
  */
 export function handleAddToCart(productId: Id, quantity: number): Promise<void> {
+  if (isGuest()) return serial(() => toggleGuest(productId, quantity)).then(() => undefined);
   return op(async () => {
     let ids: Id[];
     try {
@@ -94,6 +98,10 @@ export function handleAddToCart(productId: Id, quantity: number): Promise<void> 
 /** What a details-screen operation came to; the screen shows `message` as an "Alert". */
 export type CartResult = { ok: true } | { ok: false; message: string };
 
+// the dialog has said why already
+const guestResult = (kept: boolean): CartResult =>
+  kept ? { ok: true } : { ok: false, message: cartNotSaved() };
+
 const failure = (error: unknown): CartResult => ({
   ok: false,
   message:
@@ -106,6 +114,7 @@ export function handleBuyNow(productId: Id, quantity: number, outOfStock: unknow
   if (outOfStock !== 0 && outOfStock !== '0') {
     return Promise.resolve({ ok: false, message: t('failure.outOfStock') });
   }
+  if (isGuest()) return serial(() => setGuestQuantity(productId, quantity)).then(guestResult);
   return op(async (): Promise<CartResult> => {
     try {
       const ids = await readCartIds();
@@ -127,6 +136,7 @@ export function handleBuyNow(productId: Id, quantity: number, outOfStock: unknow
 
 /** Stepper change: the server hears it only while the product is in the local cart. */
 export function updateCartQuantity(productId: Id, quantity: number): Promise<CartResult> {
+  if (isGuest()) return serial(() => stepGuestQuantity(productId, quantity)).then(guestResult);
   return op(async (): Promise<CartResult> => {
     try {
       const ids = await readCartIds();
@@ -141,7 +151,8 @@ export function updateCartQuantity(productId: Id, quantity: number): Promise<Car
 
 /** A cart-screen stepper: sets the line's quantity on the server. */
 export function setLineQuantity(productId: Id, quantity: number): void {
-  sendChange(productId, quantity);
+  if (isGuest()) void serial(() => setGuestQuantity(productId, quantity));
+  else sendChange(productId, quantity);
 }
 
 /**
@@ -154,8 +165,11 @@ export function deleteQuantity(
 ): { remaining: CartLine[]; saved: Promise<void> } {
   const line = lines[index];
   if (!line) return { remaining: [...lines], saved: Promise.resolve() };
-  sendChange(line.product_id, 0);
   const remaining = lines.filter((_, i) => i !== index);
+  if (isGuest()) {
+    return { remaining, saved: serial(() => setGuestQuantity(line.product_id, 0)).then(() => undefined) };
+  }
+  sendChange(line.product_id, 0);
   const saved = op(() => storeIds(remaining.map((l) => l.product_id)));
   return { remaining, saved };
 }
@@ -165,8 +179,17 @@ export function deleteQuantity(
  * The local list and the badge follow what it holds.
  */
 export function readServerCart(): Promise<CartLine[] | null> {
+  if (isGuest()) return serial(readGuestLines);
   return readAndFollow(null, false);
 }
+
+/** Makes the local list and the badge follow the server cart (after a sign-in added to it). */
+export function followServerCart(): Promise<CartLine[] | null> {
+  return readAndFollow(null, false);
+}
+
+/** A message for the root dialog "Alert". */
+export const tellCart = (message: string) => tellCartNotice(message);
 
 /** After a completed order both cart keys are reset, the list first. */
 export function emptyCartAfterOrder(): Promise<void> {

@@ -4,6 +4,7 @@ import { getCart, publish, tellCartRefusal, tellServerCart } from './cartState';
 import { hasId, isId, type Id } from './ids';
 import { errorMessage, logError } from './log';
 import { parseIdList, read, StoreKeys, write } from './store';
+import { setSessionState } from './session';
 
 // The stored list and the server's cart kept in step: every change goes through one
 // queue, a refused or unanswered one is settled by reading the server cart again.
@@ -207,6 +208,7 @@ export function op<T>(work: () => Promise<T>): Promise<T> {
 
 /** Test support: forget timers and settle state between cases. */
 export function resetCartStoreForTests(): void {
+  setSessionState(null);
   forget();
   publish({ ids: [], count: 0 });
   laterChanges.length = 0;

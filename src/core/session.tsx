@@ -1,5 +1,15 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
+import { subscribeForcedSignOut } from './api';
 import { logError } from './log';
 import { fullReset, read, readNow, remove, StoreKeys } from './store';
 
@@ -54,10 +64,38 @@ function checkAuthStatusNow(): boolean | null {
   }
 }
 
+// Whether a session token is stored now. The session flag above is not that: it stays up
+// after a forced sign-out for the route table's sake. A shopper without one is a guest.
+let sessionStored = false;
+const sessionListeners = new Set<() => void>();
+
+export function setSessionStored(value: boolean): void {
+  if (sessionStored === value) return;
+  sessionStored = value;
+  for (const listener of [...sessionListeners]) listener();
+}
+
+export const hasSession = () => sessionStored;
+
+function subscribeSession(listener: () => void): () => void {
+  sessionListeners.add(listener);
+  return () => {
+    sessionListeners.delete(listener);
+  };
+}
+
+/** False for a guest: one browsing without a session. */
+export const useHasSession = () => useSyncExternalStore(subscribeSession, hasSession, hasSession);
+
+subscribeForcedSignOut(() => setSessionStored(false));
+
 /** Holds the session flag; draws nothing until the stored token has been read. */
 export function AuthContextProvider({ children }: { children: ReactNode }) {
   const [known] = useState(checkAuthStatusNow);
-  const [isLoggedIn, setIsLoggedIn] = useState(known === true);
+  const [isLoggedIn, setIsLoggedIn] = useState(() => {
+    setSessionStored(known === true);
+    return known === true;
+  });
   const [checking, setChecking] = useState(known === null);
 
   useEffect(() => {
@@ -65,6 +103,7 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
     let live = true;
     void checkAuthStatus().then((signedIn) => {
       if (!live) return;
+      setSessionStored(signedIn);
       setIsLoggedIn(signedIn);
       setChecking(false);
     });
@@ -78,6 +117,7 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
   const logout = useCallback(async () => {
     try {
       await fullReset();
+      setSessionStored(false);
       setIsLoggedIn(false);
     } catch (error) {
       logError('Error logging out:', error);

@@ -133,6 +133,21 @@ export const en = {
     signInWithAccount: 'Sign in with account',
     getStarted: 'Get started',
   },
+  guest: {
+    browse: 'Browse the shop',
+    signIn: 'Sign in',
+    browseWithoutAccount: 'Browse the shop without signing in',
+    gateTitle: 'Sign in to continue',
+    gateCheckout: 'Sign in or create an account to check out. Your cart comes with you.',
+    gateOrders: 'Sign in to see your orders.',
+    gateAccount: 'Sign in to see your account.',
+    gateOrder: 'Sign in to see this order and its tracking.',
+    register: 'Create an account',
+    keepBrowsing: 'Continue browsing',
+    lineRefused: 'A product from your cart could not be added to your account: {{message}}',
+    linesKept:
+      '{{count}} products from your cart could not be added to your account yet. They stay on this phone and are added when you next sign in.',
+  },
   price: {
     rupees: '₹{{value}}',
     nowWas: 'Price {{now}}, was {{was}}',

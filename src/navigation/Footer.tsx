@@ -2,10 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useNavigationState } from './appNavigation';
+import { useNavigation, useNavigationState } from './appNavigation';
 import type { RouteName } from './routes';
 import { SlideUp } from './SlideUp';
 import { useGoToRoute } from './useOpenRoute';
+import { useHasSession } from '../core/session';
 import { useTranslation, type CatalogueKey } from '../i18n';
 import { Pressable } from '../ui/Pressable';
 import { Text } from '../ui/Text';
@@ -20,15 +21,25 @@ const TABS: { label: CatalogueKey; icon: IconName; route: RouteName }[] = [
   { label: 'tabs.account', icon: 'person-outline', route: 'Account' },
 ];
 
+const GUEST_TAB: (typeof TABS)[number] = {
+  label: 'guest.signIn',
+  icon: 'log-in-outline',
+  route: 'LoginScreen',
+};
+
 /** The four-tab bar; the tab of the current route is orange. */
 export function Footer() {
   const open = useGoToRoute();
   const { t } = useTranslation();
   const current = useNavigationState((state) => state?.routes[state.index]?.name);
+  const signedIn = useHasSession();
+  const navigation = useNavigation();
+  // A guest has no account yet: its tab is the way to sign in.
+  const tabs = signedIn ? TABS : TABS.map((tab) => (tab.route === 'Account' ? GUEST_TAB : tab));
 
   return (
     <SlideUp style={styles.row}>
-      {TABS.map((tab) => {
+      {tabs.map((tab) => {
         const active = tab.route === current;
         const color = active ? colors.brand : colors.black;
         return (
@@ -39,7 +50,7 @@ export function Footer() {
             accessibilityState={{ selected: active }}
             aria-current={active ? 'page' : undefined}
             style={styles.tab}
-            onPress={() => open(tab.route)}
+            onPress={() => (tab === GUEST_TAB ? navigation.navigate('LoginScreen') : open(tab.route))}
           >
             <Ionicons aria-hidden name={tab.icon} size={22} color={color} />
             <Text style={[styles.label, { color }]}>{t(tab.label)}</Text>

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { browseAsGuest } from './guestNavigation';
 import type { AppStackScreenProps } from './routes';
 import { firstScreenDrawn } from './startSplash';
 import { useTranslation } from '../i18n';
@@ -13,7 +14,7 @@ import { Text } from '../ui/Text';
 import { colors, radius, spacing, touchTarget } from '../ui/theme';
 import { useBounceIn, useSlideUp } from '../ui/useEntry';
 
-/** Welcome screen of a signed-out user; waits for "Get started". */
+/** Welcome screen of a signed-out user; waits for "Get started", or for browsing as a guest. */
 export function Splash({ navigation }: AppStackScreenProps<'Splash'>) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -49,6 +50,13 @@ export function Splash({ navigation }: AppStackScreenProps<'Splash'>) {
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
+            style={styles.browse}
+            onPress={() => navigation.dispatch(browseAsGuest())}
+          >
+            <Text style={[styles.browseText, { fontSize: width * 0.035 }]}>{t('guest.browse')}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
             style={styles.start}
             onPress={() => navigation.navigate('LoginScreen')}
           >
@@ -74,7 +82,23 @@ const styles = StyleSheet.create({
   },
   bold: { color: colors.white, fontWeight: 'bold' },
   light: { color: colors.white, marginTop: spacing.sm },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.xl },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: spacing.md,
+    marginTop: spacing.xl,
+  },
+  browse: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderColor: colors.white,
+    borderWidth: 2,
+    borderRadius: radius.pill,
+    minHeight: touchTarget,
+    paddingHorizontal: spacing.xl,
+  },
+  browseText: { color: colors.white, fontWeight: 'bold' },
   start: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,7 +6,7 @@ import { useNavigation } from './appNavigation';
 import { t, useTranslation } from '../i18n';
 import { useGoToRoute } from './useOpenRoute';
 import { useCartCount } from '../core/cartStore';
-import { useAuth } from '../core/session';
+import { useAuth, useHasSession } from '../core/session';
 import { countText } from '../i18n/format';
 import { Pressable } from '../ui/Pressable';
 import { Text } from '../ui/Text';
@@ -44,6 +44,7 @@ export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
   const open = useGoToRoute();
   const cartquantity = useCartCount();
   const { isLoggedIn } = useAuth();
+  const signedIn = useHasSession();
   const larger = useLargerText();
 
   // A product opened by web link is the only route: back then leads to the first screen.
@@ -87,6 +88,16 @@ export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
         </View>
       )}
       <View style={styles.spacer} />
+      {!signedIn && (
+        // a guest's way to the account, where the account tab would be
+        <Pressable
+          accessibilityRole="button"
+          style={styles.signIn}
+          onPress={() => navigation.navigate('LoginScreen')}
+        >
+          <Text style={styles.signInText}>{t('guest.signIn')}</Text>
+        </Pressable>
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={cartLabel(cartquantity)}
@@ -129,6 +140,8 @@ const styles = StyleSheet.create({
   back: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: touchTarget },
   logo: { width: 160, height: 20 },
   spacer: { flex: 1 },
+  signIn: { minHeight: touchTarget, justifyContent: 'center', paddingHorizontal: 6 },
+  signInText: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.sm },
   icon: { minWidth: touchTarget, minHeight: touchTarget, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { fetchAhead } from './fetchAhead';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
+import { signInFirst } from './SignInGate';
 import { Splash } from './Splash';
 import { TopHeaderScreen } from './TopHeader';
 import { HomeScreens } from '../screens/home/HomeScreens';
@@ -79,7 +80,10 @@ export const routeTable = {
   Account: {
     file: 'screens/account/Account.tsx',
     shows: 'the account page: orders, link groups, support, sign-out',
-    component: lazyScreen(() => account().then((m) => m.Account)),
+    component: signInFirst(
+      lazyScreen(() => account().then((m) => m.Account)),
+      'guest.gateAccount',
+    ),
     header: 'standard',
   },
   TopHeader: {
@@ -91,7 +95,10 @@ export const routeTable = {
   Myorder: {
     file: 'screens/orders/OrderHistory.tsx',
     shows: 'the order history',
-    component: lazyScreen(() => orders().then((m) => m.MainPage)),
+    component: signInFirst(
+      lazyScreen(() => orders().then((m) => m.MainPage)),
+      'guest.gateOrders',
+    ),
     header: 'myOrders',
   },
   TopShow: {
@@ -145,19 +152,28 @@ export const routeTable = {
   Checkout: {
     file: 'screens/checkout/Checkout.tsx',
     shows: 'the three-step checkout: address, summary, payment',
-    component: lazyScreen(() => checkout().then((m) => m.Checkout)),
+    component: signInFirst(
+      lazyScreen(() => checkout().then((m) => m.Checkout)),
+      'guest.gateCheckout',
+    ),
     header: 'standard',
   },
   OrderDetails: {
     file: 'screens/orders/OrderDetails.tsx',
     shows: 'one order: totals, status, tracking, products',
-    component: lazyScreen(() => orders().then((m) => m.NextPage)),
+    component: signInFirst(
+      lazyScreen(() => orders().then((m) => m.NextPage)),
+      'guest.gateOrder',
+    ),
     header: 'standard',
   },
   TrackingPage: {
     file: 'screens/orders/TrackingPage.tsx',
     shows: "an order's id and tracking number",
-    component: lazyScreen(() => orders().then((m) => m.TrackingPage)),
+    component: signInFirst(
+      lazyScreen(() => orders().then((m) => m.TrackingPage)),
+      'guest.gateOrder',
+    ),
     header: 'standard',
   },
   NotFound: {

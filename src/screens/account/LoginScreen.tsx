@@ -13,17 +13,19 @@ import {
   readSupport,
   type Support,
 } from '../../core/accountApi';
+import { runSignInSteps } from '../../core/afterSignIn';
 import { apiCall } from '../../core/api';
-import { setCartCount } from '../../core/cartStore';
+import { setCartCount, tellCart } from '../../core/cartStore';
 import { openExternal } from '../../core/links';
 import { retryPendingCaptures } from '../../core/pendingCapture';
-import { AuthContext } from '../../core/session';
+import { AuthContext, setSessionStored } from '../../core/session';
 import { multiWrite } from '../../core/store';
 import { useApi } from '../../core/useApi';
 import { failureText } from '../../core/userText';
 import { useTranslation, t } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { accountWords } from '../../i18n/words/account';
+import { browseAsGuest, carryOnAction, signInIsTheWayIn } from '../../navigation/guestNavigation';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { autofill } from '../../ui/autofill';
@@ -124,10 +126,16 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
         const session = readLogin(result.reply);
         await multiWrite(session.pairs);
         setCartCount(session.cartQuantity);
+        // What a guest kept (the cart) joins the account before the shopper goes on.
+        const said = await runSignInSteps();
+        setSessionStored(true);
         setIsLoggedIn(true);
         // Payments an earlier session of this user left uncaptured go out now.
         void retryPendingCaptures();
-        navigation.replace('HomeScreens');
+        const carryOn = carryOnAction(navigation.getState());
+        if (carryOn) navigation.dispatch(carryOn);
+        else navigation.replace('HomeScreens');
+        if (said.length > 0) tellCart(said.join('\n\n'));
       } else if (result.kind === 'ok') {
         showDialog(t('dialog.error'), messageOf(result.reply));
       }
@@ -196,6 +204,17 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
         <Text style={styles.forgotText}>{t('login.forgot')}</Text>
         <Ionicons aria-hidden name="chevron-forward" size={16} color={colors.brand} />
       </Pressable>
+
+      {signInIsTheWayIn(navigation.getState()) && (
+        <Pressable
+          accessibilityRole="button"
+          style={styles.forgot}
+          onPress={() => navigation.dispatch(browseAsGuest())}
+        >
+          <Text style={styles.forgotText}>{t('guest.browseWithoutAccount')}</Text>
+          <Ionicons aria-hidden name="chevron-forward" size={16} color={colors.brand} />
+        </Pressable>
+      )}
 
       <View style={styles.support}>
         <MaterialIcons aria-hidden name="support-agent" size={36} color={colors.brand} />

@@ -21,7 +21,8 @@ const LOAD_ERROR = 'Error fetching product details:';
  */
 export function useProductLoad(productId: Id | undefined, reloadCart: () => Promise<void>) {
   const call = useApi();
-  const [token, setToken] = useState('');
+  // null: not read yet; '' : no session, the product is asked for as a guest
+  const [token, setToken] = useState<string | null>(null);
   const [recentText, setRecentText] = useState('');
   // The product id the last focus step ran for: loads wait for its visited list.
   const [visitedFor, setVisitedFor] = useState<Id | undefined>(undefined);
@@ -58,7 +59,7 @@ export function useProductLoad(productId: Id | undefined, reloadCart: () => Prom
   // A load is due once the visited list of the current product is known; its key
   // names the request.
   const loadKey =
-    token !== '' &&
+    token !== null &&
     recentText !== '' &&
     productId !== undefined &&
     productId !== '' &&
@@ -80,7 +81,12 @@ export function useProductLoad(productId: Id | undefined, reloadCart: () => Prom
     void (async () => {
       const result = await call(
         { path, body: { recently_viewed: recentText }, statusText: StatusTexts.product },
-        { logPrefix: LOAD_ERROR, signOut: 'keepHome', channel: 'product', auth: { kind: 'bearer', token } },
+        {
+          logPrefix: LOAD_ERROR,
+          signOut: 'keepHome',
+          channel: 'product',
+          auth: token ? { kind: 'bearer', token } : false,
+        },
       );
       if (result.kind === 'failed') fail();
       if (result.kind !== 'ok') return;
