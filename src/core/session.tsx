@@ -64,18 +64,25 @@ function checkAuthStatusNow(): boolean | null {
   }
 }
 
-// Whether a session token is stored now. The session flag above is not that: it stays up
-// after a forced sign-out for the route table's sake. A shopper without one is a guest.
-let sessionStored = false;
+/**
+ * Who is using the app now. The session flag above is not that: it stays up after a
+ * forced sign-out for the route table's sake. A guest browses without an account (a
+ * signed-out start, or "browse" chosen since); after a sign-out the app waits at sign-in
+ * until the shopper signs in again or chooses to browse.
+ */
+export type SessionState = 'signedIn' | 'guest' | 'signedOut';
+
+// Null until the start's check has said: taken as signed in, as before guests could browse.
+let sessionState: SessionState | null = null;
 const sessionListeners = new Set<() => void>();
 
-export function setSessionStored(value: boolean): void {
-  if (sessionStored === value) return;
-  sessionStored = value;
+export function setSessionState(value: SessionState | null): void {
+  if (sessionState === value) return;
+  sessionState = value;
   for (const listener of [...sessionListeners]) listener();
 }
 
-export const hasSession = () => sessionStored;
+export const isGuest = () => sessionState === 'guest';
 
 function subscribeSession(listener: () => void): () => void {
   sessionListeners.add(listener);
@@ -84,16 +91,16 @@ function subscribeSession(listener: () => void): () => void {
   };
 }
 
-/** False for a guest: one browsing without a session. */
-export const useHasSession = () => useSyncExternalStore(subscribeSession, hasSession, hasSession);
+/** True while a guest browses: the catalogue without a session, a cart on the device. */
+export const useIsGuest = () => useSyncExternalStore(subscribeSession, isGuest, isGuest);
 
-subscribeForcedSignOut(() => setSessionStored(false));
+subscribeForcedSignOut(() => setSessionState('signedOut'));
 
 /** Holds the session flag; draws nothing until the stored token has been read. */
 export function AuthContextProvider({ children }: { children: ReactNode }) {
   const [known] = useState(checkAuthStatusNow);
   const [isLoggedIn, setIsLoggedIn] = useState(() => {
-    setSessionStored(known === true);
+    if (known !== null) setSessionState(known ? 'signedIn' : 'guest');
     return known === true;
   });
   const [checking, setChecking] = useState(known === null);
@@ -103,7 +110,7 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
     let live = true;
     void checkAuthStatus().then((signedIn) => {
       if (!live) return;
-      setSessionStored(signedIn);
+      setSessionState(signedIn ? 'signedIn' : 'guest');
       setIsLoggedIn(signedIn);
       setChecking(false);
     });
@@ -117,7 +124,7 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
   const logout = useCallback(async () => {
     try {
       await fullReset();
-      setSessionStored(false);
+      setSessionState('guest');
       setIsLoggedIn(false);
     } catch (error) {
       logError('Error logging out:', error);

@@ -6,7 +6,7 @@ import { useNavigation, useNavigationState } from './appNavigation';
 import type { RouteName } from './routes';
 import { SlideUp } from './SlideUp';
 import { useGoToRoute } from './useOpenRoute';
-import { useHasSession } from '../core/session';
+import { useIsGuest } from '../core/session';
 import { useTranslation, type CatalogueKey } from '../i18n';
 import { Pressable } from '../ui/Pressable';
 import { Text } from '../ui/Text';
@@ -32,10 +32,10 @@ export function Footer() {
   const open = useGoToRoute();
   const { t } = useTranslation();
   const current = useNavigationState((state) => state?.routes[state.index]?.name);
-  const signedIn = useHasSession();
+  const guest = useIsGuest();
   const navigation = useNavigation();
   // A guest has no account yet: its tab is the way to sign in.
-  const tabs = signedIn ? TABS : TABS.map((tab) => (tab.route === 'Account' ? GUEST_TAB : tab));
+  const tabs = !guest ? TABS : TABS.map((tab) => (tab.route === 'Account' ? GUEST_TAB : tab));
 
   return (
     <SlideUp style={styles.row}>

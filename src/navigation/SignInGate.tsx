@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useFocusEffect, useNavigation } from './appNavigation';
 import { browseAsGuest } from './guestNavigation';
-import { useHasSession } from '../core/session';
+import { useIsGuest } from '../core/session';
 import { useTranslation, type CatalogueKey } from '../i18n';
 import { BottomSheet } from '../ui/BottomSheet';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -17,8 +17,8 @@ import { colors, fontSize, spacing } from '../ui/theme';
  */
 export function signInFirst<P extends object>(Screen: ComponentType<P>, why: CatalogueKey): ComponentType<P> {
   return function SignInFirst(props: P) {
-    const signedIn = useHasSession();
-    if (signedIn) return <Screen {...props} />;
+    const guest = useIsGuest();
+    if (!guest) return <Screen {...props} />;
     return <SignInSheet why={why} />;
   };
 }

@@ -6,7 +6,7 @@ import { useNavigation } from './appNavigation';
 import { t, useTranslation } from '../i18n';
 import { useGoToRoute } from './useOpenRoute';
 import { useCartCount } from '../core/cartStore';
-import { useAuth, useHasSession } from '../core/session';
+import { useAuth, useIsGuest } from '../core/session';
 import { countText } from '../i18n/format';
 import { Pressable } from '../ui/Pressable';
 import { Text } from '../ui/Text';
@@ -44,7 +44,7 @@ export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
   const open = useGoToRoute();
   const cartquantity = useCartCount();
   const { isLoggedIn } = useAuth();
-  const signedIn = useHasSession();
+  const guest = useIsGuest();
   const larger = useLargerText();
 
   // A product opened by web link is the only route: back then leads to the first screen.
@@ -88,7 +88,7 @@ export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
         </View>
       )}
       <View style={styles.spacer} />
-      {!signedIn && (
+      {guest && (
         // a guest's way to the account, where the account tab would be
         <Pressable
           accessibilityRole="button"

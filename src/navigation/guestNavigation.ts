@@ -2,6 +2,7 @@ import type { PartialRoute, Route } from '@react-navigation/native';
 
 import { NavigationActions, type NavigationAction, type StackState } from './appNavigation';
 import type { RouteName } from './routes';
+import { setSessionState } from '../core/session';
 
 // Screens of signing in or up: what lies below them is where the shopper was going.
 const SIGN_IN_ROUTES: ReadonlySet<string> = new Set<RouteName>([
@@ -34,4 +35,7 @@ export function carryOnAction(state: Stack | undefined): NavigationAction | null
 export const signInIsTheWayIn = (state: Stack | undefined) => carryOnAction(state) === null;
 
 /** Browsing as a guest: the home feed as the only route. */
-export const browseAsGuest = () => NavigationActions.reset({ index: 0, routes: [{ name: 'HomeScreens' }] });
+export function browseAsGuest(): NavigationAction {
+  setSessionState('guest');
+  return NavigationActions.reset({ index: 0, routes: [{ name: 'HomeScreens' }] });
+}

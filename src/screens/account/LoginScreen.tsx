@@ -18,7 +18,7 @@ import { apiCall } from '../../core/api';
 import { setCartCount, tellCart } from '../../core/cartStore';
 import { openExternal } from '../../core/links';
 import { retryPendingCaptures } from '../../core/pendingCapture';
-import { AuthContext, setSessionStored } from '../../core/session';
+import { AuthContext, setSessionState } from '../../core/session';
 import { multiWrite } from '../../core/store';
 import { useApi } from '../../core/useApi';
 import { failureText } from '../../core/userText';
@@ -128,7 +128,7 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
         setCartCount(session.cartQuantity);
         // What a guest kept (the cart) joins the account before the shopper goes on.
         const said = await runSignInSteps();
-        setSessionStored(true);
+        setSessionState('signedIn');
         setIsLoggedIn(true);
         // Payments an earlier session of this user left uncaptured go out now.
         void retryPendingCaptures();

@@ -4,6 +4,7 @@ import { arrivedEarlyHome, takeEarlyHome } from './earlyHome';
 import { emptyHomePage, parseHomeDocument, type HomePage } from './homeDocument';
 import { StatusTexts } from '../../core/api';
 import { logError } from '../../core/log';
+import { isGuest } from '../../core/session';
 import { read, readNow, StoreKeys, write } from '../../core/store';
 import { useApi } from '../../core/useApi';
 
@@ -116,39 +117,42 @@ export function useHomeFeed(): HomeFeed {
         logError(LOG, error);
       }
       let callFailed = false;
-      // The start may have sent this very call already, right after reading the token.
-      const early = first && token ? takeEarlyHome() : undefined;
-      // A guest's feed is the same catalogue, asked without a session.
-      const answer = call(
-        { path: '/v1/home', statusText: StatusTexts.home },
-        { logPrefix: LOG, signOut: 'full', ...(early && { reply: early }), ...(!token && { auth: false }) },
-      );
-      // Cache first: a stored page shows while the call is out (a stalled network
-      // would otherwise hide it until the time limit), and the answer replaces it.
-      let answered = false;
-      if (shown.current === null) {
-        void read(StoreKeys.homePageData)
-          .then((cached) => {
-            if (cached === null || answered || shown.current !== null || !live.current) return;
-            show(cached, JSON.parse(cached));
-            setLoading(false);
-          })
-          .catch((error: unknown) => logError(LOG, error));
-      }
-      const result = await answer;
-      answered = true;
-      if (result.kind === 'signedOut' || result.kind === 'stale') return;
-      if (result.kind === 'ok') {
-        try {
-          const textOfDocument = JSON.stringify(result.reply);
-          show(textOfDocument, result.reply);
-          void write(StoreKeys.homePageData, textOfDocument).catch(() => undefined);
-        } catch (error) {
-          logError(LOG, error);
-          callFailed = true;
+      // After a sign-out (no token, not browsing as a guest) only the cached page shows.
+      if (token || isGuest()) {
+        // The start may have sent this very call already, right after reading the token.
+        const early = first && token ? takeEarlyHome() : undefined;
+        // A guest's feed is the same catalogue, asked without a session.
+        const answer = call(
+          { path: '/v1/home', statusText: StatusTexts.home },
+          { logPrefix: LOG, signOut: 'full', ...(early && { reply: early }), ...(!token && { auth: false }) },
+        );
+        // Cache first: a stored page shows while the call is out (a stalled network
+        // would otherwise hide it until the time limit), and the answer replaces it.
+        let answered = false;
+        if (shown.current === null) {
+          void read(StoreKeys.homePageData)
+            .then((cached) => {
+              if (cached === null || answered || shown.current !== null || !live.current) return;
+              show(cached, JSON.parse(cached));
+              setLoading(false);
+            })
+            .catch((error: unknown) => logError(LOG, error));
         }
-      } else callFailed = true;
-      setLoading(false);
+        const result = await answer;
+        answered = true;
+        if (result.kind === 'signedOut' || result.kind === 'stale') return;
+        if (result.kind === 'ok') {
+          try {
+            const textOfDocument = JSON.stringify(result.reply);
+            show(textOfDocument, result.reply);
+            void write(StoreKeys.homePageData, textOfDocument).catch(() => undefined);
+          } catch (error) {
+            logError(LOG, error);
+            callFailed = true;
+          }
+        } else callFailed = true;
+        setLoading(false);
+      }
       try {
         const cached = await read(StoreKeys.homePageData);
         if (cached !== null && live.current) {

@@ -342,13 +342,14 @@ describe('Details', () => {
     ]);
   });
 
-  it('sends nothing without a stored token', async () => {
+  it('without a stored token asks for the product as a guest: no Authorization header', async () => {
     await fullReset();
     const net = fakeFetch({ '*': { json: product(1) } });
     await renderDetails({ id: 1 });
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(net.sent).toEqual([]);
-    expect(screen.getByTestId('loading')).toBeTruthy();
+    await screen.findByText('Steel Bottle 1');
+    expect(net.sent.map((r) => [r.path, r.headers.Authorization])).toEqual([
+      ['/public/v1/product/1', undefined],
+    ]);
   });
 
   it('turns the images every 5 s, moves to a tapped thumbnail and shares the link', async () => {

@@ -5,6 +5,7 @@ import { StatusTexts } from '../../core/api';
 import { productPath, readProductReply, type LoadedProduct } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
 import { logError } from '../../core/log';
+import { useIsGuest } from '../../core/session';
 import { multiRead, parseIdList, STORE_READ_ERROR, StoreKeys, write } from '../../core/store';
 import { useApi } from '../../core/useApi';
 import { useFocusEffect } from '../../navigation/appNavigation';
@@ -21,6 +22,7 @@ const LOAD_ERROR = 'Error fetching product details:';
  */
 export function useProductLoad(productId: Id | undefined, reloadCart: () => Promise<void>) {
   const call = useApi();
+  const guest = useIsGuest();
   // null: not read yet; '' : no session, the product is asked for as a guest
   const [token, setToken] = useState<string | null>(null);
   const [recentText, setRecentText] = useState('');
@@ -60,6 +62,7 @@ export function useProductLoad(productId: Id | undefined, reloadCart: () => Prom
   // names the request.
   const loadKey =
     token !== null &&
+    (token !== '' || guest) &&
     recentText !== '' &&
     productId !== undefined &&
     productId !== '' &&
