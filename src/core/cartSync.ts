@@ -3,8 +3,8 @@ import { holdCart, sendCart, type CartLine, type CartOutcome } from './cart';
 import { getCart, publish, tellCartRefusal, tellServerCart } from './cartState';
 import { hasId, isId, type Id } from './ids';
 import { errorMessage, logError } from './log';
-import { parseIdList, read, StoreKeys, write } from './store';
 import { setSessionState } from './session';
+import { parseIdList, read, StoreKeys, write } from './store';
 
 // The stored list and the server's cart kept in step: every change goes through one
 // queue, a refused or unanswered one is settled by reading the server cart again.
