@@ -33,8 +33,10 @@ export function useCountdown() {
  * The box contents after box `index` reports `text`. A box keeps at most one
  * character; a whole code pasted or filled in by the system spreads over the boxes.
  */
-export function spreadInput(code: string[], index: number, text: string): string[] {
+export function spreadInput(code: string[], index: number, typed: string): string[] {
   const held = code[index] ?? '';
+  // A pasted code may come with spaces, a dash or a line end.
+  const text = typed.length > 1 ? typed.replace(/[\s-]/g, '') : typed;
   if (text.length <= 1) return code.map((c, i) => (i === index ? text : c));
   const added =
     held && text.startsWith(held)
@@ -88,9 +90,13 @@ export function CodeEntry(props: CodeEntryProps) {
     }
   };
 
-  /** true when the focus moved back: the key must not also delete in the earlier box */
+  /**
+   * Backspace in an empty box goes back and takes the earlier box's character, so that repeated
+   * presses clear the code box by box; true when it did (the key must do nothing more).
+   */
   const handleBackspace = (index: number): boolean => {
     if (code[index] !== '' || index === 0) return false;
+    onChangeCode(code.map((c, i) => (i === index - 1 ? '' : c)));
     boxes.current[index - 1]?.focus();
     return true;
   };
@@ -98,6 +104,11 @@ export function CodeEntry(props: CodeEntryProps) {
   useEffect(() => {
     if (invalid) announceDrawn(t('code.invalid'), 'assertive');
   }, [invalid, t]);
+
+  // A refused code comes back cleared: the typing starts again in the first box.
+  useEffect(() => {
+    if (invalid && entered === '') boxes.current[0]?.focus();
+  }, [invalid, entered]);
 
   const handleResendOtp = () => {
     onChangeCode(emptyCode());

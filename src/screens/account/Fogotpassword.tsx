@@ -93,6 +93,8 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
     if (result.kind !== 'ok') return;
     const changed = Boolean(result.reply.status);
     setInvalid(!changed);
+    // A refused code is cleared so that the user types it again from the first box.
+    if (!changed) setCode(emptyCode());
     if (changed) {
       showDialog(t('dialog.success'), t('forgot.changed'), 'LoginScreen');
     } else {

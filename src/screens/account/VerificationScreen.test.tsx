@@ -102,29 +102,45 @@ describe('VerificationScreen', () => {
     expect(resend()).not.toBeDisabled();
   });
 
-  it('opens with the first box focused, moves along the boxes and back on backspace in an empty box', async () => {
+  it('opens with the first box focused, moves along the boxes, and Backspace clears back through every box', async () => {
     await openVerification({ '/v1/verifyuser': codeAnswer(0) });
     expect([1, 2, 3, 4].map((n) => box(n).props.autoFocus === true)).toEqual([true, false, false, false]);
     expect(focused).toBeUndefined();
     await fireEvent.changeText(box(1), '4');
     expect(focused).toBe('OTP digit 2');
     await fireEvent.changeText(box(2), '8');
-    expect(focused).toBe('OTP digit 3');
+    await fireEvent.changeText(box(3), '2');
+    expect(focused).toBe('OTP digit 4');
     expect(submit()).toBeDisabled();
-    // the browser must not also delete in the box the focus moved to
+    // a box holding a character is the key's own to clear
     const preventDefault = jest.fn();
     await fireEvent(box(3), 'keyPress', { nativeEvent: { key: 'Backspace' }, preventDefault });
-    expect(focused).toBe('OTP digit 2');
-    expect(preventDefault).toHaveBeenCalled();
-    expect(box(2)).toHaveProp('value', '8');
-    // a box holding a character clears first and keeps the focus
-    focused = undefined;
-    await fireEvent(box(2), 'keyPress', { nativeEvent: { key: 'Backspace' }, preventDefault });
-    expect(focused).toBeUndefined();
-    expect(preventDefault).toHaveBeenCalledTimes(1);
-    await fireEvent.changeText(box(2), '8');
+    expect(preventDefault).not.toHaveBeenCalled();
+    // from the empty last box each press goes back one box and takes its character
+    for (const [from, to] of [
+      [4, 3],
+      [3, 2],
+      [2, 1],
+    ]) {
+      await fireEvent(box(from), 'keyPress', { nativeEvent: { key: 'Backspace' }, preventDefault });
+      expect(focused).toBe(`OTP digit ${to}`);
+      expect(box(to)).toHaveProp('value', '');
+    }
+    expect(preventDefault).toHaveBeenCalledTimes(3);
+    await fireEvent(box(1), 'keyPress', { nativeEvent: { key: 'Backspace' }, preventDefault });
+    expect(preventDefault).toHaveBeenCalledTimes(3);
     await typeCode('4821');
     expect(submit()).not.toBeDisabled();
+  });
+
+  it.each([
+    ['a whole code', '4821', ['4', '8', '2', '1']],
+    ['a code with a space and a line end', '48 21\n', ['4', '8', '2', '1']],
+    ['too short to be one', '48', ['4', '', '', '']],
+  ])('pasting %s into the first box', async (_, pasted, boxes) => {
+    await openVerification({ '/v1/verifyuser': codeAnswer(0) });
+    await fireEvent.changeText(box(1), pasted);
+    expect([1, 2, 3, 4].map((n) => box(n).props.value)).toEqual(boxes);
   });
 
   it('shows the red line for a refused code, keeps it through a new code, and succeeds later', async () => {
@@ -139,6 +155,10 @@ describe('VerificationScreen', () => {
     await typeCode('9999');
     await fireEvent.press(submit());
     expect(await screen.findByText('Invalid OTP! Please try again.')).toBeTruthy();
+    // the refused code is cleared and the typing starts again in the first box
+    expect([1, 2, 3, 4].map((n) => box(n).props.value)).toEqual(['', '', '', '']);
+    expect(focused).toBe('OTP digit 1');
+    expect(submit()).toBeDisabled();
     await act(async () => jest.advanceTimersByTime(1000));
     await fireEvent.press(resend());
     expect(box(1)).toHaveProp('value', '');

@@ -69,6 +69,8 @@ export function VerificationScreen({ route }: AppStackScreenProps<'UserVerificat
     if (result.kind !== 'ok') return;
     const verified = Boolean(result.reply.status);
     setInvalid(!verified);
+    // A refused code is cleared so that the user types it again from the first box.
+    if (!verified) setCode(emptyCode());
     if (verified) {
       dialog.show(t('dialog.success'), t('code.verified'), 'LoginScreen');
     }
