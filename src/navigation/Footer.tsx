@@ -27,7 +27,7 @@ const GUEST_TAB: (typeof TABS)[number] = {
   route: 'LoginScreen',
 };
 
-/** The four-tab bar; the tab of the current route is orange. */
+/** The four-tab bar; the tab of the current route is orange, with a bar over it and a bold label. */
 export function Footer() {
   const open = useGoToRoute();
   const { t } = useTranslation();
@@ -49,11 +49,11 @@ export function Footer() {
             accessibilityLabel={t(tab.label)}
             accessibilityState={{ selected: active }}
             aria-current={active ? 'page' : undefined}
-            style={styles.tab}
+            style={[styles.tab, active && styles.activeTab]}
             onPress={() => (tab === GUEST_TAB ? navigation.navigate('LoginScreen') : open(tab.route))}
           >
             <Ionicons aria-hidden name={tab.icon} size={22} color={color} />
-            <Text style={[styles.label, { color }]}>{t(tab.label)}</Text>
+            <Text style={[styles.label, { color }, active && styles.activeLabel]}>{t(tab.label)}</Text>
           </Pressable>
         );
       })}
@@ -63,6 +63,16 @@ export function Footer() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-around' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: touchTarget + 10 },
+  // Colour alone does not tell the current tab: a bar over it and bold letters do too.
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: touchTarget + 10,
+    borderTopWidth: 3,
+    borderTopColor: 'transparent',
+  },
+  activeTab: { borderTopColor: colors.brand },
+  activeLabel: { fontWeight: 'bold' },
   label: { fontSize: fontSize.xs, marginTop: 2 },
 });

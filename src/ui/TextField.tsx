@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: colors.line,
+    borderBottomColor: colors.field,
     marginTop: spacing.xs,
     minHeight: touchTarget + 4,
     gap: spacing.sm,

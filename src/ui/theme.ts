@@ -16,12 +16,17 @@ export const colors = {
   surface: '#F6F6F6',
   link: '#1565C0',
   disabled: '#9E9E9E',
-  // The order status chips keep the shop's own colours under white letters.
+  // The order status chips keep the shop's own colours; the letters on each are the ones that read at
+  // 4.5 : 1 or more on it (white on green and crimson, dark on orange and amber).
   statusCompleted: '#2E7D32',
   statusPending: '#FFA500',
   statusCancelled: '#DC143C',
   statusOtherList: '#F9C70C',
   statusOtherDetails: '#DC143C',
+  // "Pending" as text on white: the shop's orange itself reads at 2 : 1, its deep shade at 5 : 1.
+  statusPendingText: '#B85000',
+  // Text field and select borders: 4.5 : 1 on white (a field's edge must read at 3 : 1 at least).
+  field: '#767676',
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;

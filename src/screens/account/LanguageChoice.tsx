@@ -19,6 +19,9 @@ const OPTIONS: { language: Language; key: 'account.english' | 'account.hindi' }[
   { language: 'hi', key: 'account.hindi' },
 ];
 
+// The web reads each option in its own language (React Native for Web passes `lang` on; phones ignore it).
+const inLanguage = (lang: Language): object => ({ lang });
+
 /** "Language": English / हिन्दी; the choice applies at once and stays on the device. */
 export function LanguageChoice() {
   const { t, language: chosen } = useTranslation();
@@ -43,6 +46,7 @@ export function LanguageChoice() {
           return (
             <Pressable
               key={language}
+              {...inLanguage(language)}
               accessibilityRole="radio"
               accessibilityLabel={t(key)}
               accessibilityState={{ selected, checked: selected }}

@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   box: {
     minHeight: touchTarget + 4,
     borderWidth: 1,
-    borderColor: colors.line,
+    borderColor: colors.field,
     borderRadius: radius.sm,
     paddingHorizontal: spacing.md,
     backgroundColor: colors.white,
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     margin: spacing.sm,
     minHeight: touchTarget,
     borderWidth: 1,
-    borderColor: colors.line,
+    borderColor: colors.field,
     borderRadius: radius.sm,
     paddingHorizontal: spacing.md,
     fontSize: fontSize.md,

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getOrderStatusStyle } from './orderStatus';
+import { getOrderStatusStyle, getOrderStatusTextColor } from './orderStatus';
 import { useOrderActions } from './useOrderActions';
 import { useUserOrders } from './useUserOrders';
 import { isId, type Id } from '../../core/ids';
@@ -160,7 +160,14 @@ const OrderCardView = memo(function OrderCardView({
           <Text style={styles.total}>
             {t('orders.amount', { amount: amountText(shownText(order.total_amount)) })}
           </Text>
-          <Text style={[styles.chip, getOrderStatusStyle(order.order_status)]} testID="order-status">
+          <Text
+            style={[
+              styles.chip,
+              getOrderStatusStyle(order.order_status),
+              { color: getOrderStatusTextColor(order.order_status) },
+            ]}
+            testID="order-status"
+          >
             {shownText(order.order_status)}
           </Text>
         </View>

@@ -105,13 +105,14 @@ describe('order history', () => {
     expect(await screen.findByText(openedText('OrderDetails', { orderId: '100109' }))).toBeTruthy();
   });
 
+  // The chip's letters and the details' text read at 4.5 : 1 at least on what lies under them.
   it.each([
-    ['Completed', '#2E7D32', '#2E7D32'],
-    ['Pending', '#FFA500', '#FFA500'],
-    ['Cancelled', '#DC143C', '#DC143C'],
-    ['completed', '#F9C70C', '#DC143C'],
-    ['Shipped', '#F9C70C', '#DC143C'],
-  ])('colours "%s" %s on the list chip and %s in the details', async (status, chip, text) => {
+    ['Completed', '#2E7D32', '#FFFFFF', '#2E7D32'],
+    ['Pending', '#FFA500', '#1F1F1F', '#B85000'],
+    ['Cancelled', '#DC143C', '#FFFFFF', '#DC143C'],
+    ['completed', '#F9C70C', '#1F1F1F', '#DC143C'],
+    ['Shipped', '#F9C70C', '#1F1F1F', '#DC143C'],
+  ])('colours "%s" %s on the list chip in %s and %s in the details', async (status, chip, letters, text) => {
     fakeFetch({
       '/v1/userorders': (req) =>
         JSON.parse(req.body ?? '{}').order_id === undefined
@@ -120,6 +121,7 @@ describe('order history', () => {
     });
     await renderScreen('Myorder', MainPage, { routes: { OrderDetails: NextPage } });
     expect(colourOf(status, 'backgroundColor')).toBe(chip);
+    expect(colourOf(status, 'color')).toBe(letters);
     await fireEvent.press(await screen.findByText('Order ID: 100108'));
     await screen.findByText(`Order Status: ${status}`);
     expect(colourOf(status, 'color')).toBe(text);

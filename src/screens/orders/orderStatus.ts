@@ -17,7 +17,16 @@ export function getOrderStatusStyle(status: unknown): { backgroundColor: string 
   return { backgroundColor: known(status) ?? colors.statusOtherList };
 }
 
-/** The details' status text colour: any other text is crimson. */
+// White letters read on green and crimson only; orange and amber take dark ones.
+const LIGHT_CHIPS: readonly string[] = [colors.statusCompleted, colors.statusCancelled];
+
+/** The letters' colour on a status chip, readable on the chip's own colour. */
+export function getOrderStatusTextColor(status: unknown): string {
+  return LIGHT_CHIPS.includes(getOrderStatusStyle(status).backgroundColor) ? colors.white : colors.text;
+}
+
+/** The details' status text colour (on white): any other text is crimson. */
 export function getDetailStatusColor(status: unknown): string {
-  return known(status) ?? colors.statusOtherDetails;
+  const color = known(status) ?? colors.statusOtherDetails;
+  return color === colors.statusPending ? colors.statusPendingText : color;
 }

@@ -24,6 +24,16 @@ describe('HtmlDescription', () => {
     }
   });
 
+  it('puts the shop\'s headings under the screen\'s title, from level 3 down', async () => {
+    await render(<HtmlDescription contentWidth={360} html="<h1>Storage</h1><h2>Uses</h2><h5>Note</h5>" />);
+    const levels = screen.getAllByRole('header').map((h) => [h.props.accessibilityLabel, h.props['aria-level']]);
+    expect(levels).toEqual([
+      ['Storage', 3],
+      ['Uses', 4],
+      ['Note', 6],
+    ]);
+  });
+
   it.each([
     ['https://shop.example/a', 'https://shop.example/a'],
     ['javascript:alert(1)', null],

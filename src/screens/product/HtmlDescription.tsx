@@ -1,4 +1,8 @@
-import RenderHTML, { type MixedStyleRecord, type RenderHTMLProps } from '@native-html/render';
+import RenderHTML, {
+  defaultHTMLElementModels,
+  type MixedStyleRecord,
+  type RenderHTMLProps,
+} from '@native-html/render';
 import { memo, useMemo } from 'react';
 import { Platform } from 'react-native';
 
@@ -76,6 +80,27 @@ const renderersProps: RenderHTMLProps['renderersProps'] = {
   },
 };
 
+type HeadingTag = 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6';
+const HEADING_TAGS: HeadingTag[] = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
+
+// The screen's own title is its one top heading: the shop's headings sit under it, from level 3 down,
+// so the details never focus or announce a description heading as the page's title.
+const customHTMLElementModels: RenderHTMLProps['customHTMLElementModels'] = Object.fromEntries(
+  HEADING_TAGS.map((tag, i) => {
+    // The six models share one shape; only their tag names differ in type.
+    const model = defaultHTMLElementModels[tag] as unknown as typeof defaultHTMLElementModels.h1;
+    return [
+      tag,
+      model.extend({
+        getReactNativeProps: (tnode, preGenerated, element) => {
+          const base = model.getReactNativeProps?.(tnode, preGenerated, element);
+          return { ...base, native: { ...base?.native, 'aria-level': Math.min(6, i + 3) } };
+        },
+      }),
+    ];
+  }),
+);
+
 const headings: MixedStyleRecord = {
   h1: { fontSize: 24, fontWeight: 'bold' },
   h2: { fontSize: 22, fontWeight: 'bold' },
@@ -121,6 +146,7 @@ export const HtmlDescription = memo(function HtmlDescription({
       ignoreDomNode={ignoreDomNode}
       domVisitors={domVisitors}
       renderersProps={renderersProps}
+      customHTMLElementModels={customHTMLElementModels}
     />
   );
 });
