@@ -22,9 +22,6 @@ import {
 let s: Session | undefined;
 closeSessionsAfterEach();
 
-// The order status colours are the shop's own, with white letters: the one known
-// exception to the contrast rule.
-const STATUS_CHIP = '[data-testid="order-status"]';
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /** Critical and serious findings of axe on what the page shows now, one line each. */
@@ -36,7 +33,6 @@ async function audit(page: Page, screen: string): Promise<string[]> {
   const contrast = await new AxeBuilder({ page })
     .withTags(TAGS)
     .withRules(['color-contrast'])
-    .exclude(STATUS_CHIP)
     .analyze();
   const found = [...rest.violations, ...contrast.violations].filter(
     (v) => v.impact === 'critical' || v.impact === 'serious',
@@ -166,6 +162,8 @@ describe('accessibility (axe, WCAG 2.1 A and AA)', () => {
     await signIn(page);
     await shown(page.getByTestId('product-tile')).first().waitFor();
     await a.check('home');
+    // the page is titled in words, not by its route's name
+    await page.waitForFunction(() => document.title === 'Kestrova — Home');
     await button(page, 'Pause slides').click();
     await button(page, 'Play slides').waitFor();
     await a.check('home, slides paused');
@@ -181,6 +179,7 @@ describe('accessibility (axe, WCAG 2.1 A and AA)', () => {
 
     await button(page, 'Categories').click();
     await button(page, 'Show products').waitFor();
+    await page.waitForFunction(() => document.title === 'Kestrova — Categories');
     await a.check('categories');
     await button(page, 'Show products').click();
     await button(page, 'Next page').waitFor();

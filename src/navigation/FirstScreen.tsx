@@ -9,7 +9,7 @@ import {
   type StackState,
 } from './appNavigation';
 import { forNavigator } from './handover';
-import { Routes, titleKey, type AppStackScreenProps } from './routes';
+import { pageTitle, Routes, type AppStackScreenProps } from './routes';
 import { subscribeForcedSignOut } from '../core/api';
 import { t } from '../i18n';
 import { HomeScreens } from '../screens/home/HomeScreens';
@@ -106,7 +106,7 @@ export function FirstScreen() {
     };
   }, []);
   useEffect(() => {
-    if (typeof document !== 'undefined') document.title = t(titleKey('HomeScreens'));
+    if (typeof document !== 'undefined') document.title = pageTitle('HomeScreens', t);
     // the navigator opens sign-in when the session ends meanwhile
     return subscribeForcedSignOut(({ route: toSignIn }) => {
       if (toSignIn) forNavigator((nav) => nav.dispatch(signInOnly()));

@@ -20,7 +20,7 @@ import { signInOnly } from './appNavigation';
 import { afterFirstContent } from './firstContent';
 import { takeWaitingSteps } from './handover';
 import { provideReactNavigation } from './reactNavigation';
-import { titleKey, type RootStackParamList } from './routes';
+import { pageTitle, titleKey, type RootStackParamList } from './routes';
 import {
   fetchLikelyNext,
   homeRow,
@@ -207,6 +207,7 @@ export function Router() {
       ref={navigationRef}
       linking={linkings[isLoggedIn ? 'HomeScreens' : 'Splash']}
       onStateChange={onStateChange}
+      documentTitle={{ formatter: (_options, route) => pageTitle(route?.name, t) }}
       // What the first screen was asked before the navigator had arrived, once the web's
       // history holds the first state (a step carried out with it would replace that entry,
       // and back would then leave the app).

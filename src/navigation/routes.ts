@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Id } from '../core/ids';
-import type { CatalogueKey } from '../i18n';
+import type { CatalogueKey, Translate } from '../i18n';
 
 /** Route names, letter for letter as the screens open each other. */
 export const Routes = {
@@ -39,6 +39,14 @@ export type RouteName = keyof typeof Routes;
 /** The catalogue key of a route's title (the standard header, the web page's title). */
 export function titleKey(name: RouteName): CatalogueKey {
   return `titles.${name}` satisfies CatalogueKey;
+}
+
+/** The web page's title for a route: the screen in words ("Kestrova — Cart"), in the language now chosen. */
+export function pageTitle(name: string | undefined, translate: Translate): string {
+  const key = `pageTitles.${name ?? ''}` as CatalogueKey;
+  const words = translate(key);
+  // a route without words of its own is named by its route
+  return translate('pageTitles.page', { title: words === key ? (name ?? '') : words });
 }
 
 export interface LinkRecord {

@@ -24,9 +24,11 @@ describe('HtmlDescription', () => {
     }
   });
 
-  it('puts the shop\'s headings under the screen\'s title, from level 3 down', async () => {
+  it("puts the shop's headings under the screen's title, from level 3 down", async () => {
     await render(<HtmlDescription contentWidth={360} html="<h1>Storage</h1><h2>Uses</h2><h5>Note</h5>" />);
-    const levels = screen.getAllByRole('header').map((h) => [h.props.accessibilityLabel, h.props['aria-level']]);
+    const levels = screen
+      .getAllByRole('header')
+      .map((h) => [h.props.accessibilityLabel, h.props['aria-level']]);
     expect(levels).toEqual([
       ['Storage', 3],
       ['Uses', 4],
