@@ -30,10 +30,7 @@ async function audit(page: Page, screen: string): Promise<string[]> {
   await page.waitForTimeout(700);
   // One run at a time: axe refuses a second run on the same page.
   const rest = await new AxeBuilder({ page }).withTags(TAGS).disableRules(['color-contrast']).analyze();
-  const contrast = await new AxeBuilder({ page })
-    .withTags(TAGS)
-    .withRules(['color-contrast'])
-    .analyze();
+  const contrast = await new AxeBuilder({ page }).withTags(TAGS).withRules(['color-contrast']).analyze();
   const found = [...rest.violations, ...contrast.violations].filter(
     (v) => v.impact === 'critical' || v.impact === 'serious',
   );
