@@ -197,6 +197,7 @@ export const hi: Catalogue = {
   },
   product: {
     share: 'शेयर करें',
+    linkCopied: 'लिंक कॉपी हो गया',
     zoom: 'बड़ा करके देखें',
     pictures: 'फ़ोटो',
     carousel: 'स्लाइड शो',

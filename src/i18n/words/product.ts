@@ -3,6 +3,7 @@
 export const productWords = {
   product: {
     share: 'Share',
+    linkCopied: 'Link copied',
     zoom: 'Zoom',
     pictures: 'Pictures',
     carousel: 'carousel',

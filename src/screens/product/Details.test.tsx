@@ -379,5 +379,18 @@ describe('Details', () => {
       Platform.OS === 'ios' ? { message: link, url: link } : { message: link },
     );
     expect(await screen.findByText('The link could not be shared.')).toBeTruthy();
+    await fireEvent.press(screen.getByText('OK'));
+
+    // Without a share sheet but with a clipboard, the link is copied instead.
+    const writeText = jest.fn(() => Promise.resolve());
+    Object.defineProperty(globalThis.navigator, 'clipboard', { value: { writeText }, configurable: true });
+    try {
+      share.mockRejectedValueOnce(new Error('Share is not supported'));
+      await fireEvent.press(screen.getByLabelText('Share'));
+      expect(await screen.findByText('Link copied')).toBeTruthy();
+      expect(writeText).toHaveBeenCalledWith(link);
+    } finally {
+      Object.defineProperty(globalThis.navigator, 'clipboard', { value: undefined, configurable: true });
+    }
   });
 });

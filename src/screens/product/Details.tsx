@@ -25,6 +25,7 @@ import { useTranslation } from '../../i18n';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useStepBack } from '../../navigation/useStepBack';
 import { toggleInCart } from '../../ui/cartToggle';
+import { copyText } from '../../ui/copyText';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
@@ -132,6 +133,12 @@ export function Details({ navigation, route }: DetailsProps) {
       // iOS shares a link as a link (preview, "Copy", AirDrop) only when it comes as `url`.
       await Share.share(Platform.OS === 'ios' ? { message: link, url: link } : { message: link });
     } catch (error) {
+      // A browser without a share sheet can still copy the link.
+      const link = String(details?.product_url ?? '');
+      if (link !== '' && (await copyText(link))) {
+        showAlert(t('product.share'), t('product.linkCopied'));
+        return;
+      }
       logError('Error sharing:', error);
       showAlert(t('dialog.alert'), t('failure.share'));
     }
