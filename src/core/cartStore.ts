@@ -19,6 +19,7 @@ import { isGuest } from './session';
 import { multiRead, parseIdList, storageFailure, StoreKeys, write } from './store';
 import { failureText } from './userText';
 import { t } from '../i18n';
+import { isInStock } from './productFields';
 
 // The cart operations the screens run; the state they read is in cartState.ts, the
 // server's side in cartSync.ts.
@@ -111,7 +112,7 @@ const failure = (error: unknown): CartResult => ({
 
 /** Puts the product in the cart with this quantity; the screen then opens checkout. */
 export function handleBuyNow(productId: Id, quantity: number, outOfStock: unknown): Promise<CartResult> {
-  if (outOfStock !== 0 && outOfStock !== '0') {
+  if (!isInStock(outOfStock)) {
     return Promise.resolve({ ok: false, message: t('failure.outOfStock') });
   }
   if (isGuest()) return serial(() => setGuestQuantity(productId, quantity)).then(guestResult);

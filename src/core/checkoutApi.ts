@@ -1,5 +1,6 @@
 import type { CartLine } from './cart';
 import { isId } from './ids';
+import { fieldText } from './productFields';
 
 /** Countries and states with their delivery charges. */
 export const CHECKOUT_PATH = '/v1/checkout';
@@ -9,8 +10,6 @@ export const NO_DELIVERY_CHARGE = '0.00';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
-
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /**
  * The lines of a cart read: any array counts (an empty one too). Entries that are not
@@ -40,9 +39,9 @@ function listOf(data: unknown, member: string): Record<string, unknown>[] | null
 
 // Codes are compared with the stored text, so a numeric code is held as its text.
 function option(entry: Record<string, unknown>, name: string): CountryOption | null {
-  const key = text(entry.code);
+  const key = fieldText(entry.code);
   if (key === '') return null;
-  return { key, value: text(entry[name]) || key };
+  return { key, value: fieldText(entry[name]) || key };
 }
 
 /** Entries of the checkout data's `country_list`; null when it has none. */
@@ -59,7 +58,7 @@ export function stateOptionsOf(data: unknown): StateOption[] | null {
   const options: StateOption[] = [];
   for (const entry of list) {
     const o = option(entry, 'state_name');
-    if (o) options.push({ ...o, delivery_charge: text(entry.delivery_charge) || NO_DELIVERY_CHARGE });
+    if (o) options.push({ ...o, delivery_charge: fieldText(entry.delivery_charge) || NO_DELIVERY_CHARGE });
   }
   return options;
 }
@@ -78,11 +77,11 @@ export function accountOf(data: unknown): AccountDetails | null {
   if (!isObject(data) || !isObject(data.account)) return null;
   const a = data.account;
   return {
-    name: text(a.name).trim(),
-    phone: text(a.phone).trim(),
+    name: fieldText(a.name).trim(),
+    phone: fieldText(a.phone).trim(),
     isBusiness: a.is_business === true,
-    companyName: text(a.company_name).trim(),
-    gstNumber: text(a.gst_number).trim(),
+    companyName: fieldText(a.company_name).trim(),
+    gstNumber: fieldText(a.gst_number).trim(),
   };
 }
 
@@ -96,6 +95,6 @@ export interface PincodePlace {
 
 export function placeOf(reply: { status?: unknown; data?: unknown }): PincodePlace | null {
   if (reply.status !== true || !isObject(reply.data)) return null;
-  const stateCode = text(reply.data.state_code);
-  return stateCode === '' ? null : { stateCode, city: text(reply.data.city) };
+  const stateCode = fieldText(reply.data.state_code);
+  return stateCode === '' ? null : { stateCode, city: fieldText(reply.data.city) };
 }

@@ -204,11 +204,6 @@ export function readOrderDetail(reply: ApiReply): OrderDetail | null {
   return { ...first, products: objects(first.products) as OrderLine[] };
 }
 
-/** A value the screens print after a label: texts and numbers only. */
-export function shownText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /* ---------- payment gateway ---------- */
 
 /** Options the gateway's checkout opens with; every value passes through from `rzp_details`. */

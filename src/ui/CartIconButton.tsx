@@ -9,9 +9,6 @@ import { t, useTranslation } from '../i18n';
 /** Shown on a card whose product cannot be bought now. */
 export const outOfStockText = () => t('cartButton.outOfStock');
 
-/** The `out_of_stock` flag of a product summary: 1, as a number or a text. */
-export const isOutOfStock = (flag: unknown) => flag === 1 || flag === '1';
-
 export interface CartIconButtonProps {
   inCart: boolean;
   /** names the product where several share the screen; without it the short names stand */

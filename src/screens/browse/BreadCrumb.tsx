@@ -3,6 +3,7 @@ import { ScrollView, type ScrollViewInstance, StyleSheet } from 'react-native';
 
 import { asCrumbs, type Crumb } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
+import { fieldText } from '../../core/productFields';
 import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
@@ -42,7 +43,7 @@ export function BreadCrumb({ items = [], onItemClick }: BreadCrumbProps) {
             onPress={() => onItemClick?.(item.id)}
           >
             <Text style={[styles.text, active && styles.textActive]} numberOfLines={1}>
-              {typeof name === 'string' || typeof name === 'number' ? String(name) : ''}
+              {fieldText(name)}
             </Text>
           </Pressable>
         );

@@ -3,11 +3,12 @@ import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BreadCrumb } from './BreadCrumb';
-import { productKey, ProductRow, shown } from './ProductRow';
+import { productKey, ProductRow } from './ProductRow';
 import { useCategoryPlace } from './useCategoryPlace';
 import { selectCartIds, useCart } from '../../core/cartStore';
 import type { Category } from '../../core/catalogueApi';
 import { hasId, type Id } from '../../core/ids';
+import { fieldText } from '../../core/productFields';
 import { useTranslation } from '../../i18n';
 import { countText } from '../../i18n/format';
 import { addWords } from '../../i18n/t';
@@ -122,7 +123,7 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
     );
   }
 
-  const current = breadcrumb.length ? shown(breadcrumb[breadcrumb.length - 1].category_name) : '';
+  const current = breadcrumb.length ? fieldText(breadcrumb[breadcrumb.length - 1].category_name) : '';
   return (
     <View style={styles.screen}>
       <TopHeader back />
@@ -155,7 +156,7 @@ const CategoryRow = memo(function CategoryRow({
         onPress={() => onOpen(item.id)}
       >
         <Text style={styles.categoryName} numberOfLines={2}>
-          {shown(item.category_name)}
+          {fieldText(item.category_name)}
         </Text>
       </Pressable>
       <Pressable

@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { asProducts, type ListedProduct } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
+import { isOutOfStock, fieldText } from '../../core/productFields';
 import { useTranslation } from '../../i18n';
 import { amountText } from '../../i18n/format';
 import { addWords } from '../../i18n/t';
 import { browseWords } from '../../i18n/words/browse';
-import { CartIconButton, isOutOfStock, outOfStockText } from '../../ui/CartIconButton';
+import { CartIconButton, outOfStockText } from '../../ui/CartIconButton';
 import { Pressable } from '../../ui/Pressable';
 import { MrpText, PriceGroup, PriceText, rupees } from '../../ui/Price';
 import { Text } from '../../ui/Text';
@@ -18,9 +19,6 @@ import { colors, fontSize, radius, spacing } from '../../ui/theme';
 addWords(browseWords);
 
 export { asProducts, type ListedProduct };
-
-export const shown = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 export const productKey = (item: ListedProduct, index: number) => `${String(item.id)}#${index}`;
 
@@ -44,7 +42,7 @@ export const ProductRow = memo(function ProductRow({
   const { t } = useTranslation();
   const uri =
     typeof item.main_image_url === 'string' && item.main_image_url !== '' ? item.main_image_url : null;
-  const discount = shown(item.discount_percentage);
+  const discount = fieldText(item.discount_percentage);
   const search = look === 'search';
   const larger = useLargerText();
   const off = discount ? (
@@ -59,7 +57,7 @@ export const ProductRow = memo(function ProductRow({
     <PriceText value={item.product_price} style={styles.price} />
   ) : null;
   const label = search && price ? <Text style={styles.priceLabel}>{t('browse.price')} </Text> : null;
-  const name = shown(item.product_name);
+  const name = fieldText(item.product_name);
   const outOfStock = isOutOfStock(item.out_of_stock);
   // The picture, name and prices open the product; the cart button stands beside them.
   return (

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cardHeight, CartLineCard } from './CartLineCard';
-import { cartSubtotal, isOutOfStock, twoDecimals } from './cartMath';
+import { cartSubtotal, lineOutOfStock, twoDecimals } from './cartMath';
 import { useServerCart } from './useServerCart';
 import type { CartLine } from '../../core/cart';
 import type { Id } from '../../core/ids';
@@ -72,7 +72,7 @@ export function Cart({ route }: Partial<AppStackScreenProps<'Cart'>>) {
   }, [lines]);
 
   const onCheckout = () => {
-    if (lines.length > 0 && !lines.some(isOutOfStock)) {
+    if (lines.length > 0 && !lines.some(lineOutOfStock)) {
       open('Checkout');
       return;
     }

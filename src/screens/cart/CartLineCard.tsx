@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { asSent, isOutOfStock } from './cartMath';
+import { asSent, lineOutOfStock } from './cartMath';
 import type { CartLine } from '../../core/cart';
 import type { Id } from '../../core/ids';
 import { useTranslation } from '../../i18n';
@@ -24,7 +24,7 @@ const WARNING = 24;
 const GAP = spacing.sm;
 
 /** Height a card takes in the list, its gap included. */
-export const cardHeight = (line: CartLine) => CARD_BODY + (isOutOfStock(line) ? WARNING : 0) + GAP;
+export const cardHeight = (line: CartLine) => CARD_BODY + (lineOutOfStock(line) ? WARNING : 0) + GAP;
 
 export interface CartLineCardProps {
   line: CartLine;
@@ -48,7 +48,7 @@ export const CartLineCard = memo(function CartLineCard({
   const uri =
     typeof line.main_image_url === 'string' && line.main_image_url !== '' ? line.main_image_url : null;
   const open = () => onOpen(line.product_id);
-  const outOfStock = isOutOfStock(line);
+  const outOfStock = lineOutOfStock(line);
   const name = asSent(line.product_name);
   const larger = useLargerText();
   const height = cardHeight(line) - GAP;

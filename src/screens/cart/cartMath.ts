@@ -1,5 +1,6 @@
 import type { CartLine } from '../../core/cart';
 import { mulRatio, ratioOf, roundRatio2, toAmount, type Ratio } from '../../core/money';
+import { isOutOfStock } from '../../core/productFields';
 
 const ZERO: Ratio = { n: 0n, d: 1n };
 
@@ -66,11 +67,8 @@ export function plainAmount({ n, d }: Ratio): string {
   return `${negative ? '-' : ''}${whole}${frac ? `.${frac}` : ''}`;
 }
 
-/** A line the server flags as not in stock (1, "1", or any other non-zero count). */
-export function isOutOfStock(line: CartLine): boolean {
-  const flag = toAmount(line.out_of_stock);
-  return Number.isFinite(flag) && flag !== 0;
-}
+/** A line the server flags as not in stock. */
+export const lineOutOfStock = (line: CartLine): boolean => isOutOfStock(line.out_of_stock);
 
 /**
  * The GST rate text of the lines: "5%" when they share one, "5% / 18%" when they differ, and ""

@@ -18,7 +18,7 @@ import { OrderFailedSheet, OrderStatusSheet } from './ResultSheets';
 import { toOrderHistory, toOrderHistoryUnsure, usePaymentFlow } from './usePaymentFlow';
 import { openExternal } from '../../core/links';
 import { logError } from '../../core/log';
-import { shownText } from '../../core/ordersApi';
+import { fieldText } from '../../core/productFields';
 import { useTranslation, type CatalogueKey } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { checkoutWords } from '../../i18n/words/checkout';
@@ -115,8 +115,8 @@ export function PaymentPage({ onSummery, onHold, machine }: PaymentPageProps) {
           ) : s.phase === 'calcFailed' ? (
             <Retry onPress={() => dispatch({ type: 'retry' })} />
           ) : null}
-          {shown && shownText(shown.details.promo_line) !== '' ? (
-            <Text style={styles.promo}>{shownText(shown.details.promo_line)}</Text>
+          {shown && fieldText(shown.details.promo_line) !== '' ? (
+            <Text style={styles.promo}>{fieldText(shown.details.promo_line)}</Text>
           ) : null}
           {shown ? <PriceLines details={shown.details} orderType={s.orderType} /> : null}
           <View style={styles.termsRow}>

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { OrderType } from './checkoutMachine';
-import { shownText, type PriceDetails } from '../../core/ordersApi';
+import { type PriceDetails } from '../../core/ordersApi';
+import { fieldText } from '../../core/productFields';
 import { useTranslation } from '../../i18n';
 import type { CatalogueKey } from '../../i18n';
 import { addWords } from '../../i18n/t';
@@ -23,9 +24,9 @@ const KEYS = Object.keys(CHARGE_LABELS) as (keyof typeof CHARGE_LABELS)[];
 /** What the total is made of, as far as the calculation answer tells. */
 export function PriceLines({ details, orderType }: { details: PriceDetails; orderType: OrderType }) {
   const { t } = useTranslation();
-  const cod = shownText(details.cod_charge);
+  const cod = fieldText(details.cod_charge);
   // A cash-on-delivery charge of nothing (prepaid) is no line.
-  const lines = KEYS.map((key) => [key, shownText(details[key])] as const).filter(
+  const lines = KEYS.map((key) => [key, fieldText(details[key])] as const).filter(
     ([key, v]) => v !== '' && !(key === 'cod_charge' && Number(v) === 0),
   );
   if (lines.length === 0) return null;

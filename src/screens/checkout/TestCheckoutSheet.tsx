@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { asFailure, asResult, type GatewayOptions, type GatewayResult } from './gatewayTypes';
 import { apiUrl, authHeader, bearer, withTimeLimit } from '../../core/api';
+import { fieldText } from '../../core/productFields';
 import { t as words, useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { checkoutWords } from '../../i18n/words/checkout';
@@ -68,8 +69,6 @@ export function paiseText(amount: unknown): string {
   return `₹${Math.floor(paise / 100)}.${String(paise % 100).padStart(2, '0')}`;
 }
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
 /** Draws the open test checkout, if any. Unmounting it closes the checkout as cancelled. */
 export function TestCheckoutHost() {
   const { t } = useTranslation();
@@ -115,14 +114,14 @@ export function TestCheckoutHost() {
     <BottomSheet
       visible
       onRequestClose={cancel}
-      label={text(options.name) || t('checkout.sheetTitle')}
+      label={fieldText(options.name) || t('checkout.sheetTitle')}
       style={styles.sheet}
       testID="test-checkout"
     >
       <View style={styles.head}>
         {/* Texts from the server are capped, so that the cross and the buttons stay on screen. */}
         <Text style={styles.name} numberOfLines={2} role="heading" aria-level={2}>
-          {text(options.name)}
+          {fieldText(options.name)}
         </Text>
         <Pressable
           accessibilityRole="button"
@@ -135,7 +134,7 @@ export function TestCheckoutHost() {
         </Pressable>
       </View>
       <Text style={styles.description} numberOfLines={3}>
-        {text(options.description)}
+        {fieldText(options.description)}
       </Text>
       <Text style={styles.amount}>{paiseText(options.amount)}</Text>
       <Text style={styles.note}>{t('checkout.testPayment')}</Text>

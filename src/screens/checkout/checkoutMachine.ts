@@ -1,6 +1,7 @@
 import { EMPTY_SUBMITTED } from './addressStore';
 import type { Calculation, CheckoutAction, CheckoutState, PlacedOrder, WizardStep } from './checkoutTypes';
 import type { Id } from '../../core/ids';
+import { fieldText } from '../../core/productFields';
 import { addWords, t } from '../../i18n/t';
 import { checkoutWords } from '../../i18n/words/checkout';
 
@@ -59,10 +60,7 @@ export const canPay = (s: CheckoutState) =>
   s.phase === 'ready' && s.shown !== null && (s.orderType === 'COD' || s.gateway === 'ready');
 
 /** The total of a calculation as shown after the rupee sign; empty when it has none. */
-export const totalOf = (c: Calculation | null) => {
-  const t = c?.details.total_amount;
-  return typeof t === 'string' || typeof t === 'number' ? String(t) : '';
-};
+export const totalOf = (c: Calculation | null) => fieldText(c?.details.total_amount);
 
 /** Every payment state opens by waiting for the cart again, then calculating afresh. */
 const recalc = (s: CheckoutState): CheckoutState => ({

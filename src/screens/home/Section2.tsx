@@ -6,7 +6,7 @@ import type { SectionProps } from './Section1';
 import { SectionHeader } from './SectionHeader';
 import { productName, TileOpener, TileCartIcon, useSectionActions } from './sectionParts';
 import type { Id } from '../../core/ids';
-import { isOutOfStock } from '../../ui/CartIconButton';
+import { isOutOfStock } from '../../core/productFields';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
 import { useLargerText } from '../../ui/textScale';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';

@@ -5,8 +5,9 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import type { HomeProduct } from './homeDocument';
 import { useInCart } from '../../core/cartStore';
 import type { Id } from '../../core/ids';
+import { isOutOfStock } from '../../core/productFields';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
-import { CartIconButton, isOutOfStock, outOfStockText } from '../../ui/CartIconButton';
+import { CartIconButton, outOfStockText } from '../../ui/CartIconButton';
 import { toggleInCart } from '../../ui/cartToggle';
 import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { shownText } from '../../core/ordersApi';
+import { fieldText } from '../../core/productFields';
 import { useTranslation, type Translate } from '../../i18n';
 import { amountText, dateText } from '../../i18n/format';
 import { addWords } from '../../i18n/t';
@@ -32,7 +32,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 export function chargeLines(order: OrderExtras, t: Translate): [label: string, amount: string][] {
   const lines: [string, string][] = [];
   const add = (label: string, value: unknown, skipZero = false) => {
-    const amount = shownText(value);
+    const amount = fieldText(value);
     if (amount === '' || (skipZero && isZero(amount))) return;
     lines.push([label, amount]);
   };
@@ -47,7 +47,7 @@ export function chargeLines(order: OrderExtras, t: Translate): [label: string, a
 /** The address as lines of text, skipping the parts the answer leaves out or empty. */
 export function addressLines(value: unknown, t: Translate): string[] {
   if (!isRecord(value)) return [];
-  const text = (k: string) => shownText(value[k]).trim();
+  const text = (k: string) => fieldText(value[k]).trim();
   const place = [text('city_name'), text('state_id')].filter(Boolean).join(', ');
   const withPin = [place, text('pincode')].filter(Boolean).join(' - ');
   const gstin = text('gst_number') && t('orders.gstin', { gstin: text('gst_number') });
@@ -60,11 +60,11 @@ export function addressLines(value: unknown, t: Translate): string[] {
 export function taxLines(value: unknown, t: Translate): { label: string; tax: string; split: string }[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isRecord).flatMap((row) => {
-    const rate = shownText(row.gst_rate);
-    const tax = shownText(row.gst_amount);
+    const rate = fieldText(row.gst_rate);
+    const tax = fieldText(row.gst_amount);
     if (rate === '' || tax === '') return [];
-    const money = (k: string) => amountText(shownText(row[k]) || '0.00');
-    const local = !isZero(shownText(row.cgst) || '0') || !isZero(shownText(row.sgst) || '0');
+    const money = (k: string) => amountText(fieldText(row[k]) || '0.00');
+    const local = !isZero(fieldText(row.cgst) || '0') || !isZero(fieldText(row.sgst) || '0');
     return [
       {
         label: t('orders.taxRate', { rate, taxable: money('taxable_amount') }),
@@ -82,9 +82,9 @@ export function OrderCharges({ order }: { order: OrderExtras }) {
   const { t } = useTranslation();
   const charges = chargeLines(order, t);
   const taxes = taxLines(order.tax_breakup, t);
-  const method = shownText(order.payment_method);
-  const delivered = shownText(order.delivered_date);
-  const expected = shownText(order.estimated_delivery);
+  const method = fieldText(order.payment_method);
+  const delivered = fieldText(order.delivered_date);
+  const expected = fieldText(order.estimated_delivery);
   const address = addressLines(order.shipping_address, t);
   if (charges.length === 0 && !method && !delivered && !expected && address.length === 0) return null;
   return (

@@ -10,7 +10,8 @@ import { useUserOrders } from './useUserOrders';
 import { isId } from '../../core/ids';
 import { openExternal } from '../../core/links';
 import { logError } from '../../core/log';
-import { readOrderDetail, shownText } from '../../core/ordersApi';
+import { readOrderDetail } from '../../core/ordersApi';
+import { fieldText } from '../../core/productFields';
 import { useTranslation } from '../../i18n';
 import { amountText, dateText } from '../../i18n/format';
 import { addWords } from '../../i18n/t';
@@ -51,7 +52,7 @@ export function NextPage({ route }: NextPageProps) {
       </View>
     );
   }
-  const tracking = shownText(order.tracking_number);
+  const tracking = fieldText(order.tracking_number);
   return (
     <ScrollView
       style={styles.screen}
@@ -61,12 +62,12 @@ export function NextPage({ route }: NextPageProps) {
       ]}
     >
       <View style={styles.card}>
-        <Text style={styles.line}>{t('orders.orderId', { id: shownText(order.order_id) })}</Text>
+        <Text style={styles.line}>{t('orders.orderId', { id: fieldText(order.order_id) })}</Text>
         <Text style={styles.total}>
-          {t('orders.totalAmount', { amount: amountText(shownText(order.total_amount)) })}
+          {t('orders.totalAmount', { amount: amountText(fieldText(order.total_amount)) })}
         </Text>
         <Text style={styles.line}>
-          {t('orders.placedOn', { date: dateText(shownText(order.order_date)) })}
+          {t('orders.placedOn', { date: dateText(fieldText(order.order_date)) })}
         </Text>
         <Text style={styles.line}>
           {t('orders.status')}{' '}
@@ -74,7 +75,7 @@ export function NextPage({ route }: NextPageProps) {
             style={{ color: getDetailStatusColor(order.order_status), fontWeight: 'bold' }}
             testID="order-status"
           >
-            {shownText(order.order_status)}
+            {fieldText(order.order_status)}
           </Text>
         </Text>
         {tracking !== '' ? (
@@ -103,17 +104,17 @@ export function NextPage({ route }: NextPageProps) {
             />
             <View style={styles.info}>
               <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-                {shownText(p.product_name)}
+                {fieldText(p.product_name)}
               </Text>
-              <Text style={styles.small}>{t('orders.sku', { sku: shownText(p.product_sku) })}</Text>
+              <Text style={styles.small}>{t('orders.sku', { sku: fieldText(p.product_sku) })}</Text>
               <Text style={styles.small}>
-                {t('orders.price', { price: amountText(shownText(p.product_price)) })}
-              </Text>
-              <Text style={styles.small}>
-                {t('orders.quantity', { quantity: amountText(shownText(p.product_quantity)) })}
+                {t('orders.price', { price: amountText(fieldText(p.product_price)) })}
               </Text>
               <Text style={styles.small}>
-                {t('orders.subTotal', { amount: amountText(shownText(p.sub_total)) })}
+                {t('orders.quantity', { quantity: amountText(fieldText(p.product_quantity)) })}
+              </Text>
+              <Text style={styles.small}>
+                {t('orders.subTotal', { amount: amountText(fieldText(p.sub_total)) })}
               </Text>
             </View>
           </Pressable>

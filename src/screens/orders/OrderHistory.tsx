@@ -7,9 +7,10 @@ import { getOrderStatusStyle, getOrderStatusTextColor } from './orderStatus';
 import { useOrderActions } from './useOrderActions';
 import { useUserOrders } from './useUserOrders';
 import { isId, type Id } from '../../core/ids';
-import { readOrderList, shownText, type OrderCard } from '../../core/ordersApi';
+import { readOrderList, type OrderCard } from '../../core/ordersApi';
 import { subscribeOrdersChanged } from '../../core/ordersChanged';
 import { retryPendingCaptures } from '../../core/pendingCapture';
+import { fieldText } from '../../core/productFields';
 import { useTranslation } from '../../i18n';
 import { amountText, countText, dateText } from '../../i18n/format';
 import { addWords } from '../../i18n/t';
@@ -92,7 +93,7 @@ export function MainPage({ route }: MainPageProps) {
       testID="order-list"
       data={orders}
       ListHeaderComponent={unsure}
-      keyExtractor={(order, index) => `${index}:${shownText(order.id)}`}
+      keyExtractor={(order, index) => `${index}:${fieldText(order.id)}`}
       renderItem={({ item }) => (
         <OrderCardView
           order={item}
@@ -134,10 +135,10 @@ const OrderCardView = memo(function OrderCardView({
       >
         <View style={styles.left}>
           <Text style={styles.line}>
-            {t('orders.paymentMethod', { method: shownText(order.payment_method) })}
+            {t('orders.paymentMethod', { method: fieldText(order.payment_method) })}
           </Text>
-          <Text style={styles.line}>{t('orders.orderId', { id: shownText(orderId) })}</Text>
-          <Text style={styles.line}>{t('orders.trackingId', { id: shownText(order.tracking_number) })}</Text>
+          <Text style={styles.line}>{t('orders.orderId', { id: fieldText(orderId) })}</Text>
+          <Text style={styles.line}>{t('orders.trackingId', { id: fieldText(order.tracking_number) })}</Text>
           <View style={styles.thumbs}>
             {order.products.map((p, i) => (
               <Image
@@ -153,12 +154,12 @@ const OrderCardView = memo(function OrderCardView({
             ) : null}
           </View>
           <Text style={styles.line}>
-            {t('orders.placedOn', { date: dateText(shownText(order.order_date)) })}
+            {t('orders.placedOn', { date: dateText(fieldText(order.order_date)) })}
           </Text>
         </View>
         <View style={styles.right}>
           <Text style={styles.total}>
-            {t('orders.amount', { amount: amountText(shownText(order.total_amount)) })}
+            {t('orders.amount', { amount: amountText(fieldText(order.total_amount)) })}
           </Text>
           <Text
             style={[
@@ -168,7 +169,7 @@ const OrderCardView = memo(function OrderCardView({
             ]}
             testID="order-status"
           >
-            {shownText(order.order_status)}
+            {fieldText(order.order_status)}
           </Text>
         </View>
       </Pressable>

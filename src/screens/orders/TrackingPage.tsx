@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { shownText } from '../../core/ordersApi';
+import { fieldText } from '../../core/productFields';
 import { useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { ordersWords } from '../../i18n/words/orders';
@@ -19,8 +19,8 @@ export function TrackingPage({ route }: TrackingPageProps) {
   return (
     <View style={styles.page}>
       <Text style={styles.title}>{t('orders.trackingPage')}</Text>
-      <Text style={styles.line}>{t('orders.orderId', { id: shownText(order?.order_id) })}</Text>
-      <Text style={styles.line}>{t('orders.trackingId', { id: shownText(order?.tracking_number) })}</Text>
+      <Text style={styles.line}>{t('orders.orderId', { id: fieldText(order?.order_id) })}</Text>
+      <Text style={styles.line}>{t('orders.trackingId', { id: fieldText(order?.tracking_number) })}</Text>
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { ImagePager } from './ImagePager';
 import { Packs } from './Packs';
 import { PriceBlock } from './PriceBlock';
 import { productIdFrom } from './productRoute';
-import { InsideDetailPage, shownText } from './RecentlyViewed';
+import { InsideDetailPage } from './RecentlyViewed';
 import { useProductLoad } from './useProductLoad';
 import { ZoomSheet } from './ZoomSheet';
 import {
@@ -21,6 +21,7 @@ import {
 import type { LoadedProduct } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
 import { logError } from '../../core/log';
+import { fieldText, isInStock } from '../../core/productFields';
 import { useTranslation } from '../../i18n';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useStepBack } from '../../navigation/useStepBack';
@@ -36,8 +37,6 @@ import { useDialog } from '../../ui/useDialog';
 export type { PackEntry, ProductDetails } from '../../core/catalogueApi';
 export { readProductReply } from '../../core/catalogueApi';
 export { productIdFrom, visitedAfter } from './productRoute';
-
-const isInStock = (flag: unknown) => flag === 0 || flag === '0';
 
 export type DetailsProps = AppStackScreenProps<'Details'>;
 
@@ -175,7 +174,7 @@ export function Details({ navigation, route }: DetailsProps) {
               index={imageIndex}
               onIndexChange={setImageIndex}
               width={pictureWidth}
-              name={shownText(details.product_name)}
+              name={fieldText(details.product_name)}
               onShare={() => void onShare()}
               onZoom={() => openZoom(true)}
             />
@@ -183,7 +182,7 @@ export function Details({ navigation, route }: DetailsProps) {
 
           <View style={[styles.body, wide && { width: bodyWidth }]}>
             <Text style={styles.title} testID="product-title" role="heading" aria-level={1}>
-              {shownText(details.product_name)}
+              {fieldText(details.product_name)}
             </Text>
             <HtmlDescription html={String(details.short_description ?? '')} contentWidth={contentWidth} />
 

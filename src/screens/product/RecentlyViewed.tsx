@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { recentProducts, type RecentProduct } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
+import { fieldText } from '../../core/productFields';
 import { useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { productWords } from '../../i18n/words/product';
@@ -25,9 +26,6 @@ export interface InsideDetailPageProps {
 const CARD_WIDTH = 150;
 
 /** A text field as drawn: texts and numbers as they are, anything else as nothing. */
-export const shownText = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 const RecentCard = memo(function RecentCard({
   item,
   onPress,
@@ -51,7 +49,7 @@ const RecentCard = memo(function RecentCard({
         <DiscountLabel value={item.discount_percentage} />
       </View>
       <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-        {shownText(item.product_name)}
+        {fieldText(item.product_name)}
       </Text>
       <PriceGroup price={item.product_price} mrp={item.mrp_price} style={styles.prices}>
         <PriceText value={item.product_price} style={styles.price} />
