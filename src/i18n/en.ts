@@ -14,6 +14,7 @@ import type { shopWords } from './words/shop';
 export const en = {
   common: {
     ok: 'OK',
+    startShopping: 'Start shopping',
     loading: 'Loading',
     back: 'Back',
     backTo: 'Back, {{title}}',

@@ -5,6 +5,7 @@ import type { Catalogue } from './en';
 export const hi: Catalogue = {
   common: {
     ok: 'ठीक है',
+    startShopping: 'खरीदारी शुरू करें',
     loading: 'लोड हो रहा है',
     back: 'वापस',
     backTo: 'वापस, {{title}}',
@@ -229,6 +230,7 @@ export const hi: Catalogue = {
   },
   cart: {
     empty: 'आपकी कार्ट खाली है',
+    emptyLine: 'कार्ट में डाला गया सामान यहाँ दिखेगा।',
     checkout: 'चेकआउट करें',
     total: '₹ {{total}}',
     removeOutOfStock: 'कृपया स्टॉक से बाहर वाला सामान हटा दें।',
@@ -267,6 +269,7 @@ export const hi: Catalogue = {
     paymentNotDone: 'पेमेंट नहीं हो सका। आप फिर से कोशिश कर सकते हैं।',
     paymentLoadingFailed: 'पेमेंट लोड नहीं हो सका। कृपया फिर से कोशिश करें।',
     none: 'अभी तक कोई ऑर्डर नहीं',
+    noneLine: 'आपके ऑर्डर यहाँ दिखेंगे। पसंद का सामान चुनकर पहला ऑर्डर करें।',
     paymentMethod: 'पेमेंट का तरीका: {{method}}',
     orderId: 'ऑर्डर ID: {{id}}',
     trackingId: 'ट्रैकिंग ID: {{id}}',

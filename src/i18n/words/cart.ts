@@ -3,6 +3,7 @@
 export const cartWords = {
   cart: {
     empty: 'Your cart is empty',
+    emptyLine: 'Products you add to the cart show here.',
     checkout: 'Checkout',
     total: '₹ {{total}}',
     removeOutOfStock: 'Please remove the out-of-stock product.',

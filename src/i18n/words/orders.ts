@@ -3,6 +3,7 @@
 export const ordersWords = {
   orders: {
     none: 'No orders yet',
+    noneLine: 'Your orders show here once you have placed one.',
     paymentMethod: 'Payment Method: {{method}}',
     orderId: 'Order ID: {{id}}',
     trackingId: 'Tracking ID: {{id}}',

@@ -42,6 +42,10 @@ describe('Cart reads the server cart once', () => {
     expect(screen.getByTestId('empty-cart')).toHaveStyle({ opacity: 0.3 });
     expect(total()).toBe('₹ 0.00');
     expect(screen.getByTestId('checkout-button')).toBeDisabled();
+    expect(screen.getByText('Your cart is empty')).toBeTruthy();
+    expect(screen.getByText('Products you add to the cart show here.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Start shopping' }));
+    expect(await screen.findByText(openedText('HomeScreens'))).toBeTruthy();
   });
 
   it('says the page could not be loaded when the read gives no result', async () => {

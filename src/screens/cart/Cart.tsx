@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +18,7 @@ import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { cartTotalIs } from '../../ui/a11yWords';
 import { announce } from '../../ui/announcer';
 import { CustomAlert } from '../../ui/CustomAlert';
+import { EmptyState } from '../../ui/EmptyState';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Pressable } from '../../ui/Pressable';
 import { Spinner } from '../../ui/Spinner';
@@ -100,15 +100,14 @@ export function Cart({ route }: Partial<AppStackScreenProps<'Cart'>>) {
         </View>
       ) : null}
       {empty ? (
-        <View style={styles.empty}>
-          <Image
-            source={emptyCart}
-            style={styles.emptyPicture}
-            contentFit="contain"
-            testID="empty-cart"
-            accessibilityLabel={t('cart.empty')}
-          />
-        </View>
+        <EmptyState
+          picture={emptyCart}
+          testID="empty-cart"
+          size={240}
+          title={t('cart.empty')}
+          line={t('cart.emptyLine')}
+          onStart={() => navigation.navigate('HomeScreens')}
+        />
       ) : (
         <FlatList
           testID="cart-lines"

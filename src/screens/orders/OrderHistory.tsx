@@ -21,6 +21,7 @@ import { useNavigation } from '../../navigation/appNavigation';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useReloadOnReturn } from '../../navigation/useReloadOnReturn';
 import { CustomAlert } from '../../ui/CustomAlert';
+import { EmptyState } from '../../ui/EmptyState';
 import { bottomPadding } from '../../ui/insets';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Pressable } from '../../ui/Pressable';
@@ -78,12 +79,13 @@ export function MainPage({ route }: MainPageProps) {
     return (
       <View style={styles.empty}>
         {unsure}
-        <Image
-          source={emptyOrders}
+        <EmptyState
+          picture={emptyOrders}
           testID="empty-orders"
-          contentFit="contain"
-          style={{ width: width * 0.6, height: width * 0.6, opacity: 0.3 }}
-          accessibilityLabel={t('orders.none')}
+          size={width * 0.6}
+          title={t('orders.none')}
+          line={t('orders.noneLine')}
+          onStart={() => navigation.navigate('HomeScreens')}
         />
       </View>
     );

@@ -130,12 +130,15 @@ describe('order history', () => {
   it.each([
     ['an empty list', { json: { status: true, data: [] } }],
     ['no data', { json: { status: true } }],
-  ])('shows the empty-orders picture alone after %s', async (_case, answer) => {
+  ])('says there are no orders yet after %s, with the way to the shop', async (_case, answer) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fakeFetch({ '/v1/userorders': answer });
     await renderScreen('Myorder', MainPage);
     expect(await screen.findByTestId('empty-orders')).toBeTruthy();
-    expect(screen.queryByText(/./)).toBeNull();
+    expect(screen.getByText('No orders yet')).toBeTruthy();
+    expect(screen.getByText('Your orders show here once you have placed one.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Start shopping' }));
+    expect(await screen.findByText(openedText('HomeScreens'))).toBeTruthy();
     jest.restoreAllMocks();
   });
 

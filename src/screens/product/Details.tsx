@@ -23,6 +23,8 @@ import type { Id } from '../../core/ids';
 import { logError } from '../../core/log';
 import { fieldText, isInStock } from '../../core/productFields';
 import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { productWords } from '../../i18n/words/product';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useStepBack } from '../../navigation/useStepBack';
 import { toggleInCart } from '../../ui/cartToggle';
@@ -33,6 +35,8 @@ import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 import { useDialog } from '../../ui/useDialog';
+
+addWords(productWords);
 
 export type { PackEntry, ProductDetails } from '../../core/catalogueApi';
 export { readProductReply } from '../../core/catalogueApi';
