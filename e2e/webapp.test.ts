@@ -88,6 +88,24 @@ describe('the web app on a phone', () => {
     }
   });
 
+  it("under its service worker, the server's own pages are the server's, with or without the last /", async () => {
+    const { page } = await openApp();
+    await page.getByText('Get started').waitFor();
+    await underServiceWorker(page);
+    const pages: [string, RegExp][] = [
+      ['/delete-account', /Delete your Kestrova account/],
+      ['/delete-account/', /Delete your Kestrova account/],
+      ['/privacy-policy', /Privacy Policy/],
+      ['/cash-on-delivery-cod-policy', /Cash on Delivery/],
+      ['/.well-known/assetlinks.json', /android_app/],
+    ];
+    for (const [path, text] of pages) {
+      await page.goto(`${BASE}${path}`);
+      assert.match(await page.locator('body').innerText(), text, path);
+      assert.equal(await page.getByText('Get started').count(), 0, `${path} is not the app`);
+    }
+  });
+
   it('offline, a reload shows the cached home feed and the offline alert', async () => {
     const { page, context } = await openApp();
     await signIn(page);

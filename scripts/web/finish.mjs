@@ -15,6 +15,7 @@ import { generateSW } from 'workbox-build';
 
 import { root } from '../lib.mjs';
 import { writeSecurity } from './security.mjs';
+import { notTheApp } from './serverPages.mjs';
 import { startShell, themeColors } from './shell.mjs';
 
 function filesUnder(dir) {
@@ -322,10 +323,6 @@ export function compileOnLoad(dir) {
     writeFileSync(`${file}.map`, JSON.stringify(map));
   }
 }
-
-// Addresses the service worker leaves to the server: the API, pictures, the shop's
-// own pages (they end in "/"), tracking pages, invoices and the test gateway.
-const notTheApp = [/^\/(v1|public|images|uploads|track|site|test-gateway|invoice)\//, /^\/.+\/$/];
 
 /**
  * Run by the service worker before its routes: online, the start-up scripts go past it

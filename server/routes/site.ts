@@ -174,3 +174,6 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 }
+
+/** The addresses of the pages above, each ending in "/". */
+export const sitePagePaths = (): string[] => Object.keys(pageText);

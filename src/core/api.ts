@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { clearImageCaches } from './deviceCopies';
 import { fullReset, homeKeepingReset, read, StoreKeys } from './store';
 
 /** Fixed failure texts of calls that test the HTTP status first. */
@@ -197,6 +198,8 @@ export async function forceSignOut(
   try {
     await (form === 'full' ? fullReset() : homeKeepingReset());
   } finally {
+    // the pictures of what this user looked at go with the session (not awaited: nothing waits on them)
+    void clearImageCaches();
     for (const listener of [...signOutListeners]) listener({ route });
   }
 }

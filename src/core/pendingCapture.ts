@@ -119,6 +119,16 @@ async function sendAndSettle(record: PendingCapture, token: string): Promise<Cap
   return { kind: 'unconfirmed', message: capture.message };
 }
 
+/** One user's records still waiting for their capture. */
+export async function owedCaptures(userId: string): Promise<PendingCapture[]> {
+  return (await readPendingCaptures()).filter((r) => r.user_id === userId);
+}
+
+/** Drops one user's records once their account is gone: nobody can send them any more. */
+export function forgetCaptures(userId: string): Promise<void> {
+  return change((list) => list.filter((r) => r.user_id !== userId));
+}
+
 // Payments the payment step is capturing right now: a retry leaves them alone.
 const capturing = new Set<string>();
 

@@ -1,6 +1,3 @@
-import { Image } from 'expo-image';
-import { Platform } from 'react-native';
-
 import { AccountPaths, endsSession } from './accountApi';
 import { apiCall, type ApiReply } from './api';
 import { logError } from './log';
@@ -33,24 +30,6 @@ export async function signOutOfServer(token: string | null): Promise<SignOutOutc
     logError(LOG_PREFIX, error);
     return 'untold';
   }
-}
-
-const attempt = async (op: () => Promise<unknown>) => {
-  try {
-    await op();
-  } catch {
-    // nothing cached there to drop
-  }
-};
-
-/** Pictures of the signed-out user's browsing (products, orders) leave the device too. */
-export async function clearImageCaches(): Promise<void> {
-  await Promise.all([
-    attempt(() => Image.clearMemoryCache()),
-    attempt(() => Image.clearDiskCache()),
-    // the web's service worker keeps its own copy of the pictures
-    Platform.OS === 'web' && typeof caches !== 'undefined' ? attempt(() => caches.delete('pictures')) : null,
-  ]);
 }
 
 const pending = {

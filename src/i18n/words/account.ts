@@ -89,6 +89,8 @@ export const accountWords = {
     doneTitle: 'Account deleted',
     done: 'Your account has been deleted.',
     failed: 'Your account could not be deleted. Nothing was changed; please try again.',
+    paymentOwed:
+      'A payment of yours is still being confirmed with the shop. Your account was not deleted; please try again in a few minutes.',
   },
   policies: {
     privacy: 'Privacy Policy',

@@ -34,6 +34,13 @@ const links = {
   },
 };
 
+const capture = (userId: string, paymentId: string) => ({
+  razorpay_payment_id: paymentId,
+  order_id: 100108,
+  user_id: userId,
+  cart_cookie_id: `ck-${userId}`,
+});
+
 let openURL: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -128,6 +135,24 @@ describe('Account', () => {
     ]);
   });
 
+  it("sends a payment still to be captured before signing out, and keeps only another user's records", async () => {
+    await AsyncStorage.setItem(
+      'pending_captures',
+      JSON.stringify([capture('7', 'pay_a'), capture('9', 'pay_b')]),
+    );
+    const { net } = await openAccount({
+      '/v1/links': { json: links },
+      '/v1/paymentcapture': { json: { status: true, message: 'Payment successful' } },
+      '/v1/logout': { json: { status: true } },
+    });
+    await fireEvent.press(screen.getByText('Logout'));
+    await waitFor(async () => expect(await read('token')).toBeNull());
+    expect(net.sent.map((r) => r.path)).toEqual(['/v1/links', '/v1/paymentcapture', '/v1/logout']);
+    expect(JSON.parse((await AsyncStorage.getItem('pending_captures')) ?? '[]')).toEqual([
+      capture('9', 'pay_b'),
+    ]);
+  });
+
   it('stays signed in on a readable answer with neither flag', async () => {
     const answer = { json: { status: false } };
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -181,8 +206,11 @@ describe('Account', () => {
 });
 
 describe('Delete account', () => {
-  async function confirmDeletion(answer: Parameters<typeof fakeFetch>[0][string]) {
-    const opened = await openAccount({ '/v1/links': { json: links }, '/v1/deleteaccount': answer });
+  async function confirmDeletion(
+    answer: Parameters<typeof fakeFetch>[0][string],
+    more: Parameters<typeof fakeFetch>[0] = {},
+  ) {
+    const opened = await openAccount({ '/v1/links': { json: links }, '/v1/deleteaccount': answer, ...more });
     await fireEvent.press(screen.getByText('Delete account'));
     expect(screen.getByText(/addresses kept on this device/)).toBeTruthy();
     expect(screen.getByText(/orders are kept by the shop for tax records/)).toBeTruthy();
@@ -200,9 +228,11 @@ describe('Delete account', () => {
   });
 
   it('deletes the account, empties the device and opens sign-in', async () => {
+    const clearDisk = jest.spyOn(Image, 'clearDiskCache').mockResolvedValue(true);
     const { net, navigationRef } = await confirmDeletion({
       json: { status: true, message: 'Your account has been deleted.' },
     });
+    expect(clearDisk).toHaveBeenCalled();
     const sent = net.sent.find((r) => r.path === '/v1/deleteaccount')!;
     expect(sent.method).toBe('POST');
     expect(sent.headers.Authorization).toBe('Bearer tok-1');
@@ -213,6 +243,35 @@ describe('Delete account', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(await read('token')).toBeNull();
   });
+
+  it.each([
+    ['goes through', { json: { status: true, message: 'Payment successful' } }, true],
+    ['cannot be sent', { error: 'Network request failed' }, false],
+  ])(
+    'a payment still to be captured is sent first (it %s): the account goes only once nothing is owed',
+    async (_case, answer, deleted) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await AsyncStorage.setItem(
+        'pending_captures',
+        JSON.stringify([capture('7', 'pay_a'), capture('9', 'pay_b')]),
+      );
+      const { net } = await confirmDeletion(
+        { json: { status: true, message: 'Your account has been deleted.' } },
+        { '/v1/paymentcapture': answer },
+      );
+      await waitFor(async () => expect(await read('token')).toBe(deleted ? null : 'tok-1'));
+      const paths = net.sent.map((r) => r.path);
+      expect(paths.filter((p) => p !== '/v1/links')).toEqual(
+        deleted ? ['/v1/paymentcapture', '/v1/deleteaccount'] : ['/v1/paymentcapture'],
+      );
+      const left = JSON.parse((await AsyncStorage.getItem('pending_captures')) ?? '[]') as unknown[];
+      // the deleted user's record goes; one still owed stays with its user; another user's stays
+      expect(left).toEqual(
+        deleted ? [capture('9', 'pay_b')] : [capture('7', 'pay_a'), capture('9', 'pay_b')],
+      );
+      if (!deleted) expect(await screen.findByText(/still being confirmed/)).toBeTruthy();
+    },
+  );
 
   it.each([
     [

@@ -12,8 +12,9 @@ import { forceSignOut } from '../../core/api';
 import { versionText } from '../../core/appVersion';
 import { openExternal } from '../../core/links';
 import { logError } from '../../core/log';
+import { retryPendingCaptures } from '../../core/pendingCapture';
 import { raiseRootAlert } from '../../core/rootAlert';
-import { clearImageCaches, rememberSignOut, signOutOfServer } from '../../core/signOut';
+import { rememberSignOut, signOutOfServer } from '../../core/signOut';
 import { multiRead, StoreKeys } from '../../core/store';
 import { useApi } from '../../core/useApi';
 import { useTranslation } from '../../i18n';
@@ -98,6 +99,9 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
     if (signingOut.current) return;
     signingOut.current = true;
     const token = tokenRef.current;
+    // A payment still to be captured is sent while the session lives; one still owed after that
+    // stays on the device for this user only, for their next sign-in.
+    await retryPendingCaptures();
     const outcome = await signOutOfServer(token);
     if (outcome === 'refused') {
       signingOut.current = false;
@@ -109,7 +113,6 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
     } catch (error) {
       logError(LOG_PREFIX, error);
     }
-    void clearImageCaches();
     if (outcome === 'untold' && token) {
       await rememberSignOut(token);
       raiseRootAlert({ title: t('dialog.alert'), message: t('account.signedOutLater') });

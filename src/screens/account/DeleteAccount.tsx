@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LinkRow } from './LinkRow';
 import { deleteAccountRequest, messageOf } from '../../core/accountApi';
 import { forceSignOut } from '../../core/api';
+import { forgetCaptures, owedCaptures, retryPendingCaptures } from '../../core/pendingCapture';
 import { raiseRootAlert } from '../../core/rootAlert';
 import { read, StoreKeys } from '../../core/store';
 import { useApi } from '../../core/useApi';
@@ -52,6 +53,9 @@ export const DeleteAccountTexts = {
   get failed() {
     return t('deleteAccount.failed');
   },
+  get paymentOwed() {
+    return t('deleteAccount.paymentOwed');
+  },
 };
 
 const T = DeleteAccountTexts;
@@ -79,11 +83,23 @@ export function DeleteAccount() {
     } catch {
       // the server refuses a missing id; its answer is what the user hears about
     }
+    // A payment the gateway took is captured while the account still exists; one that cannot be
+    // yet keeps the account, or the money would have nobody left to be matched with.
+    if (userId !== null) {
+      await retryPendingCaptures();
+      if ((await owedCaptures(userId).catch(() => [])).length > 0) {
+        setBusy(false);
+        setAsking(false);
+        setFailure(T.paymentOwed);
+        return;
+      }
+    }
     const result = await call(deleteAccountRequest(userId), { logPrefix: LOG_PREFIX, signOut: 'keepHome' });
     if (result.kind === 'stale' || result.kind === 'signedOut') return;
     setBusy(false);
     setAsking(false);
     if (result.kind === 'ok' && result.reply.status === true) {
+      if (userId !== null) await forgetCaptures(userId).catch(() => undefined);
       await forceSignOut('full');
       raiseRootAlert({ title: T.doneTitle, message: messageOf(result.reply) || T.done });
       return;

@@ -36,6 +36,43 @@ describe('HtmlDescription', () => {
     ]);
   });
 
+  it("keeps only text colour, weight and alignment of the shop's inline styles", async () => {
+    await render(
+      <HtmlDescription
+        contentWidth={360}
+        html={
+          '<p style="color:#c00;font-weight:bold;text-align:center;font-size:80px">Kept</p>' +
+          '<div style="position:absolute;top:0;left:0;width:2000px;height:2000px;background:#000;' +
+          'margin:-500px;padding:90px;transform:scale(9);z-index:9;opacity:0.1"><p>Cover</p></div>'
+        }
+      />,
+    );
+    const kept = screen.getByText('Kept');
+    expect(kept).toHaveStyle({ color: '#c00', fontWeight: 'bold', textAlign: 'center', fontSize: 15 });
+    const flat = (node: { props: { style?: unknown }; parent: unknown } | null): Record<string, unknown> => {
+      let style: Record<string, unknown> = {};
+      for (let n = node; n; n = n.parent as typeof node) {
+        const own = [n.props.style].flat(Infinity).filter(Boolean) as Record<string, unknown>[];
+        style = { ...Object.assign({}, ...own), ...style };
+      }
+      return style;
+    };
+    const around = flat(screen.getByText('Cover'));
+    for (const key of [
+      'position',
+      'width',
+      'height',
+      'backgroundColor',
+      'margin',
+      'padding',
+      'transform',
+      'zIndex',
+      'opacity',
+    ]) {
+      expect(around[key]).toBeUndefined();
+    }
+  });
+
   it.each([
     ['https://shop.example/a', 'https://shop.example/a'],
     ['javascript:alert(1)', null],

@@ -51,6 +51,10 @@ export function imageAddress(src: unknown): string | null {
   return s.startsWith('/') ? `${config.siteUrl}${s}` : `${config.siteUrl}/${s}`;
 }
 
+// The shop's own inline styles that cannot cover the page: a size, position, margin or
+// background from a description could draw a box over the price and the buttons.
+const ALLOWED_STYLES: RenderHTMLProps['allowedStyles'] = ['color', 'fontWeight', 'textAlign'];
+
 interface DomElementLike {
   type?: string;
   name?: string;
@@ -143,6 +147,7 @@ export const HtmlDescription = memo(function HtmlDescription({
       baseStyle={larger && Platform.OS === 'web' ? largerWebBase : baseStyle}
       defaultTextProps={larger ? scalingText : fixedText}
       ignoredDomTags={IGNORED_TAGS}
+      allowedStyles={ALLOWED_STYLES}
       ignoreDomNode={ignoreDomNode}
       domVisitors={domVisitors}
       renderersProps={renderersProps}

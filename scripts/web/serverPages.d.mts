@@ -1,0 +1,2 @@
+export const serverPageNames: string[];
+export const notTheApp: RegExp[];
