@@ -76,6 +76,17 @@ if (variant === 'production' && buildsWeb) {
   }
 }
 
+// Over-the-air updates come from the EAS project's update service (its id from `eas init`),
+// each release profile on the channel of its name; the development client loads its code
+// from the dev server instead.
+const projectId = process.env.EAS_PROJECT_ID;
+const updatesOn = isRelease && !buildsWeb && !!projectId;
+if (isRelease && !buildsWeb && !projectId) {
+  console.warn(
+    `Kestrova ${variant} build: EAS_PROJECT_ID is not set, so this build takes no over-the-air updates.`,
+  );
+}
+
 // Shop links open the app only for an https site the app can prove it belongs to
 // (assetlinks.json / apple-app-site-association on that site).
 const linkHost = siteUrl?.protocol === 'https:' ? siteUrl.host : null;
@@ -186,6 +197,18 @@ const config: ExpoConfig = {
   version: release.version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  // An update runs only on builds of the same store version: a new native library comes
+  // with a new version, and the updates made for it reach only its builds.
+  runtimeVersion: { policy: 'appVersion' },
+  updates: {
+    enabled: updatesOn,
+    ...(projectId ? { url: `https://u.expo.dev/${projectId}` } : {}),
+    ...(updatesOn ? { requestHeaders: { 'expo-channel-name': variant } } : {}),
+    // the app checks after its first screen (src/core/updates); the launch never waits
+    // for the network, and checks itself only after a start that crashed
+    checkAutomatically: 'ON_ERROR_RECOVERY',
+    fallbackToCacheTimeout: 0,
+  },
   platforms: ['android', 'ios', 'web'],
   icon: './src/assets/icon.png',
   backgroundColor: '#FFFFFF',
@@ -269,7 +292,7 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  extra: { displayName: 'Kestrova', variant },
+  extra: { displayName: 'Kestrova', variant, ...(projectId ? { eas: { projectId } } : {}) },
 };
 
 export default config;

@@ -4,7 +4,8 @@ import { AppRegistry, I18nManager, Platform, type RootTag } from 'react-native';
 import { appIdentity } from './src/config';
 import { startCrashReportsSoon } from './src/core/crashReports';
 import { logError } from './src/core/log';
-import { holdSplash } from './src/navigation/startSplash';
+import { startUpdateChecks } from './src/core/updates';
+import { afterFirstScreen, holdSplash } from './src/navigation/startSplash';
 
 // Font scaling is switched off by the app's own Text and TextInput (src/ui/Text),
 // which every screen uses instead of the react-native ones.
@@ -78,5 +79,7 @@ else {
   // English and Hindi both run left to right: a phone set to a right-to-left language must
   // not mirror the app (app.config.ts also declares it to the system)
   I18nManager.allowRTL(false);
+  // an update check is no part of the start: it waits for the first screen
+  afterFirstScreen(startUpdateChecks);
   register(loadApp());
 }

@@ -364,6 +364,7 @@ export const hi: Catalogue = {
     english: 'English',
     hindi: 'हिन्दी',
     installed: 'यह ऐप: {{version}}',
+    installedUpdate: 'यह ऐप: {{version}}, अपडेट {{update}}',
     signedOutLater:
       'आप इस फ़ोन पर साइन आउट हो गए हैं। फ़ोन के फिर से ऑनलाइन होते ही सर्वर पर भी आपका सेशन खत्म हो जाएगा।',
   },

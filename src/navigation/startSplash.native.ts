@@ -7,6 +7,7 @@ const CAP_MS = 5000;
 let held = false;
 let hidden = false;
 let cap: ReturnType<typeof setTimeout> | undefined;
+let waiting: (() => void)[] = [];
 
 export function holdSplash(): void {
   if (held) return;
@@ -24,12 +25,20 @@ export function firstScreenDrawn(): void {
   // the commit is on screen with the next frame: go after it, not before
   requestAnimationFrame(() => {
     SplashScreen.hideAsync().catch(() => undefined);
+    for (const task of waiting.splice(0)) task();
   });
+}
+
+/** Runs `task` once the first screen has drawn and the splash is going. */
+export function afterFirstScreen(task: () => void): void {
+  if (hidden) task();
+  else waiting.push(task);
 }
 
 /** A fresh start for the next test. */
 export function resetSplashForTests(): void {
   held = false;
   hidden = false;
+  waiting = [];
   clearTimeout(cap);
 }

@@ -5,3 +5,8 @@ export function holdSplash(): void {}
 
 /** The first screen has drawn what it will show (its data, a cached copy or a failure). */
 export function firstScreenDrawn(): void {}
+
+/** Runs `task` once the first screen has drawn (at once here). */
+export function afterFirstScreen(task: () => void): void {
+  task();
+}

@@ -74,6 +74,7 @@ export const accountWords = {
     english: 'English',
     hindi: 'हिन्दी',
     installed: 'This app: {{version}}',
+    installedUpdate: 'This app: {{version}}, update {{update}}',
     signedOutLater:
       'You are signed out on this phone. Your session will end on the server when the phone is back online.',
   },

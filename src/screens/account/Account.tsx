@@ -16,6 +16,7 @@ import { retryPendingCaptures } from '../../core/pendingCapture';
 import { raiseRootAlert } from '../../core/rootAlert';
 import { rememberSignOut, signOutOfServer } from '../../core/signOut';
 import { multiRead, StoreKeys } from '../../core/store';
+import { runningUpdate } from '../../core/updates';
 import { useApi } from '../../core/useApi';
 import { useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';
@@ -56,6 +57,8 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
   const call = useApi();
   const openRoute = useOpenRoute();
   const { t } = useTranslation();
+  // the over-the-air update in use, if any: support asks which code a phone runs
+  const update = runningUpdate();
   const [identity, setIdentity] = useState<Identity>({ name: null, email: null, token: null });
   const [links, setLinks] = useState<AccountLinks>(noLinks);
   // Taps read the latest values, also before the first render after an answer.
@@ -161,7 +164,11 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
           </Text>
           {identity.email ? <Text style={styles.email}>{identity.email}</Text> : null}
           <Text style={styles.version}>{t('account.version', { version: links.version })}</Text>
-          <Text style={styles.installed}>{t('account.installed', { version: versionText() })}</Text>
+          <Text style={styles.installed}>
+            {update
+              ? t('account.installedUpdate', { version: versionText(), update: update.id })
+              : t('account.installed', { version: versionText() })}
+          </Text>
         </View>
         <View style={styles.divider} />
         {rows.map((row) => (
