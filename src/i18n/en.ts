@@ -237,6 +237,12 @@ export const en = {
     zoomOut: 'Zoom out',
     selected: 'selected',
     notSelected: 'not selected',
+    quantityPrice: 'Quantity {{quantity}}, price {{price}}',
+    packPrice: 'Pack of {{pack}}, price {{price}}',
+    amountToPay: 'Amount to pay {{amount}}',
+    oneSuggestion: '1 suggestion',
+    suggestions: '{{count}} suggestions',
+    pageOf: 'Page {{page}} of {{count}}',
   },
 } as const;
 

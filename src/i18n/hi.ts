@@ -419,6 +419,12 @@ export const hi: Catalogue = {
     zoomOut: 'ज़ूम आउट करें',
     selected: 'चुना गया',
     notSelected: 'नहीं चुना गया',
+    quantityPrice: 'मात्रा {{quantity}}, कीमत {{price}}',
+    packPrice: '{{pack}} का पैक, कीमत {{price}}',
+    amountToPay: 'चुकाने की रकम {{amount}}',
+    oneSuggestion: '1 सुझाव',
+    suggestions: '{{count}} सुझाव',
+    pageOf: 'पेज {{page}} / {{count}}',
   },
   checkout: {
     stepAddress: 'पता',

@@ -20,7 +20,20 @@ export const cartTotalIs = (total: string) => t('a11y.cartTotal', { total });
 /** The named control that shows "Added ✓": the visible word leads its name. */
 export const addedRemoveLabel = (name: string) => t('a11y.addedRemove', { name });
 
+// Product details: what a quantity or pack change makes the price
+export const quantityPrice = (quantity: string, price: string) =>
+  t('a11y.quantityPrice', { quantity, price });
+export const packPrice = (pack: string, price: string) => t('a11y.packPrice', { pack, price });
+
+// Payment step: the amount after the order type changed
+export const amountToPay = (amount: string) => t('a11y.amountToPay', { amount });
+
+// Pages of a list
+export const pageOf = (page: number, count: number) => t('a11y.pageOf', { page, count });
+
 // Search
+export const suggestionCount = (count: number) =>
+  count === 1 ? t('a11y.oneSuggestion') : t('a11y.suggestions', { count });
 export const resultCount = (count: number) =>
   count === 0 ? t('a11y.noResults') : count === 1 ? t('a11y.oneResult') : t('a11y.results', { count });
 export const noResultsPicture = () => t('a11y.nothingFound');

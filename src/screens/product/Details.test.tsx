@@ -8,6 +8,7 @@ import { fakeFetch, type SentRequest } from '../../../test/fakeFetch';
 import { openedText, renderScreen } from '../../../test/renderScreen';
 import { fullReset, multiRead, multiWrite, read } from '../../core/store';
 import type { RootStackParamList } from '../../navigation/routes';
+import { subscribeAnnouncements } from '../../ui/announcer';
 
 const nav = createNavigationContainerRef<RootStackParamList>();
 
@@ -155,6 +156,25 @@ describe('Details', () => {
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(productCalls(net.sent)).toHaveLength(1);
     expect(await read('visited_product_ids')).toBe('[3,5,8]');
+  });
+
+  it('says the new price after a quantity step and a pack choice', async () => {
+    fakeFetch({
+      '/public/v1/product/*': (req) => {
+        const id = Number(req.path.split('/').pop());
+        return { json: product(id, id === 2 ? { pack_of: 10, product_price: 480 } : {}) };
+      },
+      '*': { json: { status: true } },
+    });
+    const heard: string[] = [];
+    const stop = subscribeAnnouncements((message) => heard.push(message));
+    await renderDetails({ id: 5 });
+    await screen.findByText('Steel Bottle 5');
+    await fireEvent.press(screen.getByLabelText('Increase quantity'));
+    await fireEvent.press(screen.getByTestId('pack-2'));
+    await screen.findByText('Steel Bottle 2');
+    await waitFor(() => expect(heard).toEqual(['Quantity 2, price ₹500.00', 'Pack of 10, price ₹960.00']));
+    stop();
   });
 
   it('steps back through products switched in place before it leaves', async () => {

@@ -9,6 +9,7 @@ import { Packs } from './Packs';
 import { PriceBlock } from './PriceBlock';
 import { productIdFrom } from './productRoute';
 import { InsideDetailPage } from './RecentlyViewed';
+import { usePriceAnnouncer } from './usePriceAnnouncer';
 import { useProductLoad } from './useProductLoad';
 import { ZoomSheet } from './ZoomSheet';
 import {
@@ -102,6 +103,7 @@ export function Details({ navigation, route }: DetailsProps) {
   const details = current?.details;
   const loadedId = details?.id;
   const inCart = useInCart(loadedId);
+  const sayPrice = usePriceAnnouncer(details);
   const alertFailure = (result: CartResult) => {
     if (!result.ok) showAlert(t('dialog.alert'), result.message);
     return result.ok;
@@ -115,11 +117,13 @@ export function Details({ navigation, route }: DetailsProps) {
     if (quantityRef.current <= 1) return;
     const q = quantityRef.current - 1;
     setQty(q);
+    sayPrice.quantityChanged(q);
     void updateCartQuantity(id, q).then(alertFailure);
   };
   const handleAddQty = (id: Id) => {
     const q = quantityRef.current + 1;
     setQty(q);
+    sayPrice.quantityChanged(q);
     void updateCartQuantity(id, q).then(alertFailure);
   };
   const handleBuy = async (id: Id, outOfStock: unknown) => {
@@ -127,7 +131,10 @@ export function Details({ navigation, route }: DetailsProps) {
       navigation.navigate('Checkout');
   };
 
-  const handlePackSelection = (id: Id) => switchTo(productId, id);
+  const handlePackSelection = (id: Id) => {
+    if (id !== productId) sayPrice.packChosen(quantityRef.current);
+    switchTo(productId, id);
+  };
   const handleViewChange = (id: Id) => switchTo(productId, id);
 
   const onShare = async () => {
