@@ -16,6 +16,7 @@ import { openedText, renderScreen } from '../../../test/renderScreen';
 import { gatewayOptions } from '../../core/ordersApi';
 import { multiWrite } from '../../core/store';
 import { CheckoutNotices } from '../../navigation/CheckoutNotices';
+import { subscribeAnnouncements } from '../../ui/announcer';
 import type {} from '../../navigation/routes';
 
 beforeEach(resetPaymentStore);
@@ -78,7 +79,9 @@ describe('PaymentPage before placement', () => {
     expect(screen.getByText(openedText('Cart'))).toBeTruthy();
   });
 
-  it('recalculates once per change of order type and keeps only the latest answer', async () => {
+  it('recalculates once per change of order type, keeps only the latest answer and says it', async () => {
+    const heard: string[] = [];
+    const stop = subscribeAnnouncements((message) => heard.push(message));
     let n = 0;
     const net = await openStep({
       // The first answer comes last.
@@ -96,6 +99,11 @@ describe('PaymentPage before placement', () => {
       'no',
       'yes',
       'no',
+    ]);
+    stop();
+    expect(heard.filter((m) => m.startsWith('Amount'))).toEqual([
+      'Amount to pay ₹693.00',
+      'Amount to pay ₹644.00',
     ]);
   });
 

@@ -15,6 +15,7 @@ import {
 import { PriceLines } from './PriceLines';
 import { RefusalNotice } from './RefusalNotice';
 import { OrderFailedSheet, OrderStatusSheet } from './ResultSheets';
+import { useAmountAnnouncer } from './useAmountAnnouncer';
 import { toOrderHistory, toOrderHistoryUnsure, usePaymentFlow } from './usePaymentFlow';
 import { openExternal } from '../../core/links';
 import { logError } from '../../core/log';
@@ -61,6 +62,7 @@ export function PaymentPage({ onSummery, onHold, machine }: PaymentPageProps) {
   const placed = s.phase === 'placed';
   const payDisabled = !canPay(s);
   const needsGateway = s.orderType === 'UPI' && s.phase === 'ready';
+  useAmountAnnouncer(s.orderType, s.phase, shown ? totalOf(shown) : null);
 
   const openTerms = () => {
     const url = shown?.termsUrl ?? '';
