@@ -242,7 +242,6 @@ export const en = {
     amountToPay: 'Amount to pay {{amount}}',
     oneSuggestion: '1 suggestion',
     suggestions: '{{count}} suggestions',
-    pageOf: 'Page {{page}} of {{count}}',
   },
 } as const;
 

@@ -424,7 +424,6 @@ export const hi: Catalogue = {
     amountToPay: 'चुकाने की रकम {{amount}}',
     oneSuggestion: '1 सुझाव',
     suggestions: '{{count}} सुझाव',
-    pageOf: 'पेज {{page}} / {{count}}',
   },
   checkout: {
     stepAddress: 'पता',

@@ -28,9 +28,6 @@ export const packPrice = (pack: string, price: string) => t('a11y.packPrice', { 
 // Payment step: the amount after the order type changed
 export const amountToPay = (amount: string) => t('a11y.amountToPay', { amount });
 
-// Pages of a list
-export const pageOf = (page: number, count: number) => t('a11y.pageOf', { page, count });
-
 // Search
 export const suggestionCount = (count: number) =>
   count === 1 ? t('a11y.oneSuggestion') : t('a11y.suggestions', { count });

@@ -7,6 +7,7 @@ import { fakeFetch, type SentRequest } from '../../../test/fakeFetch';
 import { openedText, renderScreen } from '../../../test/renderScreen';
 import { fullReset, read, write } from '../../core/store';
 import type { RootStackParamList } from '../../navigation/routes';
+import { subscribeAnnouncements } from '../../ui/announcer';
 
 const crumbs = {
   0: [],
@@ -98,6 +99,8 @@ describe('CategoriesPage loads', () => {
 
   it('pages forward to the last page, then a breadcrumb tap loads the parent once from page 1', async () => {
     const net = fakeFetch({ '/v1/categories/*': shop });
+    const heard: string[] = [];
+    const stop = subscribeAnnouncements((message) => heard.push(message));
     await renderScreen('Muchcategories', CategoriesPage, { params: { id: 7 } });
     await screen.findByText('Page 1 of 3');
     expect(screen.getByRole('button', { name: 'Previous page' })).toBeDisabled();
@@ -107,6 +110,9 @@ describe('CategoriesPage loads', () => {
     await screen.findByText('Page 3 of 3');
     expect(screen.getByText('Masala Tea 45')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Next page' })).toBeDisabled();
+    // each new page is said, the first one is not
+    expect(heard).toEqual(['Page 2 of 3', 'Page 3 of 3']);
+    stop();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Beverages' }));
     await screen.findByText('Coffee');

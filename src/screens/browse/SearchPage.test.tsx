@@ -2,9 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SearchPage } from './SearchPage';
+import { SEARCH_DELAY_MS } from './useSearch';
 import { fakeFetch, type SentRequest } from '../../../test/fakeFetch';
 import { openedText, renderScreen } from '../../../test/renderScreen';
 import { fullReset, read, write } from '../../core/store';
+import { subscribeAnnouncements } from '../../ui/announcer';
 
 const teas = [
   {
@@ -79,6 +81,17 @@ describe('SearchPage asks after a pause', () => {
     expect(screen.getByText('tea bags')).toBeTruthy();
     expect(screen.getByText('7')).toBeTruthy();
     expect(screen.getByText('green tea')).toBeTruthy();
+  });
+
+  it('says how many suggestions came', async () => {
+    const heard: string[] = [];
+    const stop = subscribeAnnouncements((message) => heard.push(message));
+    await openSearch();
+    await type('tea');
+    await pass(SEARCH_DELAY_MS);
+    expect(screen.getByText('tea bags')).toBeTruthy();
+    expect(heard).toEqual(['3 suggestions']);
+    stop();
   });
 
   it('sends the word null as the bearer token when none is stored', async () => {

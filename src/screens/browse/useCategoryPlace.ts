@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import {
   categoryPath,
@@ -12,8 +12,12 @@ import type { Id } from '../../core/ids';
 import { logError } from '../../core/log';
 import { read, STORE_READ_ERROR, StoreKeys } from '../../core/store';
 import { useApi } from '../../core/useApi';
+import { t } from '../../i18n';
+import { countText } from '../../i18n/format';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useStepBack } from '../../navigation/useStepBack';
+import { announce } from '../../ui/announcer';
+import { focusScreenHeading } from '../../ui/focusHeading';
 import { useRetry } from '../../ui/LoadFailed';
 
 type Mode = CategoryMode;
@@ -61,6 +65,9 @@ export function useCategoryPlace({ navigation, route }: AppStackScreenProps<'Muc
   const [loading, setLoading] = useState(false);
   const { failed, fail, clear, attempt, retry } = useRetry();
   const call = useApi();
+  // The control pressed goes while the list loads: the focus then moves to the list's heading,
+  // and a new page is said ("Page 2 of 3").
+  const afterLoad = useRef<'focus' | 'page' | null>(null);
 
   // An id in the route is applied once and then taken out of the route, so that
   // coming back does not apply it again; opening the route with a new id does.
@@ -109,6 +116,9 @@ export function useCategoryPlace({ navigation, route }: AppStackScreenProps<'Muc
           if (answer.mode === 1) {
             setProducts(answer.products);
             setPageCount(answer.pageCount);
+            if (afterLoad.current === 'page') {
+              announce(t('common.pageOf', { page: countText(page), count: countText(answer.pageCount) }));
+            }
           } else {
             // A category without subcategories shows its products instead.
             if (answer.categories.length === 0) {
@@ -123,6 +133,10 @@ export function useCategoryPlace({ navigation, route }: AppStackScreenProps<'Muc
         }
       } else if (result.kind === 'failed') fail();
       setLoading(false);
+      if (afterLoad.current !== null) {
+        afterLoad.current = null;
+        setTimeout(focusScreenHeading, 0);
+      }
     })();
     return () => {
       current = false;
@@ -130,16 +144,21 @@ export function useCategoryPlace({ navigation, route }: AppStackScreenProps<'Muc
   }, [place, call, attempt, clear, fail]);
 
   const showCategory = (id: Id) => goTo(place, moveTo(place, id, 0));
-  const showProducts = (id: Id) => goTo(place, moveTo(place, id, 1));
+  const showProducts = (id: Id) => {
+    afterLoad.current = 'focus';
+    goTo(place, moveTo(place, id, 1));
+  };
   useStepBack(earlier.length > 0, () => {
     const last = earlier[earlier.length - 1];
     setEarlier((e) => e.slice(0, -1));
     if (last) setPlace(last);
   });
-  const turnPage = (step: number) =>
-    setPlace((prev) =>
-      settle(prev, { ...prev, page: Math.min(Math.max(prev.page + step, 1), Math.max(pageCount, 1)) }),
-    );
+  const turnPage = (step: number) => {
+    const page = Math.min(Math.max(place.page + step, 1), Math.max(pageCount, 1));
+    if (page === place.page) return;
+    afterLoad.current = 'page';
+    setPlace((prev) => settle(prev, { ...prev, page }));
+  };
 
   return {
     place,

@@ -7,7 +7,7 @@ import { read, STORE_READ_ERROR, StoreKeys } from '../../core/store';
 import { useApi } from '../../core/useApi';
 import { failureText } from '../../core/userText';
 import { t as translate } from '../../i18n';
-import { resultCount } from '../../ui/a11yWords';
+import { resultCount, suggestionCount } from '../../ui/a11yWords';
 import { announce } from '../../ui/announcer';
 import { useDialog } from '../../ui/useDialog';
 
@@ -66,6 +66,7 @@ export function useSearch() {
         const answer = readSearchReply(result.reply);
         if (answer.kind === 'suggestions') {
           setSuggestions(answer.suggestions);
+          if (answer.suggestions.length > 0) announce(suggestionCount(answer.suggestions.length));
           return;
         }
         setResults(answer.products);
