@@ -146,6 +146,8 @@ const reasons = (type: string, ...codes: string[]) => ({
   NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${type}`,
   NSPrivacyAccessedAPITypeReasons: codes,
 });
+// Every data type the app or a library in it collects (README: the store labels must say
+// the same). Nothing is used for tracking or advertising.
 const collected = (type: string, linked: boolean) => ({
   NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
   NSPrivacyCollectedDataTypeLinked: linked,
@@ -162,13 +164,18 @@ const privacyManifests: NonNullable<ExpoConfig['ios']>['privacyManifests'] = {
     reasons('DiskSpace', 'E174.1', '85F4.1'),
   ],
   NSPrivacyCollectedDataTypes: [
-    // the shop account and its orders
+    // the shop account, its addresses and its orders, kept by the shop's server
     collected('Name', true),
     collected('EmailAddress', true),
     collected('PhoneNumber', true),
     collected('PhysicalAddress', true),
+    collected('UserID', true),
     collected('PurchaseHistory', true),
-    // crash reports, when a Sentry DSN is set
+    // a business account's GST number
+    collected('OtherFinancialInfo', true),
+    // card, UPI and bank details, entered in Razorpay's checkout inside the app
+    collected('PaymentInfo', true),
+    // crash reports, only in a build with a Sentry DSN: no user fields, no IP address
     collected('CrashData', false),
     collected('OtherDiagnosticData', false),
   ],
