@@ -13,6 +13,7 @@ import type { Ctx } from './context.ts';
 import { ApiError, isApiPath, originOf } from './lib/http.ts';
 import { TooManyError } from './lib/limits.ts';
 import { accountRoutes } from './routes/account.ts';
+import { addressRoutes } from './routes/addresses.ts';
 import { appLinkRoutes } from './routes/appLinks.ts';
 import { cartRoutes } from './routes/cart.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
@@ -186,6 +187,7 @@ export async function buildServer(options: Partial<ServerSettings> = {}): Promis
     pincodeRoutes(api, ctx);
     orderRoutes(api, ctx);
     orderActionRoutes(api, ctx);
+    addressRoutes(api, ctx);
     if (settings.testGateway) gatewayRoutes(api, ctx);
     siteRoutes(api, ctx);
     appLinkRoutes(api, ctx);

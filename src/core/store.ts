@@ -41,6 +41,8 @@ export const StoreKeys = {
   language: 'language',
   /** the device's language when that choice was made: a later change of it in the system wins */
   languageDevice: 'language_device',
+  /** the server's address book as last read (JSON), shown before the next answer arrives */
+  savedAddresses: 'saved_addresses',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];

@@ -541,4 +541,15 @@ export const hi: Catalogue = {
     reason_wrong_address: 'पता या जानकारी गलत है',
     reason_other: 'कोई और कारण',
   },
+  addressBook: {
+    title: 'सेव किए गए पते',
+    hint: 'चुनें कि डिलीवरी कहाँ करनी है। नीचे किए गए बदलाव चुने गए पते में सेव होंगे।',
+    addNew: 'नया पता जोड़ें',
+    isDefault: 'डिफ़ॉल्ट',
+    makeDefault: 'डिफ़ॉल्ट बनाएँ',
+    makeDefaultNamed: 'डिफ़ॉल्ट बनाएँ, {{name}}',
+    remove: 'हटाएँ',
+    removeNamed: 'पता हटाएँ, {{name}}',
+    deliverTo: '{{name}} पर डिलीवरी',
+  },
 };

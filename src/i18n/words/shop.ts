@@ -27,4 +27,15 @@ export const shopWords = {
     reason_wrong_address: 'Wrong address or details',
     reason_other: 'Another reason',
   },
+  addressBook: {
+    title: 'Saved addresses',
+    hint: 'Choose where to deliver. Changes you make below are saved to the chosen address.',
+    addNew: 'Add a new address',
+    isDefault: 'Default',
+    makeDefault: 'Make default',
+    makeDefaultNamed: 'Make default, {{name}}',
+    remove: 'Delete',
+    removeNamed: 'Delete address, {{name}}',
+    deliverTo: 'Deliver to {{name}}',
+  },
 } as const;

@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
+import { AddressBook } from './AddressBook';
 import { Field } from './AddressField';
 import { addressFill, isNeeded, MissingFields } from './AddressHelp';
 import {
+  INITIAL_ADDRESS,
   isComplete,
   submitted,
   writeAddress,
@@ -11,8 +13,11 @@ import {
   type SubmittedAddress,
 } from './addressStore';
 import { SelectList } from './SelectList';
+import { fieldsOf, useAddressBook, valuesOf } from './useAddressBook';
 import { useAddressValues } from './useAddressValues';
+import { sameAddress, type SavedAddress } from '../../core/addressBookApi';
 import { addressChecks, type CheckedField, type RefusedField } from '../../core/addressChecks';
+import type { Id } from '../../core/ids';
 import { logError } from '../../core/log';
 import { storageFailure } from '../../core/store';
 import { useTranslation, type CatalogueKey } from '../../i18n';
@@ -53,6 +58,40 @@ export function AddressForm({ checkoutData = NO_DATA, onSubmit, refusal = null }
     [],
   );
 
+  // The kept address the form holds: tapped, or (until the user changes a field) the one it matches.
+  const [picked, setPicked] = useState<Id | null | undefined>(undefined);
+  const [bookError, setBookError] = useState<string | null>(null);
+  const statesNow = useRef(stateOptions);
+  const valuesNow = useRef(values);
+  useEffect(() => {
+    statesNow.current = stateOptions;
+    valuesNow.current = values;
+  });
+  const withCharge = (entry: SavedAddress) => {
+    const state = statesNow.current.find((o) => o.key === entry.state_id);
+    return {
+      ...valuesOf(entry),
+      ...(state ? { deliveryCharge: state.delivery_charge, stateName: state.value } : {}),
+    };
+  };
+  const choose = (entry: SavedAddress) => {
+    setPicked(entry.address_id);
+    change(withCharge(entry));
+  };
+  const { book, keep, remove, makeDefault } = useAddressBook((list) => {
+    const v = valuesNow.current;
+    const fallback = list.find((a) => a.is_default);
+    // No address stored or typed yet (a new phone, after sign-out): the default one.
+    if (fallback && !v.address.trim() && !v.city.trim() && !v.pincode.trim()) choose(fallback);
+  });
+  const chosen =
+    picked !== undefined ? picked : (book?.find((a) => sameAddress(a, fieldsOf(values)))?.address_id ?? null);
+  // Changing a field of the entry the form shows edits that entry.
+  const hold = () => {
+    if (picked === undefined) setPicked(chosen);
+  };
+  const bookChange = async (work: Promise<string | null>) => setBookError(await work);
+
   // Fields typed into and not yet left: their check waits for the blur.
   const [typing, setTyping] = useState(new Set<AddressField>());
   const problems = Object.fromEntries(
@@ -66,6 +105,7 @@ export function AddressForm({ checkoutData = NO_DATA, onSubmit, refusal = null }
   };
 
   const edit = (f: AddressField, text: string) => {
+    hold();
     if (!typing.has(f)) setTyping((s) => new Set(s).add(f));
     if (refused?.field === f) setRefused(null);
     change({ [f]: text });
@@ -95,6 +135,8 @@ export function AddressForm({ checkoutData = NO_DATA, onSubmit, refusal = null }
     } finally {
       sending.current = false;
     }
+    // The book keeps the address for next time; the order does not wait for it.
+    void keep(values, chosen);
     if (live.current) onSubmit?.(submitted(values));
   };
 
@@ -116,6 +158,29 @@ export function AddressForm({ checkoutData = NO_DATA, onSubmit, refusal = null }
 
   return (
     <View style={styles.form}>
+      {book && book.length > 0 ? (
+        <AddressBook
+          book={book}
+          chosen={chosen}
+          onChoose={choose}
+          onAddNew={() => {
+            setPicked(null);
+            change({
+              ...INITIAL_ADDRESS,
+              countryCode: values.countryCode,
+              countryName: values.countryName,
+              notes: values.notes,
+            });
+          }}
+          onRemove={(entry) => void bookChange(remove(entry.address_id))}
+          onMakeDefault={(entry) => void bookChange(makeDefault(entry))}
+        />
+      ) : null}
+      {bookError ? (
+        <Text style={styles.saveError} role="alert">
+          {bookError}
+        </Text>
+      ) : null}
       <Text style={styles.title} role="heading" aria-level={2}>
         {t('checkout.shippingDetails')}
       </Text>
@@ -139,6 +204,7 @@ export function AddressForm({ checkoutData = NO_DATA, onSubmit, refusal = null }
         error={refused?.field === 'countryCode' ? refused.message : undefined}
         onChange={(entry) => {
           if (refused?.field === 'countryCode') setRefused(null);
+          hold();
           change({ countryCode: entry.key, countryName: entry.value });
         }}
       />
@@ -151,6 +217,7 @@ export function AddressForm({ checkoutData = NO_DATA, onSubmit, refusal = null }
         error={refused?.field === 'stateCode' ? refused.message : undefined}
         onChange={(entry) => {
           if (refused?.field === 'stateCode') setRefused(null);
+          hold();
           chooseState(entry.key);
         }}
       />
