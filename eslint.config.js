@@ -52,7 +52,6 @@ module.exports = defineConfig([
   {
     // Every word the app draws comes from the catalogue (src/i18n).
     files: ['src/**/*.tsx', 'App.tsx'],
-    // The checkout screens are being rewritten; their words are in the catalogue already.
     ignores: ['**/*.test.tsx'],
     plugins: { local: { rules: { 'no-raw-text': noRawText } } },
     rules: { 'local/no-raw-text': 'error' },
@@ -60,6 +59,38 @@ module.exports = defineConfig([
   {
     files: ['test/**/*.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // The layers: ui is a leaf (it knows no route, screen or cart), core knows no screen or
+    // route, and no module reaches itself again through its imports.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'App.tsx', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/ui',
+              from: [
+                './src/navigation',
+                './src/screens',
+                './src/core/cartStore.ts',
+                './src/core/cartState.ts',
+                './src/core/cartSync.ts',
+              ],
+              message: 'ui is a leaf: take a callback or a value from the screen instead.',
+            },
+            {
+              target: './src/core',
+              from: ['./src/navigation', './src/screens', './src/ui'],
+              message: 'core holds no screens or routes: the screens call it.',
+            },
+          ],
+        },
+      ],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
   },
   {
     files: ['src/**/*.tsx', 'src/**/*.ts', 'App.tsx'],

@@ -13,8 +13,8 @@ import { OfflineAlert } from './navigation/OfflineAlert';
 import { CodeEntry } from './screens/account/CodeEntry';
 import { SearchPage } from './screens/browse/SearchPage';
 import { Cart } from './screens/cart/Cart';
+import { toggleInCart } from './screens/cart/cartToggle';
 import { announce, subscribeAnnouncements, type Politeness } from './ui/announcer';
-import { toggleInCart } from './ui/cartToggle';
 import { MessageModal } from './ui/CustomAlert';
 import { TextField } from './ui/TextField';
 

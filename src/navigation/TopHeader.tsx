@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigation } from './appNavigation';
 import { t, useTranslation } from '../i18n';
+import { useReloadCartOnFocus } from './useCartReload';
 import { useGoToRoute } from './useOpenRoute';
 import { useCartCount } from '../core/cartStore';
 import { useAuth, useIsGuest } from '../core/session';
@@ -12,7 +13,6 @@ import { Pressable } from '../ui/Pressable';
 import { Text } from '../ui/Text';
 import { useLargerText } from '../ui/textScale';
 import { colors, fontSize, touchTarget } from '../ui/theme';
-import { useReloadCartOnFocus } from '../ui/useCartReload';
 
 export interface TopHeaderProps {
   /** the back-arrow variant (details, category listing) */

@@ -1,4 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
@@ -10,6 +15,7 @@ const Stack = createNativeStackNavigator();
 
 function Host({ tonavigate }: { tonavigate: '' | 'LoginScreen' }) {
   const [visible, setVisible] = useState(true);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <>
       <Text>{visible ? 'dialog open' : 'dialog closed'}</Text>
@@ -17,7 +23,7 @@ function Host({ tonavigate }: { tonavigate: '' | 'LoginScreen' }) {
         visible={visible}
         messagetitle="Success"
         message="Done"
-        tonavigate={tonavigate}
+        onOk={tonavigate ? () => navigation.navigate(tonavigate) : undefined}
         onClose={() => setVisible(false)}
       />
     </>

@@ -8,8 +8,6 @@ import { PrimaryButton } from './PrimaryButton';
 import { Text } from './Text';
 import { colors, fontSize, radius, spacing } from './theme';
 import { useTranslation } from '../i18n';
-import { useNavigation } from '../navigation/appNavigation';
-import type { RouteName } from '../navigation/routes';
 
 export interface CustomAlertProps {
   visible: boolean;
@@ -17,21 +15,16 @@ export interface CustomAlertProps {
   message: string;
   /** the screen hides the dialog here */
   onClose: () => void;
-  /** route opened by "OK"; empty stays */
-  tonavigate?: RouteName | '';
-  params?: object;
+  /** what "OK" does besides closing (system back only closes) */
+  onOk?: () => void;
 }
 
 /** Message box shared by every screen, with one "OK". */
 export function CustomAlert(props: CustomAlertProps) {
-  const { visible, messagetitle, message, onClose, tonavigate = '', params } = props;
-  const navigation = useNavigation();
+  const { visible, messagetitle, message, onClose, onOk } = props;
 
-  const handleNavigate = () => {
-    if (tonavigate !== '') {
-      // The route's params are typed at the call sites that pass them.
-      (navigation.navigate as (name: string, params?: object) => void)(tonavigate, params);
-    }
+  const handleOk = () => {
+    onOk?.();
     onClose();
   };
 
@@ -40,7 +33,7 @@ export function CustomAlert(props: CustomAlertProps) {
       visible={visible}
       title={messagetitle}
       message={message}
-      onOk={handleNavigate}
+      onOk={handleOk}
       onRequestClose={onClose}
     />
   );

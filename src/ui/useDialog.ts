@@ -1,27 +1,24 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { CustomAlertProps } from './CustomAlert';
-import type { RouteName } from '../navigation/routes';
 
 interface DialogState {
   visible: boolean;
   title: string;
   message: string;
-  tonavigate: RouteName | '';
-  params?: object;
+  onOk?: () => void;
 }
 
-const hidden: DialogState = { visible: false, title: '', message: '', tonavigate: '' };
+const hidden: DialogState = { visible: false, title: '', message: '' };
 
 /**
- * The state of a screen's one message dialog: `show` opens it (with the route "OK" opens,
- * if any), `props` go to its CustomAlert, whose close keeps the texts while it slides away.
+ * The state of a screen's one message dialog: `show` opens it (with what "OK" does besides
+ * closing, if anything), `props` go to its CustomAlert, whose close keeps the texts while it slides away.
  */
 export function useDialog() {
   const [state, setState] = useState<DialogState>(hidden);
   const show = useCallback(
-    (title: string, message: string, tonavigate: RouteName | '' = '', params?: object) =>
-      setState({ visible: true, title, message, tonavigate, params }),
+    (title: string, message: string, onOk?: () => void) => setState({ visible: true, title, message, onOk }),
     [],
   );
   const close = useCallback(() => setState((d) => ({ ...d, visible: false })), []);
@@ -30,8 +27,7 @@ export function useDialog() {
       visible: state.visible,
       messagetitle: state.title,
       message: state.message,
-      tonavigate: state.tonavigate,
-      params: state.params,
+      onOk: state.onOk,
       onClose: close,
     }),
     [state, close],

@@ -96,7 +96,7 @@ export function Fogotpassword({ navigation }: AppStackScreenProps<'Fogotpassword
     // A refused code is cleared so that the user types it again from the first box.
     if (!changed) setCode(emptyCode());
     if (changed) {
-      showDialog(t('dialog.success'), t('forgot.changed'), 'LoginScreen');
+      showDialog(t('dialog.success'), t('forgot.changed'), () => navigation.navigate('LoginScreen'));
     } else {
       showDialog(t('dialog.error'), messageOf(result.reply));
     }

@@ -77,9 +77,9 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
       });
       if (result.kind === 'failed') showDialog(t('dialog.error'), failureText(result.error));
       else if (result.kind === 'ok' && result.reply.status) {
-        showDialog(t('dialog.success'), t('register.done'), 'UserVerification', {
-          userphone: verificationPhone,
-        });
+        showDialog(t('dialog.success'), t('register.done'), () =>
+          navigation.navigate('UserVerification', { userphone: verificationPhone }),
+        );
       } else if (result.kind === 'ok') showDialog(t('dialog.error'), messageOf(result.reply));
     } finally {
       busyRef.current = false;

@@ -11,6 +11,7 @@ import { failureText } from '../../core/userText';
 import { useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { accountWords } from '../../i18n/words/account';
+import { useNavigation } from '../../navigation/appNavigation';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { KeyboardFrame, RevealScrollView } from '../../ui/KeyboardFrame';
@@ -23,6 +24,7 @@ const LOG_PREFIX = 'Error fetching data:';
 
 /** Confirms a new customer's phone number with the code sent to it. */
 export function VerificationScreen({ route }: AppStackScreenProps<'UserVerification'>) {
+  const navigation = useNavigation();
   const phone = typeof route.params?.userphone === 'string' ? route.params.userphone : '';
   const call = useApi();
   const { t } = useTranslation();
@@ -72,7 +74,7 @@ export function VerificationScreen({ route }: AppStackScreenProps<'UserVerificat
     // A refused code is cleared so that the user types it again from the first box.
     if (!verified) setCode(emptyCode());
     if (verified) {
-      dialog.show(t('dialog.success'), t('code.verified'), 'LoginScreen');
+      dialog.show(t('dialog.success'), t('code.verified'), () => navigation.navigate('LoginScreen'));
     }
   };
 

@@ -16,15 +16,15 @@ import { browseWords } from '../../i18n/words/browse';
 import { Layout } from '../../navigation/Layout';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { TopHeader } from '../../navigation/TopHeader';
+import { useReloadCartOnFocus } from '../../navigation/useCartReload';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
-import { toggleInCart } from '../../ui/cartToggle';
 import { Main, ScreenReaderHeading } from '../../ui/Landmarks';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Pressable } from '../../ui/Pressable';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
-import { useReloadCartOnFocus } from '../../ui/useCartReload';
+import { toggleInCart } from '../cart/cartToggle';
 
 addWords(browseWords);
 

@@ -12,10 +12,10 @@ import { useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { browseWords } from '../../i18n/words/browse';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { useReloadCartOnFocus } from '../../navigation/useCartReload';
 import { useGoToRoute, useOpenRoute } from '../../navigation/useOpenRoute';
 import { noResultsLine, noResultsPicture } from '../../ui/a11yWords';
 import { autofill } from '../../ui/autofill';
-import { toggleInCart } from '../../ui/cartToggle';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { Pressable } from '../../ui/Pressable';
 import { Spinner } from '../../ui/Spinner';
@@ -23,7 +23,7 @@ import { Text } from '../../ui/Text';
 import { TextInput } from '../../ui/TextInput';
 import { useLargerText } from '../../ui/textScale';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
-import { useReloadCartOnFocus } from '../../ui/useCartReload';
+import { toggleInCart } from '../cart/cartToggle';
 
 addWords(browseWords);
 

@@ -8,10 +8,10 @@ import type { Id } from '../../core/ids';
 import { isOutOfStock } from '../../core/productFields';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { CartIconButton, outOfStockText } from '../../ui/CartIconButton';
-import { toggleInCart } from '../../ui/cartToggle';
 import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius } from '../../ui/theme';
+import { toggleInCart } from '../cart/cartToggle';
 
 /** A product's name, or nothing when the record has none that can be shown. */
 export function productName(value: unknown): string {

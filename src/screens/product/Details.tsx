@@ -28,7 +28,6 @@ import { addWords } from '../../i18n/t';
 import { productWords } from '../../i18n/words/product';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useStepBack } from '../../navigation/useStepBack';
-import { toggleInCart } from '../../ui/cartToggle';
 import { copyText } from '../../ui/copyText';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { LoadFailed } from '../../ui/LoadFailed';
@@ -36,6 +35,7 @@ import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 import { useDialog } from '../../ui/useDialog';
+import { toggleInCart } from '../cart/cartToggle';
 
 addWords(productWords);
 

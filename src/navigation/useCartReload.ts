@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
+import { useFocusEffect } from './appNavigation';
 import { reloadCart } from '../core/cartStore';
-import { useFocusEffect } from '../navigation/appNavigation';
 
 /** The cart marks and the badge follow the stored cart each time the screen gains focus. */
 export function useReloadCartOnFocus(enabled = true): void {
