@@ -98,7 +98,9 @@ describe('browsing as a guest', () => {
     await screenshot(page, 'guest-checkout');
     // the cart below now shows the server's lines, the home feed's badge agrees
     await button(page, 'Back').click();
-    await shown(page.getByRole('button', { name: /^Remove / })).nth(2).waitFor();
+    await shown(page.getByRole('button', { name: /^Remove / }))
+      .nth(2)
+      .waitFor();
     await button(page, 'Back').click();
     await button(page, 'Cart, 3 items').waitFor();
     assert.equal(await see(page, 'Sign in').count(), 0);

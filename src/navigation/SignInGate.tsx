@@ -66,7 +66,12 @@ function SignInSheet({ why }: { why: CatalogueKey }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
-  sheet: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl, paddingBottom: spacing.xl, gap: spacing.md },
+  sheet: {
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.xl,
+    gap: spacing.md,
+  },
   title: { fontSize: fontSize.xl, fontWeight: 'bold', color: colors.text },
   why: { fontSize: fontSize.md, color: colors.text, marginBottom: spacing.sm },
 });
