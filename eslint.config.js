@@ -25,6 +25,7 @@ const navigatorOnly = {
     "Reach navigation through src/navigation/appNavigation: on the web the first screen draws before the navigator's code has arrived.",
 };
 const noRawText = require('./eslint/no-raw-text');
+const noWordTable = require('./eslint/no-word-table');
 
 module.exports = defineConfig([
   expoConfig,
@@ -50,10 +51,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // A screen's labels may not sit in a table of their own (they stayed English once).
+    files: ['src/screens/**/*.tsx', 'src/ui/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'local/no-word-table': 'error' },
+  },
+  {
     // Every word the app draws comes from the catalogue (src/i18n).
     files: ['src/**/*.tsx', 'App.tsx'],
     ignores: ['**/*.test.tsx'],
-    plugins: { local: { rules: { 'no-raw-text': noRawText } } },
+    plugins: { local: { rules: { 'no-raw-text': noRawText, 'no-word-table': noWordTable } } },
     rules: { 'local/no-raw-text': 'error' },
   },
   {

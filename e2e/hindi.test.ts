@@ -55,7 +55,7 @@ describe('the app in Hindi', () => {
       await step(page, 'home', size);
 
       await shown(page.getByTestId('product-tile')).first().click();
-      await see(page, 'अभी खरीदें @').waitFor();
+      await see(page, 'अभी खरीदें').waitFor();
       await step(page, 'details', size);
       await button(page, 'कार्ट में डालें').click();
       await page.waitForFunction(() => JSON.parse(localStorage.getItem('cartItems') || '[]').length === 1);
@@ -76,10 +76,10 @@ describe('the app in Hindi', () => {
       await button(page, 'आगे बढ़ें').waitFor();
       await step(page, 'summary', size);
       await button(page, 'आगे बढ़ें').click();
-      await see(page, /^पेमेंट करें ₹\d+\.\d\d$/).waitFor();
+      await see(page, /^पेमेंट करें ₹[\d,]+\.\d\d$/).waitFor();
       await page.getByRole('radio', { name: 'कैश ऑन डिलीवरी (COD)' }).click();
       await shown(page.getByRole('checkbox')).first().click();
-      await see(page, /^पेमेंट करें ₹\d+\.\d\d$/).waitFor();
+      await see(page, /^पेमेंट करें ₹[\d,]+\.\d\d$/).waitFor();
       await step(page, 'payment', size);
       await button(page, 'अभी पेमेंट करें').click();
       await see(page, 'ऑर्डर करने के लिए धन्यवाद!').waitFor();
@@ -90,6 +90,27 @@ describe('the app in Hindi', () => {
       await see(page, /^ऑर्डर ID: \d+$/).waitFor();
       await step(page, 'orders', size);
       assert.equal((await storage(page)).cart_quantity, '0');
+
+      // The order's details speak Hindi too: no label of the catalogue is left in English.
+      await see(page, /^ऑर्डर ID: \d+$/).click();
+      await see(page, 'शुल्क').waitFor();
+      await see(page, 'डिलीवरी का पता').waitFor();
+      const details = await page.getByTestId('order-charges').first().innerText();
+      for (const english of [
+        'Charges',
+        'Items Total',
+        'Delivery Charge',
+        'Total Amount',
+        'Payment Method',
+        'Expected Delivery',
+        'Delivery Address',
+        'GST in this order',
+      ]) {
+        assert.ok(!details.includes(english), `order details still say "${english}"`);
+      }
+      await step(page, 'order-details', size);
+      await button(page, 'वापस').click();
+      await see(page, 'मेरे ऑर्डर').waitFor();
 
       // The account page switches back to English at once.
       await button(page, 'वापस').click();

@@ -155,7 +155,7 @@ describe('the app in Hindi', () => {
     expectAllHindi('home');
 
     await fireEvent.press(screen.getAllByTestId('product-tile')[0]);
-    expect(await screen.findByText('अभी खरीदें @')).toBeTruthy();
+    expect(await screen.findByText('अभी खरीदें')).toBeTruthy();
     await settle();
     // amounts in hi-IN form
     expect(screen.getByText('₹250.00')).toBeTruthy();

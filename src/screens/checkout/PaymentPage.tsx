@@ -27,6 +27,7 @@ import { NavigationActions } from '../../navigation/appNavigation';
 import { Routes } from '../../navigation/routes';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { spacePresses } from '../../ui/keys';
+import { rupees } from '../../ui/Price';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
@@ -109,7 +110,8 @@ export function PaymentPage({ onSummery, onHold, machine }: PaymentPageProps) {
             onChange={(orderType) => dispatch({ type: 'chooseType', orderType })}
           />
           <Text style={styles.proceed}>
-            {t('checkout.proceed')} <Text style={styles.amount}>{shown ? `₹${totalOf(shown)}` : '...'}</Text>
+            {t('checkout.proceed')}{' '}
+            <Text style={styles.amount}>{shown ? rupees(totalOf(shown)) : '...'}</Text>
           </Text>
           {s.phase === 'cart' ? <Text style={styles.note}>{t('checkout.updatingCart')}</Text> : null}
           {s.phase === 'calcFailed' && s.refusal ? (

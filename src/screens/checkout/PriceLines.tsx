@@ -5,8 +5,10 @@ import { type PriceDetails } from '../../core/ordersApi';
 import { fieldText } from '../../core/productFields';
 import { useTranslation } from '../../i18n';
 import type { CatalogueKey } from '../../i18n';
+import { amountText } from '../../i18n/format';
 import { addWords } from '../../i18n/t';
 import { checkoutWords } from '../../i18n/words/checkout';
+import { rupees } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
 
@@ -35,11 +37,11 @@ export function PriceLines({ details, orderType }: { details: PriceDetails; orde
       {lines.map(([key, value]) => (
         <View key={key} style={styles.row}>
           <Text style={styles.label}>{t(CHARGE_LABELS[key])}</Text>
-          <Text style={styles.value}>₹{value}</Text>
+          <Text style={styles.value}>{rupees(value)}</Text>
         </View>
       ))}
       {orderType === 'COD' && cod !== '' && Number(cod) !== 0 ? (
-        <Text style={styles.note}>{t('checkout.codIncluded', { amount: cod })}</Text>
+        <Text style={styles.note}>{t('checkout.codIncluded', { amount: amountText(cod) })}</Text>
       ) : null}
     </View>
   );

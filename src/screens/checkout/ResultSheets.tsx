@@ -3,9 +3,11 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
+import { dateText } from '../../i18n/format';
 import { addWords } from '../../i18n/t';
 import { checkoutWords } from '../../i18n/words/checkout';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { rupees } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
 
@@ -60,11 +62,11 @@ export function OrderStatusSheet({
       </View>
       <Text style={styles.thanks}>{t('checkout.thanks')}</Text>
       <Text style={styles.line}>
-        {t('checkout.estimated')} <Text style={styles.strong}>{estimatedDelivery}</Text>
+        {t('checkout.estimated')} <Text style={styles.strong}>{dateText(estimatedDelivery)}</Text>
       </Text>
       {amount !== '' ? (
         <Text style={styles.line}>
-          {t('checkout.placedAmount')} <Text style={styles.strong}>₹{amount}</Text>
+          {t('checkout.placedAmount')} <Text style={styles.strong}>{rupees(amount)}</Text>
         </Text>
       ) : null}
     </ResultSheet>
