@@ -53,6 +53,8 @@ export interface ServerSettings {
   };
   /** An order still waiting for its online payment after this long is cancelled. */
   pendingOrderMinutes: number;
+  /** How long after a test-gateway payment its notification reaches the shop (which then captures it). */
+  gatewayNotifyMs: number;
   /** Whole-connection and whole-request time limits (slow bodies are cut). */
   connectionTimeoutMs: number;
   requestTimeoutMs: number;
@@ -148,6 +150,7 @@ export const defaultSettings: ServerSettings = {
     unpaidOrders: 5,
   },
   pendingOrderMinutes: 30,
+  gatewayNotifyMs: 2000,
   connectionTimeoutMs: 60_000,
   requestTimeoutMs: 30_000,
   log: (line) => console.log(line),
@@ -246,6 +249,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       unpaidOrders: intFrom(env, 'UNPAID_ORDERS_PER_ACCOUNT', defaultSettings.orderCaps.unpaidOrders, 1),
     },
     pendingOrderMinutes: intFrom(env, 'PENDING_ORDER_MINUTES', defaultSettings.pendingOrderMinutes, 1),
+    gatewayNotifyMs: intFrom(env, 'GATEWAY_NOTIFY_MS', defaultSettings.gatewayNotifyMs, 0),
     requestLog: env.REQUEST_LOG !== '0',
     appLinks: {
       androidPackage: env.ANDROID_PACKAGE || defaultSettings.appLinks.androidPackage,

@@ -74,6 +74,9 @@ export interface IssuedPayment {
   orderId: number;
   amountPaise: number;
   captured: boolean;
+  /** when the gateway took it; its notification reaches the shop `gatewayNotifyMs` later */
+  takenAt: number;
+  notified: boolean;
 }
 
 type OtpPurpose = 'verify' | 'reset';
@@ -107,6 +110,8 @@ export class Shop {
   private readonly orders: Order[] = [];
   private readonly otps = new Map<string, Otp>();
   private readonly payments = new Map<string, IssuedPayment>();
+  /** What each user's last price check priced: the only cart a placement may order. */
+  private readonly priced = new Map<number, string>();
   private nextUserId = 1;
   private nextOrderNo = 1;
 
@@ -297,6 +302,30 @@ export class Shop {
     });
   }
 
+  /** Takes out exactly what an order holds; a line bought in part keeps the rest. */
+  removeOrderedLines(order: Order): void {
+    const user = this.users.get(order.userId);
+    if (!user) return;
+    const cart = this.cartOf(user);
+    for (const line of order.lines) {
+      const left = (cart.get(line.productId) ?? 0) - line.quantity;
+      if (left > 0) cart.set(line.productId, left);
+      else cart.delete(line.productId);
+    }
+  }
+
+  rememberPriced(userId: number, priced: string | null): void {
+    if (priced === null) this.priced.delete(userId);
+    else this.priced.set(userId, priced);
+  }
+
+  /** A price check is used up by the placement it allows. */
+  takePriced(userId: number): string | undefined {
+    const priced = this.priced.get(userId);
+    this.priced.delete(userId);
+    return priced;
+  }
+
   // ---- orders
 
   addOrder(order: Omit<Order, 'id' | 'orderId'>): Order {
@@ -307,6 +336,7 @@ export class Shop {
   }
 
   ordersOf(userId: number): Order[] {
+    this.deliverNotifications();
     this.expirePendingOrders();
     return this.orders
       .filter((o) => o.userId === userId)
@@ -314,6 +344,7 @@ export class Shop {
   }
 
   order(orderId: number): Order | undefined {
+    this.deliverNotifications();
     this.expirePendingOrders();
     return this.orders.find((o) => o.orderId === orderId);
   }
@@ -342,9 +373,44 @@ export class Shop {
       orderId: order.orderId,
       amountPaise: order.totalPaise,
       captured: false,
+      takenAt: this.now(),
+      notified: false,
     };
     this.payments.set(payment.paymentId, payment);
     return payment;
+  }
+
+  /** The payment the gateway took for an order, captured or not yet. */
+  paymentOf(orderId: number): IssuedPayment | undefined {
+    for (const p of this.payments.values()) if (p.orderId === orderId) return p;
+    return undefined;
+  }
+
+  /**
+   * Records a genuine payment on its order and captures it: what the shop does on the
+   * gateway's notification, and on the app's capture, whichever comes first.
+   */
+  capture(payment: IssuedPayment): 'captured' | 'already' | 'refused' {
+    const order = this.orders.find((o) => o.orderId === payment.orderId);
+    if (!order || order.paymentMethod !== 'online' || payment.amountPaise !== order.totalPaise)
+      return 'refused';
+    if (order.paymentId === payment.paymentId) return 'already';
+    if (order.paymentId || order.status !== 'Pending payment') return 'refused';
+    payment.captured = true;
+    order.paymentId = payment.paymentId;
+    order.status = 'Processing';
+    this.removeOrderedLines(order);
+    return 'captured';
+  }
+
+  /** The gateway's notifications that have reached the shop by now (the dev shop's stand-in for its webhook). */
+  private deliverNotifications(): void {
+    const due = this.now() - this.settings.gatewayNotifyMs;
+    for (const p of this.payments.values()) {
+      if (p.notified || p.takenAt > due) continue;
+      p.notified = true;
+      this.capture(p);
+    }
   }
 
   payment(paymentId: string): IssuedPayment | undefined {

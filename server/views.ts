@@ -198,5 +198,9 @@ export function rzpDetails(origin: string, key: string, o: Order) {
   };
 }
 
-/** An order that still awaits its online payment can be paid again with the same details. */
-export const awaitsPayment = (o: Order) => o.status === 'Pending payment' && o.paymentMethod === 'online';
+/**
+ * An order that still awaits its online payment can be paid again with the same details;
+ * one the gateway already took a payment for (captured or not yet) never is.
+ */
+export const awaitsPayment = (o: Order, paymentTaken: boolean) =>
+  o.status === 'Pending payment' && o.paymentMethod === 'online' && !paymentTaken;

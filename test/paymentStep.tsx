@@ -88,6 +88,8 @@ export async function openStep(routes: Routes = {}) {
     '/v1/paymentcapture': { json: { status: true, message: 'Payment successful' } },
     '/test-gateway/pay': paid,
     '/test-gateway/decline': { json: { code: 'PAYMENT_CANCELLED', description: 'Payment cancelled' } },
+    // the order took every line
+    '/v1/cart': { json: { status: true, data: [] } },
     ...routes,
   });
   await renderScreen('Checkout', Step);

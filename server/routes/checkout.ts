@@ -27,6 +27,14 @@ interface Quote {
 
 const refuse = (message: string): Refusal => ({ status: false, message });
 
+export const CART_CHANGED = 'Your cart changed. Please check the new amount.';
+
+/** What a price check showed: the lines with their prices, where, how paid, and the total. */
+function pricedCart(q: Quote, delivery: ReturnType<typeof readDelivery>): string {
+  const lines = q.lines.map((l) => [l.productId, l.quantity, l.pricePaise]).sort((a, b) => a[0] - b[0]);
+  return JSON.stringify({ lines, state: delivery.stateCode, cod: delivery.cod, total: q.totalPaise });
+}
+
 /** The delivery part shared by the price check and the order. */
 function readDelivery(body: Body) {
   const stateCode = text(body, 'state_id', 10).trim().toUpperCase();
@@ -176,7 +184,9 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/v1/calculatepayment', { onRequest: ctx.auth }, async (request) => {
     const body = jsonBody(request);
     const user = ownUser(request, body, 'cart_cookie_id');
-    const q = quote(shop, user, readDelivery(body), settings.orderCaps);
+    const delivery = readDelivery(body);
+    const q = quote(shop, user, delivery, settings.orderCaps);
+    shop.rememberPriced(user.id, 'status' in q ? null : pricedCart(q, delivery));
     if ('status' in q) return q;
     const promo =
       q.savingsPaise > 0
@@ -221,6 +231,11 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (q.outOfStock) return refuse('Please remove the out-of-stock product.');
     const held = accountLimit(shop, user, delivery.cod, q.totalPaise, settings.orderCaps);
     if (held) return held;
+    // Only the cart the shopper was last shown the price of is ordered: a change from another
+    // tab or device after that price check must be priced and shown again first.
+    if (shop.takePriced(user.id) !== pricedCart(q, delivery)) {
+      return { status: false, cart_changed: true, message: CART_CHANGED };
+    }
 
     const now = shop.now();
     const online = !delivery.cod;
@@ -259,7 +274,7 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
       total_amount: rupees(order.totalPaise),
     };
     if (!online) {
-      shop.cartOf(user).clear();
+      shop.removeOrderedLines(order);
       return {
         status: true,
         message: 'Order placed',
@@ -287,12 +302,16 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
     const payment = shop.payment(paymentId);
     const genuine = payment && payment.orderId === order.orderId && payment.amountPaise === order.totalPaise;
     if (!genuine) return refuse('Payment could not be verified. If money was deducted it will be refunded.');
-    if (order.paymentId === paymentId) return { status: true, message: 'Payment already captured' };
-    if (order.paymentId || order.paymentMethod !== 'online') return refuse('This order is already paid.');
-    payment.captured = true;
-    order.paymentId = paymentId;
-    order.status = 'Processing';
-    shop.cartOf(user).clear();
+    // The gateway's notification may have captured it already: the same payment is still a yes.
+    const outcome = shop.capture(payment);
+    if (outcome === 'already') return { status: true, message: 'Payment already captured' };
+    if (outcome === 'refused') {
+      return refuse(
+        order.paymentId
+          ? 'This order is already paid.'
+          : 'This order can no longer be paid. If money was deducted it will be refunded.',
+      );
+    }
     return { status: true, message: 'Payment successful' };
   });
 }

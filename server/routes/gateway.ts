@@ -43,7 +43,9 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Ctx): void {
       order.userId !== payer.id ||
       order.status !== 'Pending payment' ||
       order.paymentMethod !== 'online' ||
-      order.paymentId
+      order.paymentId ||
+      // one payment per order: a second checkout of the same order is refused
+      shop.paymentOf(order.orderId)
     ) {
       return reply.code(400).send(gatewayError('BAD_REQUEST_ERROR', 'This order is not awaiting payment'));
     }

@@ -26,9 +26,12 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!order || order.userId !== user.id) return { status: false, message: 'Order not found', data: [] };
     const detail = orderDetail(origin, order, product);
     // Still unpaid (a payment answer lost on its way): the same checkout opens again from the details.
-    const pay = awaitsPayment(order)
+    const taken = shop.paymentOf(order.orderId);
+    const pay = awaitsPayment(order, taken !== undefined)
       ? { rzp_status: true, rzp_details: rzpDetails(origin, settings.razorpayKeyId, order) }
       : { rzp_status: false, rzp_details: null };
-    return { status: true, data: [{ ...detail, ...pay }] };
+    // Taken but not captured yet: the app says so instead of offering a second payment.
+    const received = taken !== undefined && !order.paymentId ? { payment_received: true } : {};
+    return { status: true, data: [{ ...detail, ...pay, ...received }] };
   });
 }

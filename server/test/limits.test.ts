@@ -478,6 +478,7 @@ describe('order caps and expiry', () => {
       const s = await shop.login();
       const place = async () => {
         await shop.cart(s, 1001, 1);
+        await shop.call('POST', '/v1/calculatepayment', { token: s.token, body: orderBody(s, false) });
         return (await shop.call('POST', '/v1/placeorder', { token: s.token, body: orderBody(s, false) })).json
           .data;
       };

@@ -230,6 +230,7 @@ describe('prices and placement', () => {
 describe('payment capture', () => {
   async function prepaidOrder(who: Session) {
     await shop.cart(who, 1001, 1);
+    await post('/v1/calculatepayment', price(order(who)), who.token);
     const data = (await post('/v1/placeorder', order(who), who.token)).json.data;
     return { orderId: data.order_id as number, rzp: data.rzp_details };
   }

@@ -4,7 +4,7 @@ import { subscribeForcedSignOut } from './api';
 import { updateCart, whenCartSettled, type CartLine } from './cart';
 import {
   deleteQuantity,
-  emptyCartAfterOrder,
+  cartAfterOrder,
   getCart,
   handleAddToCart,
   handleBuyNow,
@@ -244,19 +244,39 @@ describe('local cart', () => {
     expect(net.bodies('/v1/cart')).toEqual([{ cookie_id: null, user_id: null, product_id: 2, quantity: 0 }]);
   });
 
-  it('empties both keys after an order', async () => {
+  it.each([
+    ['the order took every line: both keys as after an order', [], ['', '0'], []],
+    ['a line added meanwhile stays', [3], ['[3]', '1'], [3]],
+  ])('after an order the list follows the server cart: %s', async (_name, server, stored, ids) => {
+    fakeFetch({ '/v1/cart': { json: { status: true, data: server.map((product_id) => ({ product_id })) } } });
     await multiWrite([
       ['cartItems', '[1,2]'],
       ['cart_quantity', '2'],
     ]);
-    // the jest store reads "" back as null, so look at what was written
+    // the jest store reads "" back as null, so look at what was written last
     const setItem = jest.spyOn(AsyncStorage, 'setItem');
     setItem.mockClear();
-    await emptyCartAfterOrder();
-    expect(setItem.mock.calls).toEqual([
-      ['cartItems', ''],
-      ['cart_quantity', '0'],
+    await cartAfterOrder();
+    const last = (key: string) => setItem.mock.calls.filter(([k]) => k === key).at(-1)?.[1];
+    expect([last('cartItems'), last('cart_quantity')]).toEqual(stored);
+    expect(getCart().ids).toEqual(ids);
+  });
+
+  it('after an order whose cart read fails, the list stays until a later read answers', async () => {
+    let answer: object = { error: 'Failed to fetch' };
+    fakeFetch({ '/v1/cart': () => answer as never });
+    await multiWrite([
+      ['cartItems', '[1,2]'],
+      ['cart_quantity', '2'],
     ]);
+    await reloadCart();
+    await cartAfterOrder();
+    expect(getCart().ids).toEqual([1, 2]);
+    answer = { json: { status: true, data: [] } };
+    // the next screen focus reads the unsettled cart again
+    await reloadCart();
+    await settle();
+    expect(getCart().ids).toEqual([]);
   });
 });
 

@@ -192,9 +192,17 @@ export function followServerCart(): Promise<CartLine[] | null> {
 /** A message for the root dialog "Alert". */
 export const tellCart = (message: string) => tellCartNotice(message);
 
-/** After a completed order both cart keys are reset, the list first. */
-export function emptyCartAfterOrder(): Promise<void> {
-  return op(async () => {
+/**
+ * After a completed order the local list follows the server cart, which keeps whatever the
+ * order did not take (lines added meanwhile, another tab's, today's cart when an older order
+ * was paid). When the order took every line both keys are reset, the list first. A read that
+ * fails is tried again later; until then the list stays as it was.
+ */
+export async function cartAfterOrder(): Promise<void> {
+  const lines = await readAndFollow(null, true);
+  if (lines === null) return retryLater();
+  if (lineIds(lines).length > 0) return;
+  await op(async () => {
     await write(StoreKeys.cartItems, '');
     publish({ ids: [] });
     await write(StoreKeys.cartQuantity, '0');

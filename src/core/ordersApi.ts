@@ -117,10 +117,19 @@ export type Placement =
   | { kind: 'refused' }
   /** cash on delivery waits for the account's phone to be verified */
   | { kind: 'verifyPhone'; phone: string }
-  | { kind: 'booked'; orderId: Id; estimatedDelivery: string }
-  | { kind: 'pay'; orderId: Id; estimatedDelivery: string; rzpDetails: RzpDetails };
+  /** the server cart is no longer the one priced: price it again and ask again */
+  | { kind: 'cartChanged'; message: string }
+  | { kind: 'booked'; orderId: Id; estimatedDelivery: string; amount: string }
+  | { kind: 'pay'; orderId: Id; estimatedDelivery: string; amount: string; rzpDetails: RzpDetails };
 
 export function readPlacement(reply: ApiReply): Placement {
+  if (reply.status !== true && reply.cart_changed === true) {
+    const said = reply.message;
+    return {
+      kind: 'cartChanged',
+      message: typeof said === 'string' && said !== '' ? said : t('failure.cartChanged'),
+    };
+  }
   if (reply.status !== true) {
     const phone = reply.verify_phone;
     return typeof phone === 'string' && phone !== '' ? { kind: 'verifyPhone', phone } : { kind: 'refused' };
@@ -132,9 +141,11 @@ export function readPlacement(reply: ApiReply): Placement {
   const delivery = data.estimated_delivery;
   const estimatedDelivery =
     typeof delivery === 'string' || typeof delivery === 'number' ? String(delivery) : '';
-  if (data.rzp_status !== true) return { kind: 'booked', orderId, estimatedDelivery };
+  // what the order was placed for, which the sheet shows (empty when the server leaves it out)
+  const amount = shownText(data.total_amount);
+  if (data.rzp_status !== true) return { kind: 'booked', orderId, estimatedDelivery, amount };
   if (!isObject(data.rzp_details)) throw new UnreadableAnswer('The answer has no payment details');
-  return { kind: 'pay', orderId, estimatedDelivery, rzpDetails: data.rzp_details as RzpDetails };
+  return { kind: 'pay', orderId, estimatedDelivery, amount, rzpDetails: data.rzp_details as RzpDetails };
 }
 
 /** A capture either went through or carries the server's message. */

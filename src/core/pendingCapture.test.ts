@@ -66,7 +66,7 @@ describe('retrying a kept capture', () => {
     ['an answer cut off', { text: '{"status":tr' }, { kept: ['pay_A'], cartEmptied: false }],
     ['neither yes nor no', { json: { message: 'Try later' } }, { kept: ['pay_A'], cartEmptied: false }],
   ])('%s', async (_case, answer, expected) => {
-    const net = fakeFetch({ '/v1/paymentcapture': answer });
+    const net = fakeFetch({ '/v1/paymentcapture': answer, '/v1/cart': { json: { status: true, data: [] } } });
     await retryPendingCaptures({ endSession: true });
     const [sent] = net.sent;
     expect(sent.headers.Authorization).toBe('Bearer tok');
@@ -81,7 +81,9 @@ describe('retrying a kept capture', () => {
 
     // A decided payment is never sent again, so a refusal is told once.
     await retryPendingCaptures({ endSession: true });
-    expect(net.sent).toHaveLength(expected.kept.length ? 2 : 1);
+    expect(net.sent.filter((r) => r.path === '/v1/paymentcapture')).toHaveLength(
+      expected.kept.length ? 2 : 1,
+    );
     expect(alerts).toHaveLength(expected.alert ? 1 : 0);
   });
 
@@ -98,7 +100,10 @@ describe('retrying a kept capture', () => {
     ['a forced sign-out', homeKeepingReset],
   ])('%s keeps the payments; they are sent once their user is signed in again', async (_case, reset) => {
     await reset();
-    const net = fakeFetch({ '/v1/paymentcapture': { json: { status: true } } });
+    const net = fakeFetch({
+      '/v1/paymentcapture': { json: { status: true } },
+      '/v1/cart': { json: { status: true, data: [] } },
+    });
     await retryPendingCaptures({ endSession: true });
     expect(net.sent).toEqual([]);
     expect(await keptIds()).toEqual(['pay_A']);
@@ -114,7 +119,8 @@ describe('retrying a kept capture', () => {
       ['user_id', '7'],
     ]);
     await retryPendingCaptures({ endSession: true });
-    expect(net.sent.map((r) => r.headers.Authorization)).toEqual(['Bearer tok-7']);
+    const captures = net.sent.filter((r) => r.path === '/v1/paymentcapture');
+    expect(captures.map((r) => r.headers.Authorization)).toEqual(['Bearer tok-7']);
     expect(await keptIds()).toEqual([]);
   });
 

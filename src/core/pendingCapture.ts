@@ -1,5 +1,5 @@
 import { apiCall, forceSignOut, StatusTexts, type ApiReply } from './api';
-import { emptyCartAfterOrder } from './cartStore';
+import { cartAfterOrder } from './cartStore';
 import { isId, type Id } from './ids';
 import { logError } from './log';
 import { captureBody, OrderPaths, readCapture } from './ordersApi';
@@ -103,8 +103,8 @@ async function sendAndSettle(record: PendingCapture, token: string): Promise<Cap
   const capture = readCapture(reply);
   if (capture.ok) {
     try {
-      // The record goes only once the cart is empty, so that a later try empties it.
-      await emptyCartAfterOrder();
+      // The record goes only once the cart follows the server, so that a later try does it.
+      await cartAfterOrder();
       await drop(record.razorpay_payment_id);
     } catch (error) {
       logError('Error clearing cart:', error);

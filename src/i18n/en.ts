@@ -58,6 +58,7 @@ export const en = {
     cartNotSaved: 'Your cart could not be saved on this phone. Please try again.',
     cartAdd: 'Error adding item to cart:{{reason}}',
     paymentUnconfirmed: 'Payment could not be confirmed.',
+    cartChanged: 'Your cart changed. Please check the new amount.',
   },
   // How long a throttled user waits (failure.tooManyWait).
   wait: {

@@ -93,5 +93,13 @@ export const checkoutWords = {
     amountChanged:
       'Your cart changed: the amount to pay is now ₹{{total}}. Please check it and press Pay Now again.',
     sheetTitle: 'Checkout',
+    amountDiffers: 'The order was placed for this amount; the step showed ₹{{shown}}.',
+    unpaidOrderTitle: 'Unpaid order',
+    unpaidOrder: 'You have an unpaid order {{id}} for ₹{{amount}}. Pay for it, or place a new order?',
+    payUnpaid: 'Pay for it',
+    placeNew: 'Place a new order',
+    gatewayNoOpen: 'The payment could not open. Try again.',
+    captureTimedOut:
+      'The payment could not be confirmed in time. My Orders shows this order, and the payment is confirmed there once it has gone through.',
   },
 } as const;

@@ -40,5 +40,15 @@ export const ordersWords = {
     payPendingNote: 'This order still awaits its payment.',
     paymentNotDone: 'The payment did not go through. You can try again.',
     paymentLoadingFailed: 'The payment could not be loaded. Please try again.',
+    paymentConfirming: 'Payment received, confirming',
+    paymentTimedOut: 'The payment did not answer in time. Please look again in a moment before paying again.',
+    lastPayment: 'Your last payment',
+    recoveredPaid: 'Order {{id}} is paid and confirmed.',
+    recoveredConfirming: 'The payment for order {{id}} was received and is being confirmed.',
+    recoveredUnpaid:
+      'Order {{id}} for ₹{{amount}} is not paid. You can pay for it now from its details, or leave it: an unpaid order is cancelled by itself.',
+    recoveredExpired: 'Order {{id}} was not paid in time and is cancelled. No money was taken for it.',
+    recoveredOther: 'Order {{id}}: {{status}}.',
+    openOrder: 'Open the order',
   },
 } as const;

@@ -7,6 +7,7 @@ import { AMOUNT_CHANGED } from './checkoutMachine';
 import { GATEWAY_QUIET_MS } from './usePaymentFlow';
 import { fakeFetch } from '../../../test/fakeFetch';
 import {
+  booked,
   calculated,
   gateway,
   openStep,
@@ -104,6 +105,42 @@ describe('PaymentPage shows the amount it orders', () => {
     expect(await screen.findByText('Total Amount ₹700.00')).toBeTruthy();
     expect(net.bodies('/v1/placeorder')).toHaveLength(1);
     expect(net.bodies('/v1/calculatepayment')).toHaveLength(3);
+  });
+
+  it('a placement the server refuses as a changed cart: priced again, asked again, never the failed sheet', async () => {
+    let n = 0;
+    let placements = 0;
+    const changed = { status: false, cart_changed: true, message: t('failure.cartChanged') };
+    const net = await openStep({
+      '/v1/calculatepayment': () => calculated(++n <= 2 ? '644.00' : '812.00'),
+      '/v1/placeorder': () =>
+        ++placements === 1
+          ? { json: changed }
+          : { json: { ...booked.json, data: { ...booked.json.data, total_amount: '812.00' } } },
+    });
+    await ready();
+    await tickTerms();
+    await fireEvent.press(payNow());
+    expect(await screen.findByText(t('failure.cartChanged'))).toBeTruthy();
+    expect(await screen.findByText('Proceed to Pay ₹812.00')).toBeTruthy();
+    expect(screen.queryByText('Order Falied')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(net.bodies('/v1/placeorder')).toHaveLength(1);
+    await fireEvent.press(payNow());
+    expect(await screen.findByText('Total Amount ₹812.00')).toBeTruthy();
+    expect(screen.queryByText(/the step showed/)).toBeNull();
+    expect(net.bodies('/v1/placeorder')).toHaveLength(2);
+  });
+
+  it('the sheet says so when the order was placed for another amount than shown', async () => {
+    await openStep({
+      '/v1/placeorder': { json: { ...booked.json, data: { ...booked.json.data, total_amount: '650.00' } } },
+    });
+    await ready();
+    await tickTerms();
+    await fireEvent.press(payNow());
+    expect(await screen.findByText('Total Amount ₹650.00')).toBeTruthy();
+    expect(screen.getByText(t('checkout.amountDiffers', { shown: '644.00' }))).toBeTruthy();
   });
 
   it('offers "Try again" after a failed calculation', async () => {

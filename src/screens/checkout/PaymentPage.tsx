@@ -173,6 +173,7 @@ export function PaymentPage({ onSummery, onHold, machine }: PaymentPageProps) {
             orderId={s.order?.orderId ?? 0}
             estimatedDelivery={s.order?.estimatedDelivery ?? ''}
             amount={s.order?.amount ?? ''}
+            shownAmount={s.order?.shownAmount ?? ''}
             onClose={closeSheet}
           />
           <OrderFailedSheet visible={s.sheet === 'failed'} onClose={closeSheet} />

@@ -201,7 +201,7 @@ describe('PaymentPage placing the order', () => {
     expect(await screen.findByText(openedText('Myorder'))).toBeTruthy();
   });
 
-  it('still shows the placed order when the local cart cannot be emptied', async () => {
+  it('still shows the placed order when the local cart cannot be stored', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await openStep();
     await ready();
@@ -209,7 +209,7 @@ describe('PaymentPage placing the order', () => {
     await tickTerms();
     await fireEvent.press(payNow());
     expect(await screen.findByText('Order Id: 100108')).toBeTruthy();
-    await waitFor(() => expect(logged).toHaveBeenCalledWith('Error clearing cart:', 'disk full'));
+    await waitFor(() => expect(logged).toHaveBeenCalledWith(expect.any(String), 'disk full'));
     setItem.mockClear();
     logged.mockRestore();
   });

@@ -49,8 +49,9 @@ export function OrderStatusSheet({
   orderId,
   estimatedDelivery,
   amount = '',
+  shownAmount = '',
   ...sheet
-}: SheetProps & { orderId: unknown; estimatedDelivery: string; amount?: string }) {
+}: SheetProps & { orderId: unknown; estimatedDelivery: string; amount?: string; shownAmount?: string }) {
   const { t } = useTranslation();
   return (
     <ResultSheet {...sheet} title={t('checkout.orderStatus')}>
@@ -67,6 +68,11 @@ export function OrderStatusSheet({
       {amount !== '' ? (
         <Text style={styles.line}>
           {t('checkout.placedAmount')} <Text style={styles.strong}>{rupees(amount)}</Text>
+        </Text>
+      ) : null}
+      {amount !== '' && shownAmount !== '' && amount !== shownAmount ? (
+        <Text style={styles.line} role="alert">
+          {t('checkout.amountDiffers', { shown: shownAmount })}
         </Text>
       ) : null}
     </ResultSheet>

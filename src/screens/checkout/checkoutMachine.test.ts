@@ -145,22 +145,34 @@ const table: [string, CheckoutState, CheckoutAction, Partial<CheckoutState> | 's
   ],
   // placing
   [
-    'booked → placed with the shown amount',
+    'booked → placed with the amount the server placed it for',
     { ...ready, phase: 'placing' },
-    { type: 'booked', ...order },
-    { phase: 'placed', sheet: 'status', order: { ...order, amount: '644.00' } },
+    { type: 'booked', ...order, amount: '650.00' },
+    { phase: 'placed', sheet: 'status', order: { ...order, amount: '650.00', shownAmount: '644.00' } },
   ],
   [
-    'prepaid → gateway',
+    'prepaid → gateway; a placement without its amount keeps the shown one',
     { ...ready, phase: 'placing' },
-    { type: 'toGateway', ...order },
-    { phase: 'gateway', order: { ...order, amount: '644.00' } },
+    { type: 'toGateway', ...order, amount: '' },
+    { phase: 'gateway', order: { ...order, amount: '644.00', shownAmount: '644.00' } },
   ],
   [
     'refused → failed',
     { ...ready, phase: 'placing' },
     { type: 'refused' },
     { phase: 'failed', sheet: 'failed' },
+  ],
+  [
+    'the cart changed since its price → priced again, terms kept, Pay Now asks again',
+    { ...ready, phase: 'placing' },
+    { type: 'cartChanged', message: 'Your cart changed. Please check the new amount.' },
+    {
+      phase: 'cart',
+      shown: null,
+      terms: true,
+      calcSeq: ready.calcSeq + 1,
+      dialog: { title: 'Alert', message: 'Your cart changed. Please check the new amount.', toOrders: false },
+    },
   ],
   [
     'answer lost → unknown, "OK" leads to the orders, which say the order may exist',

@@ -143,6 +143,8 @@ export function checkoutReducer(s: CheckoutState, a: CheckoutAction): CheckoutSt
           verifyPhone: a.phone,
         },
       };
+    case 'cartChanged':
+      return s.phase === 'placing' ? alert(recalc(s), t('dialog.alert'), a.message) : s;
     case 'gatewayQuiet':
       return s.phase === 'gateway' && !s.gatewayQuiet ? { ...s, gatewayQuiet: true } : s;
     case 'gatewayPaid':
@@ -183,6 +185,15 @@ function enterPayment(s: CheckoutState): CheckoutState {
   };
 }
 
-function placed(s: CheckoutState, a: { orderId: Id; estimatedDelivery: string }): PlacedOrder {
-  return { orderId: a.orderId, estimatedDelivery: a.estimatedDelivery, amount: totalOf(s.shown) };
+function placed(
+  s: CheckoutState,
+  a: { orderId: Id; estimatedDelivery: string; amount: string },
+): PlacedOrder {
+  const shownAmount = totalOf(s.shown);
+  return {
+    orderId: a.orderId,
+    estimatedDelivery: a.estimatedDelivery,
+    amount: a.amount || shownAmount,
+    shownAmount,
+  };
 }

@@ -47,8 +47,10 @@ export interface Dialog {
 export interface PlacedOrder {
   orderId: Id;
   estimatedDelivery: string;
-  /** the total shown when Pay Now was pressed */
+  /** the total the server placed the order for (the one shown when it sent none) */
   amount: string;
+  /** the total shown when Pay Now was pressed */
+  shownAmount: string;
 }
 
 export type GatewayLoad = 'loading' | 'ready' | 'failed';
@@ -96,10 +98,12 @@ export type CheckoutAction =
   /** the amount calculated on Pay Now is not the one shown */
   | { type: 'amountChanged'; calculation: Calculation }
   | { type: 'confirmed' }
-  | { type: 'booked'; orderId: Id; estimatedDelivery: string }
-  | { type: 'toGateway'; orderId: Id; estimatedDelivery: string }
+  | { type: 'booked'; orderId: Id; estimatedDelivery: string; amount: string }
+  | { type: 'toGateway'; orderId: Id; estimatedDelivery: string; amount: string }
   | { type: 'refused' }
   | { type: 'verifyPhone'; phone: string }
+  /** the server cart is not the one priced: price again, and Pay Now asks again */
+  | { type: 'cartChanged'; message: string }
   | { type: 'gatewayQuiet' }
   | { type: 'gatewayPaid' }
   | { type: 'gatewayFailed' }

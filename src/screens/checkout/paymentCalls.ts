@@ -3,7 +3,7 @@ import type { Calculation, OrderType } from './checkoutMachine';
 import type { GatewayHost, openCheckout } from './gateway';
 import { refusedField, type RefusedField } from '../../core/addressChecks';
 import { apiCall, StatusTexts, type ApiReply } from '../../core/api';
-import { emptyCartAfterOrder } from '../../core/cartStore';
+import { cartAfterOrder } from '../../core/cartStore';
 import type { Id } from '../../core/ids';
 import { errorMessage, logError } from '../../core/log';
 import {
@@ -141,10 +141,13 @@ export function capture(order: StoredOrder, paymentId: string, orderId: Id): Pro
   );
 }
 
-/** The order exists all the same when the local cart cannot be emptied; the sheet must say so. */
-export async function emptyCartQuietly(): Promise<void> {
+// The sheet waits this long at most for the cart to follow the server: the order exists already.
+const CART_FOLLOW_WAIT_MS = 3000;
+
+/** The order exists all the same when the local cart cannot follow it; the sheet must say so. */
+export async function followCartQuietly(): Promise<void> {
   try {
-    await emptyCartAfterOrder();
+    await Promise.race([cartAfterOrder(), pause(CART_FOLLOW_WAIT_MS)]);
   } catch (error) {
     logError('Error clearing cart:', error);
   }

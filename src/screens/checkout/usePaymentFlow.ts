@@ -9,7 +9,7 @@ import {
   calcRequest,
   capture,
   captureFailure,
-  emptyCartQuietly,
+  followCartQuietly,
   loadGateway,
   payAtGateway,
   placeOrder,
@@ -165,21 +165,22 @@ export function usePaymentFlow(
       const { placement } = placed;
       if (placement.kind === 'refused') return send({ type: 'refused' });
       if (placement.kind === 'verifyPhone') return send({ type: 'verifyPhone', phone: placement.phone });
-      const { orderId, estimatedDelivery } = placement;
+      if (placement.kind === 'cartChanged') return send({ type: 'cartChanged', message: placement.message });
+      const { orderId, estimatedDelivery, amount } = placement;
       if (placement.kind === 'booked') {
-        await emptyCartQuietly();
-        return send({ type: 'booked', orderId, estimatedDelivery });
+        await followCartQuietly();
+        return send({ type: 'booked', orderId, estimatedDelivery, amount });
       }
       // Nobody is left to pay on a step that was closed; the order waits for payment.
       if (!live.current) return;
-      send({ type: 'toGateway', orderId, estimatedDelivery });
+      send({ type: 'toGateway', orderId, estimatedDelivery, amount });
       const paymentId = await payAtGateway(placement);
       if (paymentId === null) return send({ type: 'gatewayFailed' });
       send({ type: 'gatewayPaid' });
       const outcome = await capture(order, paymentId, orderId);
       if (outcome.kind === 'signedOut') return endSession();
       if (outcome.kind !== 'captured') return send({ type: 'stalled', message: captureFailure(outcome) });
-      await emptyCartQuietly();
+      await followCartQuietly();
       send({ type: 'captured' });
     };
     void run().finally(() => {

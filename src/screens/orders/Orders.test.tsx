@@ -70,10 +70,12 @@ describe('order history', () => {
     const net = fakeFetch({
       '/v1/paymentcapture': { json: { status: true, message: 'Payment already captured' } },
       '/v1/userorders': { json: { status: true, data: [card({ order_status: 'Processing' })] } },
+      '/v1/cart': { json: { status: true, data: [] } },
     });
     await renderScreen('Myorder', MainPage);
     expect(await screen.findByText('Processing')).toBeTruthy();
-    expect(net.sent.map((r) => r.path)).toEqual(['/v1/paymentcapture', '/v1/userorders']);
+    const paths = net.sent.map((r) => r.path).filter((p) => p !== '/v1/cart');
+    expect(paths).toEqual(['/v1/paymentcapture', '/v1/userorders']);
     expect(net.bodies('/v1/paymentcapture')).toEqual([kept]);
     expect(await AsyncStorage.multiGet(['pending_captures', 'cartItems'])).toEqual([
       ['pending_captures', null],
