@@ -3,9 +3,11 @@ import { readGuestLines, setGuestQuantity, showGuestCart, stepGuestQuantity, tog
 import { getCart, publish, tellCartNotice, type CartQuantity } from './cartState';
 import {
   isUnsettled,
+  lineIds,
   op,
   readAndFollow,
   readCartIds,
+  retryLater,
   sameIds,
   sendChange,
   serial,

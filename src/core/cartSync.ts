@@ -124,7 +124,7 @@ export function readAndFollow(message: string | null, shared: boolean): Promise<
   return pending.done;
 }
 
-const lineIds = (lines: readonly unknown[]): Id[] =>
+export const lineIds = (lines: readonly unknown[]): Id[] =>
   lines
     .map((line) =>
       line !== null && typeof line === 'object' ? (line as { product_id?: unknown }).product_id : undefined,
@@ -179,7 +179,7 @@ function settled(): void {
 }
 
 /** The server cart could not be read: try again, further apart each time, until it answers. */
-function retryLater(): void {
+export function retryLater(): void {
   unsettled = true;
   if (retryTimer) return;
   const delay = retryDelay;
