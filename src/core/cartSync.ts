@@ -154,7 +154,10 @@ async function followServer(
         if (change.quantity === 0) next = next.filter((id) => id !== change.product_id);
         else if (!hasId(next, change.product_id)) next.push(change.product_id);
       }
-      if (!sameIds(next, local) || getCart().count !== next.length || !sameIds(next, getCart().ids))
+      // The count may be held as its stored text ("0" after an order): compare the number.
+      const count = getCart().count;
+      const held = typeof count === 'string' ? Number(count) : count;
+      if (!sameIds(next, local) || held !== next.length || !sameIds(next, getCart().ids))
         await storeIds(next);
       ids = next;
     } catch (error) {
