@@ -432,6 +432,7 @@ describe('order caps and expiry', () => {
       });
       const place = async (s: { token: string; userId: number; cookieId: string }, cod: boolean) => {
         await shop.cart(s, 1001, 1);
+        await shop.call('POST', '/v1/calculatepayment', { token: s.token, body: orderBody(s, cod) });
         return (await shop.call('POST', '/v1/placeorder', { token: s.token, body: orderBody(s, cod) })).json;
       };
       const newcomer = await shop.login(fresh.email, fresh.password);
