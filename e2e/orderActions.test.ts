@@ -23,17 +23,23 @@ closeSessionsAfterEach();
 async function placeCashOrder(page: Page, products: number[]): Promise<number> {
   for (const id of products) await fillServerCart(page, id);
   const stored = await storage(page);
+  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${stored.token}` };
+  const priced = {
+    user_id: stored.user_id,
+    cart_cookie_id: stored.cookie_id,
+    state_id: 'KA',
+    pincode: '560001',
+    is_cod: 'yes',
+    country_id: 'IN',
+    gst_number: '29ABCDE1234F1Z5',
+  };
+  // the server places only the cart its last price check showed
+  await fetch(`${BASE}/v1/calculatepayment`, { method: 'POST', headers, body: JSON.stringify(priced) });
   const res = await fetch(`${BASE}/v1/placeorder`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${stored.token}` },
+    headers,
     body: JSON.stringify({
-      user_id: stored.user_id,
-      cart_cookie_id: stored.cookie_id,
-      state_id: 'KA',
-      pincode: '560001',
-      is_cod: 'yes',
-      country_id: 'IN',
-      gst_number: '29ABCDE1234F1Z5',
+      ...priced,
       first_name: 'Asha',
       last_name: 'Rao',
       street_address: '12 MG Road',

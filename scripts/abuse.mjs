@@ -154,15 +154,19 @@ const tally = (list) => list.reduce((t, s) => ({ ...t, [s]: (t[s] ?? 0) + 1 }), 
     company_name: '',
     order_note: '',
   });
-  const cod = await post('/v1/placeorder', order(true), '192.0.2.60', s.token);
+  // each placement follows its price check, as the app sends them
+  const place = async (cod) => {
+    await post('/v1/calculatepayment', order(cod), '192.0.2.60', s.token);
+    return post('/v1/placeorder', order(cod), '192.0.2.60', s.token);
+  };
+  const cod = await place(true);
   console.log(`COD from an unverified account: status ${cod.json.status}, "${cod.json.message}"`);
 
   globalThis.gc?.();
   const heapBefore = process.memoryUsage().heapUsed;
   const started = performance.now();
   const placed = [];
-  for (let i = 0; i < orders; i++)
-    placed.push((await post('/v1/placeorder', order(false), '192.0.2.60', s.token)).json.status);
+  for (let i = 0; i < orders; i++) placed.push((await place(false)).json.status);
   const seconds = (performance.now() - started) / 1000;
   globalThis.gc?.();
   const grown = (process.memoryUsage().heapUsed - heapBefore) / 1e6;

@@ -93,6 +93,7 @@ describe('a business order', () => {
         company_name: 'Mehta Traders',
         order_note: '',
       };
+      await shop.call('POST', '/v1/calculatepayment', { token: b.token, body });
       const placed = (await shop.call('POST', '/v1/placeorder', { token: b.token, body })).json;
       assert.equal(placed.status, true, placed.message);
       const details = await shop.call('POST', '/v1/userorders', {
