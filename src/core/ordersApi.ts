@@ -2,6 +2,7 @@ import { UnreadableAnswer, type ApiReply } from './api';
 import { ServerRefusal } from './userText';
 import { t } from '../i18n';
 import { isId, type Id } from './ids';
+import { fieldText } from './productFields';
 
 // Paths and answer readers of the payment and order calls. A reader fails only
 // where the screen cannot go on without the member; the message is what the
@@ -142,7 +143,7 @@ export function readPlacement(reply: ApiReply): Placement {
   const estimatedDelivery =
     typeof delivery === 'string' || typeof delivery === 'number' ? String(delivery) : '';
   // what the order was placed for, which the sheet shows (empty when the server leaves it out)
-  const amount = shownText(data.total_amount);
+  const amount = fieldText(data.total_amount);
   if (data.rzp_status !== true) return { kind: 'booked', orderId, estimatedDelivery, amount };
   if (!isObject(data.rzp_details)) throw new UnreadableAnswer('The answer has no payment details');
   return { kind: 'pay', orderId, estimatedDelivery, amount, rzpDetails: data.rzp_details as RzpDetails };
