@@ -110,8 +110,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The one pressable wraps React Native's; the payment step swaps it in with its rewrite.
-    files: ['src/ui/Pressable.tsx', 'src/screens/checkout/**'],
+    // The one pressable wraps React Native's.
+    files: ['src/ui/Pressable.tsx'],
     rules: {
       'no-restricted-imports': ['error', { paths: [fontScaled, iconRoot], patterns: [navigatorOnly] }],
     },

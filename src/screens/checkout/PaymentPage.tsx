@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useReducer, type Dispatch } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import {
   canPay,
@@ -27,6 +27,7 @@ import { NavigationActions } from '../../navigation/appNavigation';
 import { Routes } from '../../navigation/routes';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { spacePresses } from '../../ui/keys';
+import { Pressable } from '../../ui/Pressable';
 import { rupees } from '../../ui/Price';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { Text } from '../../ui/Text';

@@ -1,11 +1,12 @@
 import { useEffect, useId, useRef, useState, type ComponentRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SelectListProps } from './SelectList.types';
 import type { CountryOption } from '../../core/checkoutApi';
 import { useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { checkoutWords } from '../../i18n/words/checkout';
+import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { TextInput } from '../../ui/TextInput';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
