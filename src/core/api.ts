@@ -90,7 +90,11 @@ export class StatusFailure extends Error {
 
 /** An answer that is not the JSON object the call expects. */
 export class UnreadableAnswer extends Error {
-  constructor(what = 'Unexpected answer from the server') {
+  constructor(
+    what = 'Unexpected answer from the server',
+    /** what the user reads (userText); the message is for the log */
+    readonly words: 'failure.unreadable' | 'failure.invalidStructure' = 'failure.unreadable',
+  ) {
     super(what);
     this.name = 'UnreadableAnswer';
   }

@@ -178,7 +178,10 @@ export function readSearchReply(reply: ApiReply): SearchAnswer {
       .map((s) => String(s));
     return { kind: 'suggestions', suggestions };
   }
+  // Neither list: the fixed words; a list of the wrong shape is just unreadable.
+  if (!data.suggestion_data && (data.product_data === undefined || data.product_data === null))
+    throw new UnreadableAnswer('Invalid response data structure', 'failure.invalidStructure');
   const products = asProducts(data.product_data);
-  if (!products) throw new UnreadableAnswer('Invalid response data structure');
+  if (!products) throw new UnreadableAnswer('The answer has no product list');
   return { kind: 'products', products };
 }

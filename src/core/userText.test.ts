@@ -35,6 +35,11 @@ describe('failureText', () => {
       new UnreadableAnswer('The answer has no data'),
       'Unexpected answer from the server',
     ],
+    [
+      'a search answer with neither list',
+      new UnreadableAnswer('no lists', 'failure.invalidStructure'),
+      'Invalid response data structure',
+    ],
     ['a status check', new StatusFailure(StatusTexts.login), 'Invalid credentials'],
     [
       'a status check of the payment',
@@ -55,6 +60,9 @@ describe('failureText', () => {
     );
     expect(failureText(new StatusFailure(StatusTexts.orders))).toBe('ऑर्डर नहीं मिल सके');
     expect(failureText(new ServerRefusal('Pincode not served'))).toBe('Pincode not served');
+    expect(failureText(new UnreadableAnswer('no lists', 'failure.invalidStructure'))).toBe(
+      'जवाब के डेटा की संरचना अमान्य है',
+    );
     expect(serverText('  ', 'failure.cartChange')).toBe('आपकी कार्ट अपडेट नहीं हो सकी। कृपया फिर से कोशिश करें।');
   });
 });

@@ -55,6 +55,7 @@ export function failureText(error: unknown): string {
   }
   const storage = storageFault(error);
   if (storage) return t(storage === 'full' ? 'failure.storageFull' : 'failure.storageBlocked');
+  if (error instanceof UnreadableAnswer) return t(error.words);
   const kind = failureKind(error);
   if (kind === 'status') {
     const key = statusKeys[(error as Error).message as keyof typeof statusKeys];

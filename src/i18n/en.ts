@@ -50,6 +50,7 @@ export const en = {
     network: 'Please check your connection and try again.',
     timeLimit: 'The server did not answer in time. Please try again.',
     unreadable: 'Unexpected answer from the server',
+    invalidStructure: 'Invalid response data structure',
     other: 'Something went wrong',
     loadFailed: 'Could not load this page.',
     share: 'The link could not be shared.',

@@ -213,6 +213,11 @@ describe('SearchPage failures', () => {
     [
       'an answer without either list',
       { json: { status: true, data: {} } },
+      'Invalid response data structure',
+    ],
+    [
+      'a product list that is not a list',
+      { json: { status: true, data: { product_data: 'tea' } } },
       'Unexpected answer from the server',
     ],
     [
