@@ -157,6 +157,7 @@ const SuggestionRow = memo(function SuggestionRow({
   return (
     <Pressable
       accessibilityRole="button"
+      testID="search-suggestion"
       style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
       onPress={() => onPick(text)}
     >

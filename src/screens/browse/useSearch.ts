@@ -11,8 +11,11 @@ import { resultCount, suggestionCount } from '../../ui/a11yWords';
 import { announce } from '../../ui/announcer';
 import { useDialog } from '../../ui/useDialog';
 
-/** Wait after the last change of the field before asking the server. */
-export const SEARCH_DELAY_MS = 700;
+/**
+ * Wait after the last change of the field before asking the server: longer than the
+ * gap between two keys at a normal typing speed, so still one request per word.
+ */
+export const SEARCH_DELAY_MS = 250;
 
 /** The search screen's state and its calls: suggestions while typing, products once searched. */
 export function useSearch() {
@@ -24,6 +27,9 @@ export function useSearch() {
   const dialog = useDialog();
   const showDialog = dialog.show;
   const token = useRef<string | null>(null);
+  // Requests are numbered as sent; an answer older than one already shown is dropped.
+  const sentCount = useRef(0);
+  const shownAnswer = useRef({ suggestions: 0, results: 0 });
   const call = useApi();
 
   useEffect(() => {
@@ -39,13 +45,19 @@ export function useSearch() {
     return () => clearTimeout(timer);
 
     async function fetchSuggestions(ask: typeof asked) {
+      const mine = ++sentCount.current;
+      const newest = (kind: 'suggestions' | 'results') => {
+        if (shownAnswer.current[kind] > mine) return false;
+        shownAnswer.current[kind] = mine;
+        return true;
+      };
       setLoading(1);
       const showError = (error: unknown) => {
         // A failed request must not leave the result view on the busy indicator.
         setLoading(0);
         showDialog(translate('dialog.error'), failureText(error));
       };
-      // Answers are applied as they arrive, an older one included: no channel.
+      // Every request goes out (no channel cancels one); the answer is checked on arrival.
       const result = await call(
         {
           path: SEARCH_PATH,
@@ -65,10 +77,12 @@ export function useSearch() {
       try {
         const answer = readSearchReply(result.reply);
         if (answer.kind === 'suggestions') {
+          if (!newest('suggestions')) return;
           setSuggestions(answer.suggestions);
           if (answer.suggestions.length > 0) announce(suggestionCount(answer.suggestions.length));
           return;
         }
+        if (!newest('results')) return;
         setResults(answer.products);
         setLoading(0);
         announce(resultCount(answer.products.length));
@@ -82,6 +96,8 @@ export function useSearch() {
   // an earlier wait, neither may the busy indicator stay.
   const change = (text: string, mode: boolean) => {
     if (text.trim() === '') {
+      // nor may an answer still out bring them back
+      shownAnswer.current.suggestions = ++sentCount.current;
       setSuggestions([]);
       setLoading(0);
     }
