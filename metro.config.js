@@ -1,22 +1,14 @@
 // Metro: the app's own bundler settings on top of Expo's.
-const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { namedIonicons } = require('./scripts/web/iconGlyphs.cjs');
+const { iconCut } = require('./scripts/icons/metro.cjs');
 
 const config = getDefaultConfig(__dirname);
 
-// The Ionicons glyph map names about 1,300 icons (7 KB gzip in the start-up script);
-// the app draws a few dozen, every one named in its source. Bundle only those.
-function ioniconsSubset() {
-  const subset = namedIonicons(__dirname);
-  const out = path.join(__dirname, 'node_modules', '.cache', 'kestrova', 'Ionicons.json');
-  fs.mkdirSync(path.dirname(out), { recursive: true });
-  fs.writeFileSync(out, JSON.stringify(subset));
-  return out;
-}
-const ionicons = ioniconsSubset();
+// Every icon family's glyph map and font cut to the glyphs the app names (the Ionicons
+// map alone names about 1,300 icons; the fonts are 0.4–1.3 MB each).
+const swapIcons = iconCut(__dirname);
 
 // On the web the app's icons are glyphs of the icon font the page's head declares
 // (src/ui/WebIcon.tsx): no font loader or asset registry at start.
@@ -50,15 +42,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'expo-image' && !zoomView.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: webPictures };
   }
-  const resolved = context.resolveRequest(context, moduleName, platform);
+  const resolved = swapIcons(context.resolveRequest(context, moduleName, platform));
   if (!crashReportsOn && resolved.type === 'sourceFile' && sentryModules.includes(resolved.filePath)) {
     return { type: 'sourceFile', filePath: sentryOff };
-  }
-  if (
-    resolved.type === 'sourceFile' &&
-    resolved.filePath.endsWith(`${path.sep}glyphmaps${path.sep}Ionicons.json`)
-  ) {
-    return { type: 'sourceFile', filePath: ionicons };
   }
   return resolved;
 };

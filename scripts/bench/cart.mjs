@@ -2,7 +2,7 @@
 // the cart answer (its body read) to the first line card in the page, how many line
 // cards are mounted once the list has settled (in screens of rows), and ten quick plus
 // taps on one line: calls sent, their order, and the total shown against the server's.
-import { throttledPage, waitInPage } from './util.mjs';
+import { cartButton, throttledPage, waitInPage } from './util.mjs';
 
 const LINES = 60;
 const TAPS = 10;
@@ -97,9 +97,7 @@ export async function run({ browser, base }) {
     localStorage.setItem('cart_quantity', String(d.cart_quantity));
   }, s);
   await page.goto(base);
-  const cartButton = page.getByRole('button', { name: 'Cart', exact: true }).first();
-  await cartButton.waitFor({ timeout: 60000 });
-  await cartButton.click();
+  await cartButton(page).click({ timeout: 60000 });
   await waitInPage(page, () => globalThis.__firstRowAt !== undefined);
   const answerToRows = await page.evaluate(() => globalThis.__firstRowAt - globalThis.__cartAnswerAt);
   await page.waitForTimeout(1500);

@@ -3,7 +3,7 @@
 // page to the first cards on screen, and how many cards it mounts.
 // Payment: time from each calculation answer to "Proceed to Pay ₹…" with the amount,
 // over switches between the two order types.
-import { median, seedSession, throttledPage, waitInPage } from './util.mjs';
+import { cartButton, median, seedSession, throttledPage, waitInPage } from './util.mjs';
 
 const ORDERS = 200;
 const RUNS = 5;
@@ -123,13 +123,7 @@ async function payment(browser, base) {
     readySource: `() => [...document.querySelectorAll('div')].some((d) => /^Proceed to Pay ₹\\d/.test(d.textContent ?? ''))`,
   });
   await page.goto(base);
-  await page
-    .getByTestId('cart-button')
-    .or(page.getByRole('button', { name: 'Cart', exact: true }))
-    .first()
-    .click({
-      timeout: 60000,
-    });
+  await cartButton(page).click({ timeout: 60000 });
   await page.getByTestId('checkout-button').first().click();
   await page.getByRole('button', { name: 'Continue', exact: true }).first().click();
   await page.getByRole('button', { name: 'Continue', exact: true }).first().click();

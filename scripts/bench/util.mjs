@@ -45,3 +45,6 @@ export const median = (xs) => {
 export function waitInPage(page, fn, arg = null, timeout = 60000) {
   return page.waitForFunction(fn, arg, { timeout, polling: 100 });
 }
+
+/** The header's cart button: its name starts with "Cart" and carries the count ("Cart, 3 items"). */
+export const cartButton = (page) => page.getByRole('button', { name: /^Cart(,|$)/ }).first();

@@ -10,9 +10,9 @@ import { Script } from 'node:vm';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { decode, encode } from '@jridgewell/sourcemap-codec';
-import subsetFont from 'subset-font';
 import { generateSW } from 'workbox-build';
 
+import { cutFont } from '../icons/cut.mjs';
 import { root } from '../lib.mjs';
 import { writeSecurity } from './security.mjs';
 import { notTheApp } from './serverPages.mjs';
@@ -32,18 +32,14 @@ function findOne(dir, files, pattern) {
   return address(dir, hit);
 }
 
-const { ioniconsFont, namedIonicons } = createRequire(import.meta.url)('./iconGlyphs.cjs');
+const { namedIonicons } = createRequire(import.meta.url)('../icons/glyphs.cjs');
 
 /**
  * The icon font cut to the glyphs the app names (and the frame draws): about 14 KB in
  * place of 390. Content-named like the rest of the export; returns its address.
  */
 async function writeIconFont(dir) {
-  const glyphs = namedIonicons(root);
-  const text = Object.values(glyphs)
-    .map((code) => String.fromCodePoint(code))
-    .join('');
-  const font = await subsetFont(readFileSync(ioniconsFont(root)), text, { targetFormat: 'woff2' });
+  const font = await cutFont('Ionicons', namedIonicons(root), 'woff2');
   const name = `ionicons.${createHash('md5').update(font).digest('hex')}.woff2`;
   mkdirSync(join(dir, 'assets'), { recursive: true });
   writeFileSync(join(dir, 'assets', name), font);

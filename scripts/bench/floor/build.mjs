@@ -1,6 +1,6 @@
 // Bundles the floor pages with esbuild from the project's node_modules, minified for
 // production like the app's export, into `outDir`: the titles-only floor at its root,
-// the same-screen floor in same/.
+// the same-screen floor in same/, the interactions floor in interactions/.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -29,4 +29,8 @@ async function buildPage(entry, outDir) {
 export async function buildFloor(outDir) {
   await buildPage('floor.jsx', outDir);
   await buildPage('sameScreen.jsx', join(outDir, 'same'));
+}
+
+export async function buildInteractionsFloor(outDir) {
+  await buildPage('interactions.jsx', outDir);
 }

@@ -1,22 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FALLBACK_LINK_ICON, LINK_ICONS, type LinkIcon } from './linkIcons';
 import { LinkRow } from './LinkRow';
 import { isOpenable, openExternal } from '../../core/links';
 import { logError } from '../../core/log';
 import type { AppStackScreenProps, LinkRecord } from '../../navigation/routes';
 import { colors } from '../../ui/theme';
 
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-/** The server names glyphs of this font; one it lacks is drawn as a plain link mark. */
-function glyphOf(icon: unknown): GlyphName {
-  return typeof icon === 'string' &&
-    Object.prototype.hasOwnProperty.call(MaterialCommunityIcons.glyphMap, icon)
-    ? (icon as GlyphName)
-    : 'link-variant';
+/** The server names glyphs of this font; one the app does not ship is drawn as a plain link mark. */
+function glyphOf(icon: unknown): LinkIcon {
+  return (LINK_ICONS as readonly unknown[]).includes(icon) ? (icon as LinkIcon) : FALLBACK_LINK_ICON;
 }
 
 async function handleLinkPress(url: unknown) {

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -170,7 +169,7 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
         onChangeText={onIdentifierChange}
         trailing={
           !identifierValid && (
-            <MaterialIcons name="cancel" size={20} color={colors.danger} testID="identifier-invalid" />
+            <Ionicons name="close-circle" size={20} color={colors.danger} testID="identifier-invalid" />
           )
         }
         error={identifierError}
@@ -217,7 +216,7 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
       )}
 
       <View style={styles.support}>
-        <MaterialIcons aria-hidden name="support-agent" size={36} color={colors.brand} />
+        <Ionicons aria-hidden name="headset" size={36} color={colors.brand} />
         <View style={styles.supportRows}>
           <Pressable
             accessibilityRole="button"
