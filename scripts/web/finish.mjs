@@ -62,7 +62,7 @@ export function writeShell(dir, iconFont) {
   const { brand } = themeColors();
   // the code of the navigator and of the likeliest next screens, fetched (not run) once
   // the first section shows
-  const ahead = ['Router', 'product', 'cart', 'browse']
+  const ahead = ['Router', 'product', 'description', 'cart', 'browse']
     .map((name) => findOne(dir, files, new RegExp(`/${name}-[0-9a-f]{32}\\.js$`)))
     // and the modules those screens share, when the start-up code has left them out
     .concat(files.filter((f) => /\/__common-[0-9a-f]{32}\.js$/.test(f)).map((f) => address(dir, f)))

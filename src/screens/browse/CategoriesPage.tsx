@@ -5,9 +5,8 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BreadCrumb } from './BreadCrumb';
 import { productKey, ProductRow } from './ProductRow';
 import { useCategoryPlace } from './useCategoryPlace';
-import { selectCartIds, useCart } from '../../core/cartStore';
 import type { Category } from '../../core/catalogueApi';
-import { hasId, type Id } from '../../core/ids';
+import type { Id } from '../../core/ids';
 import { fieldText } from '../../core/productFields';
 import { useTranslation } from '../../i18n';
 import { countText } from '../../i18n/format';
@@ -55,7 +54,6 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
     turnPage,
   } = useCategoryPlace({ navigation, route });
   useReloadCartOnFocus();
-  const cartIds = useCart(selectCartIds);
   const openProduct = useCallback((id: Id) => open('Details', { id }), [open]);
   const toggleProduct = useCallback((id: Id) => void toggleInCart(id, 1), []);
 
@@ -85,17 +83,10 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
           key={`columns-${columns}`}
           numColumns={columns}
           data={products}
-          extraData={cartIds}
           keyExtractor={productKey}
           renderItem={({ item }) => (
             <View style={styles.cell}>
-              <ProductRow
-                item={item}
-                inCart={hasId(cartIds, item.id)}
-                onOpen={openProduct}
-                onToggle={toggleProduct}
-                look="category"
-              />
+              <ProductRow item={item} onOpen={openProduct} onToggle={toggleProduct} look="category" />
             </View>
           )}
           initialNumToRender={8}

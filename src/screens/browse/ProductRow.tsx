@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useInCart } from '../../core/cartStore';
 import { asProducts, type ListedProduct } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
 import { isOutOfStock, fieldText } from '../../core/productFields';
@@ -9,6 +10,7 @@ import { useTranslation } from '../../i18n';
 import { amountText } from '../../i18n/format';
 import { addWords } from '../../i18n/t';
 import { browseWords } from '../../i18n/words/browse';
+import { loadDescription } from '../../navigation/descriptionChunk';
 import { CartIconButton, outOfStockText } from '../../ui/CartIconButton';
 import { Pressable } from '../../ui/Pressable';
 import { MrpText, PriceGroup, PriceText, rupees } from '../../ui/Price';
@@ -24,7 +26,6 @@ export const productKey = (item: ListedProduct, index: number) => `${String(item
 
 export interface ProductRowProps {
   item: ListedProduct;
-  inCart: boolean;
   onOpen: (id: Id) => void;
   onToggle: (id: Id) => void;
   /** the search list writes "%off" in bold after one space and prefixes the price with "Price: " */
@@ -32,13 +33,9 @@ export interface ProductRowProps {
 }
 
 /** One product of a list: picture, name, struck MRP with its discount, price and cart toggle. */
-export const ProductRow = memo(function ProductRow({
-  item,
-  inCart,
-  onOpen,
-  onToggle,
-  look,
-}: ProductRowProps) {
+export const ProductRow = memo(function ProductRow({ item, onOpen, onToggle, look }: ProductRowProps) {
+  // Read per row: a toggle redraws only the row whose mark changes.
+  const inCart = useInCart(item.id);
   const { t } = useTranslation();
   const uri =
     typeof item.main_image_url === 'string' && item.main_image_url !== '' ? item.main_image_url : null;
@@ -65,6 +62,7 @@ export const ProductRow = memo(function ProductRow({
       <Pressable
         accessibilityRole="button"
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+        onPressIn={() => void loadDescription()}
         onPress={() => onOpen(item.id)}
       >
         <View style={styles.picture}>

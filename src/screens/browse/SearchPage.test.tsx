@@ -67,13 +67,13 @@ afterEach(() => {
 });
 
 describe('SearchPage asks after a pause', () => {
-  it('sends one suggestion request 250 ms after the last of three quick letters', async () => {
+  it('sends one suggestion request 220 ms after the last of three quick letters', async () => {
     const { net, searches } = await openSearch();
     for (const text of ['t', 'te', 'tea']) {
       await type(text);
       await pass(100);
     }
-    await pass(149);
+    await pass(119);
     expect(searches()).toEqual([]);
     await pass(1);
     expect(searches()).toEqual([{ search_query: 'tea', suggestions: 'true' }]);
@@ -98,7 +98,7 @@ describe('SearchPage asks after a pause', () => {
     await fullReset();
     const { net } = await openSearch();
     await type('tea');
-    await pass(250);
+    await pass(220);
     expect(net.sent.find((r) => r.path === '/v1/searchitem')?.headers).toMatchObject({
       Authorization: 'Bearer null',
       'Content-Type': 'application/json',
@@ -108,7 +108,7 @@ describe('SearchPage asks after a pause', () => {
   it('sends nothing for spaces and clears the suggestions', async () => {
     const { searches } = await openSearch();
     await type('tea');
-    await pass(250);
+    await pass(220);
     expect(screen.getByText('tea bags')).toBeTruthy();
     await type('   ');
     await pass(2000);
@@ -125,9 +125,9 @@ describe('SearchPage asks after a pause', () => {
       '/v1/searchitem': (req) => ({ ...shop(req), delayMs: req.body?.includes('"te"') ? 1000 : 10 }),
     });
     await type('te');
-    await pass(250);
+    await pass(220);
     await type(second);
-    await pass(250);
+    await pass(220);
     await pass(2000);
     expect(searches().map((b) => b.search_query)).toEqual(shown ? ['te', 'tea'] : ['te']);
     expect(screen.queryByText('te bags')).toBeNull();
@@ -148,11 +148,11 @@ describe('SearchPage results', () => {
   it('searches the untrimmed query, shows the products, and does not repeat an unchanged search', async () => {
     const { searches } = await openSearch();
     await type(' tea ');
-    await pass(250);
+    await pass(220);
     await pressSearch();
     // The suggestion request left the busy indicator on until the products arrive.
     expect(screen.getByTestId('loading')).toBeTruthy();
-    await pass(250);
+    await pass(220);
     expect(searches()).toEqual([
       { search_query: ' tea ', suggestions: 'true' },
       { search_query: ' tea ', suggestions: '' },
@@ -170,10 +170,10 @@ describe('SearchPage results', () => {
   it('fills the field with a tapped suggestion and searches for it', async () => {
     const { searches } = await openSearch();
     await type('tea');
-    await pass(250);
+    await pass(220);
     await fireEvent.press(screen.getByText('tea bags'));
     expect(field().props.value).toBe('tea bags');
-    await pass(250);
+    await pass(220);
     expect(searches()[1]).toEqual({ search_query: 'tea bags', suggestions: '' });
     expect(screen.getByText('Green Tea')).toBeTruthy();
   });
@@ -188,11 +188,11 @@ describe('SearchPage results', () => {
     });
     await type('tea');
     await pressSearch();
-    await pass(250);
+    await pass(220);
     expect(screen.getByText('Assam Tea')).toBeTruthy();
     await type('teas');
     expect(screen.queryByText('Assam Tea')).toBeNull();
-    await pass(250);
+    await pass(220);
     expect(screen.getByText('teas bags')).toBeTruthy();
     await pressSearch();
     expect(products).toBe(1);
@@ -205,7 +205,7 @@ describe('SearchPage results', () => {
     const { searches } = await openSearch(routes);
     if ('/v1/searchitem' in routes) await type('zzz');
     await pressSearch();
-    await pass(250);
+    await pass(220);
     expect(screen.getByTestId('not-found')).toBeTruthy();
     expect(searches()).toHaveLength('/v1/searchitem' in routes ? 1 : 0);
   });
@@ -214,7 +214,7 @@ describe('SearchPage results', () => {
     const { net } = await openSearch();
     await type('tea');
     await pressSearch();
-    await pass(250);
+    await pass(220);
     await fireEvent.press(screen.getAllByRole('button', { name: /^Add .+ to cart$/ })[1]);
     await pass(0);
     expect(screen.getByRole('button', { name: /^Remove .+ from cart$/ })).toBeTruthy();
@@ -248,7 +248,7 @@ describe('SearchPage failures', () => {
     await openSearch({ '/v1/searchitem': answer });
     await type('tea');
     await pressSearch();
-    await pass(250);
+    await pass(220);
     expect(screen.getByText('Error')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByTestId('loading')).toBeNull();
@@ -260,7 +260,7 @@ describe('SearchPage failures', () => {
     await write('home_page_data', '{"data":{}}');
     await openSearch({ '/v1/searchitem': { json: { logout, data: { suggestion_data: ['tea'] } } } });
     await type('tea');
-    await pass(250);
+    await pass(220);
     await pass(0);
     expect(screen.getByText(openedText('LoginScreen'))).toBeTruthy();
     expect(await AsyncStorage.getAllKeys()).toEqual(['home_page_data']);

@@ -6,8 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PRODUCT_ROW_HEIGHT, productKey, ProductRow } from './ProductRow';
 import { useSearch } from './useSearch';
-import { selectCartIds, useCart } from '../../core/cartStore';
-import { hasId, type Id } from '../../core/ids';
+import type { Id } from '../../core/ids';
 import { useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { browseWords } from '../../i18n/words/browse';
@@ -42,7 +41,6 @@ export function SearchPage(_props: SearchPageProps) {
   const { query, resultsMode, suggestions, results, loading, dialog, handleOnChange, handleSearch } =
     useSearch();
   useReloadCartOnFocus();
-  const cartIds = useCart(selectCartIds);
   const larger = useLargerText();
 
   const handleMoreButton = useCallback((id: Id) => open('Details', { id }), [open]);
@@ -67,7 +65,6 @@ export function SearchPage(_props: SearchPageProps) {
         testID="search-results"
         contentContainerStyle={{ paddingBottom: insets.bottom }}
         data={results}
-        extraData={cartIds}
         keyExtractor={productKey}
         keyboardShouldPersistTaps="handled"
         getItemLayout={
@@ -83,13 +80,7 @@ export function SearchPage(_props: SearchPageProps) {
         maxToRenderPerBatch={8}
         windowSize={3}
         renderItem={({ item }) => (
-          <ProductRow
-            item={item}
-            inCart={hasId(cartIds, item.id)}
-            onOpen={handleMoreButton}
-            onToggle={handleAddToCart}
-            look="search"
-          />
+          <ProductRow item={item} onOpen={handleMoreButton} onToggle={handleAddToCart} look="search" />
         )}
       />
     );

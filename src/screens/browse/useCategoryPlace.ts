@@ -10,6 +10,7 @@ import {
 } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
 import { logError } from '../../core/log';
+import { rememberGlances } from '../../core/productGlance';
 import { read, STORE_READ_ERROR, StoreKeys } from '../../core/store';
 import { useApi } from '../../core/useApi';
 import { t } from '../../i18n';
@@ -114,6 +115,7 @@ export function useCategoryPlace({ navigation, route }: AppStackScreenProps<'Muc
         try {
           const answer = readCategoryReply(result.reply, mode);
           if (answer.mode === 1) {
+            rememberGlances(answer.products);
             setProducts(answer.products);
             setPageCount(answer.pageCount);
             if (afterLoad.current === 'page') {

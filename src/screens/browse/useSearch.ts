@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StatusTexts } from '../../core/api';
 import { readSearchReply, SEARCH_PATH, searchBody, type ListedProduct } from '../../core/catalogueApi';
 import { logError } from '../../core/log';
+import { rememberGlances } from '../../core/productGlance';
 import { read, STORE_READ_ERROR, StoreKeys } from '../../core/store';
 import { useApi } from '../../core/useApi';
 import { failureText } from '../../core/userText';
@@ -15,7 +16,7 @@ import { useDialog } from '../../ui/useDialog';
  * Wait after the last change of the field before asking the server: longer than the
  * gap between two keys at a normal typing speed, so still one request per word.
  */
-export const SEARCH_DELAY_MS = 250;
+export const SEARCH_DELAY_MS = 220;
 
 /** The search screen's state and its calls: suggestions while typing, products once searched. */
 export function useSearch() {
@@ -83,6 +84,7 @@ export function useSearch() {
           return;
         }
         if (!newest('results')) return;
+        rememberGlances(answer.products);
         setResults(answer.products);
         setLoading(0);
         announce(resultCount(answer.products.length));

@@ -1,7 +1,9 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { HomeFeedListProps } from './HomeFeedList.types';
+import { homeFeedSettled } from './useHomeFeed';
+import { whenIdle } from '../../navigation/firstContent';
 
 // How far the last list got (rows drawn, scrolled): a list that continues it starts there.
 const last = { rows: 1, offset: 0 };
@@ -24,6 +26,16 @@ export function HomeFeedList<Row extends { key: string; kind: string }>({
     return { ...last };
   });
   const restored = useRef(start.offset === 0);
+  // Once the feed has settled, rows are mounted further ahead in idle time, so that a
+  // section is drawn before it scrolls in.
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void homeFeedSettled().then(() => whenIdle(() => live && setAhead(true)));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   return (
     <FlatList
@@ -39,7 +51,7 @@ export function HomeFeedList<Row extends { key: string; kind: string }>({
       // beyond the visible area (a wider window kept the start busy drawing sections no one sees)
       initialNumToRender={start.rows}
       maxToRenderPerBatch={1}
-      windowSize={3}
+      windowSize={ahead ? 9 : 3}
       showsVerticalScrollIndicator={false}
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
         last.offset = event.nativeEvent.contentOffset.y;

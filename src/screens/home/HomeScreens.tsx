@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Carousel } from './Carousel';
@@ -16,7 +16,9 @@ import { Section1, type SectionProps } from './Section1';
 import { Section2 } from './Section2';
 import { Section3 } from './Section3';
 import { Services } from './Services';
-import { useHomeFeed } from './useHomeFeed';
+import { homeFeedSettled, useHomeFeed } from './useHomeFeed';
+import { rememberGlances } from '../../core/productGlance';
+import { warmDescription } from '../../navigation/descriptionChunk';
 import { markFirstContent } from '../../navigation/firstContent';
 import { Layout } from '../../navigation/Layout';
 import type { AppStackScreenProps } from '../../navigation/routes';
@@ -42,6 +44,8 @@ interface SectionRow {
   kind: SectionKind;
   items: HomeProduct[];
   details: SectionDetail | null;
+  /** the feed's first section, drawn at once */
+  first: boolean;
 }
 
 /** Rows of the feed: sections with a look for their position and a product list. */
@@ -50,12 +54,49 @@ export function sectionRows(page: HomePage): SectionRow[] {
   page.sectionData.forEach((items, index) => {
     const kind = getSectionComponent(index);
     if (!kind || !items) return;
-    rows.push({ key: `section-${index}`, kind, items, details: page.sectionDetails[index] ?? null });
+    rows.push({
+      key: `section-${index}`,
+      kind,
+      items,
+      details: page.sectionDetails[index] ?? null,
+      first: rows.length === 0,
+    });
   });
   return rows;
 }
 
+/** About how tall a row's tiles stand at a phone's width: the place they take while not yet drawn. */
+function placeHeight(row: SectionRow): number {
+  const n = row.items.length;
+  switch (row.kind) {
+    case 'Section1':
+      return 60 + Math.ceil(n / 2) * 300;
+    case 'Section2':
+      return 60 + Math.ceil(Math.min(n, 9) / 3) * 208;
+    case 'Section3':
+      return 60 + 320;
+    default:
+      return 60 + 424;
+  }
+}
+
+/**
+ * A section after the first draws its tiles in a later render that React slices
+ * between frames: a row the list adds while the feed scrolls costs one small frame,
+ * not one long task for all its tiles.
+ */
+const LaterSection = memo(function LaterSection({ row }: { row: SectionRow }) {
+  const drawn = useDeferredValue(true, false);
+  const Section = SECTIONS[row.kind];
+  return drawn ? (
+    <Section items={row.items} details={row.details} />
+  ) : (
+    <View style={{ height: placeHeight(row) }} />
+  );
+});
+
 const renderRow = (row: SectionRow) => {
+  if (!row.first) return <LaterSection row={row} />;
   const Section = SECTIONS[row.kind];
   return <Section items={row.items} details={row.details} />;
 };
@@ -88,8 +129,12 @@ const HomeList = memo(function HomeList({
   continued: boolean;
 }) {
   const rows = useMemo(() => sectionRows(page), [page]);
+  // The product screens' description renderer runs once the feed has settled, in idle time.
+  useEffect(() => warmDescription(homeFeedSettled()), []);
   useEffect(() => {
     if (rows.length) markFirstContent();
+    // a product opened from a tile draws what the tile shows at once
+    rememberGlances(rows.flatMap((row) => row.items));
   }, [rows]);
   return (
     <HomeFeedList

@@ -6,6 +6,7 @@ import type { HomeProduct } from './homeDocument';
 import { useInCart } from '../../core/cartStore';
 import type { Id } from '../../core/ids';
 import { isOutOfStock } from '../../core/productFields';
+import { loadDescription } from '../../navigation/descriptionChunk';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { CartIconButton, outOfStockText } from '../../ui/CartIconButton';
 import { Pressable } from '../../ui/Pressable';
@@ -63,6 +64,7 @@ export function TileOpener({
       accessibilityRole="button"
       testID="product-tile"
       style={style}
+      onPressIn={() => void loadDescription()}
       onPress={() => onOpen(product.id)}
     >
       {outOfStock ? (

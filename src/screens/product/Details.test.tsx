@@ -6,6 +6,7 @@ import { Platform, Share } from 'react-native';
 import { Details, visitedAfter } from './Details';
 import { fakeFetch, type SentRequest } from '../../../test/fakeFetch';
 import { openedText, renderScreen } from '../../../test/renderScreen';
+import { forgetGlancesForTests, rememberGlances } from '../../core/productGlance';
 import { fullReset, multiRead, multiWrite, read } from '../../core/store';
 import type { RootStackParamList } from '../../navigation/routes';
 import { subscribeAnnouncements } from '../../ui/announcer';
@@ -76,7 +77,10 @@ beforeEach(async () => {
   ]);
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => errors.mockRestore());
+afterEach(() => {
+  errors.mockRestore();
+  forgetGlancesForTests();
+});
 
 describe('visited list', () => {
   it.each([
@@ -132,6 +136,43 @@ describe('Details', () => {
     await renderDetails({ url });
     await screen.findByText('Steel Bottle 1');
     expect(net.sent.map((r) => r.path)).toEqual([path]);
+  });
+
+  it('draws what the list showed at once, then the answer with its descriptions', async () => {
+    rememberGlances([
+      { id: 77, product_name: 'Bottle as listed', product_price: 240, main_image_url: 'p.png' },
+    ]);
+    const slow = held();
+    fakeFetch({
+      '/public/v1/product/*': async () => {
+        await slow.gate;
+        return { json: product(77) };
+      },
+    });
+    await renderDetails({ id: 77 });
+    expect(screen.getByRole('heading', { name: 'Bottle as listed' })).toBeTruthy();
+    expect(screen.getByText('₹240')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    // nothing that acts on the product before its answer
+    expect(screen.queryByLabelText('Increase quantity')).toBeNull();
+    await slow.release();
+    expect(await screen.findByRole('heading', { name: 'Steel Bottle 77' })).toBeTruthy();
+    expect(await screen.findByText('Keeps water cool.')).toBeTruthy();
+    expect(screen.getByText('Food-grade steel.')).toBeTruthy();
+    expect(screen.getByText('Copper Jug')).toBeTruthy();
+    expect(screen.queryByText('Bottle as listed')).toBeNull();
+  });
+
+  it.each([
+    ['another product', { id: 78, product_name: 'Other', product_price: 1 }],
+    ['the same id as text', { id: '77', product_name: 'Text id', product_price: 1 }],
+  ])('draws the spinner, not a glance of %s', async (_case, record) => {
+    rememberGlances([record]);
+    fakeFetch({ '/public/v1/product/*': { json: product(77), delayMs: 50 } });
+    await renderDetails({ id: 77 });
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Steel Bottle 77' })).toBeTruthy();
   });
 
   it('sends nothing for a ".." segment', async () => {

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, Share, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BuyBar } from './BuyBar';
 import { priceLines } from './detailsPricing';
-import { HtmlDescription } from './HtmlDescription';
+import { DetailsShell, detailsTitle } from './DetailsShell';
 import { ImagePager } from './ImagePager';
 import { Packs } from './Packs';
 import { PriceBlock } from './PriceBlock';
@@ -23,9 +23,11 @@ import type { LoadedProduct } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
 import { logError } from '../../core/log';
 import { fieldText, isInStock } from '../../core/productFields';
+import { glanceOf, rememberGlances } from '../../core/productGlance';
 import { useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { productWords } from '../../i18n/words/product';
+import { LazyDescription } from '../../navigation/descriptionChunk';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useStepBack } from '../../navigation/useStepBack';
 import { copyText } from '../../ui/copyText';
@@ -33,7 +35,7 @@ import { CustomAlert } from '../../ui/CustomAlert';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
-import { colors, fontSize, radius, spacing } from '../../ui/theme';
+import { colors, radius, spacing } from '../../ui/theme';
 import { useDialog } from '../../ui/useDialog';
 import { toggleInCart } from '../cart/cartToggle';
 
@@ -100,6 +102,13 @@ export function Details({ navigation, route }: DetailsProps) {
     setImageIndex(0);
   }
 
+  // The descriptions and recently viewed products draw after the title, price and
+  // pictures, as a later render that a tap can interrupt.
+  const later = useDeferredValue(current, null);
+  useEffect(() => {
+    if (current) rememberGlances(current.recentlyViewed);
+  }, [current]);
+
   const details = current?.details;
   const loadedId = details?.id;
   const inCart = useInCart(loadedId);
@@ -162,13 +171,21 @@ export function Details({ navigation, route }: DetailsProps) {
   const alert = <CustomAlert {...dialog.props} />;
 
   if (!current || !details || loadedId === undefined) {
+    const glance = failed ? null : glanceOf(productId);
     return (
       <>
-        {failed ? <LoadFailed onRetry={retry} /> : <Spinner />}
+        {failed ? (
+          <LoadFailed onRetry={retry} />
+        ) : glance ? (
+          <DetailsShell glance={glance} pictureWidth={pictureWidth} bodyWidth={bodyWidth} wide={wide} />
+        ) : (
+          <Spinner />
+        )}
         {alert}
       </>
     );
   }
+  const rest = later === current ? current : null;
 
   const lines = priceLines(details, quantity);
   const { images } = current;
@@ -192,10 +209,12 @@ export function Details({ navigation, route }: DetailsProps) {
           </View>
 
           <View style={[styles.body, wide && { width: bodyWidth }]}>
-            <Text style={styles.title} testID="product-title" role="heading" aria-level={1}>
+            <Text style={detailsTitle} testID="product-title" role="heading" aria-level={1}>
               {fieldText(details.product_name)}
             </Text>
-            <HtmlDescription html={String(details.short_description ?? '')} contentWidth={contentWidth} />
+            {rest && (
+              <LazyDescription html={String(details.short_description ?? '')} contentWidth={contentWidth} />
+            )}
 
             {current.packs.length > 0 && (
               <Packs packs={current.packs} packOf={details.pack_of} onPick={handlePackSelection} />
@@ -203,17 +222,21 @@ export function Details({ navigation, route }: DetailsProps) {
 
             <PriceBlock sku={details.product_sku} lines={lines} />
 
-            <View style={styles.descriptionBox}>
-              <HtmlDescription
-                html={String(details.description ?? '')}
-                contentWidth={contentWidth - spacing.md * 2}
-                justify
-              />
-            </View>
+            {rest && (
+              <View style={styles.descriptionBox}>
+                <LazyDescription
+                  html={String(details.description ?? '')}
+                  contentWidth={contentWidth - spacing.md * 2}
+                  justify
+                />
+              </View>
+            )}
           </View>
         </View>
 
-        <InsideDetailPage recentlyViewed={current.recentlyViewed} onClickViewChange={handleViewChange} />
+        {rest && (
+          <InsideDetailPage recentlyViewed={rest.recentlyViewed} onClickViewChange={handleViewChange} />
+        )}
       </ScrollView>
 
       <BuyBar
@@ -243,7 +266,6 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', alignItems: 'flex-start' },
   scroll: { paddingBottom: spacing.lg },
   body: { paddingHorizontal: spacing.lg },
-  title: { fontSize: fontSize.xl, fontWeight: 'bold', color: colors.text, marginVertical: spacing.sm },
   descriptionBox: {
     marginTop: spacing.lg,
     padding: spacing.md,
