@@ -171,7 +171,8 @@ describe('product details', () => {
     assert.deepEqual(visited, [first.details.id, second.details.id]);
 
     await button(page, 'Share').click();
-    await see(page, 'Alert').waitFor();
+    // no share sheet in headless Chromium: the link is copied, or the failure is said
+    await see(page, /^(Link copied|Alert)$/).waitFor();
     await see(page, 'OK').click();
 
     // The address of a product opened by id reloads to the same product.
