@@ -12,6 +12,8 @@ import {
   storage,
   type Session,
   ADD_TO_CART,
+  productOfToggle,
+  removeToggleOf,
   CART,
 } from './harness';
 
@@ -184,7 +186,7 @@ describe('cart screen', () => {
     await page.goto(BASE);
     const add = button(page, ADD_TO_CART);
     const label = (await add.getAttribute('aria-label')) ?? '';
-    const name = label.replace(/^Add /, '').replace(/ to cart$/, '');
+    const name = productOfToggle(label);
     await add.click();
     const stored = await storage(page);
     const [held] = await serverCartWhen(stored, (l) => l.length === 1);
@@ -208,7 +210,7 @@ describe('cart screen', () => {
         await route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
       } else await route.continue();
     });
-    await button(page, `Remove ${name} from cart`).click();
+    await button(page, removeToggleOf(name)).click();
     await see(page, 'Could not update your cart. Please try again.').waitFor();
     await screenshot(page, 'cart-flaky-remove');
     await see(page, 'OK').click();
@@ -216,7 +218,7 @@ describe('cart screen', () => {
 
     const agrees = async () => {
       await badgeIs('1');
-      await button(page, `Remove ${name} from cart`).waitFor();
+      await button(page, removeToggleOf(name)).waitFor();
       await page.waitForFunction(
         (id) => localStorage.getItem('cartItems') === JSON.stringify([id]),
         held.product_id,

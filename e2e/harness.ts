@@ -61,9 +61,21 @@ export function closeSessionsAfterEach() {
 
 /** The header's cart button: "Cart", or with the count it shows ("Cart, 3 items"). */
 export const CART = /^Cart(, \d+ items?)?$/;
-/** A list's cart toggle names its product: "Add Masala Chai to cart", "Remove Masala Chai from cart". */
-export const ADD_TO_CART = /^Add .+ to cart$/;
-export const REMOVE_FROM_CART = /^(Added, r|R)emove .+ from cart$/;
+/**
+ * A list's cart toggle names its product: "Add Masala Chai to cart", "Remove Masala Chai from cart";
+ * one that shows words starts with them: "Add to cart, Masala Chai", "Added, remove from cart, Masala Chai".
+ */
+export const ADD_TO_CART = /^Add (.+ to cart|to cart, .+)$/;
+export const REMOVE_FROM_CART = /^(Added, remove from cart, .+|Remove .+ from cart)$/;
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A list's cart toggle of the product named, while that product is in the cart. */
+export const removeToggleOf = (name: string) =>
+  new RegExp(`^(Added, remove from cart, ${escaped(name)}|Remove ${escaped(name)} from cart)$`);
+/** The product a list's cart toggle names. */
+export const productOfToggle = (label: string) =>
+  label
+    .replace(/^(Add to cart, |Added, remove from cart, |Add |Remove )/, '')
+    .replace(/ (to|from) cart$/, '');
 
 /** Only the copies of a control that are on screen (the stack keeps hidden screens mounted). */
 export const shown = (locator: Locator) => locator.filter({ visible: true });

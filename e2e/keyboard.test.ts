@@ -3,7 +3,16 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { paymentStepReady } from './checkoutDrive';
-import { CART, closeSessionsAfterEach, openApp, screenshot, shown, signIn, type Session } from './harness';
+import {
+  ADD_TO_CART,
+  CART,
+  closeSessionsAfterEach,
+  openApp,
+  screenshot,
+  shown,
+  signIn,
+  type Session,
+} from './harness';
 
 let s: Session | undefined;
 closeSessionsAfterEach();
@@ -55,7 +64,7 @@ describe('keyboard', () => {
     await shown(page.getByTestId('product-tile')).first().waitFor();
 
     // Home: a tile's cart button, then the header's cart button behind it.
-    await tabTo(page, /^Add .+ to cart$/);
+    await tabTo(page, ADD_TO_CART);
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('cartItems') || '[]').length === 1);
     await tabTo(page, CART, { back: true });

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import {
   ADD_TO_CART,
+  productOfToggle,
   BASE,
   CART,
   closeSessionsAfterEach,
@@ -88,7 +89,7 @@ describe('large screens and landscape', () => {
       await screenshot(page, `${size.name}-categories`);
 
       const add = shown(page.getByRole('button', { name: ADD_TO_CART })).first();
-      const name = (await add.getAttribute('aria-label'))!.replace(/^Add (.+) to cart$/, '$1');
+      const name = productOfToggle((await add.getAttribute('aria-label'))!);
       await add.click();
       await see(page, name).click();
       await see(page, 'Available in Pack Of:').waitFor();

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { payNow, serverOrders, toPaymentStep } from './checkoutDrive';
 import {
+  ADD_TO_CART,
   BASE,
   closeSessionsAfterEach,
   openApp,
@@ -105,14 +106,14 @@ describe('the web app under its security policy', () => {
     await button(page, 'Search').click();
     await page.getByPlaceholder('Search').fill('tea');
     await button(page, 'Search').click();
-    await shown(page.getByRole('button', { name: /^Add .+ to cart$/ }))
+    await shown(page.getByRole('button', { name: ADD_TO_CART }))
       .first()
       .waitFor();
     await page.goBack();
     await page.goBack();
 
     await tab(page, 'Home').click();
-    await shown(page.getByRole('button', { name: /^Add .+ to cart$/ }))
+    await shown(page.getByRole('button', { name: ADD_TO_CART }))
       .first()
       .waitFor();
     await page.goto(`${BASE}/product/chai-bagan-assam-ctc-tea-1-kg`);

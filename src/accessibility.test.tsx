@@ -38,8 +38,8 @@ onPhones('roles, names and states on Android and iOS', () => {
     expect(within(open).queryAllByRole('button')).toHaveLength(0);
     expect(screen.getByLabelText('Price ₹101, was ₹151')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Details of Product 1' })).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Add Product 1 to cart' }));
-    expect(await screen.findByRole('button', { name: 'Added, remove Product 1 from cart' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add to cart, Product 1' }));
+    expect(await screen.findByRole('button', { name: 'Added, remove from cart, Product 1' })).toBeTruthy();
   });
 
   it('steppers: the cart line names its product, the details bar keeps the short names', async () => {

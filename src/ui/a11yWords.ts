@@ -17,7 +17,8 @@ export const removedLine = (name: string) => t('a11y.removedLine', { name });
 export const quantityChanged = (quantity: number, lineTotal: string) =>
   t('a11y.quantityChanged', { quantity, total: lineTotal });
 export const cartTotalIs = (total: string) => t('a11y.cartTotal', { total });
-/** The named control that shows "Added ✓": the visible word leads its name. */
+/** Named controls that show "Add to cart" / "Added ✓": the visible words lead their names. */
+export const addToCartLabel = (name: string) => t('a11y.addToCartNamed', { name });
 export const addedRemoveLabel = (name: string) => t('a11y.addedRemove', { name });
 
 // Product details: what a quantity or pack change makes the price

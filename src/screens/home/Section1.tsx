@@ -9,7 +9,7 @@ import { useInCart } from '../../core/cartStore';
 import type { Id } from '../../core/ids';
 import { isOutOfStock } from '../../core/productFields';
 import { useTranslation } from '../../i18n';
-import { addedRemoveLabel } from '../../ui/a11yWords';
+import { addedRemoveLabel, addToCartLabel } from '../../ui/a11yWords';
 import { cartButtonLabel, outOfStockText } from '../../ui/CartIconButton';
 import { Pressable } from '../../ui/Pressable';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
@@ -52,7 +52,9 @@ const CartTextButton = memo(function CartTextButton({
       accessibilityLabel={
         inCart && productName
           ? addedRemoveLabel(productName)
-          : cartButtonLabel(inCart, productName, outOfStock)
+          : !inCart && !blocked && productName
+            ? addToCartLabel(productName)
+            : cartButtonLabel(inCart, productName, outOfStock)
       }
       accessibilityState={blocked ? { disabled: true } : undefined}
       disabled={blocked}

@@ -83,7 +83,7 @@ describe('home sections', () => {
       expect(button.props.accessibilityState).toMatchObject({ disabled: true });
       await fireEvent.press(button);
     }
-    expect(screen.getByRole('button', { name: 'Add Product 1 to cart' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Add (to cart, Product 1|Product 1 to cart)$/ })).toBeTruthy();
     await act(async () => undefined);
     expect(net.sent).toHaveLength(0);
     expect(await read('cartItems')).toBeNull();
