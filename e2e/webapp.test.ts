@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { chromium, type Page } from 'playwright-core';
 
-import { BASE, closeSessionsAfterEach, openApp, screenshot, shown, signIn } from './harness';
+import { BASE, closeSessionsAfterEach, openApp, screenshot, shown, signIn, storage } from './harness';
 
 closeSessionsAfterEach();
 
@@ -86,6 +86,58 @@ describe('the web app on a phone', () => {
       await context.close();
       rmSync(profile, { recursive: true, force: true });
     }
+  });
+
+  it("a forced sign-out leaves none of the session's pictures: the worker's cache and its records go", async () => {
+    const { page } = await openApp();
+    await signIn(page);
+    await page.getByText(OFFER).waitFor();
+    await underServiceWorker(page);
+    await page.getByText(OFFER).waitFor();
+    // Workbox keeps one expiry record per cached picture, with its address.
+    const kept = () =>
+      page.evaluate(async () => {
+        const cached = (await caches.has('pictures'))
+          ? (await (await caches.open('pictures')).keys()).length
+          : 0;
+        const records = await new Promise<number>((resolve) => {
+          const opening = indexedDB.open('workbox-expiration');
+          opening.onupgradeneeded = () => opening.transaction?.abort();
+          opening.onerror = () => resolve(0);
+          opening.onsuccess = () => {
+            const db = opening.result;
+            if (!db.objectStoreNames.contains('cache-entries')) return resolve(0);
+            const all = db.transaction('cache-entries').objectStore('cache-entries').getAll();
+            all.onsuccess = () => {
+              db.close();
+              resolve(
+                (all.result as { cacheName: string }[]).filter((r) => r.cacheName === 'pictures').length,
+              );
+            };
+          };
+        });
+        return { cached, records };
+      });
+    for (let i = 0; i < 50 && (await kept()).records === 0; i++) await page.waitForTimeout(200);
+    const before = await kept();
+    assert.ok(before.cached > 0 && before.records > 0, JSON.stringify(before));
+    // The server ends the session under the order history's call.
+    await page.route('**/v1/userorders', (route) => route.fulfill({ json: { status: false, logout: true } }));
+    await shown(page.getByRole('button').filter({ has: page.getByText('Account', { exact: true }) }))
+      .last()
+      .click();
+    await page.getByText('My Orders').click();
+    await page.getByPlaceholder('Email or Mobile').waitFor();
+    assert.equal((await storage(page)).token, undefined);
+    let after = await kept();
+    for (let i = 0; i < 50 && (after.cached > 0 || after.records > 0); i++) {
+      await page.waitForTimeout(200);
+      after = await kept();
+    }
+    const urls = await page.evaluate(async () =>
+      (await caches.has('pictures')) ? (await (await caches.open('pictures')).keys()).map((r) => r.url) : [],
+    );
+    assert.deepEqual(after, { cached: 0, records: 0 }, urls.join(' '));
   });
 
   it("under its service worker, the server's own pages are the server's, with or without the last /", async () => {

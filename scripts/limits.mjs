@@ -145,10 +145,13 @@ await withServer({}, async (port) => {
       `(flood answers by status: ${JSON.stringify(f.statuses)})`,
   );
 });
-await withServer({ SIGNIN_MAX_PER_ACCOUNT: '1000000', SIGNIN_MAX_PER_ADDRESS: '1000000' }, async (port) => {
-  const f = await signInUnderFlood(port);
-  console.log(
-    `sign-in limits raised: real sign-in ${f.alone.toFixed(0)} ms alone, ${f.during.toFixed(0)} ms during the flood ` +
-      `(flood answers by status: ${JSON.stringify(f.statuses)})`,
-  );
-});
+await withServer(
+  { SIGNIN_MAX_PER_PAIR: '1000000', SIGNIN_MAX_PER_ACCOUNT: '1000000', SIGNIN_MAX_PER_ADDRESS: '1000000' },
+  async (port) => {
+    const f = await signInUnderFlood(port);
+    console.log(
+      `sign-in limits raised: real sign-in ${f.alone.toFixed(0)} ms alone, ${f.during.toFixed(0)} ms during the flood ` +
+        `(flood answers by status: ${JSON.stringify(f.statuses)})`,
+    );
+  },
+);

@@ -57,13 +57,22 @@ export function clearPictureRecords(idb: IDBFactory | undefined = globalThis.ind
   });
 }
 
+const clearWorkerPictures = () =>
+  Promise.all([
+    typeof caches !== 'undefined' ? attempt(() => caches.delete(PICTURES)) : null,
+    attempt(() => clearPictureRecords()),
+  ]);
+
+// A picture the worker was still fetching when the session ended is stored after the first sweep.
+const LATE_SWEEP_MS = 3000;
+
 /** Pictures of the signed-out user's browsing (products, orders) leave the device. */
 export async function clearImageCaches(): Promise<void> {
   const web = Platform.OS === 'web';
   await Promise.all([
     attempt(() => Image.clearMemoryCache()),
     attempt(() => Image.clearDiskCache()),
-    web && typeof caches !== 'undefined' ? attempt(() => caches.delete(PICTURES)) : null,
-    web ? attempt(() => clearPictureRecords()) : null,
+    web ? clearWorkerPictures() : null,
   ]);
+  if (web) setTimeout(() => void clearWorkerPictures(), LATE_SWEEP_MS);
 }
