@@ -6,7 +6,7 @@ import { fakeFetch } from '../test/fakeFetch';
 import { homeDocument } from '../test/homeFixture';
 import { renderInStack } from '../test/homeTestStack';
 import { renderScreen } from '../test/renderScreen';
-import { fullReset, multiWrite } from './core/store';
+import { fullReset } from './core/store';
 import { Layout } from './navigation/Layout';
 import { CodeEntry } from './screens/account/CodeEntry';
 import { CartLineCard } from './screens/cart/CartLineCard';
@@ -14,6 +14,7 @@ import { PaymentPage } from './screens/checkout/PaymentPage';
 import { Section1 } from './screens/home/Section1';
 import { BuyBar } from './screens/product/BuyBar';
 import { CustomAlert } from './ui/CustomAlert';
+import { signedIn } from '../test/signedIn';
 
 // What Android's TalkBack and iOS's VoiceOver get: roles, names and states on the native props.
 
@@ -78,14 +79,12 @@ onPhones('roles, names and states on Android and iOS', () => {
   });
 
   it('the payment step: order types as radios with their selected state, the terms box named by its link', async () => {
-    await multiWrite([
-      ['token', 'tok'],
-      ['user_id', '7'],
-      ['cookie_id', 'ck-7'],
-      ['address_country_code', 'IN'],
-      ['address_state_code', 'MH'],
-      ['address_pincode', '411001'],
-    ]);
+    await signedIn({
+      cookie_id: 'ck-7',
+      address_country_code: 'IN',
+      address_state_code: 'MH',
+      address_pincode: '411001',
+    });
     fakeFetch({
       '/v1/calculatepayment': {
         json: {

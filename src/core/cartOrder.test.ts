@@ -9,9 +9,10 @@ import {
   updateCartQuantity,
 } from './cartStore';
 import type { Id } from './ids';
-import { fullReset, multiWrite, read } from './store';
+import { fullReset, read } from './store';
 import { fakeFetch } from '../../test/fakeFetch';
 import { rng } from '../../test/rng';
+import { signedIn } from '../../test/signedIn';
 
 // Latency as a random number of turns of the event loop: answers overtake each other
 // unless the app keeps them in order, and a run takes milliseconds.
@@ -166,11 +167,7 @@ describe('cart order under random latency', () => {
     for (let i = 0; i < 200; i++) {
       await fullReset();
       resetCartStoreForTests();
-      await multiWrite([
-        ['token', 'tok'],
-        ['user_id', '7'],
-        ['cookie_id', 'ck-1'],
-      ]);
+      await signedIn({ cookie_id: 'ck-1' });
       const problems = await run(base + i);
       if (problems.length) mismatches.push(`seed ${base + i}: ${problems.join('; ')}`);
     }

@@ -12,6 +12,7 @@ import {
 import { subscribeRootAlerts, type RootAlert } from './rootAlert';
 import { fullReset, homeKeepingReset, multiRead, multiWrite } from './store';
 import { fakeFetch } from '../../test/fakeFetch';
+import { signedIn } from '../../test/signedIn';
 
 const A: PendingCapture = {
   razorpay_payment_id: 'pay_A',
@@ -35,13 +36,11 @@ const FULL_CART = { cartItems: '[1001]', cart_quantity: '1' };
 beforeEach(async () => {
   await AsyncStorage.clear();
   await fullReset();
-  await multiWrite([
-    ['token', 'tok'],
-    ['user_id', '7'],
-    ['cartItems', FULL_CART.cartItems],
-    ['cart_quantity', FULL_CART.cart_quantity],
-    ['pending_captures', JSON.stringify([A])],
-  ]);
+  await signedIn({
+    cartItems: FULL_CART.cartItems,
+    cart_quantity: FULL_CART.cart_quantity,
+    pending_captures: JSON.stringify([A]),
+  });
   alerts = [];
   captures = 0;
   signedOut.mockClear();

@@ -8,6 +8,7 @@ import { checkForUpdate, resetUpdatesForTests, runningUpdate, startUpdateChecks 
 import { fakeFetch } from '../../test/fakeFetch';
 import { homeDocument } from '../../test/homeFixture';
 import { renderApp } from '../../test/renderApp';
+import { signedIn } from '../../test/signedIn';
 import * as store from '../core/store';
 import { afterFirstScreen, holdSplash, resetSplashForTests } from '../navigation/startSplash.native';
 
@@ -82,10 +83,7 @@ phones('over-the-air updates', () => {
     resetSplashForTests();
     await AsyncStorage.clear();
     await store.fullReset();
-    await store.multiWrite([
-      ['token', 'tok'],
-      ['user_id', '7'],
-    ]);
+    await signedIn();
     fakeFetch({ '/v1/home': { json: homeDocument(2), delayMs: 300 }, '*': { json: { status: false } } });
     // an update server that never answers
     native.checkForUpdateAsync.mockImplementation(never);

@@ -11,6 +11,7 @@ import { homeDocument } from '../../test/homeFixture';
 import { booked } from '../../test/paymentStep';
 import { renderApp } from '../../test/renderApp';
 import { renderScreen } from '../../test/renderScreen';
+import { signedIn } from '../../test/signedIn';
 import { fullReset, multiWrite, read, write } from '../core/store';
 import { Checkout } from '../screens/checkout/Checkout';
 
@@ -128,11 +129,7 @@ afterAll(() => resetLanguage());
 
 describe('the app in Hindi', () => {
   it('draws the signed-in screens in Hindi, and switches to English and back at once', async () => {
-    await multiWrite([
-      ['token', 'tok'],
-      ['user_id', '7'],
-      ['language', 'hi'],
-    ]);
+    await signedIn({ language: 'hi' });
     const cart = cartServer([cartLine(1), cartLine(2, { out_of_stock: '1' })]);
     fakeFetch({
       '/v1/home': { json: homeDocument(3) },

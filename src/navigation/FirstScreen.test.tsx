@@ -7,6 +7,7 @@ import { NavigationActions } from './appNavigation';
 import { fakeFetch } from '../../test/fakeFetch';
 import { homeDocument } from '../../test/homeFixture';
 import { renderApp } from '../../test/renderApp';
+import { signedIn } from '../../test/signedIn';
 import * as store from '../core/store';
 
 describe("the app's navigation actions", () => {
@@ -35,10 +36,7 @@ web('the first screen before the navigator', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
     await store.fullReset();
-    await store.multiWrite([
-      ['token', 'tok'],
-      ['user_id', '7'],
-    ]);
+    await signedIn();
   });
 
   it('carries out a tap made before the navigator arrived, and the feed is not called twice', async () => {

@@ -10,6 +10,7 @@ import { Routes } from './routes';
 import { homeRow, routeRows, routeTable, splashRow } from './routeTable';
 import { fakeFetch } from '../../test/fakeFetch';
 import { renderApp } from '../../test/renderApp';
+import { signedIn } from '../../test/signedIn';
 import { config } from '../config';
 import * as store from '../core/store';
 
@@ -46,10 +47,7 @@ describe('start-up', () => {
   });
 
   it('starts on the home route with a token and the user id stored with it', async () => {
-    await store.multiWrite([
-      ['token', 'tok'],
-      ['user_id', '7'],
-    ]);
+    await signedIn();
     await renderApp();
     expect(await screen.findByRole('button', { name: /^Cart/ })).toBeTruthy();
     expect(screen.queryByText('Get started')).toBeNull();
@@ -57,11 +55,7 @@ describe('start-up', () => {
 
   it('sends a payment an earlier run could not get captured again, and tells a refusal once', async () => {
     const kept = { razorpay_payment_id: 'pay_A', order_id: 100108, user_id: '7', cart_cookie_id: 'ck-7' };
-    await store.multiWrite([
-      ['token', 'tok'],
-      ['user_id', '7'],
-      ['pending_captures', JSON.stringify([kept])],
-    ]);
+    await signedIn({ pending_captures: JSON.stringify([kept]) });
     const net = fakeFetch({
       '/v1/paymentcapture': { json: { status: false, message: 'This order is already paid.' } },
       '*': { json: { status: false } },
@@ -167,10 +161,7 @@ describe('links into the app', () => {
     ['the triple-slash form', 'kestrova:///product/assam-tea-250g'],
     ['a shop product page', `${config.siteUrl}/product/assam-tea-250g`],
   ])('%s opens the product details with the page name', async (_form, url) => {
-    await store.multiWrite([
-      ['token', 'tok'],
-      ['user_id', '7'],
-    ]);
+    await signedIn();
     const net = fakeFetch({ '*': { json: { status: false } } });
     jest.spyOn(RNLinking, 'getInitialURL').mockResolvedValue(url);
     await renderApp();
@@ -181,13 +172,8 @@ describe('links into the app', () => {
   it.each([
     ['signed in: the home feed', true, () => screen.findByRole('button', { name: 'Search' })],
     ['signed out: the splash', false, () => screen.findByText('Get started')],
-  ])('a link that starts the app has the first screen below it (%s)', async (_case, signedIn, first) => {
-    if (signedIn) {
-      await store.multiWrite([
-        ['token', 'tok'],
-        ['user_id', '7'],
-      ]);
-    }
+  ])('a link that starts the app has the first screen below it (%s)', async (_case, withSession, first) => {
+    if (withSession) await signedIn();
     jest.spyOn(BackHandler, 'addEventListener');
     fakeFetch({ '*': { json: { status: false } } });
     jest.spyOn(RNLinking, 'getInitialURL').mockResolvedValue('kestrova://product/assam-tea-250g');

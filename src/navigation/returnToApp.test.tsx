@@ -4,8 +4,9 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { fakeFetch } from '../../test/fakeFetch';
 import { homeDocument } from '../../test/homeFixture';
 import { renderApp } from '../../test/renderApp';
+import { signedIn } from '../../test/signedIn';
 import { AWAY_RELOAD_MS } from '../core/appForeground';
-import { fullReset, multiWrite } from '../core/store';
+import { fullReset } from '../core/store';
 
 // The app's AppState listeners, driven by the test as the platform would.
 let stateListeners: ((state: AppStateStatus) => void)[] = [];
@@ -38,14 +39,11 @@ describe('back to the app', () => {
     ['a short switch changes nothing', 60_000, 1, 0],
     ['more than five minutes away reloads home and resends the pending capture', AWAY_RELOAD_MS + 1, 2, 1],
   ])('%s', async (_case, away, homeCalls, captures) => {
-    await multiWrite([
-      ['token', 'tok'],
-      ['user_id', '7'],
-      [
-        'pending_captures',
-        JSON.stringify([{ razorpay_payment_id: 'pay_A', order_id: 1, user_id: '7', cart_cookie_id: 'ck' }]),
-      ],
-    ]);
+    await signedIn({
+      pending_captures: JSON.stringify([
+        { razorpay_payment_id: 'pay_A', order_id: 1, user_id: '7', cart_cookie_id: 'ck' },
+      ]),
+    });
     const net = fakeFetch({
       '/v1/home': { json: homeDocument(2) },
       // the first resend at start gets no answer: the record stays for the next one

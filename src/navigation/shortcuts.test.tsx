@@ -6,7 +6,8 @@ import { cartLine, cartServer } from '../../test/cartServer';
 import { fakeFetch } from '../../test/fakeFetch';
 import { homeDocument } from '../../test/homeFixture';
 import { renderApp } from '../../test/renderApp';
-import { fullReset, multiWrite } from '../core/store';
+import { signedIn } from '../../test/signedIn';
+import { fullReset } from '../core/store';
 
 type Node = { type: string; children?: (Node | string)[] | null };
 
@@ -46,11 +47,7 @@ let errors: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await fullReset();
-  await multiWrite([
-    ['token', 'tok'],
-    ['user_id', '7'],
-    ['cookie_id', 'ck'],
-  ]);
+  await signedIn({ cookie_id: 'ck' });
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const cart = cartServer([cartLine(31, { product_name: 'Kettle 31' })]);
   fakeFetch({

@@ -6,7 +6,8 @@ import { cartLine } from '../../test/cartServer';
 import { fakeFetch, type SentRequest } from '../../test/fakeFetch';
 import { homeDocument } from '../../test/homeFixture';
 import { renderScreen } from '../../test/renderScreen';
-import { fullReset, multiWrite } from '../core/store';
+import { signedIn } from '../../test/signedIn';
+import { fullReset } from '../core/store';
 import type { RouteName } from '../navigation/routes';
 import { CategoriesPage } from '../screens/browse/CategoriesPage';
 import { Cart } from '../screens/cart/Cart';
@@ -117,11 +118,7 @@ let errors: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await fullReset();
-  await multiWrite([
-    ['token', 'tok'],
-    ['user_id', '7'],
-    ['cookie_id', 'ck'],
-  ]);
+  await signedIn({ cookie_id: 'ck' });
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => errors.mockRestore());

@@ -10,6 +10,7 @@ import { fakeFetch } from '../../../test/fakeFetch';
 import { homeDocument } from '../../../test/homeFixture';
 import { renderInStack } from '../../../test/homeTestStack';
 import { renderApp } from '../../../test/renderApp';
+import { signedIn } from '../../../test/signedIn';
 import { fullReset, multiWrite, read } from '../../core/store';
 import type { AppStackScreenProps } from '../../navigation/routes';
 
@@ -82,10 +83,7 @@ describe('HomeScreens', () => {
   });
 
   it('loads the feed with a Bearer call, shows rows 0-5 and 7-14, and caches the body', async () => {
-    await multiWrite([
-      ['token', 'tok'],
-      ['user_id', '7'],
-    ]);
+    await signedIn();
     const doc = homeDocument(16);
     const net = fakeFetch({ '/v1/home': { json: doc } });
     await renderApp();
@@ -104,11 +102,7 @@ describe('HomeScreens', () => {
     ['a body without dealdata', { json: { status: true, data: { banners: [] } } }],
     ['no network', { error: 'Network request failed' }],
   ])('falls back to the cached page after %s', async (_case, answer) => {
-    await multiWrite([
-      ['token', 'tok'],
-      ['user_id', '7'],
-      ['home_page_data', JSON.stringify(homeDocument(2))],
-    ]);
+    await signedIn({ home_page_data: JSON.stringify(homeDocument(2)) });
     fakeFetch({ '/v1/home': answer });
     await renderApp();
     await drawWholeFeed();
@@ -118,11 +112,7 @@ describe('HomeScreens', () => {
   });
 
   it('shows the cached page at once while the call is out, then the answer in its place', async () => {
-    await multiWrite([
-      ['token', 'tok'],
-      ['user_id', '7'],
-      ['home_page_data', JSON.stringify(homeDocument(2))],
-    ]);
+    await signedIn({ home_page_data: JSON.stringify(homeDocument(2)) });
     let answer: (doc: unknown) => void = () => undefined;
     const held = new Promise<unknown>((resolve) => (answer = resolve));
     fakeFetch({ '/v1/home': async () => ({ json: await held }) });
@@ -138,12 +128,7 @@ describe('HomeScreens', () => {
   });
 
   it('empties the whole store, the cached page included, on logout and shows sign-in', async () => {
-    await multiWrite([
-      ['token', 'tok'],
-      ['user_id', '7'],
-      ['home_page_data', JSON.stringify(homeDocument(2))],
-      ['cartItems', '[1]'],
-    ]);
+    await signedIn({ home_page_data: JSON.stringify(homeDocument(2)), cartItems: '[1]' });
     fakeFetch({ '/v1/home': { json: { logout: true } } });
     await renderApp();
     await screen.findByPlaceholderText('Email or Mobile');
@@ -161,10 +146,7 @@ describe('HomeScreens', () => {
   });
 
   it('draws what it can of a malformed document', async () => {
-    await multiWrite([
-      ['token', 'tok'],
-      ['user_id', '7'],
-    ]);
+    await signedIn();
     const good = homeDocument(1, 1).data.section_data[0][0];
     fakeFetch({
       '/v1/home': {
@@ -200,10 +182,7 @@ describe('HomeScreens', () => {
     ['a good answer', { json: homeDocument(3) }, ['Section 0', 'Section 1', 'Section 2'], homeDocument(3)],
     ['HTTP 500', { status: 500, json: { status: false } }, ['Section 0', 'Section 1'], homeDocument(2)],
   ])('reloads on a pull and keeps the feed meanwhile: %s', async (_case, answer, after, cached) => {
-    await multiWrite([
-      ['token', 'tok'],
-      ['user_id', '7'],
-    ]);
+    await signedIn();
     let release: () => void = () => undefined;
     let pulled = false;
     const net = fakeFetch({
@@ -257,10 +236,7 @@ describe('HomeScreens', () => {
     ['draws it and caches it', { json: homeDocument(2) }],
     ['ends the session when it says so', { json: { logout: true } }],
   ])('takes the home answer sent right after the start read the token: %s', async (_case, answer) => {
-    await multiWrite([
-      ['token', 'tok'],
-      ['user_id', '7'],
-    ]);
+    await signedIn();
     const net = fakeFetch({ '/v1/home': answer });
     startHomeEarly();
     await renderApp();

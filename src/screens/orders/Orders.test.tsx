@@ -7,6 +7,7 @@ import { NextPage } from './OrderDetails';
 import { MainPage } from './OrderHistory';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { openedText, renderScreen } from '../../../test/renderScreen';
+import { signedIn } from '../../../test/signedIn';
 import { fullReset, multiWrite } from '../../core/store';
 
 const card = (over: object = {}) => ({
@@ -54,10 +55,7 @@ const colourOf = (text: string, key: 'backgroundColor' | 'color') =>
 beforeEach(async () => {
   await AsyncStorage.clear();
   await fullReset();
-  await multiWrite([
-    ['token', 'tok'],
-    ['user_id', '7'],
-  ]);
+  await signedIn();
 });
 
 describe('order history', () => {

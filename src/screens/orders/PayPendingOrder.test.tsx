@@ -5,7 +5,8 @@ import { NextPage } from './OrderDetails';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { paid, rzp_details } from '../../../test/paymentStep';
 import { renderScreen } from '../../../test/renderScreen';
-import { fullReset, multiWrite } from '../../core/store';
+import { signedIn } from '../../../test/signedIn';
+import { fullReset } from '../../core/store';
 import { t } from '../../i18n';
 
 const detail = (status: string, payable: boolean) => ({
@@ -27,11 +28,7 @@ const detail = (status: string, payable: boolean) => ({
 beforeEach(async () => {
   await AsyncStorage.clear();
   await fullReset();
-  await multiWrite([
-    ['token', 'tok'],
-    ['user_id', '7'],
-    ['cookie_id', 'ck-7'],
-  ]);
+  await signedIn({ cookie_id: 'ck-7' });
 });
 
 describe('an order that still awaits its payment', () => {

@@ -6,6 +6,7 @@ import { Platform, Share } from 'react-native';
 import { Details, visitedAfter } from './Details';
 import { fakeFetch, type SentRequest } from '../../../test/fakeFetch';
 import { openedText, renderScreen } from '../../../test/renderScreen';
+import { signedIn } from '../../../test/signedIn';
 import { forgetGlancesForTests, rememberGlances } from '../../core/productGlance';
 import { fullReset, multiRead, multiWrite, read } from '../../core/store';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -70,11 +71,7 @@ let errors: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   await fullReset();
-  await multiWrite([
-    ['token', 'tok'],
-    ['user_id', '7'],
-    ['cookie_id', 'ck'],
-  ]);
+  await signedIn({ cookie_id: 'ck' });
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
