@@ -1,4 +1,4 @@
-// npm run monkey -- --actions N --seed S [--faults] [--orders] [--reuse-export]: a seeded monkey
+// npm run monkey -- --actions N --seed S [--faults] [--orders] [--guest] [--reuse-export]: a seeded monkey
 // on the web build and the dev shop server (e2e/monkey/monkey.ts); exits non-zero on any finding.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -49,6 +49,8 @@ try {
       MONKEY_SEED: option('seed', String(Date.now() % 100000)),
       MONKEY_FAULTS: flag('faults') ? '1' : '0',
       MONKEY_ORDERS: flag('orders') ? '1' : '0',
+      // a guest start: forced with --guest, else every third seed
+      ...(flag('guest') && { MONKEY_GUEST: '1' }),
     },
   });
   status = res.status ?? 1;

@@ -13,6 +13,11 @@ const FAULTS = process.env.MONKEY_FAULTS === '1';
 /** now and then a scripted purchase, so that orders get placed */
 const ORDERS = process.env.MONKEY_ORDERS === '1';
 const ORDER_RATE = Number(process.env.MONKEY_ORDER_RATE ?? 0.02);
+/**
+ * A run starts as a guest now and then (every third seed, or MONKEY_GUEST=1): it browses
+ * and fills a cart without an account, and signs in only when a screen asks for it.
+ */
+const GUEST = process.env.MONKEY_GUEST ? process.env.MONKEY_GUEST === '1' : SEED % 3 === 0;
 const STUCK_MS = 15_000;
 const EVERY = 250;
 /** heap at home may grow to this many times its value at the first checkpoint */
@@ -202,8 +207,24 @@ const LOOK = `(() => {
 const look = (): Promise<Look> => page.evaluate(LOOK) as Promise<Look>;
 
 const account = { email: '', password: '' };
+let guest = GUEST;
 
 async function signInHere(l: Look) {
+  if (guest && l.splash) {
+    const browse = l.controls.find((c) => c.text.includes('Browse the shop'));
+    if (browse) {
+      await page.mouse.click(browse.x, browse.y);
+      await page.waitForTimeout(400);
+      return;
+    }
+  }
+  if (guest && l.signIn && random.next() < 0.5) {
+    // a guest who looked at the sign-in screen and went on browsing
+    await page.goBack();
+    await page.waitForTimeout(400);
+    return;
+  }
+  guest = false;
   if (l.splash) {
     const start = l.controls.find((c) => c.text.includes('Get started'));
     if (start) await page.mouse.click(start.x, start.y);
@@ -439,6 +460,7 @@ async function main() {
   const summary = {
     seed: SEED,
     actions: ACTIONS,
+    startedAsGuest: GUEST,
     faults: FAULTS ? faults : null,
     minutes: Math.round((Date.now() - started) / 6000) / 10,
     pageErrors: count('page error'),

@@ -43,13 +43,13 @@ const search = lazyScreen(() => browse().then((m) => m.SearchPage));
 export const routeTable = {
   HomeScreens: {
     file: 'screens/home/HomeScreens.tsx',
-    shows: 'the signed-in home feed: banners, shortcuts, deal and product sections',
+    shows: "the home feed (signed in or a guest's): banners, shortcuts, deal and product sections",
     component: HomeScreens,
     header: 'none',
   },
   Splash: {
     file: 'navigation/Splash.tsx',
-    shows: 'the signed-out welcome, waiting for "Get started"',
+    shows: 'the signed-out welcome: "Get started" (sign-in) or "Browse the shop" (as a guest)',
     component: Splash,
     header: 'none',
   },
@@ -79,7 +79,7 @@ export const routeTable = {
   },
   Account: {
     file: 'screens/account/Account.tsx',
-    shows: 'the account page: orders, link groups, support, sign-out',
+    shows: 'the account page: orders, link groups, support, sign-out; a guest gets the sign-in sheet',
     component: signInFirst(
       lazyScreen(() => account().then((m) => m.Account)),
       'guest.gateAccount',
@@ -94,7 +94,7 @@ export const routeTable = {
   },
   Myorder: {
     file: 'screens/orders/OrderHistory.tsx',
-    shows: 'the order history',
+    shows: 'the order history; a guest gets the sign-in sheet',
     component: signInFirst(
       lazyScreen(() => orders().then((m) => m.MainPage)),
       'guest.gateOrders',
@@ -151,7 +151,7 @@ export const routeTable = {
   },
   Checkout: {
     file: 'screens/checkout/Checkout.tsx',
-    shows: 'the three-step checkout: address, summary, payment',
+    shows: 'the three-step checkout: address, summary, payment; a guest gets the sign-in sheet',
     component: signInFirst(
       lazyScreen(() => checkout().then((m) => m.Checkout)),
       'guest.gateCheckout',
@@ -160,7 +160,7 @@ export const routeTable = {
   },
   OrderDetails: {
     file: 'screens/orders/OrderDetails.tsx',
-    shows: 'one order: totals, status, tracking, products',
+    shows: 'one order: totals, status, tracking, products; a guest gets the sign-in sheet',
     component: signInFirst(
       lazyScreen(() => orders().then((m) => m.NextPage)),
       'guest.gateOrder',
@@ -169,7 +169,7 @@ export const routeTable = {
   },
   TrackingPage: {
     file: 'screens/orders/TrackingPage.tsx',
-    shows: "an order's id and tracking number",
+    shows: "an order's id and tracking number; a guest gets the sign-in sheet",
     component: signInFirst(
       lazyScreen(() => orders().then((m) => m.TrackingPage)),
       'guest.gateOrder',
