@@ -103,8 +103,14 @@ export async function serverOrders(page: Page): Promise<OrderCard[]> {
  * the wizard to the payment step. `typeAddress` fills the form by hand; otherwise
  * the address of an earlier checkout is in the store.
  */
-export async function toPaymentStep(page: Page, { typeAddress = false } = {}) {
-  await signIn(page);
+export async function toPaymentStep(
+  page: Page,
+  {
+    typeAddress = false,
+    account,
+  }: { typeAddress?: boolean; account?: { email: string; password: string } } = {},
+) {
+  await signIn(page, account?.email, account?.password);
   await shown(page.getByText('Add to cart', { exact: true }))
     .first()
     .click({ timeout: 30000 });

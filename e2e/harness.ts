@@ -165,7 +165,11 @@ let accounts = 0;
  * A new shopper of its own, so that journeys running side by side never share a
  * server cart or orders.
  */
-export async function newAccount(): Promise<{ email: string; phone: string; password: string }> {
+export async function newAccount({ verified = true } = {}): Promise<{
+  email: string;
+  phone: string;
+  password: string;
+}> {
   accounts += 1;
   const tag = `${process.pid}${accounts}${Date.now() % 100000}`;
   const phone = `7${tag.padStart(9, '0').slice(-9)}`;
@@ -187,7 +191,7 @@ export async function newAccount(): Promise<{ email: string; phone: string; pass
   const reply = (await res.json()) as { status?: unknown; message?: unknown };
   if (reply.status !== true) throw new Error(`could not register a shopper: ${String(reply.message)}`);
   // A shopper with a verified phone, as the demo account is: cash on delivery needs one.
-  for (const body of [{ user_phone: phone }, { user_otp: OTP, user_phone: phone }]) {
+  for (const body of verified ? [{ user_phone: phone }, { user_otp: OTP, user_phone: phone }] : []) {
     const verified = await fetch(`${BASE}/v1/verifyuser`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

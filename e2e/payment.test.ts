@@ -6,7 +6,9 @@ import { payNow, serverOrders, toPaymentStep } from './checkoutDrive';
 import {
   BASE,
   closeSessionsAfterEach,
+  newAccount,
   openApp,
+  OTP,
   screenshot,
   shown,
   storage,
@@ -42,6 +44,29 @@ async function payNowShut(page: Page) {
 }
 
 describe('payment', () => {
+  it('an unverified phone cannot pay cash on delivery: the step says so and leads to its verification', async () => {
+    s = await openApp();
+    const { page } = s;
+    const account = await newAccount({ verified: false });
+    await toPaymentStep(page, { account });
+    const amount = see(page, /^Proceed to Pay ₹/);
+    const prepaid = await amount.innerText();
+    await page.getByRole('radio', { name: 'Cash on Delivery (COD)' }).click();
+    await until(async () => ((await amount.innerText()) !== prepaid ? true : undefined));
+    await payNow(page);
+    await see(page, 'Verify your phone to pay cash on delivery').waitFor();
+    await shot(page, 'payment-cod-verify');
+    assert.equal((await serverOrders(page)).length, 0, 'nothing was placed');
+    assert.equal((await storage(page)).cartItems?.length > 2, true, 'the cart is kept');
+    await see(page, 'OK').click();
+    await page.getByText('We have sent a code to this mobile number:').waitFor();
+    assert.equal(await page.getByPlaceholder('Type here...').inputValue(), account.phone);
+    await page.getByLabel('OTP digit 1').click();
+    await page.keyboard.insertText(OTP);
+    await page.getByRole('button', { name: 'Submit OTP' }).click();
+    await page.getByText('Verification successful! Click "OK" to go to the login page.').waitFor();
+  });
+
   it('places a cash-on-delivery order and shows it in the history and its details', async () => {
     s = await openApp();
     const { page } = s;
