@@ -222,6 +222,10 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     const flag = body.suggestions;
     if (typeof flag !== 'string' && typeof flag !== 'boolean')
       throw badRequest('suggestions must be "true" or ""');
+    // Nothing typed yet: the shop's popular searches, for the search screen to open with.
+    if (query === '' && (flag === true || flag === 'true')) {
+      return { status: true, data: { suggestion_data: sectionCategories.slice(0, 6).map((c) => c.name) } };
+    }
     const results = ranked(query);
     if (flag === true || flag === 'true') {
       // Pack variants share a base name; suggest each base once.

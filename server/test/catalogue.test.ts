@@ -264,9 +264,15 @@ describe('search', () => {
     }
   });
 
-  test('no match or a blank query give empty lists', async () => {
+  test('no match gives an empty list; nothing typed gives the popular searches, the home sections', async () => {
     assert.deepEqual((await search('zzqx', '')).json.data.product_data, []);
-    assert.deepEqual((await search('   ', 'true')).json.data.suggestion_data, []);
+    assert.deepEqual((await search('   ', '')).json.data.product_data, []);
+    const popular = (await search('   ', 'true')).json.data.suggestion_data;
+    const sections = (await shop.call('GET', '/v1/home', { token: s.token })).json.data.section_detail;
+    assert.deepEqual(
+      popular,
+      sections.slice(0, 6).map((c: { category_name: string }) => c.category_name),
+    );
   });
 
   test('wrong field types are refused', async () => {

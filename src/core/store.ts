@@ -37,6 +37,8 @@ export const StoreKeys = {
   pendingCaptures: 'pending_captures',
   /** "1" when the account page's larger-text switch is on */
   largerText: 'larger_text',
+  /** the user's last searches, newest first (JSON list of texts) */
+  recentSearches: 'recent_searches',
   /** the language the user chose for the app ("en", "hi"); a setting of the device */
   language: 'language',
   /** the device's language when that choice was made: a later change of it in the system wins */

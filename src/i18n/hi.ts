@@ -303,6 +303,9 @@ export const hi: Catalogue = {
   search: {
     placeholder: 'सामान खोजें',
     button: 'खोजें',
+    recent: 'हाल की खोजें',
+    popular: 'लोकप्रिय खोजें',
+    removeRecent: '{{query}} को हाल की खोजों से हटाएँ',
   },
   login: {
     identifier: 'ईमेल या मोबाइल नंबर',

@@ -11,5 +11,8 @@ export const browseWords = {
   search: {
     placeholder: 'Search',
     button: 'Search',
+    recent: 'Recent searches',
+    popular: 'Popular searches',
+    removeRecent: 'Remove {{query}} from recent searches',
   },
 } as const;

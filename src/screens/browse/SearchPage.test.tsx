@@ -52,7 +52,10 @@ async function openSearch(routes: Parameters<typeof fakeFetch>[0] = { '/v1/searc
   const net = fakeFetch({ '/v1/cart': { json: { status: true } }, ...routes });
   await renderScreen('SearchPage', SearchPage);
   await pass(0);
-  return { net, searches: () => net.bodies('/v1/searchitem') };
+  // The screen opens by asking for the popular searches (nothing typed); the tests count the rest.
+  const typed = () =>
+    net.bodies('/v1/searchitem').filter((b: { search_query: string }) => b.search_query !== '');
+  return { net, searches: typed };
 }
 
 beforeEach(async () => {
@@ -225,6 +228,40 @@ describe('SearchPage results', () => {
   });
 });
 
+describe('SearchPage opens with recent and popular searches', () => {
+  it("lists the device's recent searches over the shop's popular ones, keeps each new search, and removes one", async () => {
+    await write('recent_searches', JSON.stringify(['assam tea', 'ball pens']));
+    const popular = (req: SentRequest) =>
+      req.body?.includes('"search_query":""')
+        ? { json: { status: true, data: { suggestion_data: ['Green Tea', 'Namkeen'] } } }
+        : shop(req);
+    await openSearch({ '/v1/searchitem': popular });
+    expect(screen.getByText('Recent searches')).toBeTruthy();
+    expect(screen.getByText('Popular searches')).toBeTruthy();
+    for (const q of ['assam tea', 'ball pens', 'Green Tea', 'Namkeen'])
+      expect(screen.getByText(q)).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove ball pens from recent searches' }));
+    expect(screen.queryByText('ball pens')).toBeNull();
+    expect(JSON.parse((await read('recent_searches')) ?? '')).toEqual(['assam tea']);
+
+    // a popular search is searched and kept first; the same words in another case are kept once
+    await fireEvent.press(screen.getByText('Namkeen'));
+    await pass(700);
+    expect(await screen.findByTestId('search-results')).toBeTruthy();
+    await type('Assam Tea');
+    await pressSearch();
+    expect(JSON.parse((await read('recent_searches')) ?? '')).toEqual(['Assam Tea', 'Namkeen']);
+  });
+
+  it('opens on the field alone when nothing is kept and the shop names no popular searches', async () => {
+    await openSearch({ '/v1/searchitem': { status: 500, json: {} } });
+    expect(screen.queryByText('Recent searches')).toBeNull();
+    expect(screen.queryByText('Popular searches')).toBeNull();
+    expect(screen.queryByText('Error')).toBeNull();
+  });
+});
+
 describe('SearchPage failures', () => {
   it.each([
     ['an HTTP error', { status: 500, json: { message: 'boom' } }, 'Invalid credentials'],
@@ -258,7 +295,13 @@ describe('SearchPage failures', () => {
 
   it.each([true, 1, 'yes'])('signs out on logout %p, keeping only the cached home page', async (logout) => {
     await write('home_page_data', '{"data":{}}');
-    await openSearch({ '/v1/searchitem': { json: { logout, data: { suggestion_data: ['tea'] } } } });
+    // the answer to the first typed query ends the session (the opening one is plain)
+    await openSearch({
+      '/v1/searchitem': (req) =>
+        req.body?.includes('"search_query":""')
+          ? { json: { status: true, data: { suggestion_data: [] } } }
+          : { json: { logout, data: { suggestion_data: ['tea'] } } },
+    });
     await type('tea');
     await pass(220);
     await pass(0);

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { memo, useCallback } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PRODUCT_ROW_HEIGHT, productKey, ProductRow } from './ProductRow';
+import { SearchStart, SuggestionRow } from './SearchRows';
 import { useSearch } from './useSearch';
+import { useSearchStart } from './useSearchStart';
 import type { Id } from '../../core/ids';
 import { useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';
@@ -40,6 +42,15 @@ export function SearchPage(_props: SearchPageProps) {
   const { t } = useTranslation();
   const { query, resultsMode, suggestions, results, loading, dialog, handleOnChange, handleSearch } =
     useSearch();
+  const start = useSearchStart();
+  // Every search the user makes is kept on the device for the next visit.
+  const search = useCallback(
+    (text?: string) => {
+      start.keep(text ?? query);
+      handleSearch(text);
+    },
+    [start, query, handleSearch],
+  );
   useReloadCartOnFocus();
   const larger = useLargerText();
 
@@ -47,14 +58,18 @@ export function SearchPage(_props: SearchPageProps) {
   const handleAddToCart = useCallback((id: Id) => void toggleInCart(id, 1), []);
 
   let body = null;
-  if (!resultsMode) {
+  if (!resultsMode && query.trim() === '') {
+    body = (
+      <SearchStart recent={start.recent} popular={start.popular} onPick={search} onRemove={start.remove} />
+    );
+  } else if (!resultsMode) {
     body = (
       <FlatList
         data={suggestions}
         keyExtractor={(item, index) => `${item}#${index}`}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: insets.bottom }}
-        renderItem={({ item }) => <SuggestionRow text={item} onPick={handleSearch} />}
+        renderItem={({ item }) => <SuggestionRow text={item} onPick={search} />}
       />
     );
   } else if (loading === 1) {
@@ -117,7 +132,7 @@ export function SearchPage(_props: SearchPageProps) {
             style={styles.input}
             value={query}
             onChangeText={handleOnChange}
-            onSubmitEditing={() => handleSearch()}
+            onSubmitEditing={() => search()}
             placeholder={t('search.placeholder')}
             placeholderTextColor={colors.muted}
             returnKeyType="search"
@@ -128,7 +143,7 @@ export function SearchPage(_props: SearchPageProps) {
             {...autofill('off')}
           />
         </View>
-        <Pressable accessibilityRole="button" style={styles.searchButton} onPress={() => handleSearch()}>
+        <Pressable accessibilityRole="button" style={styles.searchButton} onPress={() => search()}>
           <Text style={styles.searchText}>{t('search.button')}</Text>
         </Pressable>
       </View>
@@ -137,35 +152,6 @@ export function SearchPage(_props: SearchPageProps) {
     </View>
   );
 }
-
-const SuggestionRow = memo(function SuggestionRow({
-  text,
-  onPick,
-}: {
-  text: string;
-  onPick: (text: string) => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      testID="search-suggestion"
-      style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
-      onPress={() => onPick(text)}
-    >
-      <Ionicons aria-hidden name="search" size={18} color={colors.muted} />
-      <Text style={styles.suggestionText} numberOfLines={1}>
-        {text}
-      </Text>
-      <Ionicons
-        aria-hidden
-        name="arrow-up"
-        size={20}
-        color={colors.muted}
-        style={{ transform: [{ rotate: '-45deg' }] }}
-      />
-    </Pressable>
-  );
-});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
@@ -197,17 +183,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   searchText: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.md },
-  suggestion: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
-  },
-  pressed: { backgroundColor: colors.surface },
-  suggestionText: { flex: 1, fontSize: fontSize.md, color: colors.text },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notFound: { width: 240, height: 240, maxWidth: '100%', opacity: 0.7 },
   emptyLine: {
