@@ -8,6 +8,7 @@ import { CartRefusalAlert } from './src/navigation/CartRefusalAlert';
 import { CheckoutNotices } from './src/navigation/CheckoutNotices';
 import { ErrorBoundary } from './src/navigation/ErrorBoundary';
 import { GestureRoot } from './src/navigation/GestureRoot';
+import { SideInsets } from './src/navigation/SideInsets';
 import { SignOutResend } from './src/navigation/SignOutResend';
 import { WhenIdle } from './src/navigation/WhenIdle';
 import { startMetrics } from './src/ui/startMetrics';
@@ -38,13 +39,15 @@ export default function App() {
       <SafeAreaProvider initialMetrics={metrics}>
         <LanguageGate>
           <StartShellGone />
-          <AuthContextProvider>
-            <ErrorBoundary>
-              <AppNavigator />
-            </ErrorBoundary>
-            <CartRefusalAlert />
-            <CheckoutNotices />
-          </AuthContextProvider>
+          <SideInsets>
+            <AuthContextProvider>
+              <ErrorBoundary>
+                <AppNavigator />
+              </ErrorBoundary>
+              <CartRefusalAlert />
+              <CheckoutNotices />
+            </AuthContextProvider>
+          </SideInsets>
           {/* their code (the offline alert's), drawing and subscriptions wait for the first idle moment */}
           <WhenIdle>
             <Suspense fallback={null}>

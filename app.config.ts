@@ -202,6 +202,10 @@ const config: ExpoConfig = {
   slug: 'kestrova',
   scheme: 'kestrova',
   version: release.version,
+  // Phones stay upright: every screen is laid out for a phone held upright, and a shop
+  // app gains nothing from turning. Tablets turn freely: iPads take every orientation
+  // (ios.supportsTablet; iPad multitasking needs them), and Android 16 ignores the lock on
+  // large screens anyway. Every screen works in landscape and at tablet sizes.
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   // An update runs only on builds of the same store version: a new native library comes

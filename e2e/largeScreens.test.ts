@@ -20,6 +20,7 @@ const sizes = [
   { name: 'landscape', width: 844, height: 390 },
   { name: 'tablet', width: 1024, height: 768 },
   { name: 'tablet-wide', width: 1280, height: 800 },
+  { name: 'tablet-large', width: 1366, height: 1024 },
 ];
 
 const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
@@ -62,6 +63,35 @@ async function checkFits(page: Page, where: string) {
 }
 
 describe('large screens and landscape', () => {
+  const welcomeSizes = [
+    { name: 'phone', width: 390, height: 844 },
+    { name: 'phone-small', width: 360, height: 740 },
+    ...sizes,
+  ];
+  for (const size of welcomeSizes) {
+    it(`the welcome screen fits, scrolls to its buttons and keeps a phone's type at ${size.width} × ${size.height}`, async () => {
+      const { page } = await openApp('/', { viewport: { width: size.width, height: size.height } });
+      const start = shown(page.getByRole('button', { name: 'Get started' }));
+      await start.waitFor();
+      await page.waitForTimeout(2100); // the logo's and the panel's entry effects
+      await checkFits(page, 'welcome');
+      const biggest = await page
+        .getByText('Kestrova', { exact: true })
+        .last()
+        .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      assert.ok(biggest <= 34.5, `"Kestrova" is ${biggest} px`);
+      await start.scrollIntoViewIfNeeded();
+      const box = (await start.boundingBox())!;
+      assert.ok(
+        box.y >= 0 && box.y + box.height <= size.height + 1,
+        `"Get started" at y ${box.y}–${box.y + box.height}`,
+      );
+      await screenshot(page, `${size.name}-welcome`);
+      await start.click();
+      await page.waitForURL(/LoginScreen/);
+    });
+  }
+
   for (const size of sizes) {
     it(`every screen fits at ${size.width} × ${size.height}`, async () => {
       const { page } = await openApp();

@@ -52,3 +52,17 @@ jest.mock('expo-constants', () => {
   };
   return { __esModule: true, ...actual, default: withScheme };
 });
+
+// A test file ends with timers of its own still pending (a slow answer it scripted, an
+// entry effect, an idle task); they must not hold the worker process open, or jest kills
+// it ("A worker process has failed to exit gracefully"). Fake timers are not touched.
+type StartTimer = (...args: unknown[]) => { unref?: () => void };
+const timers = globalThis as unknown as Record<'setTimeout' | 'setInterval', StartTimer>;
+for (const name of ['setTimeout', 'setInterval'] as const) {
+  const start = timers[name];
+  timers[name] = Object.assign((...args: unknown[]) => {
+    const timer = start(...args);
+    timer.unref?.();
+    return timer;
+  }, start);
+}

@@ -93,10 +93,11 @@ html[data-shell=home] .ks-home,html[data-shell=splash] .ks-splash{display:flex}
 .ks-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;min-height:54px}
 .ks-tl{font-size:12px;margin-top:2px}
 .ks-top{flex:2;display:flex;align-items:center;justify-content:center;background:${c.white}}
-.ks-logo2{width:28vh;height:28vh}
+.ks-logo2{width:min(28vh,60vw);height:min(28vh,60vw)}
 .ks-panel{flex:1;background:${c.brand};border-radius:30px 30px 0 0;padding:32px;color:${c.white}}
+.ks-panel>*{max-width:602px;margin-left:auto;margin-right:auto}
 .ks-actions{display:flex;justify-content:flex-end;margin-top:24px}
-.ks-start{pointer-events:auto;cursor:pointer;display:flex;align-items:center;gap:4px;background:${c.white};border-radius:999px;min-height:44px;padding:0 24px;color:${c.brand};font-weight:bold;font-size:3.5vw}
+.ks-start{pointer-events:auto;cursor:pointer;display:flex;align-items:center;gap:4px;background:${c.white};border-radius:999px;min-height:44px;padding:0 24px;color:${c.brand};font-weight:bold;font-size:min(3.5vw,15.05px)}
 `.trim();
 
   // Before any script: which frame this start shows. The home address ("/", or the
@@ -122,7 +123,7 @@ html[data-shell=home] .ks-home,html[data-shell=splash] .ks-splash{display:flex}
 
   const body = `<div id="start-shell" aria-hidden="true">
 <div class="ks-home"><div class="ks-bar"><img class="ks-logo" src="${esc(logo)}" alt=""><span class="ks-fill"></span><span class="ks-btn">${icon('cart-outline', 26, c.white)}<span class="ks-badge" data-t="0"></span></span><span class="ks-btn">${icon('search', 24, c.white)}</span></div><div class="ks-body">${spinner}</div><div class="ks-tabs">${tabs}</div></div>
-<div class="ks-splash"><div class="ks-top"><img class="ks-logo2" src="${esc(logo2)}" alt=""></div><div class="ks-panel">${words('Welcome to', 'display:block;font-weight:bold;font-size:6vw')}${words('Kestrova', 'display:block;font-weight:bold;font-size:8vw')}${words('Sign in with account', 'display:block;font-size:3vw;margin-top:8px')}<div class="ks-actions"><span class="ks-start">${words('Get started')}${icon('chevron-forward', 0, c.brand, ' ks-chev')}</span></div></div></div>
+<div class="ks-splash"><div class="ks-top"><img class="ks-logo2" src="${esc(logo2)}" alt=""></div><div class="ks-panel">${words('Welcome to', 'display:block;font-weight:bold;font-size:min(6vw,25.8px)')}${words('Kestrova', 'display:block;font-weight:bold;font-size:min(8vw,34.4px)')}${words('Sign in with account', 'display:block;font-size:min(3vw,12.9px);margin-top:8px')}<div class="ks-actions"><span class="ks-start">${words('Get started')}${icon('chevron-forward', 0, c.brand, ' ks-chev')}</span></div></div></div>
 </div>`;
 
   // The icon font as a plain CSS @font-face, in the style element where expo-font keeps
@@ -131,7 +132,7 @@ html[data-shell=home] .ks-home,html[data-shell=splash] .ks-splash{display:flex}
   const fontFace = `<link rel="preload" as="font" type="font/woff2" href="${iconFont}" crossorigin><style id="expo-generated-fonts">@font-face{font-family:ionicons;src:url(${iconFont}) format('woff2');font-display:block}</style>`;
   const head = `${fontFace}
 <style id="start-shell-style">${css}
-#start-shell .ks-chev{font-size:5vw!important}</style>
+#start-shell .ks-chev{font-size:min(5vw,21.5px)!important}</style>
 <script>${choose}</script>`;
   return { head, body };
 }

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Layout } from './Layout';
+import { SideInsets } from './SideInsets';
 import { TopHeader } from './TopHeader';
 import { cartLine, cartServer } from '../../test/cartServer';
 import { fakeFetch } from '../../test/fakeFetch';
@@ -26,6 +27,22 @@ const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 beforeEach(() => fakeFetch({ '*': { json: { status: false } } }));
 
 describe('safe areas', () => {
+  it('keeps every screen clear of a cut-out at the side (a phone in landscape)', async () => {
+    await render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 844, height: 390 },
+          insets: { top: 0, bottom: 21, left: 47, right: 47 },
+        }}
+      >
+        <SideInsets>
+          <Text>Home</Text>
+        </SideInsets>
+      </SafeAreaProvider>,
+    );
+    expect(styleOf('side-insets')).toMatchObject({ paddingLeft: 47, paddingRight: 47 });
+  });
+
   it('keeps the header under the status bar and the tab bar over the home indicator', async () => {
     await renderScreen('HomeScreens', () => (
       <OnPhone>
