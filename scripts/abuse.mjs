@@ -120,8 +120,22 @@ const tally = (list) => list.reduce((t, s) => ({ ...t, [s]: (t[s] ?? 0) + 1 }), 
         .status,
     );
   }
+  // The time of an answer tells nothing either: taken and free, each from addresses of their own.
+  const times = { taken: [], free: [] };
+  for (let i = 0; i < 80; i++) {
+    const taken = i % 2 === 0;
+    const body = taken
+      ? form('demo@kestrova.in', '9000000003')
+      : form(`timed${i}@example.in`, String(9200000000 + i));
+    const started = performance.now();
+    await post('/v1/registeruser', body, `192.0.2.${100 + (i % 80)}`);
+    times[taken ? 'taken' : 'free'].push(performance.now() - started);
+  }
+  const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+  const [takenMs, freeMs] = [median(times.taken), median(times.free)];
   console.log(
-    `registration: taken and free e-mail answered ${answers.size === 1 ? 'alike' : 'DIFFERENTLY'}; ` +
+    `registration: taken and free e-mail answered ${answers.size === 1 ? 'alike' : 'DIFFERENTLY'} ` +
+      `(median ${takenMs.toFixed(0)} ms taken, ${freeMs.toFixed(0)} ms free); ` +
       `2,056 from one address: ${JSON.stringify(tally(statuses))}`,
   );
 }

@@ -185,6 +185,31 @@ describe('one-time codes (default limits)', () => {
     }
   });
 
+  test('X-Forwarded-For counts only from a trusted proxy', async () => {
+    for (const [trustProxy, separate] of [
+      ['', false],
+      ['127.0.0.1', true],
+    ] as const) {
+      const behind = await startShop({ limits: defaultLimits, trustProxy });
+      try {
+        const statuses: number[] = [];
+        for (let i = 0; i <= defaultLimits.codeSendsPerHourPerAddress; i++) {
+          const res = await behind.app.inject({
+            method: 'POST',
+            url: '/v1/verifyuser',
+            payload: { user_phone: String(9600000000 + i) },
+            remoteAddress: '127.0.0.1',
+            headers: { 'x-forwarded-for': `198.51.100.${i}` },
+          });
+          statuses.push(res.statusCode);
+        }
+        assert.equal(statuses.at(-1), separate ? 200 : 429, `trustProxy "${trustProxy}"`);
+      } finally {
+        await behind.close();
+      }
+    }
+  });
+
   test('a phone with and one without an account get the same answers', async () => {
     shop.clock.now += 2 * 3600 * 1000;
     const cases: [string, (phone: string) => Promise<Answer>][] = [
