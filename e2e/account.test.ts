@@ -56,16 +56,19 @@ describe('account', () => {
     await page.getByRole('button', { name: 'Submit OTP' }).click();
     await page.getByText('Invalid OTP! Please try again.').waitFor();
     await screenshot(page, 'verification-invalid');
-    // backspace clears a full box first, then moves back without clearing the earlier one
-    await page.getByLabel('OTP digit 4').click();
-    await page.keyboard.press('Backspace');
-    await page.keyboard.press('Backspace');
     const boxes = () => Promise.all([1, 2, 3, 4].map((n) => page.getByLabel(`OTP digit ${n}`).inputValue()));
-    assert.deepEqual(await boxes(), [...wrongCode.slice(0, 3), '']);
+    const focusedBox = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    // the refused code is cleared and the typing starts again in the first box
+    assert.deepEqual(await boxes(), ['', '', '', '']);
+    assert.equal(await focusedBox(), 'OTP digit 1');
+    // a correction: each Backspace goes back one box and takes its character
+    await page.keyboard.type('19');
     await page.keyboard.press('Backspace');
-    assert.deepEqual(await boxes(), [...wrongCode.slice(0, 2), '', '']);
+    assert.deepEqual(await boxes(), ['1', '', '', '']);
+    await page.keyboard.press('Backspace');
+    assert.deepEqual(await boxes(), ['', '', '', '']);
+    assert.equal(await focusedBox(), 'OTP digit 1');
     // a pasted code spreads over the boxes
-    await page.getByLabel('OTP digit 1').fill('');
     await page.keyboard.insertText(OTP);
     assert.deepEqual(await boxes(), [...OTP]);
     await page.getByRole('button', { name: 'Submit OTP' }).click();

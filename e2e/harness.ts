@@ -165,7 +165,10 @@ let accounts = 0;
  * A new shopper of its own, so that journeys running side by side never share a
  * server cart or orders.
  */
-export async function newAccount({ verified = true } = {}): Promise<{
+export async function newAccount({
+  verified = true,
+  business,
+}: { verified?: boolean; business?: { company: string; gst: string } } = {}): Promise<{
   email: string;
   phone: string;
   password: string;
@@ -183,9 +186,9 @@ export async function newAccount({ verified = true } = {}): Promise<{
       email: account.email,
       password: account.password,
       phone: account.phone,
-      register_as_business: 'no',
-      company_name: '',
-      company_gst: '',
+      register_as_business: business ? 'yes' : 'no',
+      company_name: business?.company ?? '',
+      company_gst: business?.gst ?? '',
     }),
   });
   const reply = (await res.json()) as { status?: unknown; message?: unknown };

@@ -43,14 +43,18 @@ describe('product search', () => {
     const suggestion = shown(page.getByText('Kestrova Select Assam CTC Tea 250 g', { exact: true })).first();
     await suggestion.waitFor();
     await screenshot(page, 'search-suggestions');
-    assert.deepEqual(bodies, [{ search_query: 'tea', suggestions: 'true' }]);
+    // the screen opened by asking for the popular searches, then for what was typed
+    assert.deepEqual(bodies, [
+      { search_query: '', suggestions: 'true' },
+      { search_query: 'tea', suggestions: 'true' },
+    ]);
 
     await suggestion.click();
     assert.equal(await field.inputValue(), 'Kestrova Select Assam CTC Tea 250 g');
     const add = shown(page.getByRole('button', { name: ADD_TO_CART })).first();
     await add.waitFor();
     await screenshot(page, 'search-results');
-    assert.deepEqual(bodies[1], { search_query: 'Kestrova Select Assam CTC Tea 250 g', suggestions: '' });
+    assert.deepEqual(bodies[2], { search_query: 'Kestrova Select Assam CTC Tea 250 g', suggestions: '' });
     await shown(page.getByText('Price: ', { exact: true }))
       .first()
       .waitFor();
