@@ -4,10 +4,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthContextProvider } from './src/core/session';
 import { LanguageGate } from './src/i18n/LanguageGate';
 import { AppNavigator } from './src/navigation/AppNavigator';
+import { CaptureRetries } from './src/navigation/CaptureRetries';
 import { CartRefusalAlert } from './src/navigation/CartRefusalAlert';
-import { CheckoutNotices } from './src/navigation/CheckoutNotices';
 import { ErrorBoundary } from './src/navigation/ErrorBoundary';
 import { GestureRoot } from './src/navigation/GestureRoot';
+import { RootMessages } from './src/navigation/RootMessages';
 import { SideInsets } from './src/navigation/SideInsets';
 import { SignOutResend } from './src/navigation/SignOutResend';
 import { WhenIdle } from './src/navigation/WhenIdle';
@@ -45,7 +46,8 @@ export default function App() {
                 <AppNavigator />
               </ErrorBoundary>
               <CartRefusalAlert />
-              <CheckoutNotices />
+              <CaptureRetries />
+              <RootMessages />
             </AuthContextProvider>
           </SideInsets>
           {/* their code (the offline alert's), drawing and subscriptions wait for the first idle moment */}

@@ -10,6 +10,7 @@ import { whenCartSettled } from './core/cart';
 import { resetCartStoreForTests } from './core/cartStore';
 import { fullReset, write } from './core/store';
 import { OfflineAlert } from './navigation/OfflineAlert';
+import { RootMessages } from './navigation/RootMessages';
 import { CodeEntry } from './screens/account/CodeEntry';
 import { SearchPage } from './screens/browse/SearchPage';
 import { Cart } from './screens/cart/Cart';
@@ -144,7 +145,12 @@ describe('spoken feedback', () => {
       listener = l;
       return () => undefined;
     });
-    await render(<OfflineAlert />);
+    await render(
+      <>
+        <OfflineAlert />
+        <RootMessages />
+      </>,
+    );
     const report = (isConnected: boolean) => act(() => listener?.({ isConnected } as NetInfoState));
     await report(true);
     expect(heard).toEqual([]);

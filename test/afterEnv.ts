@@ -9,4 +9,5 @@ beforeEach(() => {
   require('../src/navigation/AppNavigator').resetFirstScreenForTests();
   const { resetCartStoreForTests } = require('../src/core/cartStore') as typeof CartStore;
   resetCartStoreForTests();
+  require('../src/core/rootAlert').resetRootAlertsForTests();
 });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { CartRefusalAlert } from './CartRefusalAlert';
+import { RootMessages } from './RootMessages';
 import { fakeFetch } from '../../test/fakeFetch';
 import { handleAddToCart, useCartCount } from '../core/cartStore';
 import { fullReset, multiWrite } from '../core/store';
@@ -28,6 +29,7 @@ it("shows the server's reason and the server's count after a refused change", as
     <>
       <Badge />
       <CartRefusalAlert />
+      <RootMessages />
     </>,
   );
   await handleAddToCart(3, 1000);

@@ -2,6 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OfflineAlert } from './OfflineAlert';
+import { RootMessages } from './RootMessages';
 
 type Report = (state: Partial<NetInfoState>) => void;
 
@@ -11,7 +12,12 @@ async function renderAlert(): Promise<Report> {
     listener = l;
     return () => undefined;
   });
-  await render(<OfflineAlert />);
+  await render(
+    <>
+      <OfflineAlert />
+      <RootMessages />
+    </>,
+  );
   return (state) => act(() => listener?.(state as NetInfoState));
 }
 

@@ -1,18 +1,17 @@
 import NetInfo from '@react-native-community/netinfo';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
-import { useTranslation } from '../i18n';
+import { raiseRootAlert } from '../core/rootAlert';
+import { t } from '../i18n';
 import { backOnline } from '../ui/a11yWords';
 import { announce } from '../ui/announcer';
-import { MessageModal } from '../ui/CustomAlert';
 
-/** Tells the user the device went offline; stays until closed, even when the network returns. */
+const showAlert = () =>
+  raiseRootAlert({ title: t('offline.title'), message: t('offline.message'), key: 'offline' });
+
+/** Tells the user (in the root dialog) the device went offline; stays until closed, even when the network returns. */
 export function OfflineAlert() {
-  const [visible, setVisible] = useState(false);
-  const { t } = useTranslation();
-
   useEffect(() => {
-    const showAlert = () => setVisible(true);
     // On the web the monitor re-sends its stored offline state just before the
     // connected report when the network returns; only a change to offline counts.
     let last: boolean | undefined;
@@ -26,14 +25,5 @@ export function OfflineAlert() {
     });
   }, []);
 
-  const hide = () => setVisible(false);
-  return (
-    <MessageModal
-      visible={visible}
-      title={t('offline.title')}
-      message={t('offline.message')}
-      onOk={hide}
-      onRequestClose={hide}
-    />
-  );
+  return null;
 }

@@ -15,7 +15,7 @@ import {
 import { openedText, renderScreen } from '../../../test/renderScreen';
 import { gatewayOptions } from '../../core/ordersApi';
 import { multiWrite } from '../../core/store';
-import { CheckoutNotices } from '../../navigation/CheckoutNotices';
+import { RootMessages } from '../../navigation/RootMessages';
 import { subscribeAnnouncements } from '../../ui/announcer';
 import type {} from '../../navigation/routes';
 
@@ -70,7 +70,7 @@ describe('PaymentPage before placement', () => {
 
   it('leaves for the cart when a product is out of stock and says why above it', async () => {
     fakeFetch({ '/v1/calculatepayment': { json: { status: true, data: { is_outofstock: true } } } });
-    await renderScreen('Checkout', Step, { beside: <CheckoutNotices /> });
+    await renderScreen('Checkout', Step, { beside: <RootMessages /> });
     expect(await screen.findByText(openedText('Cart'))).toBeTruthy();
     expect(screen.getByText('Alert')).toBeTruthy();
     expect(screen.getByText('Please remove the out-of-stock product.')).toBeTruthy();
