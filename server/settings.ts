@@ -101,7 +101,7 @@ export const defaultLimits: Limits = {
   signInPerPair: 5,
   signInPerAccount: 100,
   signInPerAddress: 50,
-  signInWindowSeconds: 15 * 60,
+  signInWindowSeconds: 24 * 3600,
   signInFirstWaitSeconds: 60,
   ipv6PrefixBits: 64,
   codeCooldownSeconds: 60,

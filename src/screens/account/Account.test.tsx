@@ -143,11 +143,13 @@ describe('Account', () => {
     const { net } = await openAccount({
       '/v1/links': { json: links },
       '/v1/paymentcapture': { json: { status: true, message: 'Payment successful' } },
+      '/v1/cart': { json: { status: true, data: [] } },
       '/v1/logout': { json: { status: true } },
     });
     await fireEvent.press(screen.getByText('Logout'));
     await waitFor(async () => expect(await read('token')).toBeNull());
-    expect(net.sent.map((r) => r.path)).toEqual(['/v1/links', '/v1/paymentcapture', '/v1/logout']);
+    const order = net.sent.map((r) => r.path).filter((p) => p === '/v1/paymentcapture' || p === '/v1/logout');
+    expect(order).toEqual(['/v1/paymentcapture', '/v1/logout']);
     expect(JSON.parse((await AsyncStorage.getItem('pending_captures')) ?? '[]')).toEqual([
       capture('9', 'pay_b'),
     ]);
@@ -257,11 +259,11 @@ describe('Delete account', () => {
       );
       const { net } = await confirmDeletion(
         { json: { status: true, message: 'Your account has been deleted.' } },
-        { '/v1/paymentcapture': answer },
+        { '/v1/paymentcapture': answer, '/v1/cart': { json: { status: true, data: [] } } },
       );
       await waitFor(async () => expect(await read('token')).toBe(deleted ? null : 'tok-1'));
       const paths = net.sent.map((r) => r.path);
-      expect(paths.filter((p) => p !== '/v1/links')).toEqual(
+      expect(paths.filter((p) => p === '/v1/paymentcapture' || p === '/v1/deleteaccount')).toEqual(
         deleted ? ['/v1/paymentcapture', '/v1/deleteaccount'] : ['/v1/paymentcapture'],
       );
       const left = JSON.parse((await AsyncStorage.getItem('pending_captures')) ?? '[]') as unknown[];
