@@ -478,6 +478,8 @@ export const hi: Catalogue = {
     gstCheck: 'इस GST नंबर में टाइप की गलती है: कृपया जाँच लें',
     changeField: '{{field}} बदलें',
     summaryGstin: 'GSTIN: {{gstin}}',
+    viewOrder: 'ऑर्डर देखें',
+    continueShopping: 'खरीदारी जारी रखें',
     notes: 'ऑर्डर के लिए नोट',
     notesHint: 'ऑर्डर के बारे में कुछ कहना हो, जैसे डिलीवरी के लिए खास बात (ज़रूरी नहीं)',
     searchList: 'खोजें...',

@@ -64,6 +64,8 @@ export const checkoutWords = {
     orderStatus: 'Order Status',
     orderId: 'Order Id:',
     thanks: 'Thank you for ordering!',
+    viewOrder: 'View order',
+    continueShopping: 'Continue shopping',
     estimated: 'Estimated Delivery',
     orderFailed: 'Order Falied',
     codNeedsVerifiedPhone: 'Verify your phone to pay cash on delivery',

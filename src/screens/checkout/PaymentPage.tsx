@@ -16,7 +16,13 @@ import { PriceLines } from './PriceLines';
 import { RefusalNotice } from './RefusalNotice';
 import { OrderFailedSheet, OrderStatusSheet } from './ResultSheets';
 import { useAmountAnnouncer } from './useAmountAnnouncer';
-import { toOrderHistory, toOrderHistoryUnsure, usePaymentFlow } from './usePaymentFlow';
+import {
+  toHome,
+  toOrderHistory,
+  toOrderHistoryUnsure,
+  toPlacedOrder,
+  usePaymentFlow,
+} from './usePaymentFlow';
 import { openExternal } from '../../core/links';
 import { logError } from '../../core/log';
 import { fieldText } from '../../core/productFields';
@@ -176,6 +182,8 @@ export function PaymentPage({ onSummery, onHold, machine }: PaymentPageProps) {
             amount={s.order?.amount ?? ''}
             shownAmount={s.order?.shownAmount ?? ''}
             onClose={closeSheet}
+            onViewOrder={() => s.order && leave(toPlacedOrder(s.order.orderId))}
+            onContinue={() => leave(toHome)}
           />
           <OrderFailedSheet visible={s.sheet === 'failed'} onClose={closeSheet} />
         </>

@@ -190,15 +190,19 @@ describe('PaymentPage placing the order', () => {
     );
   });
 
-  it('closing a sheet shows the order history above the home feed', async () => {
+  it.each<[string, 'Myorder' | 'OrderDetails' | 'HomeScreens', object | undefined]>([
+    ['Close', 'Myorder', undefined],
+    ['View order', 'OrderDetails', { orderId: 100108 }],
+    ['Continue shopping', 'HomeScreens', undefined],
+  ])("the order-placed sheet's %p shows %s", async (name, route, params) => {
     await openStep();
     await ready();
     await tickTerms();
     await fireEvent.press(payNow());
     await screen.findByText('Order Status');
     expect(screen.getByRole('button', { name: 'Order Placed' })).toBeDisabled();
-    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(await screen.findByText(openedText('Myorder'))).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name }));
+    expect(await screen.findByText(openedText(route, params))).toBeTruthy();
   });
 
   it('still shows the placed order when the local cart cannot be stored', async () => {

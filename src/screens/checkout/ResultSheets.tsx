@@ -3,12 +3,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { dateText } from '../../i18n/format';
+import { amountText, dateText } from '../../i18n/format';
 import { addWords } from '../../i18n/t';
 import { checkoutWords } from '../../i18n/words/checkout';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { Pressable } from '../../ui/Pressable';
 import { rupees } from '../../ui/Price';
+import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
 
@@ -51,8 +52,19 @@ export function OrderStatusSheet({
   estimatedDelivery,
   amount = '',
   shownAmount = '',
+  onViewOrder,
+  onContinue,
   ...sheet
-}: SheetProps & { orderId: unknown; estimatedDelivery: string; amount?: string; shownAmount?: string }) {
+}: SheetProps & {
+  orderId: unknown;
+  estimatedDelivery: string;
+  amount?: string;
+  shownAmount?: string;
+  /** the order's details */
+  onViewOrder?: () => void;
+  /** back to the shop */
+  onContinue?: () => void;
+}) {
   const { t } = useTranslation();
   return (
     <ResultSheet {...sheet} title={t('checkout.orderStatus')}>
@@ -73,8 +85,19 @@ export function OrderStatusSheet({
       ) : null}
       {amount !== '' && shownAmount !== '' && amount !== shownAmount ? (
         <Text style={styles.line} role="alert">
-          {t('checkout.amountDiffers', { shown: shownAmount })}
+          {t('checkout.amountDiffers', { shown: amountText(shownAmount) })}
         </Text>
+      ) : null}
+      {onViewOrder ? (
+        <PrimaryButton label={t('checkout.viewOrder')} style={styles.action} onPress={onViewOrder} />
+      ) : null}
+      {onContinue ? (
+        <PrimaryButton
+          label={t('checkout.continueShopping')}
+          variant="outline"
+          style={styles.action}
+          onPress={onContinue}
+        />
       ) : null}
     </ResultSheet>
   );
@@ -121,5 +144,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginVertical: spacing.lg,
   },
+  action: { alignSelf: 'stretch', marginTop: spacing.sm },
   thanks: { fontSize: fontSize.lg, fontWeight: '600', color: colors.text, marginBottom: spacing.sm },
 });

@@ -17,6 +17,7 @@ import {
 import { useLeaveGuard } from './useLeaveGuard';
 import { forceSignOut } from '../../core/api';
 import { whenCartSettled } from '../../core/cart';
+import type { Id } from '../../core/ids';
 import { logError } from '../../core/log';
 import { raiseRootAlert } from '../../core/rootAlert';
 import { STORE_READ_ERROR } from '../../core/store';
@@ -29,6 +30,15 @@ addWords(cartWords);
 
 /** How long the gateway may stay open without an answer before the step offers a way out. */
 export const GATEWAY_QUIET_MS = 60_000;
+
+/** The order just placed, with the order history and the home feed below it. */
+export const toPlacedOrder = (orderId: Id) =>
+  NavigationActions.reset({
+    index: 2,
+    routes: [{ name: 'HomeScreens' }, { name: 'Myorder' }, { name: 'OrderDetails', params: { orderId } }],
+  });
+
+export const toHome = NavigationActions.reset({ index: 0, routes: [{ name: 'HomeScreens' }] });
 
 export const toOrderHistory = NavigationActions.reset({
   index: 1,
