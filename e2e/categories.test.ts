@@ -51,7 +51,11 @@ describe('category listing', () => {
     await shown(page.getByRole('button', { name: 'Show products', exact: true }))
       .nth(2)
       .click();
-    await see(page, 'Page 1 of 1').waitFor();
+    // One page only: its count and no page bar.
+    await page.waitForFunction(() =>
+      /^\d+ products?$/.test(document.querySelector('[data-testid="result-count"]')?.textContent ?? ''),
+    );
+    assert.equal(await shown(page.getByRole('button', { name: 'Next page', exact: true })).count(), 0);
     assert.deepEqual(asked, [
       '/v1/categories/0/0/0',
       '/v1/categories/9/0/0',
@@ -72,7 +76,7 @@ describe('category listing', () => {
     const name = (await firstRow.innerText()).split('\n')[0];
     await firstRow.click({ position: { x: 150, y: 30 } });
     assert.match(new URL((await products).url()).pathname, /^\/public\/v1\/product\/\d+$/);
-    await see(page, 'Page 1 of 1').waitFor({ state: 'hidden' });
+    await shown(page.getByTestId('result-count')).waitFor({ state: 'hidden' });
     await page.getByText(name).filter({ visible: true }).first().waitFor();
   });
 

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.ts';
 import type { Product } from '../data/catalogue.ts';
 import { ApiError, badRequest, jsonBody, text } from '../lib/http.ts';
+import { applyListing, readListing, searchIndex } from '../lib/listing.ts';
 import { Rng } from '../lib/prng.ts';
 import { categoryImageUrl, productDetails, productImages, productSummary } from '../views.ts';
 
@@ -154,7 +155,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.get<{ Params: { id: string; mode: string; page: string } }>(
+  app.get<{ Params: { id: string; mode: string; page: string }; Querystring: Record<string, unknown> }>(
     '/v1/categories/:id/:mode/:page',
     { onRequest: ctx.guestOrUser },
     async (request) => {
@@ -184,7 +185,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
           },
         };
       }
-      const all = cat.productsUnder(categoryId);
+      // Sort and filters come as optional query members; without them the plain listing.
+      const all = applyListing(cat.productsUnder(categoryId), readListing(request.query ?? {}));
       const start = Number(page) * perPage;
       return {
         status: true,
@@ -198,20 +200,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  const ranked = (query: string): Product[] => {
-    const terms = query.toLowerCase().split(/\s+/).filter(Boolean);
-    if (terms.length === 0) return [];
-    const hits = [...cat.products.values()].filter((p) => {
-      const name = p.name.toLowerCase();
-      return terms.every((t) => name.includes(t));
-    });
-    const first = terms[0];
-    const score = (p: Product) => {
-      const name = p.name.toLowerCase();
-      return name.startsWith(first) ? 0 : name.split(/\s+/).some((w) => w.startsWith(first)) ? 1 : 2;
-    };
-    return hits.sort((a, b) => score(a) - score(b) || a.name.length - b.name.length || a.id - b.id);
-  };
+  const index = searchIndex(cat.products.values());
+  const ranked = (query: string): Product[] => index.search(query);
 
   app.post('/v1/searchitem', { onRequest: ctx.guestOrUser }, async (request) => {
     const body = jsonBody(request);
@@ -238,9 +228,10 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
       return { status: true, data: { suggestion_data: names } };
     }
     const origin = ctx.origin(request);
+    const listed = applyListing(results, readListing(body));
     return {
       status: true,
-      data: { product_data: results.slice(0, 60).map((p) => productSummary(origin, p)) },
+      data: { product_data: listed.slice(0, 60).map((p) => productSummary(origin, p)), count: listed.length },
     };
   });
 }

@@ -108,6 +108,10 @@ export interface Crumb {
 export interface Category {
   id: Id;
   category_name?: unknown;
+  /** the category's picture, when the answer carries one */
+  image?: unknown;
+  /** how many products it holds, when the answer says */
+  product_count?: unknown;
 }
 
 /** 0: the subcategories of a category; 1: its products, page by page. */

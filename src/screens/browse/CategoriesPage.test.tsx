@@ -214,12 +214,12 @@ describe('CategoriesPage pages and bad answers', () => {
     expect(pageCountOf(count, per)).toBe(pages);
   });
 
-  it('shows an empty category as Page 1 of 1 with both arrows disabled', async () => {
+  it('shows an empty category with its count and no page bar', async () => {
     fakeFetch({ '/v1/categories/*': { json: { data: { products: [], count: 0, per_page_count: 20 } } } });
     await renderScreen('Muchcategories', CategoriesPage, { params: { id: 7 } });
-    await screen.findByText('Page 1 of 1');
-    expect(screen.getByRole('button', { name: 'Previous page' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Next page' })).toBeDisabled();
+    await screen.findByText('0 products');
+    expect(screen.queryByText(/^Page /)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Next page' })).toBeNull();
   });
 
   it.each([
@@ -257,7 +257,8 @@ describe('CategoriesPage pages and bad answers', () => {
     await renderScreen('Muchcategories', CategoriesPage, { params: { id: 7 } });
     expect(await screen.findByText('Loose Tea')).toBeTruthy();
     expect(screen.queryByText('No id')).toBeNull();
-    expect(screen.getByText('Page 1 of 1')).toBeTruthy();
+    expect(screen.getByText('1 product')).toBeTruthy();
+    expect(screen.queryByText('Page 1 of 1')).toBeNull();
   });
 
   it('signs out on logout, keeping only the cached home page', async () => {
@@ -284,5 +285,50 @@ describe('CategoriesPage products', () => {
 
     await fireEvent.press(screen.getByText('Masala Tea 2'));
     expect(await screen.findByText(openedText('Details', { id: 2 }))).toBeTruthy();
+  });
+});
+
+describe('CategoriesPage sort and filters', () => {
+  const asked = (net: ReturnType<typeof fakeFetch>) =>
+    net.mock.mock.calls
+      .map(([input]) => new URL(String(input)))
+      .filter((u) => u.pathname.startsWith('/v1/categories/'))
+      .map((u) => u.pathname + u.search);
+
+  async function choose(...labels: string[]) {
+    await fireEvent.press(screen.getByRole('button', { name: /^Sort & filter/ }));
+    for (const label of labels) {
+      const kind = label.slice(0, label.indexOf(':'));
+      const name = label.slice(kind.length + 1);
+      if (kind === 'max') await fireEvent.changeText(screen.getByPlaceholderText('Max ₹'), name);
+      else await fireEvent.press(screen.getByRole(kind as 'radio' | 'checkbox', { name }));
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Show results' }));
+  }
+
+  it('adds the choices to the request, keeps them across pages, steps and back, and Clear all drops them', async () => {
+    const net = fakeFetch({ '/v1/categories/*': shop });
+    const navigationRef = createNavigationContainerRef<RootStackParamList>();
+    await renderScreen('HomeScreens', () => null, {
+      navigationRef,
+      routes: { Muchcategories: CategoriesPage },
+    });
+    await act(async () => navigationRef.navigate('Muchcategories', { id: 7 }));
+    expect(await screen.findByText('45 products')).toBeTruthy();
+    await choose('radio:Price: low to high', 'checkbox:In stock only', 'max:200');
+    const q = '?sort=price_asc&in_stock=1&max_price=200';
+    await waitFor(() => expect(asked(net).at(-1)).toBe(`/v1/categories/7/1/0${q}`));
+    expect(screen.getByRole('button', { name: 'Sort & filter, 3 on' })).toBeTruthy();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Next page' }));
+    await waitFor(() => expect(asked(net).at(-1)).toBe(`/v1/categories/7/1/1${q}`));
+    // Up to the parent (its subcategories ask without choices), then back to page 2 as it was.
+    await fireEvent.press(screen.getByRole('button', { name: 'Beverages' }));
+    await waitFor(() => expect(asked(net).at(-1)).toBe('/v1/categories/2/0/0'));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(asked(net).at(-1)).toBe(`/v1/categories/7/1/1${q}`));
+    expect(await screen.findByText('Page 2 of 3')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: /^Sort & filter/ }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear all' }));
+    await waitFor(() => expect(asked(net).at(-1)).toBe('/v1/categories/7/1/0'));
   });
 });

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BreadCrumb } from './BreadCrumb';
+import { CategoryTile, tileColumns } from './CategoryTile';
+import { ListingBar } from './ListingBar';
 import { productKey, ProductRow } from './ProductRow';
 import { useCategoryPlace } from './useCategoryPlace';
-import type { Category } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
 import { fieldText } from '../../core/productFields';
 import { useTranslation } from '../../i18n';
@@ -38,7 +39,9 @@ const TWO_COLUMNS_FROM = 720;
 export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
   const open = useOpenRoute();
   // Landscape and tablets: products two to a row, so the width is used.
-  const columns = useWindowDimensions().width >= TWO_COLUMNS_FROM ? 2 : 1;
+  const width = useWindowDimensions().width;
+  const columns = width >= TWO_COLUMNS_FROM ? 2 : 1;
+  const tiles = tileColumns(width);
   const { t } = useTranslation();
   const {
     place,
@@ -46,6 +49,8 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
     products,
     breadcrumb,
     pageCount,
+    resultCount,
+    setListing,
     loading,
     failed,
     retry,
@@ -65,11 +70,14 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
   } else if (place.mode === 0) {
     content = (
       <FlatList
+        key={`tiles-${tiles}`}
+        numColumns={tiles}
         data={categories}
         keyExtractor={(item, index) => `${String(item.id)}#${index}`}
         renderItem={({ item }) => (
-          <CategoryRow item={item} onOpen={showCategory} onShowProducts={showProducts} />
+          <CategoryTile item={item} onOpen={showCategory} onShowProducts={showProducts} />
         )}
+        contentContainerStyle={styles.tiles}
         initialNumToRender={12}
         windowSize={5}
       />
@@ -79,6 +87,7 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
     const last = place.page >= pageCount;
     content = (
       <View style={styles.fill}>
+        <ListingBar listing={place.listing} count={resultCount} onChange={setListing} />
         <FlatList
           key={`columns-${columns}`}
           numColumns={columns}
@@ -93,23 +102,25 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
           windowSize={3}
           style={styles.fill}
         />
-        <View style={styles.pager}>
-          <PageArrow
-            icon="chevron-back"
-            label={t('common.previousPage')}
-            disabled={first}
-            onPress={() => turnPage(-1)}
-          />
-          <Text style={styles.pageText}>
-            {t('common.pageOf', { page: countText(place.page), count: countText(pageCount) })}
-          </Text>
-          <PageArrow
-            icon="chevron-forward"
-            label={t('common.nextPage')}
-            disabled={last}
-            onPress={() => turnPage(1)}
-          />
-        </View>
+        {pageCount > 1 ? (
+          <View style={styles.pager}>
+            <PageArrow
+              icon="chevron-back"
+              label={t('common.previousPage')}
+              disabled={first}
+              onPress={() => turnPage(-1)}
+            />
+            <Text style={styles.pageText}>
+              {t('common.pageOf', { page: countText(place.page), count: countText(pageCount) })}
+            </Text>
+            <PageArrow
+              icon="chevron-forward"
+              label={t('common.nextPage')}
+              disabled={last}
+              onPress={() => turnPage(1)}
+            />
+          </View>
+        ) : null}
       </View>
     );
   }
@@ -127,42 +138,6 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
     </View>
   );
 }
-
-const CategoryRow = memo(function CategoryRow({
-  item,
-  onOpen,
-  onShowProducts,
-}: {
-  item: Category;
-  onOpen: (id: Id) => void;
-  onShowProducts: (id: Id) => void;
-}) {
-  const { t } = useTranslation();
-  // The name opens the category; the list button beside it shows its products.
-  return (
-    <View style={styles.categoryRow}>
-      <Pressable
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.categoryOpen, pressed && styles.pressed]}
-        onPress={() => onOpen(item.id)}
-      >
-        <Text style={styles.categoryName} numberOfLines={2}>
-          {fieldText(item.category_name)}
-        </Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('browse.showProducts')}
-        style={styles.listButton}
-        onPress={() => onShowProducts(item.id)}
-      >
-        <View style={styles.listCircle}>
-          <Ionicons aria-hidden name="list" size={16} color={colors.white} />
-        </View>
-      </Pressable>
-    </View>
-  );
-});
 
 function PageArrow({
   icon,
@@ -193,26 +168,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   cell: { flex: 1 },
-  pressed: { backgroundColor: colors.surface },
-  categoryRow: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingRight: spacing.sm,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
-  },
-  categoryOpen: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingLeft: spacing.lg },
-  categoryName: { flex: 1, fontSize: fontSize.md, fontWeight: 'bold', color: colors.text },
-  listButton: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
-  listCircle: {
-    width: 30,
-    height: 30,
-    borderRadius: radius.pill,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  tiles: { padding: spacing.xs },
   pager: {
     flexDirection: 'row',
     alignItems: 'center',

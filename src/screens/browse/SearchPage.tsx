@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ListingBar } from './ListingBar';
 import { PRODUCT_ROW_HEIGHT, productKey, ProductRow } from './ProductRow';
 import { SearchStart, SuggestionRow } from './SearchRows';
 import { useSearch } from './useSearch';
@@ -40,8 +41,19 @@ export function SearchPage(_props: SearchPageProps) {
   const goTo = useGoToRoute();
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
-  const { query, resultsMode, suggestions, results, loading, dialog, handleOnChange, handleSearch } =
-    useSearch();
+  const {
+    query,
+    resultsMode,
+    suggestions,
+    results,
+    loading,
+    dialog,
+    handleOnChange,
+    handleSearch,
+    listing,
+    count,
+    setListing,
+  } = useSearch();
   const start = useSearchStart();
   // Every search the user makes is kept on the device for the next visit.
   const search = useCallback(
@@ -110,6 +122,15 @@ export function SearchPage(_props: SearchPageProps) {
           accessibilityLabel={noResultsPicture()}
         />
         <Text style={styles.emptyLine}>{noResultsLine()}</Text>
+      </View>
+    );
+  }
+
+  if (resultsMode && loading !== 1) {
+    body = (
+      <View style={styles.fill}>
+        <ListingBar listing={listing} count={count} onChange={setListing} />
+        {body}
       </View>
     );
   }

@@ -9,10 +9,11 @@ import {
   type ListedProduct,
 } from '../../core/catalogueApi';
 import type { Id } from '../../core/ids';
+import { PLAIN_LISTING, listingQuery, sameListing, type ListingOptions } from '../../core/listing';
 import { logError } from '../../core/log';
 import { rememberGlances } from '../../core/productGlance';
 import { read, STORE_READ_ERROR, StoreKeys } from '../../core/store';
-import { useApi } from '../../core/useApi';
+import { dataOf, useApi } from '../../core/useApi';
 import { t } from '../../i18n';
 import { countText } from '../../i18n/format';
 import type { AppStackScreenProps } from '../../navigation/routes';
@@ -28,17 +29,29 @@ export interface Place {
   categoryId: Id;
   mode: Mode;
   page: number;
+  /** sort and filters of the product list: kept across pages and steps, and back */
+  listing: ListingOptions;
 }
 
-const TOP: Place = { categoryId: 0, mode: 0, page: 1 };
+const TOP: Place = { categoryId: 0, mode: 0, page: 1, listing: PLAIN_LISTING };
 
 /** Keeps the same value when nothing changes, so that only a real change loads. */
 const settle = (prev: Place, next: Place): Place =>
-  next.categoryId === prev.categoryId && next.mode === prev.mode && next.page === prev.page ? prev : next;
+  next.categoryId === prev.categoryId &&
+  next.mode === prev.mode &&
+  next.page === prev.page &&
+  next.listing === prev.listing
+    ? prev
+    : next;
 
 /** The page goes back to 1 whenever the category changes. */
 function moveTo(prev: Place, categoryId: Id, mode: Mode): Place {
-  return settle(prev, { categoryId, mode, page: categoryId === prev.categoryId ? prev.page : 1 });
+  return settle(prev, {
+    categoryId,
+    mode,
+    page: categoryId === prev.categoryId ? prev.page : 1,
+    listing: prev.listing,
+  });
 }
 
 /**
@@ -49,7 +62,7 @@ export function useCategoryPlace({ navigation, route }: AppStackScreenProps<'Muc
   const routeParams = route.params;
   const routeId = routeParams?.id;
   const [place, setPlace] = useState<Place>(() =>
-    routeId !== undefined ? { categoryId: routeId, mode: 1, page: 1 } : TOP,
+    routeId !== undefined ? { categoryId: routeId, mode: 1, page: 1, listing: PLAIN_LISTING } : TOP,
   );
   // Where each step down came from: back (the system's, the header's arrow) climbs
   // these one at a time before it leaves the screen. A page turn is not a step.
@@ -63,6 +76,7 @@ export function useCategoryPlace({ navigation, route }: AppStackScreenProps<'Muc
   const [products, setProducts] = useState<ListedProduct[]>([]);
   const [breadcrumb, setBreadcrumb] = useState<Crumb[]>([]);
   const [pageCount, setPageCount] = useState(1);
+  const [resultCount, setResultCount] = useState<number | null>(null);
   const [loading, setLoading] = useState(false);
   const { failed, fail, clear, attempt, retry } = useRetry();
   const call = useApi();
@@ -88,7 +102,7 @@ export function useCategoryPlace({ navigation, route }: AppStackScreenProps<'Muc
   useEffect(() => {
     // A newer place takes over before its request is sent; `call` drops older answers.
     let current = true;
-    const { categoryId, mode, page } = place;
+    const { categoryId, mode, page, listing } = place;
     clear();
     void (async () => {
       let token: string | null;
@@ -102,7 +116,7 @@ export function useCategoryPlace({ navigation, route }: AppStackScreenProps<'Muc
       if (!current) return;
       setLoading(true);
       const result = await call(
-        { path: categoryPath(categoryId, mode, page) },
+        { path: categoryPath(categoryId, mode, page) + (mode === 1 ? listingQuery(listing) : '') },
         {
           logPrefix: 'Error fetching data:',
           signOut: 'keepHome',
@@ -118,6 +132,8 @@ export function useCategoryPlace({ navigation, route }: AppStackScreenProps<'Muc
             rememberGlances(answer.products);
             setProducts(answer.products);
             setPageCount(answer.pageCount);
+            const counted = Number(dataOf(result.reply).count);
+            setResultCount(Number.isSafeInteger(counted) && counted >= 0 ? counted : null);
             if (afterLoad.current === 'page') {
               announce(t('common.pageOf', { page: countText(page), count: countText(answer.pageCount) }));
             }
@@ -155,6 +171,11 @@ export function useCategoryPlace({ navigation, route }: AppStackScreenProps<'Muc
     setEarlier((e) => e.slice(0, -1));
     if (last) setPlace(last);
   });
+  /** A new sort or filter shows its first page; it is not a step back climbs. */
+  const setListing = (listing: ListingOptions) => {
+    if (sameListing(listing, place.listing)) return;
+    setPlace((prev) => ({ ...prev, listing, page: 1 }));
+  };
   const turnPage = (step: number) => {
     const page = Math.min(Math.max(place.page + step, 1), Math.max(pageCount, 1));
     if (page === place.page) return;
@@ -168,6 +189,8 @@ export function useCategoryPlace({ navigation, route }: AppStackScreenProps<'Muc
     products,
     breadcrumb,
     pageCount,
+    resultCount,
+    setListing,
     loading,
     failed,
     retry,

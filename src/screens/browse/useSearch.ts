@@ -2,10 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 
 import { StatusTexts } from '../../core/api';
 import { readSearchReply, SEARCH_PATH, searchBody, type ListedProduct } from '../../core/catalogueApi';
+import { PLAIN_LISTING, listingBody, type ListingOptions } from '../../core/listing';
 import { logError } from '../../core/log';
 import { rememberGlances } from '../../core/productGlance';
 import { read, STORE_READ_ERROR, StoreKeys } from '../../core/store';
-import { useApi } from '../../core/useApi';
+import { dataOf, useApi } from '../../core/useApi';
 import { failureText } from '../../core/userText';
 import { t as translate } from '../../i18n';
 import { resultCount, suggestionCount } from '../../ui/a11yWords';
@@ -25,6 +26,9 @@ export function useSearch() {
   const [suggestions, setSuggestions] = useState<string[]>([]);
   const [results, setResults] = useState<ListedProduct[]>([]);
   const [loading, setLoading] = useState<0 | 1>(0);
+  // Sort and filters apply to the product search only; the count is the server's.
+  const [listing, setListing] = useState<ListingOptions>(PLAIN_LISTING);
+  const [count, setCount] = useState<number | null>(null);
   const dialog = useDialog();
   const showDialog = dialog.show;
   const token = useRef<string | null>(null);
@@ -41,7 +45,7 @@ export function useSearch() {
       .catch((error: unknown) => logError(STORE_READ_ERROR, error));
 
     if (query.trim() === '') return;
-    const asked = { query, wantSuggestions: !resultsMode, token: token.current };
+    const asked = { query, wantSuggestions: !resultsMode, token: token.current, listing };
     const timer = setTimeout(() => void fetchSuggestions(asked), SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
 
@@ -62,7 +66,9 @@ export function useSearch() {
       const result = await call(
         {
           path: SEARCH_PATH,
-          body: searchBody(ask.query, ask.wantSuggestions),
+          body: ask.wantSuggestions
+            ? searchBody(ask.query, true)
+            : { ...searchBody(ask.query, false), ...listingBody(ask.listing) },
           statusText: StatusTexts.search,
         },
         {
@@ -86,13 +92,15 @@ export function useSearch() {
         if (!newest('results')) return;
         rememberGlances(answer.products);
         setResults(answer.products);
+        const counted = dataOf(result.reply).count;
+        setCount(typeof counted === 'number' ? counted : answer.products.length);
         setLoading(0);
         announce(resultCount(answer.products.length));
       } catch (error) {
         showError(error);
       }
     }
-  }, [query, resultsMode, call, showDialog]);
+  }, [query, resultsMode, listing, call, showDialog]);
 
   // A blank query sends nothing: the suggestions go, and since no answer will end
   // an earlier wait, neither may the busy indicator stay.
@@ -109,5 +117,17 @@ export function useSearch() {
   const handleOnChange = (text: string) => change(text, false);
   const handleSearch = (text: string = query) => change(text, true);
 
-  return { query, resultsMode, suggestions, results, loading, dialog, handleOnChange, handleSearch };
+  return {
+    query,
+    resultsMode,
+    suggestions,
+    results,
+    loading,
+    dialog,
+    handleOnChange,
+    handleSearch,
+    listing,
+    count,
+    setListing,
+  };
 }
