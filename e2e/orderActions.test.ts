@@ -31,7 +31,7 @@ async function placeCashOrder(page: Page, products: number[]): Promise<number> {
     pincode: '560001',
     is_cod: 'yes',
     country_id: 'IN',
-    gst_number: '29ABCDE1234F1Z5',
+    gst_number: '29ABCDE1234F1ZW',
   };
   // the server places only the cart its last price check showed
   await fetch(`${BASE}/v1/calculatepayment`, { method: 'POST', headers, body: JSON.stringify(priced) });
@@ -54,7 +54,8 @@ async function placeCashOrder(page: Page, products: number[]): Promise<number> {
     status?: unknown;
     data?: { order_id?: number; total_amount?: string };
   };
-  if (reply.status !== true || !reply.data?.order_id) throw new Error('could not place an order');
+  if (reply.status !== true || !reply.data?.order_id)
+    throw new Error(`could not place an order: ${JSON.stringify(reply)}`);
   return reply.data.order_id;
 }
 
@@ -95,7 +96,7 @@ describe("an order's own actions", () => {
     assert.match(new URL(invoice.url()).pathname, new RegExp(`^/invoice/${orderId}$`));
     assert.equal(await invoice.locator('[data-total="Total"]').innerText(), `₹${total}`);
     assert.equal(await invoice.locator('[data-total="IGST"]').count(), 1);
-    assert.ok((await invoice.content()).includes('29ABCDE1234F1Z5'));
+    assert.ok((await invoice.content()).includes('29ABCDE1234F1ZW'));
     const pdf = await invoice.request.get(
       await invoice.locator('a.pdf').evaluate((a) => (a as HTMLAnchorElement).href),
     );

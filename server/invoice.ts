@@ -13,7 +13,7 @@ import { orderDate } from './views.ts';
 export const seller = {
   name: 'Kestrova Retail Private Limited',
   address: 'Baner Road, Pune 411045, Maharashtra',
-  gstin: '27AAKCK4821M1Z3',
+  gstin: '27AAKCK4821M1Z4',
   stateCode: 'MH',
 };
 

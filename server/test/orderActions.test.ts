@@ -232,7 +232,7 @@ describe('tax invoices', () => {
     assert.ok(page.text.includes(`data-total="Total">₹${detail.total_amount}<`), 'total of the order');
     // Seeded orders ship to Pune: CGST and SGST, no IGST
     assert.ok(page.text.includes('data-total="CGST"') && !page.text.includes('data-total="IGST"'));
-    assert.ok(page.text.includes('27AAKCK4821M1Z3') && page.text.includes('Maharashtra (27)'));
+    assert.ok(page.text.includes('27AAKCK4821M1Z4') && page.text.includes('Maharashtra (27)'));
 
     const pdf = await fetch(shop.base + new URL(pdf_url).pathname + new URL(pdf_url).search);
     assert.equal(pdf.headers.get('content-type'), 'application/pdf');
