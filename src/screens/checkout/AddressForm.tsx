@@ -5,7 +5,6 @@ import { AddressBook } from './AddressBook';
 import { Field } from './AddressField';
 import { addressFill, isNeeded, MissingFields } from './AddressHelp';
 import {
-  INITIAL_ADDRESS,
   isComplete,
   submitted,
   writeAddress,
@@ -13,11 +12,9 @@ import {
   type SubmittedAddress,
 } from './addressStore';
 import { SelectList } from './SelectList';
-import { fieldsOf, useAddressBook, valuesOf } from './useAddressBook';
 import { useAddressValues } from './useAddressValues';
-import { sameAddress, type SavedAddress } from '../../core/addressBookApi';
+import { useBookChoice } from './useBookChoice';
 import { addressChecks, type CheckedField, type RefusedField } from '../../core/addressChecks';
-import type { Id } from '../../core/ids';
 import { logError } from '../../core/log';
 import { storageFailure } from '../../core/store';
 import { useTranslation, type CatalogueKey } from '../../i18n';
@@ -59,39 +56,8 @@ export function AddressForm({ checkoutData = NO_DATA, onSubmit, refusal = null }
     [],
   );
 
-  // The kept address the form holds: tapped, or (until the user changes a field) the one it matches.
-  const [picked, setPicked] = useState<Id | null | undefined>(undefined);
-  const [bookError, setBookError] = useState<string | null>(null);
-  const statesNow = useRef(stateOptions);
-  const valuesNow = useRef(values);
-  useEffect(() => {
-    statesNow.current = stateOptions;
-    valuesNow.current = values;
-  });
-  const withCharge = (entry: SavedAddress) => {
-    const state = statesNow.current.find((o) => o.key === entry.state_id);
-    return {
-      ...valuesOf(entry),
-      ...(state ? { deliveryCharge: state.delivery_charge, stateName: state.value } : {}),
-    };
-  };
-  const choose = (entry: SavedAddress) => {
-    setPicked(entry.address_id);
-    change(withCharge(entry));
-  };
-  const { book, keep, remove, makeDefault } = useAddressBook((list) => {
-    const v = valuesNow.current;
-    const fallback = list.find((a) => a.is_default);
-    // No address stored or typed yet (a new phone, after sign-out): the default one.
-    if (fallback && !v.address.trim() && !v.city.trim() && !v.pincode.trim()) choose(fallback);
-  });
-  const chosen =
-    picked !== undefined ? picked : (book?.find((a) => sameAddress(a, fieldsOf(values)))?.address_id ?? null);
-  // Changing a field of the entry the form shows edits that entry.
-  const hold = () => {
-    if (picked === undefined) setPicked(chosen);
-  };
-  const bookChange = async (work: Promise<string | null>) => setBookError(await work);
+  const { book, chosen, choose, hold, addNew, removeEntry, makeDefaultEntry, bookError, keep } =
+    useBookChoice(values, change, stateOptions);
 
   // Fields typed into and not yet left: their check waits for the blur.
   const [typing, setTyping] = useState(new Set<AddressField>());
@@ -164,17 +130,9 @@ export function AddressForm({ checkoutData = NO_DATA, onSubmit, refusal = null }
           book={book}
           chosen={chosen}
           onChoose={choose}
-          onAddNew={() => {
-            setPicked(null);
-            change({
-              ...INITIAL_ADDRESS,
-              countryCode: values.countryCode,
-              countryName: values.countryName,
-              notes: values.notes,
-            });
-          }}
-          onRemove={(entry) => void bookChange(remove(entry.address_id))}
-          onMakeDefault={(entry) => void bookChange(makeDefault(entry))}
+          onAddNew={addNew}
+          onRemove={removeEntry}
+          onMakeDefault={makeDefaultEntry}
         />
       ) : null}
       {bookError ? (
