@@ -2,6 +2,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { inLibrary, rootImports } = require('./metro/rootImports.cjs');
 const { iconCut } = require('./scripts/icons/metro.cjs');
 
 const config = getDefaultConfig(__dirname);
@@ -23,19 +24,11 @@ const sentryModules = ['sentry.ts', 'sentry.web.ts'].map((f) => path.join(__dirn
 const sentryOff = path.join(__dirname, 'src', 'core', 'sentryOff.ts');
 const crashReportsOn = Boolean(process.env.EXPO_PUBLIC_SENTRY_DSN);
 
-// Two libraries import a function or two from the root of a utility library, which
-// brings all of it (Metro drops no unused exports on phones): the root becomes a module
-// of just those. A new import from either root shows as undefined in that library.
-const rootImports = {
-  lodash: { from: /[\\/]react-native-element-dropdown[\\/]/, to: path.join(__dirname, 'metro', 'lodash.js') },
-  ramda: { from: /[\\/]@native-html[\\/]render[\\/]/, to: path.join(__dirname, 'metro', 'ramda.js') },
-};
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const narrowed = rootImports[moduleName];
-  if (narrowed?.from.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: narrowed.to };
-  }
+  const narrowed = rootImports.find(
+    (r) => r.root === moduleName && inLibrary(r.library, context.originModulePath),
+  );
+  if (narrowed) return { type: 'sourceFile', filePath: path.join(__dirname, narrowed.standIn) };
   if (platform === 'web' && moduleName === '@expo/vector-icons/Ionicons') {
     return { type: 'sourceFile', filePath: webIcons };
   }

@@ -7,9 +7,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { root, run } from '../lib.mjs';
+import rootImportsModule from '../../metro/rootImports.cjs';
 import bundleCopies from './bundleCopies.cjs';
 
 const { duplicates, packagesIn } = bundleCopies;
+const { inLibrary, namesExported, namesImported, rootImports } = rootImportsModule;
 const given = process.env.PHONE_EXPORT_DIR;
 const out = given ?? mkdtempSync(join(tmpdir(), 'kestrova-android-'));
 const dsn = process.env.EXPO_PUBLIC_SENTRY_DSN;
@@ -24,6 +26,16 @@ try {
 
   for (const { name, copies } of duplicates(byName, root)) {
     problems.push(`${name} is bundled ${copies.length} times: ${copies.join(', ')}`);
+  }
+  // a narrowed root must still hold every name its library's bundled files import
+  for (const { root: name, library, standIn } of rootImports) {
+    const has = new Set(namesExported(readFileSync(join(root, standIn), 'utf8')));
+    const files = map.sources.filter((f) => inLibrary(library, f) && /\.[jt]sx?$/.test(f));
+    for (const file of files) {
+      const text = readFileSync(join(root, file), 'utf8');
+      for (const missing of namesImported(text, name).filter((n) => !has.has(n)))
+        problems.push(`${file} imports ${missing} from ${name}, which ${standIn} lacks`);
+    }
   }
   const sentry = [...byName.keys()].filter((name) => name.startsWith('@sentry/'));
   if (!dsn && sentry.length) problems.push(`no Sentry DSN, yet the bundle holds ${sentry.join(', ')}`);
