@@ -18,6 +18,7 @@ export type { SelectListProps } from './SelectList.types';
 export function SelectList<T extends CountryOption>(props: SelectListProps<T>) {
   const { placeholder, options, value, onChange, missing, error, testID } = props;
   const { t } = useTranslation();
+  const message = value === '' ? missing : error;
   return (
     <View style={styles.wrap}>
       <Dropdown
@@ -51,7 +52,7 @@ export function SelectList<T extends CountryOption>(props: SelectListProps<T>) {
         )}
         onChange={(entry: T) => onChange(entry)}
       />
-      {value === '' || error ? <Text style={styles.missing}>{value === '' ? missing : error}</Text> : null}
+      {message ? <Text style={styles.missing}>{message}</Text> : null}
     </View>
   );
 }

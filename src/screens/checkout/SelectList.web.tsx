@@ -50,6 +50,8 @@ export function SelectList<T extends CountryOption>(props: SelectListProps<T>) {
   const search = useRef<ComponentRef<typeof TextInput>>(null);
   const id = `select-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const listId = `${id}-list`;
+  const messageId = `${id}-message`;
+  const message = value === '' ? missing : error;
   const chosen = options.find((o) => o.key === value);
   const shown = matching(options, query);
   const activeId = shown.length ? `${id}-option-${Math.min(active, shown.length - 1)}` : undefined;
@@ -134,6 +136,10 @@ export function SelectList<T extends CountryOption>(props: SelectListProps<T>) {
         testID={testID}
         role="combobox"
         aria-label={placeholder}
+        // a choice is required; the line under the field says what is wrong
+        aria-required
+        aria-invalid={message ? true : undefined}
+        aria-describedby={message ? messageId : undefined}
         aria-expanded={open}
         aria-haspopup="listbox"
         aria-controls={open ? listId : undefined}
@@ -196,7 +202,11 @@ export function SelectList<T extends CountryOption>(props: SelectListProps<T>) {
           </ScrollView>
         </View>
       ) : null}
-      {value === '' || error ? <Text style={styles.missing}>{value === '' ? missing : error}</Text> : null}
+      {message ? (
+        <Text nativeID={messageId} style={styles.missing}>
+          {message}
+        </Text>
+      ) : null}
     </View>
   );
 }
