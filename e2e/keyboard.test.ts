@@ -5,11 +5,14 @@ import type { Page } from 'playwright-core';
 import { paymentStepReady } from './checkoutDrive';
 import {
   ADD_TO_CART,
+  BASE,
+  button,
   CART,
   closeSessionsAfterEach,
   openApp,
   screenshot,
   shown,
+  see,
   signIn,
   type Session,
 } from './harness';
@@ -150,6 +153,46 @@ describe('keyboard', () => {
       assert.ok((await focused(page)).inDialog, 'Tab stays inside the open sheet');
     }
     await screenshot(page, 'keyboard-order-status');
+  });
+
+  it('starts the focus where each screen starts, and on the first field to mend', async () => {
+    s = await openApp();
+    const { page } = s;
+    const focusIs = (what: string, test: string) =>
+      page.waitForFunction(test, undefined, { timeout: 10_000 }).catch(async () => {
+        assert.fail(`${what}: the focus is on ${JSON.stringify(await focused(page))}`);
+      });
+    const onHeading = `(() => { const el = document.activeElement; return !!el && (el.tagName === 'H1' ||
+      (el.getAttribute('role') === 'heading' && el.getAttribute('aria-level') === '1')); })()`;
+
+    // registration's check: one dialog, then the first wrong field
+    await page.getByText('Get started').click();
+    await page.getByText('Sign Up', { exact: true }).click();
+    await page.getByText('Register Now!').waitFor();
+    await page.getByRole('button', { name: 'Create Account' }).click();
+    await button(page, 'OK').click();
+    await focusIs(
+      'after the check',
+      `document.activeElement?.getAttribute('placeholder') === 'Your Full Name'`,
+    );
+    await page.goto(BASE);
+
+    await signIn(page);
+    await shown(page.getByTestId('product-tile')).first().click();
+    await shown(page.getByTestId('product-title')).waitFor();
+    // the product's title, not a heading of its description further down
+    await focusIs(
+      'a product opened',
+      `document.activeElement?.getAttribute('data-testid') === 'product-title'`,
+    );
+
+    await button(page, 'Categories').click();
+    await button(page, 'Show products').click();
+    await button(page, 'Next page').waitFor();
+    await focusIs('after Show products', onHeading);
+    await button(page, 'Next page').click();
+    await see(page, /^Page 2 of/).waitFor();
+    await focusIs('after a page turn', onHeading);
   });
 
   it('turns the product pictures with the arrow keys once the pager has the focus', async () => {

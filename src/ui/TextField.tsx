@@ -22,6 +22,11 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   icon?: ReactNode;
   /** red message under the field; nothing shows while empty or absent */
   error?: string;
+  /**
+   * the message is not said by itself: a form that checked every field at once says one
+   * summary instead of one alert per field
+   */
+  quietError?: boolean;
   /** drawn after the text (and before the eye), e.g. a red mark */
   trailing?: ReactNode;
   /**
@@ -44,7 +49,18 @@ export const fieldWords = (placeholder: string) => placeholder.replace(/\s*\*\s*
  * name; its message describes it (web) or is its hint (phones) and is announced.
  */
 export const TextField = forwardRef<ComponentRef<typeof TextInput>, TextFieldProps>(function TextField(
-  { icon, error, trailing, onToggleSecure, required, style, inputStyle, secureTextEntry, ...input },
+  {
+    icon,
+    error,
+    quietError = false,
+    trailing,
+    onToggleSecure,
+    required,
+    style,
+    inputStyle,
+    secureTextEntry,
+    ...input
+  },
   ref,
 ) {
   const masked = Boolean(secureTextEntry);
@@ -55,9 +71,9 @@ export const TextField = forwardRef<ComponentRef<typeof TextInput>, TextFieldPro
 
   const said = useRef('');
   useEffect(() => {
-    if (error && error !== said.current) announceDrawn(error, 'assertive');
+    if (error && error !== said.current && !quietError) announceDrawn(error, 'assertive');
     said.current = error ?? '';
-  }, [error]);
+  }, [error, quietError]);
 
   const ties =
     Platform.OS === 'web'
@@ -105,7 +121,7 @@ export const TextField = forwardRef<ComponentRef<typeof TextInput>, TextFieldPro
           style={styles.error}
           nativeID={errorId}
           id={errorId}
-          {...(Platform.OS === 'web' ? { role: 'alert' as const } : null)}
+          {...(Platform.OS === 'web' && !quietError ? { role: 'alert' as const } : null)}
         >
           {error}
         </Text>

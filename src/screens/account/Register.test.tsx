@@ -4,6 +4,7 @@ import { Register } from './Register';
 import { emptyRegisterForm, validate, type RegisterFormState } from './registerForm';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { openedText, renderScreen } from '../../../test/renderScreen';
+import { subscribeAnnouncements } from '../../ui/announcer';
 
 const filled: RegisterFormState = {
   ...emptyRegisterForm,
@@ -81,8 +82,13 @@ describe('validate', () => {
 describe('Register', () => {
   it('shows the five messages and the Error dialog on an empty form, sending nothing', async () => {
     const net = fakeFetch({});
+    const heard: string[] = [];
+    const stop = subscribeAnnouncements((message) => heard.push(message));
     await renderScreen('Register', Register);
     await createAccount();
+    // one summary is said, not an alert per field
+    expect(heard).toEqual(['Error. Please check the fields and try again']);
+    stop();
     for (const message of [
       'Full Name is required.',
       'Email is required.',

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AuthFrame, FrameActions, frameStyles } from './AuthFrame';
@@ -22,10 +22,23 @@ import { spacePresses } from '../../ui/keys';
 import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { fieldIcon, TextField } from '../../ui/TextField';
+import type { TextInput } from '../../ui/TextInput';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
 import { useDialog } from '../../ui/useDialog';
 
 addWords(accountWords);
+
+type FieldHandle = ComponentRef<typeof TextInput>;
+// The fields top to bottom: the business ones come first in that layout.
+const FIELD_ORDER: RegisterField[] = [
+  'companyName',
+  'gstNumber',
+  'fullName',
+  'email',
+  'password',
+  'confirmPassword',
+  'phone',
+];
 
 /** Registration as a person or a business; success leads to the phone check. */
 export function Register({ navigation }: AppStackScreenProps<'Register'>) {
@@ -34,6 +47,15 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
   const [form, setForm] = useState(emptyRegisterForm);
   const [business, setBusiness] = useState(false);
   const [errors, setErrors] = useState<RegisterErrors>({});
+  // Errors found by "Create Account" are told once, by the dialog; the fields stay quiet.
+  const [checkedAll, setCheckedAll] = useState(false);
+  const companyNameRef = useRef<FieldHandle>(null);
+  const gstNumberRef = useRef<FieldHandle>(null);
+  const fullNameRef = useRef<FieldHandle>(null);
+  const emailRef = useRef<FieldHandle>(null);
+  const passwordRef = useRef<FieldHandle>(null);
+  const confirmPasswordRef = useRef<FieldHandle>(null);
+  const phoneRef = useRef<FieldHandle>(null);
   const [verificationPhone, setVerificationPhone] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -42,6 +64,7 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
 
   const edit = (field: RegisterField) => (text: string) => {
     setForm((f) => ({ ...f, [field]: text }));
+    setCheckedAll(false);
     setErrors((e) => afterEdit(e, field, text, form.password));
   };
   const handleFullNameChange = edit('fullName');
@@ -63,8 +86,24 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
     if (busyRef.current) return;
     const found = validate(form, business);
     setErrors(found);
-    if (Object.keys(found).length > 0) {
-      showDialog(t('dialog.error'), t('register.checkFields'));
+    setCheckedAll(true);
+    const firstWrong = FIELD_ORDER.find((field) => found[field] !== undefined);
+    if (firstWrong) {
+      // after the dialog has handed the focus back, it moves on to the first field to mend
+      showDialog(t('dialog.error'), t('register.checkFields'), () =>
+        setTimeout(() => {
+          const refs = {
+            companyNameRef,
+            gstNumberRef,
+            fullNameRef,
+            emailRef,
+            passwordRef,
+            confirmPasswordRef,
+            phoneRef,
+          };
+          refs[`${firstWrong}Ref`].current?.focus();
+        }, 0),
+      );
       return;
     }
     busyRef.current = true;
@@ -98,6 +137,8 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
         value={form.fullName}
         onChangeText={handleFullNameChange}
         error={errors.fullName}
+        quietError={checkedAll}
+        ref={fullNameRef}
       />
       <TextField
         icon={<Ionicons aria-hidden name="mail-outline" {...fieldIcon} />}
@@ -110,6 +151,8 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
         value={form.email}
         onChangeText={textInputChange}
         error={errors.email}
+        quietError={checkedAll}
+        ref={emailRef}
       />
       <TextField
         icon={<Ionicons aria-hidden name="lock-closed-outline" {...fieldIcon} />}
@@ -123,6 +166,8 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
         value={form.password}
         onChangeText={handlePasswordChange}
         error={errors.password}
+        quietError={checkedAll}
+        ref={passwordRef}
       />
       <TextField
         icon={<Ionicons aria-hidden name="lock-closed-outline" {...fieldIcon} />}
@@ -136,6 +181,8 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
         value={form.confirmPassword}
         onChangeText={handleConfirmPasswordChange}
         error={errors.confirmPassword}
+        quietError={checkedAll}
+        ref={confirmPasswordRef}
       />
       <TextField
         icon={<Ionicons aria-hidden name="call-outline" {...fieldIcon} />}
@@ -146,6 +193,8 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
         value={form.phone}
         onChangeText={handlePhoneChange}
         error={errors.phone}
+        quietError={checkedAll}
+        ref={phoneRef}
       />
     </>
   );
@@ -193,6 +242,8 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
             value={form.companyName}
             onChangeText={handleCompanyNameChange}
             error={errors.companyName}
+            quietError={checkedAll}
+            ref={companyNameRef}
           />
           <TextField
             icon={<Ionicons aria-hidden name="document-text-outline" {...fieldIcon} />}
@@ -204,6 +255,8 @@ export function Register({ navigation }: AppStackScreenProps<'Register'>) {
             value={form.gstNumber}
             onChangeText={handleGstNumberChange}
             error={errors.gstNumber}
+            quietError={checkedAll}
+            ref={gstNumberRef}
           />
         </>
       )}
