@@ -158,12 +158,13 @@ describe('keyboard', () => {
   it('starts the focus where each screen starts, and on the first field to mend', async () => {
     s = await openApp();
     const { page } = s;
-    const focusIs = (what: string, test: string) =>
-      page.waitForFunction(test, undefined, { timeout: 10_000 }).catch(async () => {
-        assert.fail(`${what}: the focus is on ${JSON.stringify(await focused(page))}`);
-      });
-    const onHeading = `(() => { const el = document.activeElement; return !!el && (el.tagName === 'H1' ||
-      (el.getAttribute('role') === 'heading' && el.getAttribute('aria-level') === '1')); })()`;
+    const focusIs = async (what: string, test: () => boolean) => {
+      for (let waited = 0; !(await page.evaluate(test)); waited += 100) {
+        if (waited > 10_000) assert.fail(`${what}: the focus is on ${JSON.stringify(await focused(page))}`);
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    };
+    const onHeading = () => document.activeElement?.tagName === 'H1';
 
     // registration's check: one dialog, then the first wrong field
     await page.getByText('Get started').click();
@@ -186,6 +187,7 @@ describe('keyboard', () => {
       `document.activeElement?.getAttribute('data-testid') === 'product-title'`,
     );
 
+    await button(page, 'Back').click();
     await button(page, 'Categories').click();
     await button(page, 'Show products').click();
     await button(page, 'Next page').waitFor();

@@ -29,17 +29,27 @@ const keeps = (el: Element | null) =>
 
 /**
  * After a screen change the focus goes to the new screen's heading, once that is drawn
- * (a lazy screen loads first), unless a field or a dialog of the new screen took it.
+ * (a lazy screen or a slow answer comes first), unless a field or a dialog of the new
+ * screen took it, or the user has moved it meanwhile.
  */
 export function focusAfterNavigation(): void {
   if (typeof document === 'undefined') return;
   clearTimeout(timer);
+  const from = document.activeElement;
+  let placed: Element | null = null;
   let tries = 0;
   const attempt = () => {
-    if (keeps(document.activeElement)) return;
-    const before = document.activeElement;
-    focusScreenHeading();
-    if (document.activeElement === before && ++tries < 15) timer = setTimeout(attempt, 100);
+    const at = document.activeElement;
+    if (keeps(at)) return;
+    if (at !== null && at !== from && at !== placed && at !== document.body && visible(at)) return;
+    // A screen drawn first from what the list knew is replaced once its answer is in: a
+    // heading focused in the first drawing is gone then, and the focus goes to the new one.
+    if (at === null || at === document.body || at === from) {
+      focusScreenHeading();
+      if (document.activeElement !== at) placed = document.activeElement;
+    }
+    // for up to 5 s: a slow answer draws the screen late
+    if (++tries < 50) timer = setTimeout(attempt, 100);
   };
   timer = setTimeout(attempt, 50);
 }
