@@ -174,7 +174,7 @@ describe('keyboard', () => {
     await button(page, 'OK').click();
     await focusIs(
       'after the check',
-      `document.activeElement?.getAttribute('placeholder') === 'Your Full Name'`,
+      () => document.activeElement?.getAttribute('placeholder') === 'Your Full Name',
     );
     await page.goto(BASE);
 
@@ -182,10 +182,7 @@ describe('keyboard', () => {
     await shown(page.getByTestId('product-tile')).first().click();
     await shown(page.getByTestId('product-title')).waitFor();
     // the product's title, not a heading of its description further down
-    await focusIs(
-      'a product opened',
-      `document.activeElement?.getAttribute('data-testid') === 'product-title'`,
-    );
+    await focusIs('a product opened', onHeading);
 
     await button(page, 'Back').click();
     await button(page, 'Categories').click();
