@@ -5,11 +5,9 @@
 // the five metrics (median and spread of BENCH_LH_RUNS runs each), and what the best
 // practices audit found.
 // installed into this folder on first use (../lighthouse.mjs)
-/* eslint-disable import/no-unresolved */
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-/* eslint-enable import/no-unresolved */
 
 import { findChromium } from '../../lib.mjs';
 import { DEMO, median } from '../util.mjs';
