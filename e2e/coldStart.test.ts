@@ -39,7 +39,7 @@ describe('starting the app', () => {
     assert.equal(new URL(tab.url()).pathname, '/');
     await tab.close();
 
-    // signed out (the product waits for a session): the splash is below
+    // signed out (the product shows as a guest sees it): the splash is below
     await page.evaluate(() => window.localStorage.clear());
     await page.goto(`${BASE}/product/${slug}`);
     await shown(page.getByRole('button', { name: 'Back', exact: true })).click();

@@ -394,21 +394,33 @@ describe('the web app on a phone', () => {
     await other.close();
   });
 
-  it("keeps a tap on the painted frame's Get started and carries it out once the app has drawn", async () => {
-    const { page } = await openApp('/favicon.ico');
-    // the start-up scripts held back until the frame has been tapped
-    let release: () => void = () => undefined;
-    const tapped = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
-      await tapped;
-      await route.continue();
+  for (const [button, lands] of [
+    ['Get started', 'the sign-in screen'],
+    ['Browse the shop', "a guest's home feed"],
+  ]) {
+    it(`keeps a tap on the painted frame's ${button} and carries it out once the app has drawn`, async () => {
+      const { page } = await openApp('/favicon.ico');
+      // the start-up scripts held back until the frame has been tapped
+      let release: () => void = () => undefined;
+      const tapped = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+        await tapped;
+        await route.continue();
+      });
+      // (the page's load waits for the held script)
+      await page.goto(`${BASE}/`, { waitUntil: 'domcontentloaded' });
+      assert.equal(await page.locator('html').getAttribute('data-shell'), 'splash');
+      await page.locator(`#start-shell ${button === 'Get started' ? '.ks-start' : '.ks-browse'}`).click();
+      release();
+      if (lands === 'the sign-in screen') {
+        await page.getByPlaceholder('Email or Mobile').waitFor();
+        assert.equal(new URL(page.url()).pathname, '/LoginScreen');
+      } else {
+        await page.getByText('Hurry Up! Offer ends in:').waitFor();
+        await shown(page.getByRole('button', { name: 'Sign in', exact: true }))
+          .first()
+          .waitFor();
+      }
     });
-    // (the page's load waits for the held script)
-    await page.goto(`${BASE}/`, { waitUntil: 'domcontentloaded' });
-    assert.equal(await page.locator('html').getAttribute('data-shell'), 'splash');
-    await page.locator('#start-shell .ks-start').click();
-    release();
-    await page.getByPlaceholder('Email or Mobile').waitFor();
-    assert.equal(new URL(page.url()).pathname, '/LoginScreen');
-  });
+  }
 });

@@ -28,7 +28,14 @@ export function Splash({ navigation }: AppStackScreenProps<'Splash'>) {
   const logoStyle = useBounceIn(2000);
   const panelStyle = useSlideUp(height / 3);
   // a tap on the painted frame's button, before this screen was drawn, is not lost
-  useEffect(() => onShellStartTap(() => navigation.navigate('LoginScreen')), [navigation]);
+  useEffect(
+    () =>
+      onShellStartTap(
+        () => navigation.navigate('LoginScreen'),
+        () => navigation.dispatch(browseAsGuest()),
+      ),
+    [navigation],
+  );
   useEffect(firstScreenDrawn, []);
 
   return (

@@ -57,23 +57,31 @@ export function dismissStartShell(): void {
 type ShellWindow = { __kestrovaStartTap?: number };
 
 /**
- * Carries out a tap on the welcome frame's "Get started": one made before the app had
- * drawn (index.html notes it) at once, and one made while the frame still lies over
- * the app when it comes. Returns the clean-up.
+ * Carries out a tap on the welcome frame's "Get started" (`start`) or "Browse the shop"
+ * (`browse`): one made before the app had drawn (index.html notes it) at once, and one
+ * made while the frame still lies over the app when it comes. Returns the clean-up.
  */
-export function onShellStartTap(start: () => void): () => void {
+export function onShellStartTap(start: () => void, browse: () => void = () => undefined): () => void {
   const w = globalThis as ShellWindow;
   if (w.__kestrovaStartTap) {
+    const which = w.__kestrovaStartTap;
     w.__kestrovaStartTap = undefined;
-    start();
+    (which === 2 ? browse : start)();
     return () => undefined;
   }
-  const button = shellElement()?.querySelector('.ks-start');
-  if (!button) return () => undefined;
-  const tap = () => {
-    w.__kestrovaStartTap = undefined;
-    start();
-  };
-  button.addEventListener('click', tap);
-  return () => button.removeEventListener('click', tap);
+  const shell = shellElement();
+  const buttons: [Element | null | undefined, () => void][] = [
+    [shell?.querySelector('.ks-start'), start],
+    [shell?.querySelector('.ks-browse'), browse],
+  ];
+  const stops = buttons.flatMap(([button, then]) => {
+    if (!button) return [];
+    const tap = () => {
+      w.__kestrovaStartTap = undefined;
+      then();
+    };
+    button.addEventListener('click', tap);
+    return [() => button.removeEventListener('click', tap)];
+  });
+  return () => stops.forEach((stop) => stop());
 }
