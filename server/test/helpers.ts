@@ -20,6 +20,32 @@ export interface Session {
 }
 
 /**
+ * A placement's body for this session (the calculation takes the same): the demo address
+ * in Bengaluru, paid online; `change` replaces fields.
+ */
+export const orderBody = (
+  who: Pick<Session, 'userId' | 'cookieId'>,
+  change: Record<string, string> = {},
+) => ({
+  user_id: String(who.userId),
+  cart_cookie_id: who.cookieId,
+  state_id: 'KA',
+  pincode: '560001',
+  is_cod: 'no',
+  country_id: 'IN',
+  gst_number: '',
+  first_name: 'Demo',
+  last_name: 'Customer',
+  street_address: '12 MG Road',
+  city_name: 'Bengaluru',
+  email: demo.email,
+  phone: demo.phone,
+  company_name: '',
+  order_note: '',
+  ...change,
+});
+
+/**
  * Tests sign in and ask for codes far more often than a person: they run with the limits
  * out of the way, and the tests of the limits pass `defaultLimits` themselves.
  */

@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { cleanHtml } from '../lib/html.ts';
 import { defaultLimits, settingsFromEnv } from '../settings.ts';
-import { business, demo, relaxedOrderCaps, startShop, type Answer, type Shop } from './helpers.ts';
+import { business, demo, orderBody, relaxedOrderCaps, startShop, type Answer, type Shop } from './helpers.ts';
 
 const pass = { new_pass: 'brand-new-pass', confirm_new_pass: 'brand-new-pass' };
 const unknownPhone = '9111111111';
@@ -346,23 +346,8 @@ describe('sign-in throttling (default limits)', () => {
 });
 
 describe('order caps and expiry', () => {
-  const orderBody = (s: { userId: number; cookieId: string }, cod: boolean) => ({
-    user_id: String(s.userId),
-    cart_cookie_id: s.cookieId,
-    state_id: 'KA',
-    pincode: '560001',
-    is_cod: cod ? 'yes' : 'no',
-    country_id: 'IN',
-    gst_number: '',
-    first_name: 'Demo',
-    last_name: 'Customer',
-    street_address: '12 MG Road',
-    city_name: 'Bengaluru',
-    email: demo.email,
-    phone: demo.phone,
-    company_name: '',
-    order_note: '',
-  });
+  const placement = (s: { userId: number; cookieId: string }, cod: boolean) =>
+    orderBody(s, { is_cod: cod ? 'yes' : 'no' });
 
   const caps = {
     ...relaxedOrderCaps,
@@ -425,7 +410,7 @@ describe('order caps and expiry', () => {
         const s = await shop.login();
         for (const [id, quantity] of c.lines) await shop.cart(s, id, quantity);
         for (const path of ['/v1/calculatepayment', '/v1/placeorder']) {
-          const res = await shop.call('POST', path, { token: s.token, body: orderBody(s, c.cod) });
+          const res = await shop.call('POST', path, { token: s.token, body: placement(s, c.cod) });
           assert.equal(res.status, 200, path);
           if (c.refusal) {
             assert.equal(res.json.status, false, path);
@@ -457,8 +442,8 @@ describe('order caps and expiry', () => {
       });
       const place = async (s: { token: string; userId: number; cookieId: string }, cod: boolean) => {
         await shop.cart(s, 1001, 1);
-        await shop.call('POST', '/v1/calculatepayment', { token: s.token, body: orderBody(s, cod) });
-        return (await shop.call('POST', '/v1/placeorder', { token: s.token, body: orderBody(s, cod) })).json;
+        await shop.call('POST', '/v1/calculatepayment', { token: s.token, body: placement(s, cod) });
+        return (await shop.call('POST', '/v1/placeorder', { token: s.token, body: placement(s, cod) })).json;
       };
       const newcomer = await shop.login(fresh.email, fresh.password);
       const unverified = await place(newcomer, true);
@@ -490,7 +475,7 @@ describe('order caps and expiry', () => {
       const other = await shop.login(business.email);
       await shop.cart(other, 1001, 5);
       const heavy = (
-        await shop.call('POST', '/v1/placeorder', { token: other.token, body: orderBody(other, true) })
+        await shop.call('POST', '/v1/placeorder', { token: other.token, body: placement(other, true) })
       ).json;
       assert.match(heavy.message ?? '', /up to ₹1,500 of orders a day/, 'COD value a day');
     } finally {
@@ -504,8 +489,8 @@ describe('order caps and expiry', () => {
       const s = await shop.login();
       const place = async () => {
         await shop.cart(s, 1001, 1);
-        await shop.call('POST', '/v1/calculatepayment', { token: s.token, body: orderBody(s, false) });
-        return (await shop.call('POST', '/v1/placeorder', { token: s.token, body: orderBody(s, false) })).json
+        await shop.call('POST', '/v1/calculatepayment', { token: s.token, body: placement(s, false) });
+        return (await shop.call('POST', '/v1/placeorder', { token: s.token, body: placement(s, false) })).json
           .data;
       };
       const unpaid = await place();

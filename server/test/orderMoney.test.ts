@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { demo, startShop, type Session, type Shop } from './helpers.ts';
+import { orderBody, startShop, type Session, type Shop } from './helpers.ts';
 
 // The order is the priced cart, the gateway's notification captures, and only what was
 // ordered leaves the cart.
@@ -28,17 +28,7 @@ const delivery = (change: Record<string, string> = {}) => ({
   gst_number: '',
   ...change,
 });
-const placement = (change: Record<string, string> = {}) => ({
-  ...delivery(change),
-  first_name: 'Demo',
-  last_name: 'Customer',
-  street_address: '12 MG Road',
-  city_name: 'Bengaluru',
-  email: demo.email,
-  phone: demo.phone,
-  company_name: '',
-  order_note: '',
-});
+const placement = (change: Record<string, string> = {}) => orderBody(s, change);
 const post = (path: string, body: unknown) => shop.call('POST', path, { token: s.token, body });
 const calculate = async (change: Record<string, string> = {}) =>
   (await post('/v1/calculatepayment', delivery(change))).json.data.order_price_details.total_amount as string;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { business, demo, startShop, type Session, type Shop } from './helpers.ts';
+import { business, demo, orderBody, startShop, type Session, type Shop } from './helpers.ts';
 
 const secret = 'test-secret';
 let shop: Shop;
@@ -23,24 +23,8 @@ beforeEach(async () => {
 });
 
 /** Address and identity the way the payment step sends them: all texts from the store. */
-const order = (who: Session, change: Record<string, string> = {}) => ({
-  user_id: String(who.userId),
-  cart_cookie_id: who.cookieId,
-  state_id: 'KA',
-  pincode: '560001',
-  is_cod: 'no',
-  country_id: 'IN',
-  gst_number: '',
-  first_name: 'Demo',
-  last_name: 'Customer',
-  street_address: '12 MG Road',
-  city_name: 'Bengaluru',
-  email: demo.email,
-  phone: demo.phone,
-  company_name: '',
-  order_note: 'Ring twice',
-  ...change,
-});
+const order = (who: Session, change: Record<string, string> = {}) =>
+  orderBody(who, { order_note: 'Ring twice', ...change });
 const price = (b: Record<string, string>) => {
   const { user_id, cart_cookie_id, state_id, pincode, is_cod, country_id, gst_number } = b;
   return { user_id, cart_cookie_id, state_id, pincode, is_cod, country_id, gst_number };
