@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { fakeFetch } from './fakeFetch';
+import { fakeFetch, type SentRequest } from './fakeFetch';
 import { renderScreen } from './renderScreen';
 import { fullReset, multiRead, multiWrite } from '../src/core/store';
 import { PaymentPage } from '../src/screens/checkout/PaymentPage';
@@ -87,7 +87,10 @@ export async function openStep(routes: Routes = {}) {
     '/v1/placeorder': booked,
     '/v1/paymentcapture': { json: { status: true, message: 'Payment successful' } },
     '/test-gateway/pay': paid,
-    '/test-gateway/decline': { json: { code: 'PAYMENT_CANCELLED', description: 'Payment cancelled' } },
+    '/test-gateway/decline': (req: SentRequest) =>
+      req.body?.includes('"reason":"cancelled"')
+        ? { json: { code: 'PAYMENT_CANCELLED', description: 'Payment cancelled by the customer.' } }
+        : { json: { code: 'PAYMENT_DECLINED', description: 'Payment declined by the test bank.' } },
     // the order took every line
     '/v1/cart': { json: { status: true, data: [] } },
     ...routes,

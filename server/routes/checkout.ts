@@ -7,7 +7,7 @@ import { isGstin } from '../lib/gstin.ts';
 import { badRequest, id, jsonBody, optionalText, text, typed, type Body } from '../lib/http.ts';
 import { rupees } from '../lib/money.ts';
 import type { ServerSettings } from '../settings.ts';
-import type { OrderLine, Shop, User } from '../shop.ts';
+import type { Order, OrderLine, Shop, User } from '../shop.ts';
 import { deliveryDate, rzpDetails } from '../views.ts';
 
 const dayMs = 24 * 3600 * 1000;
@@ -286,6 +286,8 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
       message: 'Order created, awaiting payment',
       data: {
         ...answer,
+        // Whether /v1/paybycod would take this order should its online payment fail.
+        cod_available: codRefusal(shop, user, order, settings.orderCaps) === null,
         rzp_status: true,
         rzp_details: rzpDetails(ctx.origin(request), settings.razorpayKeyId, order),
       },
@@ -314,6 +316,47 @@ export function checkoutRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     return { status: true, message: 'Payment successful' };
   });
+
+  // An online order whose payment failed, paid at the door instead: the same order, its cash-on-
+  // delivery charge added, its lines out of the cart as a cash-on-delivery placement takes them.
+  app.post('/v1/paybycod', { onRequest: ctx.auth }, async (request) => {
+    const body = jsonBody(request);
+    const user = ownUser(request, body, 'cart_cookie_id');
+    const order = shop.order(id(body, 'order_id'));
+    if (!order || order.userId !== user.id) return refuse('Order not found.');
+    const refusal = codRefusal(shop, user, order, settings.orderCaps);
+    if (refusal) return refusal;
+    order.paymentMethod = 'cod';
+    order.codPaise = codChargePaise;
+    order.totalPaise += codChargePaise;
+    order.status = 'Processing';
+    shop.removeOrderedLines(order);
+    return {
+      status: true,
+      message: 'Order placed',
+      data: {
+        order_id: order.orderId,
+        estimated_delivery: deliveryDate(order.estimatedDelivery),
+        total_amount: rupees(order.totalPaise),
+        rzp_status: false,
+        rzp_details: null,
+      },
+    };
+  });
+}
+
+/** Why an unpaid online order may not switch to cash on delivery; null when it may. */
+function codRefusal(shop: Shop, user: User, order: Order, caps: ServerSettings['orderCaps']) {
+  if (order.paymentMethod !== 'online' || order.status !== 'Pending payment' || order.paymentId) {
+    return refuse('This order can no longer be changed to cash on delivery.');
+  }
+  // A payment the gateway took but nobody captured yet: the order is paid, not to be paid twice.
+  if (shop.paymentOf(order.orderId)) return refuse('This order is already paid.');
+  const totalPaise = order.totalPaise + codChargePaise;
+  if (totalPaise > caps.codMaxRupees * 100) {
+    return refuse(`Cash on delivery is available for orders up to ${inRupees(caps.codMaxRupees)}.`);
+  }
+  return accountLimit(shop, user, true, totalPaise, caps);
 }
 
 /** Razorpay's checkout signature: HMAC-SHA256 of "order_id|payment_id" with the key secret. */

@@ -17,6 +17,8 @@ export const OrderPaths = {
   placeOrder: '/v1/placeorder',
   paymentCapture: '/v1/paymentcapture',
   userOrders: '/v1/userorders',
+  /** an unpaid online order paid at the door instead */
+  payByCod: '/v1/paybycod',
 } as const;
 
 /** What the payment step sends, read from the store. */
@@ -121,7 +123,15 @@ export type Placement =
   /** the server cart is no longer the one priced: price it again and ask again */
   | { kind: 'cartChanged'; message: string }
   | { kind: 'booked'; orderId: Id; estimatedDelivery: string; amount: string }
-  | { kind: 'pay'; orderId: Id; estimatedDelivery: string; amount: string; rzpDetails: RzpDetails };
+  | {
+      kind: 'pay';
+      orderId: Id;
+      estimatedDelivery: string;
+      amount: string;
+      rzpDetails: RzpDetails;
+      /** the shop would take this order as cash on delivery should the payment fail */
+      codAvailable: boolean;
+    };
 
 export function readPlacement(reply: ApiReply): Placement {
   if (reply.status !== true && reply.cart_changed === true) {
@@ -146,7 +156,14 @@ export function readPlacement(reply: ApiReply): Placement {
   const amount = fieldText(data.total_amount);
   if (data.rzp_status !== true) return { kind: 'booked', orderId, estimatedDelivery, amount };
   if (!isObject(data.rzp_details)) throw new UnreadableAnswer('The answer has no payment details');
-  return { kind: 'pay', orderId, estimatedDelivery, amount, rzpDetails: data.rzp_details as RzpDetails };
+  return {
+    kind: 'pay',
+    orderId,
+    estimatedDelivery,
+    amount,
+    rzpDetails: data.rzp_details as RzpDetails,
+    codAvailable: data.cod_available === true,
+  };
 }
 
 /** A capture either went through or carries the server's message. */

@@ -56,7 +56,7 @@ const ORDER_TYPES = [
 ] as const satisfies readonly { value: OrderType; label: CatalogueKey }[];
 
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url.trim());
-const SPINNING = new Set(['confirming', 'placing', 'gateway', 'capturing', 'unknown']);
+const SPINNING = new Set(['confirming', 'placing', 'gateway', 'capturing', 'toCod', 'unknown']);
 
 /** Step 3 of checkout: order type, the server's amount, terms, placement and payment. */
 export function PaymentPage({ onSummery, onHold, machine }: PaymentPageProps) {
@@ -185,7 +185,13 @@ export function PaymentPage({ onSummery, onHold, machine }: PaymentPageProps) {
             onViewOrder={() => s.order && leave(toPlacedOrder(s.order.orderId))}
             onContinue={() => leave(toHome)}
           />
-          <OrderFailedSheet visible={s.sheet === 'failed'} onClose={closeSheet} />
+          <OrderFailedSheet
+            visible={s.sheet === 'failed'}
+            failure={s.failure}
+            onRetry={() => dispatch({ type: 'retryPayment' })}
+            onPayCod={s.codAvailable ? () => dispatch({ type: 'chooseCod' }) : undefined}
+            onClose={closeSheet}
+          />
         </>
       )}
       {Host ? <Host /> : null}

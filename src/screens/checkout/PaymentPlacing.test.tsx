@@ -64,13 +64,29 @@ describe('PaymentPage placing the order', () => {
       'gateway declined',
       { '/v1/placeorder': toPay },
       () => gateway('Decline'),
-      { shows: ['Order Falied', 'Please try again after sometime!'], cartEmptied: false },
+      {
+        shows: [
+          'Order Falied',
+          'Please try again after sometime!',
+          'Payment declined by the test bank.',
+          'No money was taken.',
+          'Try again',
+        ],
+        cartEmptied: false,
+      },
     ],
     [
-      'gateway closed',
+      'gateway closed: a cancel, not a failure',
       { '/v1/placeorder': toPay },
       () => gateway('Close'),
-      { shows: ['Order Falied'], cartEmptied: false },
+      {
+        shows: [
+          'Payment cancelled',
+          'You closed the payment before paying. Your order waits for its payment.',
+          'No money was taken.',
+        ],
+        cartEmptied: false,
+      },
     ],
     [
       'gateway answer not JSON',
@@ -169,6 +185,56 @@ describe('PaymentPage placing the order', () => {
       expect(await screen.findByText(openedText('Myorder', params))).toBeTruthy();
     }
     logged.mockRestore();
+  });
+
+  describe('after a declined payment', () => {
+    const placedWithCod = (cod_available: boolean) => ({
+      json: { ...toPay.json, data: { ...toPay.json.data, cod_available } },
+    });
+    const declineFirst = async (routes: Routes) => {
+      const net = await openStep(routes);
+      await ready();
+      await tickTerms();
+      await fireEvent.press(payNow());
+      await gateway('Decline');
+      expect(await screen.findByText('Payment declined by the test bank.')).toBeTruthy();
+      return net;
+    };
+
+    it('"Try again" pays the same order at the gateway and captures it', async () => {
+      const net = await declineFirst({ '/v1/placeorder': placedWithCod(false) });
+      expect(screen.queryByRole('button', { name: 'Pay cash on delivery' })).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await gateway('Pay');
+      expect(await screen.findByText('Order Status')).toBeTruthy();
+      expect(net.bodies('/v1/placeorder')).toHaveLength(1);
+      expect(net.bodies('/test-gateway/pay')).toEqual([expect.objectContaining({ order_id: '100108' })]);
+      expect(net.bodies('/v1/paymentcapture')).toEqual([expect.objectContaining({ order_id: 100108 })]);
+    });
+
+    it.each([
+      [
+        'taken: the order-placed sheet with the new total',
+        { json: { status: true, data: { order_id: 100108, total_amount: '693.00', rzp_status: false } } },
+        ['Order Status', '₹693.00'],
+      ],
+      [
+        "refused: the shop's words on the failed sheet, and no second offer",
+        { json: { status: false, message: 'Verify your phone to pay cash on delivery' } },
+        ['Order Falied', 'Verify your phone to pay cash on delivery'],
+      ],
+    ])('"Pay cash on delivery" where the shop allows it, %s', async (_case, answer, shows) => {
+      const net = await declineFirst({ '/v1/placeorder': placedWithCod(true), '/v1/paybycod': answer });
+      await fireEvent.press(screen.getByRole('button', { name: 'Pay cash on delivery' }));
+      for (const text of shows) expect(await screen.findByText(text)).toBeTruthy();
+      expect(net.bodies('/v1/paybycod')).toEqual([
+        { user_id: '7', cart_cookie_id: 'ck-7', order_id: 100108 },
+      ]);
+      expect(net.bodies('/v1/placeorder')).toHaveLength(1);
+      if (answer.json.status === false) {
+        expect(screen.queryByRole('button', { name: 'Pay cash on delivery' })).toBeNull();
+      }
+    });
   });
 
   it('sends the placement and capture bodies in their order and pays the gateway what it asked', async () => {

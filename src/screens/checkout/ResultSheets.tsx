@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { PaymentFailure } from './gatewayTypes';
 import { useTranslation } from '../../i18n';
 import { amountText, dateText } from '../../i18n/format';
 import { addWords } from '../../i18n/t';
@@ -103,15 +104,53 @@ export function OrderStatusSheet({
   );
 }
 
-/** Shown when the order was refused or its payment failed or was closed. */
-export function OrderFailedSheet(sheet: SheetProps) {
+/**
+ * Shown when the order was refused or its payment failed or was closed: the gateway's reason, whether
+ * money was taken, and for a placed online order "Try again" and (where the shop allows it) cash on
+ * delivery. A closed checkout is a cancel, not a failure.
+ */
+export function OrderFailedSheet({
+  failure = null,
+  onRetry,
+  onPayCod,
+  ...sheet
+}: SheetProps & {
+  failure?: PaymentFailure | null;
+  /** the same order at the gateway again */
+  onRetry?: () => void;
+  /** the same order paid at the door; absent where the shop does not allow it */
+  onPayCod?: () => void;
+}) {
   const { t } = useTranslation();
+  const cancelled = failure?.cancelled === true;
   return (
-    <ResultSheet {...sheet} title={t('checkout.orderFailed')}>
-      <View style={[styles.mark, { backgroundColor: colors.danger }]}>
-        <Ionicons aria-hidden name="alert" size={64} color={colors.white} />
+    <ResultSheet
+      {...sheet}
+      title={cancelled ? t('checkout.paymentCancelledTitle') : t('checkout.orderFailed')}
+    >
+      <View style={[styles.mark, { backgroundColor: cancelled ? colors.muted : colors.danger }]}>
+        <Ionicons aria-hidden name={cancelled ? 'close' : 'alert'} size={64} color={colors.white} />
       </View>
-      <Text style={styles.thanks}>{t('checkout.tryLater')}</Text>
+      <Text style={styles.thanks}>{cancelled ? t('checkout.youCancelled') : t('checkout.tryLater')}</Text>
+      {failure && !cancelled && failure.reason !== '' ? (
+        <Text style={styles.line} testID="failure-reason">
+          {failure.reason}
+        </Text>
+      ) : null}
+      {failure?.noMoneyTaken ? (
+        <Text style={[styles.line, styles.strong]}>{t('checkout.noMoneyTaken')}</Text>
+      ) : null}
+      {failure && onRetry ? (
+        <PrimaryButton label={t('common.tryAgain')} style={styles.action} onPress={onRetry} />
+      ) : null}
+      {failure && onPayCod ? (
+        <PrimaryButton
+          label={t('checkout.payCod')}
+          variant="outline"
+          style={styles.action}
+          onPress={onPayCod}
+        />
+      ) : null}
     </ResultSheet>
   );
 }

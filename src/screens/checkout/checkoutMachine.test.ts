@@ -17,6 +17,13 @@ const at = (patch: Partial<CheckoutState>): CheckoutState => ({
   ...patch,
 });
 const ready = at({ phase: 'ready', shown: calc('644.00'), calcSeq: 1, terms: true });
+const declined = { reason: 'Payment declined by the test bank.', cancelled: false, noMoneyTaken: true };
+const anOrder = {
+  orderId: 100108,
+  estimatedDelivery: 'Mon, 28 Dec 2026',
+  amount: '644.00',
+  shownAmount: '644.00',
+};
 const order = { orderId: 100108, estimatedDelivery: 'Mon' };
 
 // [case, state before, action, what must hold after (a subset of the state), or 'same' when ignored]
@@ -183,10 +190,44 @@ const table: [string, CheckoutState, CheckoutAction, Partial<CheckoutState> | 's
   // the gateway and the capture
   ['paid → capturing', at({ phase: 'gateway' }), { type: 'gatewayPaid' }, { phase: 'capturing' }],
   [
-    'failed or closed → failed',
+    'failed or closed → failed, with what the gateway said',
     at({ phase: 'gateway' }),
-    { type: 'gatewayFailed' },
+    { type: 'gatewayFailed', failure: declined },
+    { phase: 'failed', sheet: 'failed', failure: declined },
+  ],
+  [
+    '"Try again": the same order at the gateway, one attempt more',
+    at({ phase: 'failed', sheet: 'failed', failure: declined, order: anOrder, attempt: 1 }),
+    { type: 'retryPayment' },
+    { phase: 'gateway', sheet: 'none', failure: null, attempt: 2 },
+  ],
+  [
+    '"Pay cash on delivery" only where the order allows it',
+    at({ phase: 'failed', sheet: 'failed', failure: declined, order: anOrder, codAvailable: false }),
+    { type: 'chooseCod' },
     { phase: 'failed', sheet: 'failed' },
+  ],
+  [
+    'cash on delivery taken: placed, for the new total',
+    at({ phase: 'toCod', failure: declined, order: anOrder, codAvailable: true }),
+    { type: 'codBooked', amount: '693.00' },
+    {
+      phase: 'placed',
+      sheet: 'status',
+      orderType: 'COD',
+      order: { ...anOrder, amount: '693.00', shownAmount: '' },
+    },
+  ],
+  [
+    "cash on delivery refused: back on the failed sheet with the shop's words, no second offer",
+    at({ phase: 'toCod', failure: declined, order: anOrder, codAvailable: true }),
+    { type: 'codRefused', message: 'Verify your phone to pay cash on delivery' },
+    {
+      phase: 'failed',
+      sheet: 'failed',
+      codAvailable: false,
+      failure: { ...declined, reason: 'Verify your phone to pay cash on delivery' },
+    },
   ],
   [
     'a silent gateway offers a way out',

@@ -39,6 +39,9 @@ export const initialCheckout: CheckoutState = {
   sheet: 'none',
   dialog: null,
   refusal: null,
+  failure: null,
+  attempt: 0,
+  codAvailable: false,
 };
 
 const ORDER: WizardStep[] = ['address', 'summary', 'payment'];
@@ -46,7 +49,11 @@ export const stepIndex = (step: WizardStep) => ORDER.indexOf(step);
 
 /** From Pay Now until an outcome: the step cannot be left and its controls are shut. */
 export const isHolding = (s: CheckoutState) =>
-  s.phase === 'confirming' || s.phase === 'placing' || s.phase === 'gateway' || s.phase === 'capturing';
+  s.phase === 'confirming' ||
+  s.phase === 'placing' ||
+  s.phase === 'gateway' ||
+  s.phase === 'capturing' ||
+  s.phase === 'toCod';
 
 /** Once placement has started the order is never placed again from this visit of the step. */
 const started = (s: CheckoutState) =>
@@ -127,7 +134,14 @@ export function checkoutReducer(s: CheckoutState, a: CheckoutAction): CheckoutSt
       if (s.phase !== 'placing') return s;
       return { ...s, phase: 'placed', sheet: 'status', order: placed(s, a) };
     case 'toGateway':
-      return s.phase === 'placing' ? { ...s, phase: 'gateway', order: placed(s, a) } : s;
+      if (s.phase !== 'placing') return s;
+      return {
+        ...s,
+        phase: 'gateway',
+        order: placed(s, a),
+        codAvailable: a.codAvailable === true,
+        attempt: 0,
+      };
     case 'refused':
       return s.phase === 'placing' ? { ...s, phase: 'failed', sheet: 'failed' } : s;
     case 'verifyPhone':
@@ -150,7 +164,32 @@ export function checkoutReducer(s: CheckoutState, a: CheckoutAction): CheckoutSt
     case 'gatewayPaid':
       return s.phase === 'gateway' ? { ...s, phase: 'capturing', gatewayQuiet: false } : s;
     case 'gatewayFailed':
-      return s.phase === 'gateway' ? { ...s, phase: 'failed', sheet: 'failed', gatewayQuiet: false } : s;
+      if (s.phase !== 'gateway') return s;
+      return { ...s, phase: 'failed', sheet: 'failed', gatewayQuiet: false, failure: a.failure };
+    case 'retryPayment':
+      if (s.phase !== 'failed' || !s.failure || !s.order) return s;
+      return { ...s, phase: 'gateway', sheet: 'none', failure: null, attempt: s.attempt + 1 };
+    case 'chooseCod':
+      if (s.phase !== 'failed' || !s.failure || !s.order || !s.codAvailable) return s;
+      return { ...s, phase: 'toCod', sheet: 'none' };
+    case 'codBooked':
+      if (s.phase !== 'toCod' || !s.order) return s;
+      return {
+        ...s,
+        phase: 'placed',
+        sheet: 'status',
+        orderType: 'COD',
+        order: { ...s.order, amount: a.amount || s.order.amount, shownAmount: '' },
+      };
+    case 'codRefused':
+      if (s.phase !== 'toCod' || !s.failure) return s;
+      return {
+        ...s,
+        phase: 'failed',
+        sheet: 'failed',
+        codAvailable: false,
+        failure: { ...s.failure, reason: a.message },
+      };
     case 'captured':
       return s.phase === 'capturing' ? { ...s, phase: 'placed', sheet: 'status' } : s;
     case 'stalled':

@@ -1,4 +1,5 @@
 import type { SubmittedAddress } from './addressStore';
+import type { PaymentFailure } from './gatewayTypes';
 import type { RefusedField } from '../../core/addressChecks';
 import type { Id } from '../../core/ids';
 import type { PriceDetails } from '../../core/ordersApi';
@@ -21,6 +22,8 @@ export type PaymentPhase =
   | 'placing'
   | 'gateway'
   | 'capturing'
+  /** the failed online order is being switched to cash on delivery */
+  | 'toCod'
   /** done: the order exists and needs nothing more (booked, or paid and captured) */
   | 'placed'
   /** the order was refused, or its payment failed or was closed */
@@ -73,6 +76,12 @@ export interface CheckoutState {
   dialog: Dialog | null;
   /** the shop refused an address field: shown at the payment step and at that field */
   refusal: Refusal | null;
+  /** why the last gateway attempt did not pay, for the failed sheet */
+  failure: PaymentFailure | null;
+  /** gateway attempts for the order after the first ("Try again" counts them) */
+  attempt: number;
+  /** the placed online order may still be paid by cash on delivery */
+  codAvailable: boolean;
 }
 
 export interface Refusal {
@@ -99,14 +108,20 @@ export type CheckoutAction =
   | { type: 'amountChanged'; calculation: Calculation }
   | { type: 'confirmed' }
   | { type: 'booked'; orderId: Id; estimatedDelivery: string; amount: string }
-  | { type: 'toGateway'; orderId: Id; estimatedDelivery: string; amount: string }
+  | { type: 'toGateway'; orderId: Id; estimatedDelivery: string; amount: string; codAvailable?: boolean }
   | { type: 'refused' }
   | { type: 'verifyPhone'; phone: string }
   /** the server cart is not the one priced: price again, and Pay Now asks again */
   | { type: 'cartChanged'; message: string }
   | { type: 'gatewayQuiet' }
   | { type: 'gatewayPaid' }
-  | { type: 'gatewayFailed' }
+  | { type: 'gatewayFailed'; failure: PaymentFailure }
+  /** the failed sheet's "Try again": the same order at the gateway again */
+  | { type: 'retryPayment' }
+  /** the failed sheet's "Pay cash on delivery" */
+  | { type: 'chooseCod' }
+  | { type: 'codBooked'; amount: string }
+  | { type: 'codRefused'; message: string }
   | { type: 'captured' }
   /** no outcome known: the dialog's "OK" leads to the order history */
   | { type: 'stalled'; message: string; placement?: boolean }

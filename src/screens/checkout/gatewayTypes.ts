@@ -34,3 +34,34 @@ export function asResult(value: unknown): GatewayResult | null {
   const id = (value as Record<string, unknown>).razorpay_payment_id;
   return typeof id === 'string' && id !== '' ? (value as GatewayResult) : null;
 }
+
+/** A payment that did not go through, as the failed sheet tells it. */
+export interface PaymentFailure {
+  /** the gateway's reason in its words */
+  reason: string;
+  /** the shopper closed the checkout: not a failure */
+  cancelled: boolean;
+  /** the gateway said the payment failed or was cancelled, so nothing was taken */
+  noMoneyTaken: boolean;
+}
+
+// Razorpay's codes for a payment it refused (web "payment.failed", the test gateway's decline).
+const DECLINED = new Set(['PAYMENT_DECLINED', 'BAD_REQUEST_ERROR', 'GATEWAY_ERROR']);
+
+/** Any rejection of the checkout read as a failure; the phone SDKs pass the answer as JSON text. */
+export function failureOf(value: unknown): PaymentFailure {
+  let { code, description: reason } = asFailure(value);
+  if (reason.trim().startsWith('{')) {
+    try {
+      const inner = (JSON.parse(reason) as { error?: Record<string, unknown> }).error ?? {};
+      if (typeof inner.description === 'string' && inner.description !== '') reason = inner.description;
+      if (inner.reason === 'payment_cancelled') code = 'PAYMENT_CANCELLED';
+      else if (typeof inner.code === 'string') code = inner.code;
+    } catch {
+      // not JSON after all: the text is the reason
+    }
+  }
+  // the phone SDKs call a closed checkout code 2
+  const cancelled = code === 'PAYMENT_CANCELLED' || code === '2';
+  return { reason, cancelled, noMoneyTaken: cancelled || DECLINED.has(code) };
+}

@@ -1,6 +1,7 @@
 import type { StoredOrder } from './addressStore';
 import type { Calculation, OrderType } from './checkoutMachine';
 import type { GatewayHost, openCheckout } from './gateway';
+import { failureOf, type PaymentFailure } from './gatewayTypes';
 import { refusedField, type RefusedField } from '../../core/addressChecks';
 import { apiCall, StatusTexts, type ApiReply } from '../../core/api';
 import { cartAfterOrder } from '../../core/cartStore';
@@ -16,9 +17,13 @@ import {
   type Placement,
 } from '../../core/ordersApi';
 import { capturePayment, type CaptureOutcome } from '../../core/pendingCapture';
+import { fieldText } from '../../core/productFields';
 import type { CallResult } from '../../core/useApi';
 import { failureText } from '../../core/userText';
-import { t } from '../../i18n/t';
+import { addWords, t } from '../../i18n/t';
+import { checkoutWords } from '../../i18n/words/checkout';
+
+addWords(checkoutWords);
 
 // The payment step's calls as plain functions: each turns one answer into what the
 // checkout state needs, so that the flow hook only sequences them.
@@ -122,15 +127,50 @@ export async function placeOrder(order: StoredOrder, type: OrderType): Promise<P
   }
 }
 
-/** The gateway's payment id, or null when the payment failed or was closed. */
-export async function payAtGateway(placement: Extract<Placement, { kind: 'pay' }>): Promise<string | null> {
+export type GatewayOutcome =
+  { kind: 'paid'; paymentId: string } | { kind: 'failed'; failure: PaymentFailure };
+
+/** The gateway's payment id, or what it said when the payment failed or was closed. */
+export async function payAtGateway(placement: Extract<Placement, { kind: 'pay' }>): Promise<GatewayOutcome> {
   try {
     const gateway = await loadGateway();
-    return (await gateway.openCheckout(gatewayOptions(placement.rzpDetails))).razorpay_payment_id;
+    const result = await gateway.openCheckout(gatewayOptions(placement.rzpDetails));
+    return { kind: 'paid', paymentId: result.razorpay_payment_id };
   } catch (failure) {
     logError('Payment not completed:', failure);
-    return null;
+    return { kind: 'failed', failure: failureOf(failure) };
   }
+}
+
+export type CodOutcome =
+  | { kind: 'booked'; amount: string }
+  | { kind: 'refused'; message: string }
+  | { kind: 'signedOut' }
+  | { kind: 'stalled'; message: string };
+
+/** Asks the shop to take the unpaid online order as cash on delivery instead. */
+export async function payByCod(order: StoredOrder, orderId: Id): Promise<CodOutcome> {
+  const { user_id, cart_cookie_id } = order.inputs;
+  let reply: ApiReply;
+  try {
+    reply = await apiCall({
+      path: OrderPaths.payByCod,
+      body: { user_id, cart_cookie_id, order_id: orderId },
+      auth: { kind: 'bearer', token: order.token },
+      statusText: StatusTexts.placeOrder,
+    });
+  } catch (error) {
+    logError('Error placing order:', error);
+    return { kind: 'stalled', message: lostAnswerText(error, StatusTexts.placeOrder) };
+  }
+  if (reply.logout === true) return { kind: 'signedOut' };
+  if (reply.status !== true) {
+    const said = fieldText(reply.message);
+    return { kind: 'refused', message: said || t('checkout.codRefused') };
+  }
+  const data =
+    reply.data !== null && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {};
+  return { kind: 'booked', amount: fieldText(data.total_amount) };
 }
 
 export function capture(order: StoredOrder, paymentId: string, orderId: Id): Promise<CaptureOutcome> {

@@ -12,6 +12,7 @@ import {
   followCartQuietly,
   loadGateway,
   payAtGateway,
+  payByCod,
   placeOrder,
 } from './paymentCalls';
 import { useLeaveGuard } from './useLeaveGuard';
@@ -19,6 +20,7 @@ import { forceSignOut } from '../../core/api';
 import { whenCartSettled } from '../../core/cart';
 import type { Id } from '../../core/ids';
 import { logError } from '../../core/log';
+import type { Placement } from '../../core/ordersApi';
 import { raiseRootAlert } from '../../core/rootAlert';
 import { STORE_READ_ERROR } from '../../core/store';
 import { useApi } from '../../core/useApi';
@@ -50,6 +52,8 @@ export const toOrderHistoryUnsure = NavigationActions.reset({
   index: 1,
   routes: [{ name: 'HomeScreens' }, { name: 'Myorder', params: { mayBePlaced: true } }],
 });
+
+type PayPlacement = Extract<Placement, { kind: 'pay' }>;
 
 const toCart = NavigationActions.reset({ index: 1, routes: [{ name: 'HomeScreens' }, { name: 'Cart' }] });
 
@@ -162,6 +166,44 @@ export function usePaymentFlow(
     });
   }, [phase, send]);
 
+  // The gateway and then the capture for a placed online order; "Try again" comes back here.
+  const lastPay = useRef<PayPlacement | null>(null);
+  const payAndCapture = useCallback(
+    async (placement: PayPlacement) => {
+      if (!order) return;
+      const paid = await payAtGateway(placement);
+      if (paid.kind === 'failed') return send({ type: 'gatewayFailed', failure: paid.failure });
+      send({ type: 'gatewayPaid' });
+      const outcome = await capture(order, paid.paymentId, placement.orderId);
+      if (outcome.kind === 'signedOut') return endSession();
+      if (outcome.kind !== 'captured') return send({ type: 'stalled', message: captureFailure(outcome) });
+      await followCartQuietly();
+      send({ type: 'captured' });
+    },
+    [order, send, endSession],
+  );
+
+  // "Try again" on the failed sheet: the same order, the same gateway details.
+  const { attempt } = s;
+  useEffect(() => {
+    if (phase !== 'gateway' || attempt === 0 || !lastPay.current) return;
+    void payAndCapture(lastPay.current);
+  }, [phase, attempt, payAndCapture]);
+
+  // "Pay cash on delivery": the shop takes the same order at the door instead.
+  const orderId = s.order?.orderId;
+  useEffect(() => {
+    if (phase !== 'toCod' || !order || orderId === undefined) return;
+    void payByCod(order, orderId).then(async (outcome) => {
+      if (outcome.kind === 'signedOut') return endSession();
+      if (outcome.kind === 'stalled')
+        return send({ type: 'stalled', message: outcome.message, placement: true });
+      if (outcome.kind === 'refused') return send({ type: 'codRefused', message: outcome.message });
+      await followCartQuietly();
+      send({ type: 'codBooked', amount: outcome.amount });
+    });
+  }, [phase, order, orderId, send, endSession]);
+
   // Runs to its end even when the step is left, so that a placed order still empties the cart.
   const placing = useRef(false);
   useEffect(() => {
@@ -183,20 +225,14 @@ export function usePaymentFlow(
       }
       // Nobody is left to pay on a step that was closed; the order waits for payment.
       if (!live.current) return;
-      send({ type: 'toGateway', orderId, estimatedDelivery, amount });
-      const paymentId = await payAtGateway(placement);
-      if (paymentId === null) return send({ type: 'gatewayFailed' });
-      send({ type: 'gatewayPaid' });
-      const outcome = await capture(order, paymentId, orderId);
-      if (outcome.kind === 'signedOut') return endSession();
-      if (outcome.kind !== 'captured') return send({ type: 'stalled', message: captureFailure(outcome) });
-      await followCartQuietly();
-      send({ type: 'captured' });
+      lastPay.current = placement;
+      send({ type: 'toGateway', orderId, estimatedDelivery, amount, codAvailable: placement.codAvailable });
+      await payAndCapture(placement);
     };
     void run().finally(() => {
       placing.current = false;
     });
-  }, [phase, order, send, endSession]);
+  }, [phase, order, send, endSession, payAndCapture]);
 
   // The gateway may never answer (an activity Android took away, a hand-off that died):
   // after a while, or when the app comes back while it is still open, offer a way out.
