@@ -1,4 +1,5 @@
 import { sendCart } from './cart';
+import { priceGuestLines } from './cartGuest';
 import { followServerCart } from './cartStore';
 import { mergeGuestLines, readGuestCart, storeGuestCart } from './guestCart';
 import { addSignInStep, runSignInSteps } from './signInSteps';
@@ -13,10 +14,16 @@ export async function moveGuestCart(): Promise<string[]> {
   const guest = await readGuestCart();
   if (guest.length === 0) return [];
   const result = await mergeGuestLines(guest, (args) => sendCart(args));
-  await storeGuestCart(result.kept);
+  let kept = result.kept;
+  // A product the shop no longer sells gets no clear answer, ever: it leaves the cart, told.
+  const sold = kept.length > 0 ? await priceGuestLines(kept).catch(() => null) : null;
+  const gone = sold ? kept.filter((l) => !sold.some((p) => p.product_id === l.product_id)) : [];
+  kept = kept.filter((l) => !gone.includes(l));
+  await storeGuestCart(kept);
   await followServerCart();
   const said = result.refused.map(({ message }) => t('guest.lineRefused', { message }));
-  if (result.kept.length > 0) said.push(t('guest.linesKept', { count: result.kept.length }));
+  if (gone.length > 0) said.push(t('guest.linesGone', { count: gone.length }));
+  if (kept.length > 0) said.push(t('guest.linesKept', { count: kept.length }));
   return said;
 }
 

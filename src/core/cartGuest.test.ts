@@ -58,17 +58,27 @@ describe("a guest's cart", () => {
     expect(net.sent.map((r) => [r.path, r.headers.Authorization])).toEqual([
       ['/public/v1/guestcart', undefined],
     ]);
-    expect(net.bodies('/public/v1/guestcart')).toEqual([{ lines: await stored() }]);
-    // a product the shop no longer has is not drawn
+    expect(net.bodies('/public/v1/guestcart')).toEqual([
+      {
+        lines: [
+          { product_id: '12', quantity: 2 },
+          { product_id: 40, quantity: 1 },
+          { product_id: 31, quantity: 1 },
+        ],
+      },
+    ]);
+    // a product the shop no longer has is not drawn, and leaves the cart and the badge
     expect(lines?.map((l) => [l.product_id, l.quantity])).toEqual([
       ['12', 2],
       [31, 1],
     ]);
+    expect(getCart()).toEqual({ ids: ['12', 31], count: 2 });
 
     const { remaining, saved } = deleteQuantity(lines!, 0);
     await saved;
     expect(remaining.map((l) => l.product_id)).toEqual([31]);
-    expect(getCart()).toEqual({ ids: [40, 31], count: 2 });
+    expect(getCart()).toEqual({ ids: [31], count: 1 });
+    expect(await stored()).toEqual([{ product_id: 31, quantity: 1 }]);
   });
 
   it.each([

@@ -50,20 +50,31 @@ export const setGuestQuantity = (productId: Id, quantity: number) =>
 export const stepGuestQuantity = (productId: Id, quantity: number) =>
   changeGuest((lines) => (has(lines, productId) ? withQuantity(lines, productId, quantity) : lines));
 
-/** The guest's lines priced by the shop, in the order added; null when that fails. */
+/** The lines priced by the shop (those it still sells), in the order given; null when that fails. */
+export async function priceGuestLines(lines: readonly GuestLine[]): Promise<CartLine[] | null> {
+  if (lines.length === 0) return [];
+  const reply = await apiCall({ path: '/public/v1/guestcart', auth: { kind: 'none' }, body: { lines } });
+  if (reply.status !== true || !Array.isArray(reply.data)) return null;
+  const priced = reply.data as Partial<CartLine>[];
+  // Each line under the id the device keeps (the shop may write it as text or number).
+  return lines.flatMap((line) => {
+    const found = priced.find((p) => p !== null && String(p.product_id) === String(line.product_id));
+    return found ? [{ ...(found as CartLine), product_id: line.product_id }] : [];
+  });
+}
+
+/**
+ * The guest's lines for the cart screen; null when they could not be priced. A product the
+ * shop no longer sells leaves the guest cart (and the badge) here.
+ */
 export async function readGuestLines(): Promise<CartLine[] | null> {
   try {
     const lines = await readGuestCart();
-    publish({ ids: guestIds(lines), count: lines.length });
-    if (lines.length === 0) return [];
-    const reply = await apiCall({ path: '/public/v1/guestcart', auth: { kind: 'none' }, body: { lines } });
-    if (reply.status !== true || !Array.isArray(reply.data)) return null;
-    const priced = reply.data as Partial<CartLine>[];
-    // Each line under the id the device keeps (the shop may write it as text or number).
-    return lines.flatMap((line) => {
-      const found = priced.find((p) => p !== null && String(p.product_id) === String(line.product_id));
-      return found ? [{ ...(found as CartLine), product_id: line.product_id }] : [];
-    });
+    const priced = await priceGuestLines(lines);
+    const kept = priced ? lines.filter((l) => priced.some((p) => p.product_id === l.product_id)) : lines;
+    if (kept.length !== lines.length) await storeGuestCart(kept);
+    publish({ ids: guestIds(kept), count: kept.length });
+    return priced;
   } catch (error) {
     logError('Error fetching data:', error);
     return null;

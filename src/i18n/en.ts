@@ -179,8 +179,9 @@ export const en = {
     register: 'Create an account',
     keepBrowsing: 'Continue browsing',
     lineRefused: 'A product from your cart could not be added to your account: {{message}}',
+    linesGone: 'Some products in your cart are no longer sold and were taken out of it ({{count}}).',
     linesKept:
-      '{{count}} products from your cart could not be added to your account yet. They stay on this phone and are added when you next sign in.',
+      'Some products from your cart ({{count}}) could not be added to your account yet. They stay on this phone and are added when you next sign in.',
   },
   price: {
     rupees: '₹{{value}}',

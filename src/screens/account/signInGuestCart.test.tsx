@@ -27,13 +27,20 @@ function shop() {
     '/v1/support': { json: { status: false } },
     '/v1/login': { json: okLogin },
     '/v1/home': { json: { status: true, data: {} } },
+    // the shop prices what it still sells
+    '/public/v1/guestcart': (req: SentRequest) => {
+      const { lines } = JSON.parse(req.body ?? '{}') as { lines: { product_id: number; quantity: number }[] };
+      return { json: { status: true, data: lines.filter((l) => l.product_id !== 1004) } };
+    },
     '/v1/cart': (req: SentRequest) => {
       const { product_id, quantity } = JSON.parse(req.body ?? '{}') as {
         product_id: number;
         quantity: number;
       };
       if (product_id === 0) return { json: { status: true, data: lines() } };
-      if (product_id === 1003) return { json: { status: false, message: 'This product is no longer sold.' } };
+      if (product_id === 1003)
+        return { json: { status: false, message: 'You can buy at most 999 of one product.' } };
+      if (product_id === 1004) return { status: 404, json: { status: false, message: 'Product not found' } };
       cart.set(product_id, quantity);
       return { json: { status: true, data: lines(), cart_quantity: cart.size } };
     },
@@ -46,19 +53,21 @@ beforeEach(async () => {
 });
 
 describe('signing in with a guest cart', () => {
-  it('adds the lines in order through the cart call, tells the refused one and forgets the guest cart', async () => {
+  it('adds the lines in order through the cart call, tells the refused and the vanished ones, forgets the guest cart', async () => {
     await write(
       'guest_cart',
       JSON.stringify([
         { product_id: 1001, quantity: 2 },
         { product_id: 1002, quantity: 1 },
         { product_id: 1003, quantity: 1 },
+        { product_id: 1004, quantity: 1 },
       ]),
     );
     const net = shop();
     await signInFromWelcome();
     await screen.findByText(
-      'A product from your cart could not be added to your account: This product is no longer sold.',
+      'A product from your cart could not be added to your account: You can buy at most 999 of one product.\n\n' +
+        'Some products in your cart are no longer sold and were taken out of it (1).',
     );
     expect(
       net.bodies('/v1/cart').map((b: { product_id: number; quantity: number }) => [b.product_id, b.quantity]),
@@ -67,6 +76,10 @@ describe('signing in with a guest cart', () => {
       [1001, 2],
       // 1002 is there three times already: not sent, not doubled
       [1003, 1],
+      // no clear answer for 1004 (HTTP 404): the cart is read again
+      [1004, 1],
+      [0, 1],
+      // then the local list and the badge follow the server cart
       [0, 1],
     ]);
     expect(
