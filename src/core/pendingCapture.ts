@@ -75,15 +75,18 @@ function change(edit: (list: PendingCapture[]) => PendingCapture[]): Promise<voi
   });
 }
 
-const without = (paymentId: string) => (list: PendingCapture[]) =>
-  list.filter((r) => r.razorpay_payment_id !== paymentId);
+// A record is one payment for one order: a payment id sent with the wrong order (an answer
+// that reached another attempt) never replaces, nor removes, the right order's record.
+const same = (a: PendingCapture, b: PendingCapture) =>
+  a.razorpay_payment_id === b.razorpay_payment_id && a.order_id === b.order_id;
+const without = (record: PendingCapture) => (list: PendingCapture[]) => list.filter((r) => !same(r, record));
 
 function keep(record: PendingCapture): Promise<void> {
-  return change((list) => [...without(record.razorpay_payment_id)(list), record]);
+  return change((list) => [...without(record)(list), record]);
 }
 
-function drop(paymentId: string): Promise<void> {
-  return change(without(paymentId)).catch((error: unknown) => logError('Error saving payment:', error));
+function drop(record: PendingCapture): Promise<void> {
+  return change(without(record)).catch((error: unknown) => logError('Error saving payment:', error));
 }
 
 async function sendAndSettle(record: PendingCapture, token: string): Promise<CaptureOutcome> {
@@ -105,14 +108,14 @@ async function sendAndSettle(record: PendingCapture, token: string): Promise<Cap
     try {
       // The record goes only once the cart follows the server, so that a later try does it.
       await cartAfterOrder();
-      await drop(record.razorpay_payment_id);
+      await drop(record);
     } catch (error) {
       logError('Error clearing cart:', error);
     }
     return { kind: 'captured' };
   }
   if (reply.status === false) {
-    await drop(record.razorpay_payment_id);
+    await drop(record);
     return { kind: 'refused', message: capture.message };
   }
   logError(LOG_PREFIX, capture.message);
@@ -131,6 +134,16 @@ export function forgetCaptures(userId: string): Promise<void> {
 
 // Payments the payment step is capturing right now: a retry leaves them alone.
 const capturing = new Set<string>();
+
+/** Whether this device still holds a payment for the order whose capture is not confirmed. */
+export async function holdsPaymentFor(orderId: Id): Promise<boolean> {
+  try {
+    return (await readPendingCaptures()).some((r) => r.order_id === orderId);
+  } catch (error) {
+    logError(STORE_READ_ERROR, error);
+    return false;
+  }
+}
 
 /** The payment step's capture: the record is stored first, then sent. */
 export async function capturePayment(record: PendingCapture, token: string): Promise<CaptureOutcome> {

@@ -35,6 +35,8 @@ export const StoreKeys = {
   pendingSignOut: 'pending_sign_out',
   /** payments the gateway took whose capture the server has not confirmed yet */
   pendingCaptures: 'pending_captures',
+  /** the order whose payment is under way at the gateway (written before it opens) */
+  paymentInProgress: 'payment_in_progress',
   /** "1" when the account page's larger-text switch is on */
   largerText: 'larger_text',
   /** the user's last searches, newest first (JSON list of texts) */

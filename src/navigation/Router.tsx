@@ -18,7 +18,7 @@ import { config } from '../config';
 import { appLinkPrefix } from './appLinkPrefix';
 import { signInOnly } from './appNavigation';
 import { afterFirstContent } from './firstContent';
-import { takeWaitingSteps } from './handover';
+import { setRootNavigator, takeWaitingSteps } from './handover';
 import { provideReactNavigation } from './reactNavigation';
 import { pageTitle, titleKey, type RootStackParamList } from './routes';
 import {
@@ -169,6 +169,10 @@ export function Router() {
   const { t } = useTranslation();
   const navigationRef = useSignOutAnswer();
   useEffect(() => afterFirstContent(fetchLikelyNext), []);
+  useEffect(() => {
+    setRootNavigator(navigationRef);
+    return () => setRootNavigator(null);
+  }, [navigationRef]);
 
   // Made once: the back arrows and the one header element of every details route.
   const headers = useMemo(() => {

@@ -27,3 +27,16 @@ export function onNavigatorWanted(listener: () => void): () => void {
 export function takeWaitingSteps(): WaitingStep[] {
   return waiting.splice(0);
 }
+
+let root: NavigationContainerRef<RootStackParamList> | null = null;
+
+/** The navigator, while it is drawn. */
+export function setRootNavigator(ref: NavigationContainerRef<RootStackParamList> | null): void {
+  root = ref;
+}
+
+/** Carries `step` out now when the navigator is ready, else once it has arrived. */
+export function withNavigator(step: WaitingStep): void {
+  if (root?.isReady()) step(root);
+  else forNavigator(step);
+}

@@ -1,5 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 import RazorpayCheckout from 'react-native-razorpay';
 
@@ -72,6 +73,58 @@ describe('PaymentPage cannot be left mid-payment', () => {
     await screen.findByText('Order Status');
     expect(nav.getCurrentOptions()).toMatchObject({ gestureEnabled: true });
     expect(await tryBack()).toBe('HomeScreens');
+  });
+});
+
+describe('PaymentPage with an earlier order still unpaid on this device', () => {
+  const unpaid = {
+    json: {
+      status: true,
+      data: [
+        {
+          order_id: 100100,
+          total_amount: '512.00',
+          order_status: 'Pending payment',
+          rzp_status: true,
+          products: [],
+        },
+      ],
+    },
+  };
+  beforeEach(() =>
+    AsyncStorage.setItem(
+      'payment_in_progress',
+      JSON.stringify({ user_id: '7', order_id: 100100, amount: '512.00', started_at: 1 }),
+    ),
+  );
+
+  it('asks first; "Place a new order" places this cart and forgets the old one', async () => {
+    const net = await openStep({ '/v1/userorders': unpaid });
+    await ready();
+    await tickTerms();
+    await fireEvent.press(payNow());
+    expect(
+      await screen.findByText(t('checkout.unpaidOrder', { id: '100100', amount: '512.00' })),
+    ).toBeTruthy();
+    expect(net.bodies('/v1/placeorder')).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: t('checkout.placeNew') }));
+    expect(await screen.findByText('Order Status')).toBeTruthy();
+    expect(net.bodies('/v1/placeorder')).toHaveLength(1);
+    expect(await AsyncStorage.getItem('payment_in_progress')).toBeNull();
+  });
+
+  it('"Pay for it" opens that order, and nothing is placed', async () => {
+    const nav = createNavigationContainerRef<RootStackParamList>();
+    const net = fakeFetch({ '/v1/calculatepayment': calculated('644.00'), '/v1/userorders': unpaid });
+    await renderScreen('Checkout', Step, { navigationRef: nav });
+    await ready();
+    await tickTerms();
+    await fireEvent.press(payNow());
+    await fireEvent.press(await screen.findByRole('button', { name: t('checkout.payUnpaid') }));
+    await waitFor(() =>
+      expect(nav.getCurrentRoute()).toMatchObject({ name: 'OrderDetails', params: { orderId: 100100 } }),
+    );
+    expect(net.bodies('/v1/placeorder')).toEqual([]);
   });
 });
 
@@ -188,6 +241,20 @@ native('PaymentPage with a gateway that never answers', () => {
       appState.push(listener as (state: AppStateStatus) => void);
       return { remove: () => (appState = appState.filter((l) => l !== listener)) };
     });
+  });
+
+  it('writes the order down before Razorpay opens, so that a kill during the hand-off loses nothing', async () => {
+    let storedAtOpen: string | null = null;
+    jest.mocked(RazorpayCheckout.open).mockImplementation(async () => {
+      storedAtOpen = await AsyncStorage.getItem('payment_in_progress');
+      return new Promise(() => undefined);
+    });
+    await openAsScreen({ '/v1/calculatepayment': calculated('644.00'), '/v1/placeorder': toPay });
+    await ready();
+    await tickTerms();
+    await fireEvent.press(payNow());
+    await waitFor(() => expect(storedAtOpen).not.toBeNull());
+    expect(JSON.parse(storedAtOpen!)).toMatchObject({ user_id: '7', order_id: 100108, amount: '644.00' });
   });
 
   it.each([

@@ -15,6 +15,7 @@ import {
 import { PriceLines } from './PriceLines';
 import { RefusalNotice } from './RefusalNotice';
 import { OrderFailedSheet, OrderStatusSheet } from './ResultSheets';
+import { useUnpaidFirst } from './UnpaidOrderQuestion';
 import { useAmountAnnouncer } from './useAmountAnnouncer';
 import {
   toHome,
@@ -66,6 +67,7 @@ export function PaymentPage({ onSummery, onHold, machine }: PaymentPageProps) {
   const s = machine?.state ?? own;
   const dispatch = machine?.dispatch ?? ownDispatch;
   const { leave, Host } = usePaymentFlow(s, dispatch, onHold);
+  const unpaidFirst = useUnpaidFirst(() => dispatch({ type: 'payNow' }), leave);
   const shown = s.shown;
   const placed = s.phase === 'placed';
   const payDisabled = !canPay(s);
@@ -162,7 +164,7 @@ export function PaymentPage({ onSummery, onHold, machine }: PaymentPageProps) {
               styles.pay,
               placed ? styles.payPlaced : payDisabled ? styles.payWaiting : styles.payReady,
             ]}
-            onPress={() => dispatch({ type: 'payNow' })}
+            onPress={unpaidFirst.askFirst}
           >
             <Text style={styles.payText}>{placed ? t('checkout.orderPlaced') : t('checkout.payNow')}</Text>
           </Pressable>
@@ -195,6 +197,7 @@ export function PaymentPage({ onSummery, onHold, machine }: PaymentPageProps) {
         </>
       )}
       {Host ? <Host /> : null}
+      {unpaidFirst.question}
       <CustomAlert
         visible={s.dialog !== null}
         messagetitle={s.dialog?.title ?? ''}

@@ -21,6 +21,8 @@ import { whenCartSettled } from '../../core/cart';
 import type { Id } from '../../core/ids';
 import { logError } from '../../core/log';
 import type { Placement } from '../../core/ordersApi';
+import { clearPaymentInProgress, notePaymentStarted } from '../../core/paymentInProgress';
+import { holdRecovery } from '../../core/paymentRecovery';
 import { raiseRootAlert } from '../../core/rootAlert';
 import { STORE_READ_ERROR } from '../../core/store';
 import { useApi } from '../../core/useApi';
@@ -171,12 +173,25 @@ export function usePaymentFlow(
   const payAndCapture = useCallback(
     async (placement: PayPlacement) => {
       if (!order) return;
-      const paid = await payAtGateway(placement);
-      if (paid.kind === 'failed') return send({ type: 'gatewayFailed', failure: paid.failure });
+      const { orderId } = placement;
+      // Written down first: an app ended during the hand-off still knows which order was paid.
+      await notePaymentStarted({
+        user_id: order.inputs.user_id,
+        order_id: orderId,
+        amount: placement.amount || totalOf(latest.current.shown),
+      });
+      const release = holdRecovery();
+      const paid = await payAtGateway(placement).finally(release);
+      if (paid.kind === 'failed') {
+        await clearPaymentInProgress(orderId);
+        return send({ type: 'gatewayFailed', failure: paid.failure });
+      }
       send({ type: 'gatewayPaid' });
-      const outcome = await capture(order, paid.paymentId, placement.orderId);
+      const outcome = await capture(order, paid.paymentId, orderId);
       if (outcome.kind === 'signedOut') return endSession();
+      if (outcome.kind === 'refused') await clearPaymentInProgress(orderId);
       if (outcome.kind !== 'captured') return send({ type: 'stalled', message: captureFailure(outcome) });
+      await clearPaymentInProgress(orderId);
       await followCartQuietly();
       send({ type: 'captured' });
     },

@@ -18,6 +18,7 @@ import { checkoutWords } from '../../i18n/words/checkout';
 import { ordersWords } from '../../i18n/words/orders';
 import { shopWords } from '../../i18n/words/shop';
 import { useNavigation } from '../../navigation/appNavigation';
+import { tellLastPayment } from '../../navigation/paymentNotice';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useReloadOnReturn } from '../../navigation/useReloadOnReturn';
 import { CustomAlert } from '../../ui/CustomAlert';
@@ -51,7 +52,9 @@ export function MainPage({ route }: MainPageProps) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   // Before the orders call: a payment whose capture was lost is sent again first.
-  useEffect(() => void retryPendingCaptures({ endSession: true }), []);
+  useEffect(() => {
+    void retryPendingCaptures({ endSession: true }).then(() => tellLastPayment());
+  }, []);
   const { value, loading, failed, retry } = useUserOrders({ kind: 'history' }, readOrderList);
   // Back after a long time away: orders may have moved on; lost captures go first.
   useReloadOnReturn(() => void retryPendingCaptures({ endSession: true }).then(retry));

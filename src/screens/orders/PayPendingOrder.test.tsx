@@ -66,4 +66,54 @@ describe('an order that still awaits its payment', () => {
     expect(await screen.findByText(t('orders.paymentNotDone'))).toBeTruthy();
     expect(screen.getByRole('button', { name: t('orders.payPending') })).toBeEnabled();
   });
+
+  it.each([
+    ['the shop says the payment was taken', { payment_received: true, rzp_status: false }, []],
+    [
+      'this device holds a payment for it not yet confirmed',
+      {},
+      [
+        [
+          'pending_captures',
+          JSON.stringify([
+            { razorpay_payment_id: 'pay_1', order_id: 100108, user_id: '7', cart_cookie_id: 'ck-7' },
+          ]),
+        ],
+      ],
+    ],
+  ] as [string, object, [string, string][]][])(
+    '%s: "Payment received, confirming", never a second payment',
+    async (_name, fields, stored) => {
+      await multiWrite(stored);
+      const answer = detail('Pending payment', true);
+      Object.assign(answer.json.data[0], fields);
+      fakeFetch({
+        '/v1/userorders': answer,
+        '/v1/paymentcapture': { json: { message: 'try later' } },
+      });
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await renderScreen('OrderDetails', NextPage, { params: { orderId: 100108 } });
+      expect(await screen.findByText(t('orders.paymentConfirming'))).toBeTruthy();
+      expect(screen.queryByRole('button', { name: t('orders.payPending') })).toBeNull();
+    },
+  );
+
+  it('writes the payment down before the checkout opens, and removes it once the payment is known', async () => {
+    fakeFetch({
+      '/v1/userorders': detail('Pending payment', true),
+      '/test-gateway/decline': { json: { code: 'PAYMENT_CANCELLED', description: 'x' } },
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderScreen('OrderDetails', NextPage, { params: { orderId: 100108 } });
+    await fireEvent.press(await screen.findByRole('button', { name: t('orders.payPending') }));
+    await screen.findByTestId('test-checkout');
+    expect(JSON.parse((await AsyncStorage.getItem('payment_in_progress')) ?? 'null')).toMatchObject({
+      user_id: '7',
+      order_id: 100108,
+      amount: '644.00',
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await screen.findByText(t('orders.paymentNotDone'));
+    expect(await AsyncStorage.getItem('payment_in_progress')).toBeNull();
+  });
 });

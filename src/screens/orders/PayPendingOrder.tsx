@@ -1,10 +1,13 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isId, type Id } from '../../core/ids';
 import { logError } from '../../core/log';
 import { gatewayOptions, type RzpDetails } from '../../core/ordersApi';
-import { capturePayment } from '../../core/pendingCapture';
+import { clearPaymentInProgress, notePaymentStarted } from '../../core/paymentInProgress';
+import { holdRecovery } from '../../core/paymentRecovery';
+import { capturePayment, holdsPaymentFor, retryPendingCaptures } from '../../core/pendingCapture';
+import { fieldText } from '../../core/productFields';
 import { multiRead, STORE_READ_ERROR, StoreKeys } from '../../core/store';
 import { useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';
@@ -13,23 +16,28 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
 import { captureFailure, loadGateway } from '../checkout/paymentCalls';
+import { GATEWAY_QUIET_MS } from '../checkout/usePaymentFlow';
 
 addWords(ordersWords);
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 
+interface PayableOrder {
+  order_id?: unknown;
+  total_amount?: unknown;
+  rzp_status?: unknown;
+  rzp_details?: unknown;
+  /** the gateway took a payment the shop has not captured yet */
+  payment_received?: unknown;
+}
+
 /**
  * For an order the server says still awaits payment (its details carry `rzp_status`
  * true and the `rzp_details` of the placement): opens the same checkout again and
- * captures the payment; `onPaid` reloads the details.
+ * captures the payment; `onPaid` reloads the details. An order whose payment was taken,
+ * by the shop's word or this device's, is never offered for payment again.
  */
-interface PayableOrder {
-  order_id?: unknown;
-  rzp_status?: unknown;
-  rzp_details?: unknown;
-}
-
 export function PayPendingOrder({ order, onPaid }: { order: PayableOrder; onPaid: () => void }) {
   const details =
     order.rzp_status === true && isObject(order.rzp_details) ? (order.rzp_details as RzpDetails) : null;
@@ -37,37 +45,84 @@ export function PayPendingOrder({ order, onPaid }: { order: PayableOrder; onPaid
   const [Host, setHost] = useState<ComponentType | null>(null);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
+  const [heldHere, setHeldHere] = useState(false);
+  const live = useRef(true);
   const { t } = useTranslation();
 
   useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // A payment this device holds for the order: it is confirmed, not paid again.
+  useEffect(() => {
+    if (!isId(orderId)) return;
+    void holdsPaymentFor(orderId).then((held) => {
+      if (!held || !live.current) return;
+      setHeldHere(true);
+      // Sent again now; the details are read again only once it went through.
+      void retryPendingCaptures()
+        .then(() => holdsPaymentFor(orderId))
+        .then((still) => !still && live.current && onPaid());
+    });
+  }, [orderId, onPaid]);
+
+  useEffect(() => {
     if (!details) return;
-    let live = true;
+    let current = true;
     loadGateway().then(
-      (m) => live && setHost(() => m.GatewayHost),
+      (m) => current && setHost(() => m.GatewayHost),
       (error: unknown) => logError('Error loading payment gateway:', error),
     );
     return () => {
-      live = false;
+      current = false;
     };
   }, [details]);
 
+  if (order.payment_received === true || heldHere) {
+    return (
+      <Text style={styles.note} role="status" testID="payment-confirming">
+        {t('orders.paymentConfirming')}
+      </Text>
+    );
+  }
   if (!details || !isId(orderId)) return null;
 
+  const say = (text: string) => live.current && setMessage(text);
   const pay = async () => {
     setBusy(true);
     setMessage('');
+    // The button never stays busy: past this the user is told, and a late answer still counts.
+    let waiting = true;
+    const limit = setTimeout(() => {
+      if (!waiting || !live.current) return;
+      setBusy(false);
+      say(t('orders.paymentTimedOut'));
+    }, GATEWAY_QUIET_MS);
     try {
       const gateway = await loadGateway().catch(() => null);
-      if (!gateway) return setMessage(t('orders.paymentLoadingFailed'));
+      if (!gateway) return say(t('orders.paymentLoadingFailed'));
+      const pairs = await multiRead([StoreKeys.userId, StoreKeys.cookieId, StoreKeys.token]);
+      const [userId, cookieId, token] = pairs.map(([, v]) => v ?? '');
+      await notePaymentStarted({
+        user_id: userId,
+        order_id: orderId as Id,
+        amount: fieldText(order.total_amount),
+      });
+      const release = holdRecovery();
       let paymentId: string;
       try {
         paymentId = (await gateway.openCheckout(gatewayOptions(details))).razorpay_payment_id;
       } catch (failure) {
         logError('Payment not completed:', failure);
-        return setMessage(t('orders.paymentNotDone'));
+        await clearPaymentInProgress(orderId as Id);
+        const code = isObject(failure) ? failure.code : undefined;
+        return say(code === 'NOT_OPENED' ? t('checkout.gatewayNoOpen') : t('orders.paymentNotDone'));
+      } finally {
+        release();
       }
-      const pairs = await multiRead([StoreKeys.userId, StoreKeys.cookieId, StoreKeys.token]);
-      const [userId, cookieId, token] = pairs.map(([, v]) => v ?? '');
       const outcome = await capturePayment(
         {
           razorpay_payment_id: paymentId,
@@ -77,12 +132,16 @@ export function PayPendingOrder({ order, onPaid }: { order: PayableOrder; onPaid
         },
         token,
       );
-      if (outcome.kind === 'captured') return onPaid();
-      if (outcome.kind !== 'signedOut') setMessage(captureFailure(outcome));
+      if (outcome.kind === 'captured' || outcome.kind === 'refused')
+        await clearPaymentInProgress(orderId as Id);
+      if (outcome.kind === 'captured') return live.current && onPaid();
+      if (outcome.kind !== 'signedOut') say(captureFailure(outcome));
     } catch (error) {
       logError(STORE_READ_ERROR, error);
     } finally {
-      setBusy(false);
+      waiting = false;
+      clearTimeout(limit);
+      if (live.current) setBusy(false);
     }
   };
 
