@@ -24,8 +24,11 @@ const told = new Set<string>();
  * Tells the user, unasked, where the last payment this device started stands, once its
  * outcome was missed; `open` also lands on that order's details (a start after a kill).
  */
-export async function tellLastPayment({ open = false }: { open?: boolean } = {}): Promise<void> {
-  await retryPendingCaptures();
+export async function tellLastPayment({
+  open = false,
+  resend = true,
+}: { open?: boolean; resend?: boolean } = {}): Promise<void> {
+  if (resend) await retryPendingCaptures();
   const found = await checkPaymentInProgress();
   if (!found) return;
   const key = `${String(found.orderId)}:${found.state}`;

@@ -7,12 +7,16 @@ import { clearPaymentInProgress, readPaymentInProgress } from '../../core/paymen
 import { checkPaymentInProgress, type RecoveredPayment } from '../../core/paymentRecovery';
 import { read, STORE_READ_ERROR, StoreKeys } from '../../core/store';
 import { useTranslation } from '../../i18n';
+import { addWords } from '../../i18n/t';
+import { checkoutWords } from '../../i18n/words/checkout';
 import { NavigationActions, type NavigationAction } from '../../navigation/appNavigation';
 import { recoveredText } from '../../navigation/paymentNotice';
 import { ModalLayer } from '../../ui/ModalLayer';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
+
+addWords(checkoutWords);
 
 const toOrder = (orderId: RecoveredPayment['orderId']): NavigationAction =>
   NavigationActions.reset({

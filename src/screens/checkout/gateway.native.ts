@@ -5,7 +5,10 @@ import { asFailure, asResult, type GatewayOptions, type GatewayResult } from './
 import { openTestCheckout } from './TestCheckoutSheet';
 import { config } from '../../config';
 import { logError } from '../../core/log';
-import { t } from '../../i18n/t';
+import { addWords, t } from '../../i18n/t';
+import { checkoutWords } from '../../i18n/words/checkout';
+
+addWords(checkoutWords);
 
 export { TestCheckoutHost as GatewayHost } from './TestCheckoutSheet';
 export type { GatewayFailure, GatewayOptions, GatewayResult } from './gatewayTypes';

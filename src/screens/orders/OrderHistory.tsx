@@ -53,7 +53,7 @@ export function MainPage({ route }: MainPageProps) {
   const { width } = useWindowDimensions();
   // Before the orders call: a payment whose capture was lost is sent again first.
   useEffect(() => {
-    void retryPendingCaptures({ endSession: true }).then(() => tellLastPayment());
+    void retryPendingCaptures({ endSession: true }).then(() => tellLastPayment({ resend: false }));
   }, []);
   const { value, loading, failed, retry } = useUserOrders({ kind: 'history' }, readOrderList);
   // Back after a long time away: orders may have moved on; lost captures go first.

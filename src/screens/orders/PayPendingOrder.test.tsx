@@ -6,7 +6,7 @@ import { fakeFetch } from '../../../test/fakeFetch';
 import { paid, rzp_details } from '../../../test/paymentStep';
 import { renderScreen } from '../../../test/renderScreen';
 import { signedIn } from '../../../test/signedIn';
-import { fullReset } from '../../core/store';
+import { fullReset, multiWrite } from '../../core/store';
 import { t } from '../../i18n';
 
 const detail = (status: string, payable: boolean) => ({

@@ -11,6 +11,7 @@ import { fieldText } from '../../core/productFields';
 import { multiRead, STORE_READ_ERROR, StoreKeys } from '../../core/store';
 import { useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';
+import { checkoutWords } from '../../i18n/words/checkout';
 import { ordersWords } from '../../i18n/words/orders';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Text } from '../../ui/Text';
@@ -19,6 +20,7 @@ import { captureFailure, loadGateway } from '../checkout/paymentCalls';
 import { GATEWAY_QUIET_MS } from '../checkout/usePaymentFlow';
 
 addWords(ordersWords);
+addWords(checkoutWords);
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
