@@ -46,7 +46,8 @@ export interface PaymentFailure {
 }
 
 // Razorpay's codes for a payment it refused (web "payment.failed", the test gateway's decline).
-const DECLINED = new Set(['PAYMENT_DECLINED', 'BAD_REQUEST_ERROR', 'GATEWAY_ERROR']);
+// NOT_OPENED: the checkout never opened (Android found no activity), so nothing was taken either.
+const DECLINED = new Set(['PAYMENT_DECLINED', 'BAD_REQUEST_ERROR', 'GATEWAY_ERROR', 'NOT_OPENED']);
 
 /** Any rejection of the checkout read as a failure; the phone SDKs pass the answer as JSON text. */
 export function failureOf(value: unknown): PaymentFailure {
