@@ -15,6 +15,7 @@ const { inLibrary, namesExported, namesImported, rootImports } = rootImportsModu
 const given = process.env.PHONE_EXPORT_DIR;
 const out = given ?? mkdtempSync(join(tmpdir(), 'kestrova-android-'));
 const dsn = process.env.EXPO_PUBLIC_SENTRY_DSN;
+const BUDGET = 4_000_000;
 
 try {
   if (!given) run('npx', ['expo', 'export', '-p', 'android', '--source-maps', '--output-dir', out]);
@@ -43,7 +44,10 @@ try {
     problems.push('a Sentry DSN is set, yet @sentry/react-native is not in the bundle');
 
   const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
-  console.log(`\nAndroid bundle ${bundle}: ${statSync(join(jsDir, bundle)).size} B, ${byName.size} packages`);
+  const bytes = statSync(join(jsDir, bundle)).size;
+  console.log(`\nAndroid bundle ${bundle}: ${bytes} B, ${byName.size} packages`);
+  // the release target for a build without a DSN; said, not enforced (features grow it)
+  if (!dsn && bytes > BUDGET) console.warn(`Over the ${BUDGET} B budget by ${bytes - BUDGET} B.`);
   console.log(`Sentry: ${sentry.length ? sentry.join(', ') : 'none'} (DSN ${dsn ? 'set' : 'unset'})`);
   const { assets } = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8')).fileMetadata.android;
   const fonts = assets
