@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
+import { payNow, paymentStepReady, toPaymentStep } from './checkoutDrive';
 import {
   BASE,
   CART,
@@ -210,4 +211,60 @@ describe('reflow: every screen scrolls to every control and never sideways', () 
       assert.deepEqual(s.errors, []);
     });
   }
+});
+
+/** The open dialog's box lies inside the window, and the focus starts inside it. */
+async function dialogFits(page: Page, what: string, problems: string[]) {
+  const found = await page.evaluate(() => {
+    const boxes = [...document.querySelectorAll('[role="dialog"]')];
+    const box = boxes[boxes.length - 1];
+    if (!box) return 'no dialog';
+    const r = box.getBoundingClientRect();
+    const out =
+      r.top < -1 || r.bottom > window.innerHeight + 1
+        ? `box at ${Math.round(r.top)}–${Math.round(r.bottom)}`
+        : '';
+    const focus = box.contains(document.activeElement) ? '' : 'the focus is outside it';
+    return [out, focus].filter(Boolean).join(', ');
+  });
+  if (found) problems.push(`${what}: ${found}`);
+}
+
+describe('400 % zoom: sheets and dialogs fit the window and scroll inside it', () => {
+  it('320 × 256: the message dialog, the test checkout and the order status sheet', async () => {
+    s = await openApp();
+    const { page } = s;
+    const problems: string[] = [];
+    const small = () => page.setViewportSize({ width: 320, height: 256 });
+    const usual = () => page.setViewportSize({ width: 390, height: 844 });
+
+    await small();
+    await page.getByText('Get started').click();
+    await button(page, 'Sign In').click();
+    await page.getByText('Invalid Input', { exact: true }).waitFor();
+    await dialogFits(page, 'message dialog', problems);
+    await reach(button(page, 'OK'), 'message dialog: OK', problems);
+    await button(page, 'OK').click();
+    await page.goto(BASE);
+
+    await usual();
+    await toPaymentStep(page);
+    await paymentStepReady(page);
+    await payNow(page);
+    await shown(page.getByTestId('test-checkout')).waitFor();
+    await small();
+    await dialogFits(page, 'test checkout', problems);
+    // the sheet starts on its title, not on a close cross that may lie off the window
+    const start = await page.evaluate(() => document.activeElement?.getAttribute('role'));
+    if (start !== 'heading') problems.push(`test checkout: the focus starts on a ${start}`);
+    await reach(button(page, 'Pay'), 'test checkout: Pay', problems);
+    await button(page, 'Pay').click();
+    await page.getByText('Order Status', { exact: true }).waitFor();
+    await dialogFits(page, 'order status sheet', problems);
+    await reach(button(page, 'Close'), 'order status sheet: Close', problems);
+    await screenshot(page, 'reflow-400-order-status');
+
+    assert.deepEqual(problems, []);
+    assert.deepEqual(s.errors, []);
+  });
 });

@@ -30,6 +30,8 @@ export function BottomSheet({ visible, onRequestClose, label, style, testID, chi
       label={label}
       backdropStyle={[styles.backdrop, { paddingTop: insets.top }]}
       style={[styles.sheet, style, { paddingBottom: ownBottom + insets.bottom }]}
+      // its close cross comes first and may lie off a zoomed window: the title takes the focus
+      focusStart="heading"
       testID={testID}
     >
       {children}

@@ -13,6 +13,11 @@ export interface ModalLayerProps {
   backdropStyle: StyleProp<ViewStyle>;
   /** the dialog box itself */
   style?: StyleProp<ViewStyle>;
+  /**
+   * where the focus starts on the web: the first control (a message's "OK"), or the box's
+   * heading (a sheet whose first control is a close cross that may lie off a zoomed window)
+   */
+  focusStart?: 'control' | 'heading';
   testID?: string;
   children: ReactNode;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { createPortal } from 'react-dom';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ModalLayerProps } from './ModalLayer.types';
 
@@ -32,6 +32,7 @@ export function ModalLayer({
   describedBy,
   backdropStyle,
   style,
+  focusStart,
   testID,
   children,
 }: ModalLayerProps) {
@@ -43,6 +44,7 @@ export function ModalLayer({
       describedBy={describedBy}
       backdropStyle={backdropStyle}
       style={style}
+      focusStart={focusStart}
       testID={testID}
     >
       {children}
@@ -57,6 +59,7 @@ function OpenLayer({
   describedBy,
   backdropStyle,
   style,
+  focusStart = 'control',
   testID,
   children,
 }: Omit<ModalLayerProps, 'visible'>) {
@@ -66,6 +69,8 @@ function OpenLayer({
     close.current = onRequestClose;
   }, [onRequestClose]);
   const [slide] = useState(() => new Animated.Value(40));
+  // read once, as the box opens
+  const [start] = useState(focusStart);
 
   useEffect(() => {
     Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver: false }).start();
@@ -77,7 +82,12 @@ function OpenLayer({
     const opener = document.activeElement;
     openLayers.push(el);
     const top = () => openLayers[openLayers.length - 1] === el;
-    (focusables(el)[0] ?? el).focus();
+    const heading =
+      start === 'heading' ? el.querySelector<HTMLElement>('[role="heading"], h1, h2, h3') : null;
+    if (heading) {
+      heading.setAttribute('tabindex', '-1');
+      heading.focus({ preventScroll: true });
+    } else (focusables(el)[0] ?? el).focus();
 
     const onKey = (e: KeyboardEvent) => {
       if (!top()) return;
@@ -117,14 +127,14 @@ function OpenLayer({
       const focusLeft = at === null || at === document.body || el.contains(at);
       if (focusLeft && isShown(opener)) opener.focus();
     };
-  }, []);
+  }, [start]);
 
   return (
     <View style={styles.layer}>
       <View style={[StyleSheet.absoluteFill, backdropStyle]}>
         <Animated.View
           ref={box}
-          style={[style, { transform: [{ translateY: slide }] }]}
+          style={[style, styles.fits, { transform: [{ translateY: slide }] }]}
           testID={testID}
           role="dialog"
           aria-modal
@@ -140,6 +150,8 @@ function OpenLayer({
 }
 
 const styles = StyleSheet.create({
+  // A box taller than the window (zoomed in, larger text) keeps inside it and scrolls.
+  fits: { maxHeight: '100%', flexShrink: 1, minHeight: 0, overflowY: 'auto' } as ViewStyle,
   // fixed: the layer covers the viewport whatever the page has scrolled
   layer: { position: 'fixed' as 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000 },
 });
