@@ -215,6 +215,8 @@ describe('reflow: every screen scrolls to every control and never sideways', () 
 
 /** The open dialog's box lies inside the window, and the focus starts inside it. */
 async function dialogFits(page: Page, what: string, problems: string[]) {
+  // the box slides up as it opens
+  await page.waitForTimeout(400);
   const found = await page.evaluate(() => {
     const boxes = [...document.querySelectorAll('[role="dialog"]')];
     const box = boxes[boxes.length - 1];
