@@ -12,18 +12,12 @@ import {
   type CheckoutState,
   type OrderType,
 } from './checkoutMachine';
+import { RefusalNotice, Retry } from './PaymentNotices';
 import { PriceLines } from './PriceLines';
-import { RefusalNotice } from './RefusalNotice';
 import { OrderFailedSheet, OrderStatusSheet } from './ResultSheets';
 import { useUnpaidFirst } from './UnpaidOrderQuestion';
 import { useAmountAnnouncer } from './useAmountAnnouncer';
-import {
-  toHome,
-  toOrderHistory,
-  toOrderHistoryUnsure,
-  toPlacedOrder,
-  usePaymentFlow,
-} from './usePaymentFlow';
+import { afterOrder, toOrderHistory, toOrderHistoryUnsure, usePaymentFlow } from './usePaymentFlow';
 import { openExternal } from '../../core/links';
 import { logError } from '../../core/log';
 import { fieldText } from '../../core/productFields';
@@ -184,8 +178,8 @@ export function PaymentPage({ onSummery, onHold, machine }: PaymentPageProps) {
             amount={s.order?.amount ?? ''}
             shownAmount={s.order?.shownAmount ?? ''}
             onClose={closeSheet}
-            onViewOrder={() => s.order && leave(toPlacedOrder(s.order.orderId))}
-            onContinue={() => leave(toHome)}
+            onViewOrder={() => s.order && leave(afterOrder.details(s.order.orderId))}
+            onContinue={() => leave(afterOrder.home)}
           />
           <OrderFailedSheet
             visible={s.sheet === 'failed'}
@@ -214,18 +208,6 @@ export function PaymentPage({ onSummery, onHold, machine }: PaymentPageProps) {
   );
 }
 
-function Retry({ message, onPress }: { message?: string; onPress: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.retry}>
-      {message ? <Text style={styles.note}>{message}</Text> : null}
-      <Pressable accessibilityRole="button" style={styles.retryButton} onPress={onPress}>
-        <Text style={styles.link}>{t('common.tryAgain')}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
   spinner: { minHeight: 320, alignItems: 'center', justifyContent: 'center' },
@@ -247,8 +229,6 @@ const styles = StyleSheet.create({
   amount: { color: colors.link },
   promo: { fontSize: fontSize.sm, color: colors.success, textAlign: 'center', marginTop: spacing.xs },
   note: { fontSize: fontSize.sm, color: colors.muted, textAlign: 'center', marginTop: spacing.xs },
-  retry: { alignItems: 'center' },
-  retryButton: { minHeight: touchTarget, justifyContent: 'center', paddingHorizontal: spacing.md },
   termsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: spacing.lg },
   checkbox: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
   termsText: { fontSize: fontSize.sm, color: colors.text },

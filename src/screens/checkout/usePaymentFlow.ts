@@ -36,13 +36,16 @@ addWords(cartWords);
 export const GATEWAY_QUIET_MS = 60_000;
 
 /** The order just placed, with the order history and the home feed below it. */
-export const toPlacedOrder = (orderId: Id) =>
+const toPlacedOrder = (orderId: Id) =>
   NavigationActions.reset({
     index: 2,
     routes: [{ name: 'HomeScreens' }, { name: 'Myorder' }, { name: 'OrderDetails', params: { orderId } }],
   });
 
-export const toHome = NavigationActions.reset({ index: 0, routes: [{ name: 'HomeScreens' }] });
+const toHome = NavigationActions.reset({ index: 0, routes: [{ name: 'HomeScreens' }] });
+
+/** Where the order-placed sheet's buttons lead. */
+export const afterOrder = { details: toPlacedOrder, home: toHome };
 
 export const toOrderHistory = NavigationActions.reset({
   index: 1,

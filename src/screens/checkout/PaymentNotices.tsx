@@ -34,6 +34,19 @@ export function RefusalNotice({ refusal, onFix }: { refusal: Refusal; onFix: () 
   );
 }
 
+/** A failed step's way on: its message, if any, and "Try again". */
+export function Retry({ message, onPress }: { message?: string; onPress: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.retry}>
+      {message ? <Text style={styles.note}>{message}</Text> : null}
+      <Pressable accessibilityRole="button" style={styles.retryButton} onPress={onPress}>
+        <Text style={styles.link}>{t('common.tryAgain')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   box: { alignItems: 'center', marginTop: spacing.sm, gap: spacing.sm },
   message: { fontSize: fontSize.md, color: colors.danger, textAlign: 'center' },
@@ -46,4 +59,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { fontSize: fontSize.md, fontWeight: 'bold', color: colors.brand },
+  retry: { alignItems: 'center' },
+  retryButton: { minHeight: touchTarget, justifyContent: 'center', paddingHorizontal: spacing.md },
+  note: { fontSize: fontSize.sm, color: colors.muted, textAlign: 'center', marginTop: spacing.xs },
+  link: { fontSize: fontSize.sm, color: colors.link },
 });
