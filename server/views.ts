@@ -4,13 +4,14 @@ import type { Category, Product } from './data/catalogue.ts';
 import { SITE_ORIGIN } from './data/catalogue.ts';
 import { shopStateCode } from './data/geo.ts';
 import type { ImageSize } from './data/images.ts';
-import { viewsPerProduct } from './data/images.ts';
+import { imageSizes, viewsPerProduct } from './data/images.ts';
 import { rupees } from './lib/money.ts';
 import { orderActions } from './orderState.ts';
 import type { Order } from './shop.ts';
 
+// The width in the address says the host draws the picture at other widths too (`w=`).
 export const imageUrl = (origin: string, p: Product, view: number, size: ImageSize) =>
-  `${origin}/images/products/${p.id}/${view}-${size}.svg`;
+  `${origin}/images/products/${p.id}/${view}-${size}.svg?w=${imageSizes[size]}`;
 
 export const categoryImageUrl = (origin: string, c: Category) => `${origin}/images/categories/${c.id}.svg`;
 

@@ -3,6 +3,17 @@ import { esc } from '../lib/html.ts';
 
 export const imageSizes = { small: 150, medium: 500, large: 1000 } as const;
 export type ImageSize = keyof typeof imageSizes;
+
+/** Every product picture is also drawn at these widths (`?w=`), as a picture host that sizes them. */
+export const imageWidths = [150, 300, 500, 750, 1000, 1500] as const;
+
+/** The offered width for `?w=`: the smallest at or above the one asked for, at most the largest. */
+export function offeredWidth(asked: unknown): number | null {
+  if (typeof asked !== 'string' || !/^\d{1,5}$/.test(asked)) return null;
+  const w = Number(asked);
+  if (w < 1) return null;
+  return imageWidths.find((x) => x >= w) ?? imageWidths[imageWidths.length - 1];
+}
 export const viewsPerProduct = 3;
 
 const viewLabels = ['Front', 'Back', 'Label'];
@@ -38,8 +49,8 @@ function lines(text: string, width: number): string[] {
     : out;
 }
 
-export function productSvg(p: Product, view: number, size: ImageSize): string {
-  const px = imageSizes[size];
+export function productSvg(p: Product, view: number, size: ImageSize, width?: number): string {
+  const px = width ?? imageSizes[size];
   const bg = view === 1 ? p.colour : shade(p.colour, view === 2 ? 0.75 : 1.25);
   const caption = lines(p.name, 22)
     .map(

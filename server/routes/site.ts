@@ -10,6 +10,7 @@ import {
   categorySvg,
   dealSvg,
   imageSizes,
+  offeredWidth,
   logoSvg,
   productSvg,
   viewsPerProduct,
@@ -86,16 +87,22 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { shop } = ctx;
   const cat = shop.catalogue;
 
-  app.get<{ Params: { id: string; file: string } }>('/images/products/:id/:file', async (request, reply) => {
-    const match = /^([1-9])-(small|medium|large)\.svg$/.exec(request.params.file);
-    const product = /^\d{1,9}$/.test(request.params.id)
-      ? cat.products.get(Number(request.params.id))
-      : undefined;
-    if (!match || !product || Number(match[1]) > viewsPerProduct || !(match[2] in imageSizes)) {
-      return notFoundText(reply);
-    }
-    return sendSvg(reply, productSvg(product, Number(match[1]), match[2] as ImageSize));
-  });
+  app.get<{ Params: { id: string; file: string }; Querystring: { w?: unknown } }>(
+    '/images/products/:id/:file',
+    async (request, reply) => {
+      const match = /^([1-9])-(small|medium|large)\.svg$/.exec(request.params.file);
+      const product = /^\d{1,9}$/.test(request.params.id)
+        ? cat.products.get(Number(request.params.id))
+        : undefined;
+      if (!match || !product || Number(match[1]) > viewsPerProduct || !(match[2] in imageSizes)) {
+        return notFoundText(reply);
+      }
+      const asked = request.query.w;
+      const width = asked === undefined ? undefined : offeredWidth(asked);
+      if (width === null) return notFoundText(reply);
+      return sendSvg(reply, productSvg(product, Number(match[1]), match[2] as ImageSize, width));
+    },
+  );
 
   app.get<{ Params: { file: string } }>('/images/categories/:file', async (request, reply) => {
     const match = /^(\d{1,6})\.svg$/.exec(request.params.file);

@@ -128,6 +128,25 @@ describe('product details', () => {
     assert.match(img.text, /^<svg /);
   });
 
+  test('product pictures come at several widths: the smallest offered at or above the one asked for', async () => {
+    const d = (await product('1002')).json.data;
+    const medium = new URL(d.product_images.medium[0]);
+    assert.equal(medium.searchParams.get('w'), '500');
+    for (const [asked, drawn] of [
+      [null, '500'],
+      ['150', '150'],
+      ['320', '500'],
+      ['1170', '1500'],
+      ['9000', '1500'],
+    ] as const) {
+      const query = asked === null ? '' : `?w=${asked}`;
+      const img = await shop.call('GET', `${medium.pathname}${query}`);
+      assert.match(img.text, new RegExp(`^<svg [^>]*width="${drawn}" height="${drawn}"`), `w=${asked}`);
+    }
+    for (const bad of ['abc', '0', '-5', '1e3'])
+      assert.equal((await shop.call('GET', `${medium.pathname}?w=${bad}`)).status, 404, `w=${bad}`);
+  });
+
   test('pack tiles list every variant and mark the open one by its pack size', async () => {
     const d = (await product('1002')).json.data;
     assert.ok(d.pack_ofs.length > 1);

@@ -50,6 +50,7 @@ type ScreenOptions =
   | NativeStackNavigationOptions
   | ((props: {
       navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'dispatch' | 'getState' | 'goBack'>;
+      route: { key: string };
     }) => NativeStackNavigationOptions);
 
 function webOrigin(): string[] {
@@ -163,6 +164,12 @@ function withTitle(options: ScreenOptions, name: NamedRouteRow['name']): ScreenO
   return typeof options === 'function' ? (props) => ({ title, ...options(props) }) : { title, ...options };
 }
 
+/** The name of the route under this one in the stack. */
+function routeBelow(state: { routes: { key: string; name: string }[] } | undefined, key: string) {
+  const at = state?.routes.findIndex((r) => r.key === key) ?? -1;
+  return at > 0 ? state?.routes[at - 1]?.name : undefined;
+}
+
 /** The app's one stack; the first route follows the session flag. */
 export function Router() {
   const { isLoggedIn } = useContext(AuthContext);
@@ -196,7 +203,16 @@ export function Router() {
     const byKind: Record<HeaderKind, ScreenOptions> = {
       none: { headerShown: false },
       standard,
-      details: { header: () => detailsHeader },
+      details: ({ navigation, route }) => ({
+        header: () => detailsHeader,
+        // On the web a covered screen is display: none, and back then lays the whole
+        // feed out again; under a product the feed stays laid out and hides itself
+        // (src/navigation/useInertWhenCovered.ts).
+        ...(Platform.OS === 'web' &&
+          routeBelow(navigation.getState(), route.key) === 'HomeScreens' && {
+            presentation: 'transparentModal' as const,
+          }),
+      }),
       myOrders,
     };
     return byKind;

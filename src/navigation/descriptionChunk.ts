@@ -17,17 +17,16 @@ const listeners = new Set<() => void>();
 
 /** Fetches and runs the description chunk (once); a failed download may be tried again later. */
 export function loadDescription(): Promise<Description | null> {
-  pending ??= loadWithRetries(() => import('./flows/description')).then(
-    (m) => {
+  pending ??= loadWithRetries(() => import('./flows/description'))
+    .then((m) => {
       loaded = m.HtmlDescription;
       for (const listener of [...listeners]) listener();
       return loaded;
-    },
-    () => {
+    })
+    .catch(() => {
       pending = null;
       return null;
-    },
-  );
+    });
   return pending;
 }
 

@@ -36,16 +36,25 @@ export function Image({
 }: ImageProps) {
   const fit = FITS.has(contentFit) ? contentFit : 'cover';
   const high = priority === 'high';
+  // Sources by width: the browser picks the one the frame needs at the screen's density.
+  const sized = Array.isArray(source)
+    ? source.filter(
+        (s): s is { uri: string; width: number } =>
+          typeof s === 'object' && typeof s.uri === 'string' && typeof s.width === 'number',
+      )
+    : [];
+  const one = sized.length ? sized[sized.length - 1] : source;
+  const drawnWidth = StyleSheet.flatten(style as StyleProp<ViewStyle>)?.width;
   const uri =
-    typeof source === 'string'
-      ? source
-      : source && typeof source === 'object' && !Array.isArray(source) && 'uri' in source
-        ? source.uri
+    typeof one === 'string'
+      ? one
+      : one && typeof one === 'object' && !Array.isArray(one) && 'uri' in one
+        ? one.uri
         : undefined;
-  if (uri === undefined && typeof source === 'number') {
+  if (uri === undefined && typeof one === 'number') {
     return (
       <AssetImage
-        source={source}
+        source={one}
         style={style as StyleProp<ImageStyle>}
         resizeMode={fit === 'contain' ? 'contain' : 'cover'}
         accessibilityLabel={accessibilityLabel}
@@ -62,6 +71,8 @@ export function Image({
     >
       {createElement('img', {
         src: uri || undefined,
+        srcSet: sized.length ? sized.map((s) => `${s.uri} ${s.width}w`).join(', ') : undefined,
+        sizes: sized.length ? (typeof drawnWidth === 'number' ? `${drawnWidth}px` : '100vw') : undefined,
         alt: accessibilityLabel ?? '',
         draggable: false,
         decoding: 'async',

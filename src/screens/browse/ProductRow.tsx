@@ -12,6 +12,7 @@ import { addWords } from '../../i18n/t';
 import { browseWords } from '../../i18n/words/browse';
 import { loadDescription } from '../../navigation/descriptionChunk';
 import { CartIconButton, outOfStockText } from '../../ui/CartIconButton';
+import { pictureSource } from '../../ui/pictureSizes';
 import { Pressable } from '../../ui/Pressable';
 import { MrpText, PriceGroup, PriceText, rupees } from '../../ui/Price';
 import { Text } from '../../ui/Text';
@@ -68,7 +69,7 @@ export const ProductRow = memo(function ProductRow({ item, onOpen, onToggle, loo
         <View style={styles.picture}>
           {uri ? (
             <Image
-              source={{ uri }}
+              source={pictureSource(uri)}
               style={styles.image}
               contentFit="contain"
               cachePolicy="memory-disk"

@@ -1,5 +1,5 @@
-import { memo, useDeferredValue, useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { Platform, StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
 
 import { Carousel } from './Carousel';
 import { Deals } from './Deals';
@@ -24,6 +24,7 @@ import { Layout } from '../../navigation/Layout';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { firstScreenDrawn } from '../../navigation/startSplash';
 import { TopHeader } from '../../navigation/TopHeader';
+import { useInertWhenCovered } from '../../navigation/useInertWhenCovered';
 import { useReloadOnReturn } from '../../navigation/useReloadOnReturn';
 import { Main } from '../../ui/Landmarks';
 import { LoadFailed } from '../../ui/LoadFailed';
@@ -95,10 +96,20 @@ const LaterSection = memo(function LaterSection({ row }: { row: SectionRow }) {
   );
 });
 
+// On the web the browser skips laying out and painting a row while it is off screen
+// (the feed keeps rows mounted ahead and behind), keeping the size it last had.
+const offScreenSkipped = (row: SectionRow) =>
+  Platform.OS === 'web'
+    ? ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${placeHeight(row)}px` } as ViewStyle)
+    : undefined;
+
 const renderRow = (row: SectionRow) => {
-  if (!row.first) return <LaterSection row={row} />;
   const Section = SECTIONS[row.kind];
-  return <Section items={row.items} details={row.details} />;
+  return (
+    <View style={offScreenSkipped(row)}>
+      {row.first ? <Section items={row.items} details={row.details} /> : <LaterSection row={row} />}
+    </View>
+  );
 };
 
 const HomeTop = memo(function HomeTop({ page, continued }: { page: HomePage; continued: boolean }) {
@@ -158,8 +169,10 @@ export function HomeScreens(_props: HomeScreensProps) {
   useEffect(() => {
     if (!loading) firstScreenDrawn();
   }, [loading]);
+  const root = useRef<ViewInstance>(null);
+  useInertWhenCovered(root);
   return (
-    <View style={styles.screen}>
+    <View ref={root} style={styles.screen}>
       <TopHeader />
       <Main style={styles.body}>
         {loading ? (

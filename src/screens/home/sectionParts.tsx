@@ -9,6 +9,7 @@ import { isOutOfStock } from '../../core/productFields';
 import { loadDescription } from '../../navigation/descriptionChunk';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { CartIconButton, outOfStockText } from '../../ui/CartIconButton';
+import { pictureSource } from '../../ui/pictureSizes';
 import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius } from '../../ui/theme';
@@ -19,9 +20,9 @@ export function productName(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-/** A picture address, or none. */
-export function imageSource(value: unknown): { uri: string } | undefined {
-  return typeof value === 'string' && value !== '' ? { uri: value } : undefined;
+/** A picture address (by width where its host offers sizes), or none. */
+export function imageSource(value: unknown) {
+  return pictureSource(typeof value === 'string' ? value : undefined);
 }
 
 interface TileOpenerProps {

@@ -4,7 +4,7 @@ import { Platform, ScrollView, Share, StyleSheet, useWindowDimensions, View } fr
 import { BuyBar } from './BuyBar';
 import { priceLines } from './detailsPricing';
 import { DetailsShell, detailsTitle } from './DetailsShell';
-import { ImagePager } from './ImagePager';
+import { ImagePager, pagerPictures } from './ImagePager';
 import { Packs } from './Packs';
 import { PriceBlock } from './PriceBlock';
 import { productIdFrom } from './productRoute';
@@ -197,7 +197,7 @@ export function Details({ navigation, route }: DetailsProps) {
         <View style={wide ? styles.columns : undefined}>
           <View style={{ width: pictureWidth }}>
             <ImagePager
-              medium={images.medium}
+              medium={pagerPictures(images.medium, images.large)}
               small={images.small}
               index={imageIndex}
               onIndexChange={setImageIndex}

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ProductGlance } from '../../core/productGlance';
+import { pictureSource } from '../../ui/pictureSizes';
 import { PriceText } from '../../ui/Price';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
@@ -26,7 +27,7 @@ export function DetailsShell({ glance, pictureWidth, bodyWidth, wide }: DetailsS
         <View style={{ width: pictureWidth, height: Math.round(pictureWidth * 0.9) }}>
           {glance.picture !== null && (
             <Image
-              source={{ uri: glance.picture }}
+              source={pictureSource(glance.picture)}
               style={styles.picture}
               contentFit="contain"
               accessibilityLabel={glance.name}

@@ -14,6 +14,7 @@ import { useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { productWords } from '../../i18n/words/product';
 import { useHoldMotion } from '../../ui/motion';
+import { isSized, pictureSource } from '../../ui/pictureSizes';
 import { Pressable } from '../../ui/Pressable';
 import { colors, radius, spacing, touchTarget } from '../../ui/theme';
 
@@ -33,6 +34,14 @@ export interface ImagePagerProps {
   name: string;
   onShare: () => void;
   onZoom: () => void;
+}
+
+/**
+ * The carousel's pictures: a medium one whose host sizes it is asked for at the pager's
+ * size; otherwise the large one, as the pager is drawn across a phone's full width.
+ */
+export function pagerPictures(medium: string[], large: string[]): string[] {
+  return medium.map((uri, i) => (isSized(uri) ? uri : (large[i] ?? uri)));
 }
 
 /** The product's pictures: the turning carousel with share and zoom over it, thumbnails under it. */
@@ -169,7 +178,7 @@ const ImageCarousel = memo(function ImageCarousel({
           images.map((uri, i) => (
             <Image
               key={`${i}:${uri}`}
-              source={{ uri }}
+              source={pictureSource(uri)}
               style={{ width, height }}
               contentFit="contain"
               accessibilityLabel={name}

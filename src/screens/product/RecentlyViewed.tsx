@@ -8,6 +8,7 @@ import { fieldText } from '../../core/productFields';
 import { useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { productWords } from '../../i18n/words/product';
+import { pictureSource } from '../../ui/pictureSizes';
 import { Pressable } from '../../ui/Pressable';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
@@ -41,7 +42,7 @@ const RecentCard = memo(function RecentCard({
     >
       <View style={styles.imageBox}>
         <Image
-          source={typeof item.main_image_url === 'string' ? { uri: item.main_image_url } : null}
+          source={pictureSource(typeof item.main_image_url === 'string' ? item.main_image_url : null)}
           style={styles.image}
           contentFit="contain"
           accessibilityLabel=""
