@@ -117,7 +117,8 @@ export interface RzpDetails {
 }
 
 export type Placement =
-  | { kind: 'refused' }
+  /** the shop's `message`, when it gave one */
+  | { kind: 'refused'; message: string }
   /** cash on delivery waits for the account's phone to be verified */
   | { kind: 'verifyPhone'; phone: string }
   /** the server cart is no longer the one priced: price it again and ask again */
@@ -143,7 +144,8 @@ export function readPlacement(reply: ApiReply): Placement {
   }
   if (reply.status !== true) {
     const phone = reply.verify_phone;
-    return typeof phone === 'string' && phone !== '' ? { kind: 'verifyPhone', phone } : { kind: 'refused' };
+    if (typeof phone === 'string' && phone !== '') return { kind: 'verifyPhone', phone };
+    return { kind: 'refused', message: typeof reply.message === 'string' ? reply.message : '' };
   }
   const data = reply.data;
   if (!isObject(data)) throw missing(reply, 'data');

@@ -187,6 +187,18 @@ describe('PaymentPage placing the order', () => {
     logged.mockRestore();
   });
 
+  it('a placement refusal that names an address field offers the way back to it, not the failed sheet', async () => {
+    const message = 'Please enter a valid 10-digit phone number.';
+    const net = await openStep({ '/v1/placeorder': { json: { status: false, message } } });
+    await ready();
+    await tickTerms();
+    await fireEvent.press(payNow());
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Change Phone' })).toBeTruthy();
+    expect(screen.queryByText('Order Falied')).toBeNull();
+    expect(net.bodies('/v1/placeorder')).toHaveLength(1);
+  });
+
   describe('after a declined payment', () => {
     const placedWithCod = (cod_available: boolean) => ({
       json: { ...toPay.json, data: { ...toPay.json.data, cod_available } },

@@ -144,6 +144,8 @@ export function checkoutReducer(s: CheckoutState, a: CheckoutAction): CheckoutSt
       };
     case 'refused':
       return s.phase === 'placing' ? { ...s, phase: 'failed', sheet: 'failed' } : s;
+    case 'placementRefused':
+      return s.phase === 'placing' ? { ...s, phase: 'calcFailed', refusal: a.refusal } : s;
     case 'verifyPhone':
       // Nothing was placed: the user can verify and come back, or pay online.
       if (s.phase !== 'placing') return s;

@@ -110,6 +110,8 @@ export type CheckoutAction =
   | { type: 'booked'; orderId: Id; estimatedDelivery: string; amount: string }
   | { type: 'toGateway'; orderId: Id; estimatedDelivery: string; amount: string; codAvailable?: boolean }
   | { type: 'refused' }
+  /** the placement refused an address field: nothing was placed, the way back to it is offered */
+  | { type: 'placementRefused'; refusal: Refusal }
   | { type: 'verifyPhone'; phone: string }
   /** the server cart is not the one priced: price again, and Pay Now asks again */
   | { type: 'cartChanged'; message: string }

@@ -16,6 +16,7 @@ import {
   placeOrder,
 } from './paymentCalls';
 import { useLeaveGuard } from './useLeaveGuard';
+import { refusedField } from '../../core/addressChecks';
 import { forceSignOut } from '../../core/api';
 import { whenCartSettled } from '../../core/cart';
 import type { Id } from '../../core/ids';
@@ -233,7 +234,12 @@ export function usePaymentFlow(
       if (placed.kind === 'stalled')
         return send({ type: 'stalled', message: placed.message, placement: true });
       const { placement } = placed;
-      if (placement.kind === 'refused') return send({ type: 'refused' });
+      if (placement.kind === 'refused') {
+        // A refusal that names an address field leads back to it, as the price check's does.
+        const field = refusedField(placement.message);
+        if (field) return send({ type: 'placementRefused', refusal: { field, message: placement.message } });
+        return send({ type: 'refused' });
+      }
       if (placement.kind === 'verifyPhone') return send({ type: 'verifyPhone', phone: placement.phone });
       if (placement.kind === 'cartChanged') return send({ type: 'cartChanged', message: placement.message });
       const { orderId, estimatedDelivery, amount } = placement;
