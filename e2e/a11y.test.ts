@@ -17,6 +17,7 @@ import {
   type Session,
   see,
   button,
+  seedStore,
 } from './harness';
 
 let s: Session | undefined;
@@ -240,9 +241,7 @@ describe('accessibility (axe, WCAG 2.1 A and AA)', () => {
     await a.check('checkout, country list open');
     await page.keyboard.press('Escape');
 
-    await page.evaluate((pairs) => {
-      for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
-    }, ADDRESS);
+    await seedStore(page, ADDRESS);
     await page.goto(BASE);
     await throughSummary(page);
     await paymentStepReady(page);

@@ -15,6 +15,7 @@ import {
   productOfToggle,
   removeToggleOf,
   CART,
+  see,
 } from './harness';
 
 let s: Session | undefined;
@@ -28,7 +29,6 @@ interface Line {
   line_total: string;
 }
 
-const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
 const button = (page: Page, name: string | RegExp) => shown(page.getByRole('button', { name })).first();
 
 async function api<T>(path: string, token: string, body?: object): Promise<T> {

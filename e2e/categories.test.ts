@@ -12,10 +12,10 @@ import {
   CART,
   ADD_TO_CART,
   REMOVE_FROM_CART,
+  see,
 } from './harness';
 
 let s: Session | undefined;
-const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
 /** A tab of the tab bar: its icon glyph is part of the button's text. */
 const tab = (page: Page, label: string) =>
   shown(page.getByRole('button').filter({ has: page.getByText(label, { exact: true }) })).last();

@@ -12,6 +12,7 @@ import {
   storage,
   type Session,
   CART,
+  see,
 } from './harness';
 
 let s: Session | undefined;
@@ -28,7 +29,6 @@ interface State {
   delivery_charge: string;
 }
 
-const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
 const button = (page: Page, name: string | RegExp) => shown(page.getByRole('button', { name })).first();
 const field = (page: Page, placeholder: string) =>
   shown(page.getByPlaceholder(placeholder, { exact: true })).first();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { BASE, CART, shown, signIn, storage, see, button } from './harness';
+import { BASE, CART, shown, storage, see, button, seedStore, signedInWithOneInCart } from './harness';
 
 // Drives through the checkout wizard as a shopper would; shared by the journeys that need
 // to reach the summary or the payment step.
@@ -110,15 +110,9 @@ export async function toPaymentStep(
     account,
   }: { typeAddress?: boolean; account?: { email: string; password: string } } = {},
 ) {
-  await signIn(page, account?.email, account?.password);
-  await shown(page.getByText('Add to cart', { exact: true }))
-    .first()
-    .click({ timeout: 30000 });
-  await page.waitForFunction(() => JSON.parse(localStorage.getItem('cartItems') || '[]').length === 1);
+  await signedInWithOneInCart(page, account);
   if (!typeAddress) {
-    await page.evaluate((pairs) => {
-      for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
-    }, ADDRESS);
+    await seedStore(page, ADDRESS);
   }
   await throughSummary(page, { typeAddress });
   await paymentStepReady(page);

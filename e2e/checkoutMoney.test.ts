@@ -10,11 +10,12 @@ import {
   newAccount,
   openApp,
   shown,
-  signIn,
   storage,
   type Session,
   see,
   button,
+  seedStore,
+  signedInWithOneInCart,
 } from './harness';
 
 // The amount shown is the amount ordered, a gateway whose code does not arrive, and a
@@ -35,14 +36,8 @@ async function serverCart(page: Page): Promise<{ product_id: number; quantity: n
 
 /** Signed in as a new shopper with one product in the cart and an address stored. */
 async function shopperWithCart(page: Page, account?: { email: string; password: string }) {
-  await signIn(page, account?.email, account?.password);
-  await shown(page.getByText('Add to cart', { exact: true }))
-    .first()
-    .click({ timeout: 30000 });
-  await page.waitForFunction(() => JSON.parse(localStorage.getItem('cartItems') || '[]').length === 1);
-  await page.evaluate((pairs) => {
-    for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
-  }, ADDRESS);
+  await signedInWithOneInCart(page, account);
+  await seedStore(page, ADDRESS);
 }
 
 describe('checkout money', () => {

@@ -16,6 +16,7 @@ import {
   shown,
   type Session,
   CART,
+  button,
 } from './harness';
 import { rng } from '../test/rng';
 
@@ -47,8 +48,6 @@ interface Endpoint {
   trigger: (page: Page, account: Account) => Promise<void>;
 }
 
-const button = (page: Page, name: string | RegExp) =>
-  shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
 // Tab labels share their button with an icon glyph.
 const tab = (page: Page, name: string) => shown(page.getByText(name, { exact: true })).first();
 const go = (page: Page, path: string) => page.goto(`${BASE}${path}`);

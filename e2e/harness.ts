@@ -228,6 +228,22 @@ export async function screenshot(page: Page, name: string) {
   if (process.env.E2E_SHOTS) await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }
 
+/** Writes keys into the page's store, as an earlier visit left them; the app reads them on its next read. */
+export async function seedStore(page: Page, pairs: Record<string, string>): Promise<void> {
+  await page.evaluate((p) => {
+    for (const [k, v] of Object.entries(p)) localStorage.setItem(k, v);
+  }, pairs);
+}
+
+/** Signed in through the screens, with the first product of the home feed in the cart. */
+export async function signedInWithOneInCart(page: Page, account?: { email: string; password: string }) {
+  await signIn(page, account?.email, account?.password);
+  await shown(page.getByText('Add to cart', { exact: true }))
+    .first()
+    .click({ timeout: 30000 });
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('cartItems') || '[]').length === 1);
+}
+
 /** The first visible element with exactly this text. */
 export const see = (page: Page, text: string | RegExp) =>
   shown(page.getByText(text, { exact: true })).first();

@@ -13,6 +13,7 @@ import {
   type Session,
   see,
   button,
+  seedStore,
 } from './harness';
 
 let s: Session | undefined;
@@ -65,9 +66,7 @@ describe('the app in Hindi', () => {
       await step(page, 'cart', size);
 
       // The address of an earlier checkout; the checkout steps speak Hindi too.
-      await page.evaluate((pairs) => {
-        for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
-      }, ADDRESS);
+      await seedStore(page, ADDRESS);
       await shown(page.getByTestId('checkout-button')).first().click();
       await see(page, 'डिलीवरी का पता').waitFor();
       await step(page, 'address', size);

@@ -12,6 +12,7 @@ import {
   screenshot,
   shown,
   signIn,
+  see,
 } from './harness';
 
 closeSessionsAfterEach();
@@ -23,7 +24,6 @@ const sizes = [
   { name: 'tablet-large', width: 1366, height: 1024 },
 ];
 
-const see = (page: Page, text: string | RegExp) => shown(page.getByText(text, { exact: true })).first();
 const tab = (page: Page, label: string) =>
   shown(page.getByRole('button').filter({ has: page.getByText(label, { exact: true }) })).last();
 

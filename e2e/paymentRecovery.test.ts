@@ -10,11 +10,12 @@ import {
   openApp,
   screenshot,
   shown,
-  signIn,
   storage,
   type Session,
   see,
   button,
+  seedStore,
+  signedInWithOneInCart,
 } from './harness';
 
 // The payment step against back presses, lost answers and an app started again.
@@ -137,14 +138,8 @@ describe('payment step recovery', () => {
   it('an out-of-stock product found at the payment step: the cart, with the dialog over it', async () => {
     s = await openApp();
     const { page } = s;
-    await signIn(page);
-    await shown(page.getByText('Add to cart', { exact: true }))
-      .first()
-      .click({ timeout: 30000 });
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('cartItems') || '[]').length === 1);
-    await page.evaluate((pairs) => {
-      for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
-    }, ADDRESS);
+    await signedInWithOneInCart(page);
+    await seedStore(page, ADDRESS);
     await button(page, CART).click();
     await shown(page.getByTestId('checkout-button')).first().click();
     await button(page, 'Continue').click();

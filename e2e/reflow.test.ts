@@ -12,6 +12,7 @@ import {
   shown,
   signIn,
   type Session,
+  button,
 } from './harness';
 
 let s: Session | undefined;
@@ -116,9 +117,6 @@ async function reach(control: Locator, what: string, problems: string[]) {
     problems.push(`${what}: out of reach`);
   }
 }
-
-const button = (page: Page, name: string | RegExp) =>
-  shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
 
 async function openIn(layout: Layout): Promise<Session> {
   const session = await openApp();

@@ -3,7 +3,17 @@ import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { ADDRESS, paymentStepReady, throughSummary } from './checkoutDrive';
-import { BASE, closeSessionsAfterEach, DEMO, openApp, shown, signIn, type Session } from './harness';
+import {
+  BASE,
+  closeSessionsAfterEach,
+  DEMO,
+  openApp,
+  shown,
+  signIn,
+  type Session,
+  seedStore,
+  signedInWithOneInCart,
+} from './harness';
 
 closeSessionsAfterEach();
 
@@ -256,14 +266,8 @@ describe('safety', () => {
       await route.fulfill({ response: res, body: JSON.stringify(answer) });
       answered += 1;
     });
-    await signIn(page);
-    await shown(page.getByText('Add to cart', { exact: true }))
-      .first()
-      .click({ timeout: 30000 });
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('cartItems') || '[]').length === 1);
-    await page.evaluate((pairs) => {
-      for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
-    }, ADDRESS);
+    await signedInWithOneInCart(page);
+    await seedStore(page, ADDRESS);
     await throughSummary(page);
     const types = ['Cash on Delivery (COD)', 'Prepaid'];
     for (next = 0; next < terms.length; next++) {

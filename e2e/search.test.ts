@@ -12,13 +12,11 @@ import {
   CART,
   ADD_TO_CART,
   REMOVE_FROM_CART,
+  button,
 } from './harness';
 
 let s: Session | undefined;
 closeSessionsAfterEach();
-
-const button = (page: Page, name: string | RegExp) =>
-  shown(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
 
 async function openSearch(page: Page) {
   await signIn(page);
