@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import * as Updates from 'expo-updates';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
@@ -95,8 +95,6 @@ phones('over-the-air updates', () => {
     expect(await screen.findByText('Section 0')).toBeTruthy();
     await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
     expect(native.checkForUpdateAsync).toHaveBeenCalledTimes(1);
-    // the start fetches the next screens' code in idle time: inside this test, not after it
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
   });
 
   it.each([

@@ -189,7 +189,6 @@ describe('the app in Hindi', () => {
     expect(screen.getByText('₹12,500.00')).toBeTruthy();
     expect(screen.getByText(/^ऑर्डर की तारीख: 23 दिस॰? 2026$/)).toBeTruthy();
     expectAllHindi('orders');
-    await act(() => new Promise((r) => setTimeout(r, 500)));
   });
 
   it('walks the checkout in Hindi: address, summary, payment, its dialog and the order status', async () => {
@@ -242,7 +241,6 @@ describe('the app in Hindi', () => {
     expect(await screen.findByText('ऑर्डर करने के लिए धन्यवाद!')).toBeTruthy();
     expect(screen.getByText('कुल रकम ₹424.50')).toBeTruthy();
     expectAllHindi('order status');
-    await act(() => new Promise((r) => setTimeout(r, 500)));
   });
 
   it('draws the signed-out screens in Hindi from the device language, until English is chosen', async () => {
@@ -264,7 +262,6 @@ describe('the app in Hindi', () => {
       // nothing was stored: the device's language decided
       expect(await read('language')).toBeNull();
       await write('language', 'en');
-      await act(() => new Promise((r) => setTimeout(r, 500)));
     } finally {
       mockDevice.mockReturnValue('en');
     }

@@ -106,6 +106,8 @@ export function AppNavigator() {
     if (shown.Router || shown.failed) return;
     let live = true;
     const take = (inSlices: boolean) =>
+      // a first screen that went away meanwhile loads nothing
+      live &&
       void loadNavigator().then(
         (Router) => {
           if (!live) return;

@@ -30,9 +30,20 @@ export function loadDescription(): Promise<Description | null> {
   return pending;
 }
 
-/** Runs the chunk in idle time once `ready` has resolved, so that no product tap waits for it. */
-export function warmDescription(ready: Promise<unknown>): void {
-  void ready.then(() => whenIdle(() => void loadDescription()));
+/**
+ * Runs the chunk in idle time once `ready` has resolved, so that no product tap waits for
+ * it; the answer cancels it (the home screen went away first).
+ */
+export function warmDescription(ready: Promise<unknown>): () => void {
+  let live = true;
+  let cancelIdle: (() => void) | undefined;
+  void ready.then(() => {
+    if (live) cancelIdle = whenIdle(() => void loadDescription());
+  });
+  return () => {
+    live = false;
+    cancelIdle?.();
+  };
 }
 
 const subscribe = (listener: () => void) => {

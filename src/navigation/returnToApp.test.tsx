@@ -22,11 +22,7 @@ beforeEach(async () => {
   });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(async () => {
-  // the next screens' code is fetched in idle time after the first section: let it land
-  await act(() => new Promise((r) => setTimeout(r, 800)));
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 async function awayFor(ms: number) {
   await act(async () => stateListeners.forEach((l) => l('background')));
