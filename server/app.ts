@@ -25,6 +25,7 @@ import { orderRoutes } from './routes/orders.ts';
 import { pincodeRoutes } from './routes/pincode.ts';
 import { siteRoutes } from './routes/site.ts';
 import { webRoutes } from './routes/web.ts';
+import { wishlistRoutes } from './routes/wishlist.ts';
 import { defaultSettings, type ServerSettings } from './settings.ts';
 import { Shop } from './shop.ts';
 
@@ -188,6 +189,7 @@ export async function buildServer(options: Partial<ServerSettings> = {}): Promis
     orderRoutes(api, ctx);
     orderActionRoutes(api, ctx);
     addressRoutes(api, ctx);
+    wishlistRoutes(api, ctx);
     if (settings.testGateway) gatewayRoutes(api, ctx);
     siteRoutes(api, ctx);
     appLinkRoutes(api, ctx);

@@ -77,10 +77,20 @@ export async function run({ browser, base }) {
   }
 
   // 500 products: each run searches a new word so that a new answer replaces the list.
+  // The second half of the runs has sort and filters on, set in the sheet as a shopper does.
   const times = [];
   const mounted = [];
   let screens = 0;
-  for (run = 0; run < RUNS; run++) {
+  for (run = 0; run < RUNS * 2; run++) {
+    if (run === RUNS) {
+      await page.getByRole('button', { name: 'Sort & filter', exact: true }).first().click();
+      await page.getByRole('radio', { name: 'Price: low to high' }).first().click();
+      await page.getByRole('checkbox', { name: 'In stock only' }).first().click();
+      await page.getByPlaceholder('Max ₹').first().fill('500');
+      await page.getByRole('button', { name: 'Show results' }).first().click();
+      await waitInPage(page, (n) => globalThis.__benchSearch.answers[n]?.shownAt !== undefined, run, 30000);
+      await page.evaluate(() => globalThis.__benchSearch.answers.pop());
+    }
     await field.fill(`tea ${run}`);
     await field.press('Enter');
     await waitInPage(page, (n) => globalThis.__benchSearch.answers[n]?.shownAt !== undefined, run, 30000);
@@ -103,10 +113,31 @@ export async function run({ browser, base }) {
   }
   await context.close();
 
+  // The server's own search (not the stand-in answer): typed words with a typo, plain and filtered.
+  const serverMs = async (extra) => {
+    const ms = [];
+    for (const q of ['masala', 'tea green', 'gren tea', 'चाय', 'basmti rice', 'tumeric powder']) {
+      for (let i = 0; i < 10; i++) {
+        const t0 = performance.now();
+        await fetch(`${base}/v1/searchitem`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: 'Bearer null' },
+          body: JSON.stringify({ search_query: q, suggestions: '', ...extra }),
+        }).then((r) => r.text());
+        ms.push(performance.now() - t0);
+      }
+    }
+    return median(ms).toFixed(1);
+  };
+  const plainServer = await serverMs({});
+  const filteredServer = await serverMs({ sort: 'price_asc', in_stock: '1', max_price: '500' });
+
   return {
     'suggestion requests per 6-letter word (120 ms a key)': perWord.join(', '),
-    'first rows after a 500-product answer, median ms (4x CPU)': median(times).toFixed(0),
+    'first rows after a 500-product answer, median ms (4x CPU)': median(times.slice(0, RUNS)).toFixed(0),
+    'first rows with sort and filters on, median ms (4x CPU)': median(times.slice(RUNS)).toFixed(0),
     'first rows, each run ms': times.map((t) => t.toFixed(0)).join(', '),
+    'server search answer, median ms (plain / sort and filters on)': `${plainServer} / ${filteredServer}`,
     'rows mounted of 500': mounted.join(', '),
     'screens of rows mounted': screens.toFixed(1),
   };

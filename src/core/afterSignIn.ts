@@ -3,6 +3,8 @@ import { priceGuestLines } from './cartGuest';
 import { followServerCart } from './cartStore';
 import { mergeGuestLines, readGuestCart, storeGuestCart } from './guestCart';
 import { addSignInStep, runSignInSteps } from './signInSteps';
+// Its own step: what a guest wished for joins the account's wishlist.
+import './wishlist';
 import { t } from '../i18n';
 
 /**

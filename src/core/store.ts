@@ -47,6 +47,8 @@ export const StoreKeys = {
   languageDevice: 'language_device',
   /** the server's address book as last read (JSON), shown before the next answer arrives */
   savedAddresses: 'saved_addresses',
+  /** a guest's wishlist on the device (JSON list of product ids, newest first) until sign-in */
+  guestWishlist: 'guest_wishlist',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];

@@ -5,6 +5,7 @@ import type { checkoutWords } from './words/checkout';
 import type { ordersWords } from './words/orders';
 import type { productWords } from './words/product';
 import type { shopWords } from './words/shop';
+import type { wishlistWords } from './words/wishlist';
 
 // The app's own words, in English: the source every other language follows key for key.
 // Server texts (messages, product data, policy pages) are shown as they arrive, never here.
@@ -120,6 +121,7 @@ export const en = {
     InformationPage: 'InformationPage',
     OrderSummary: 'OrderSummary',
     UserVerification: 'UserVerification',
+    Wishlist: 'Wishlist',
   },
   // The web page's title: the screen in words, whatever the route is called.
   pageTitles: {
@@ -151,6 +153,7 @@ export const en = {
     InformationPage: 'Information',
     OrderSummary: 'Order summary',
     UserVerification: 'Verify mobile number',
+    Wishlist: 'Wishlist',
   },
   header: {
     cart: 'Cart',
@@ -258,7 +261,8 @@ type AllEnglish = typeof en &
   typeof ordersWords &
   typeof accountWords &
   typeof checkoutWords &
-  typeof shopWords;
+  typeof shopWords &
+  typeof wishlistWords;
 
 /** The shape every language's whole catalogue has: the same keys, its own words. */
 export type Catalogue = Widen<AllEnglish>;

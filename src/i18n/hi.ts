@@ -107,6 +107,7 @@ export const hi: Catalogue = {
     InformationPage: 'जानकारी',
     OrderSummary: 'ऑर्डर सारांश',
     UserVerification: 'मोबाइल नंबर की पुष्टि',
+    Wishlist: 'विशलिस्ट',
   },
   pageTitles: {
     page: 'Kestrova — {{title}}',
@@ -137,6 +138,7 @@ export const hi: Catalogue = {
     InformationPage: 'जानकारी',
     OrderSummary: 'ऑर्डर सारांश',
     UserVerification: 'मोबाइल नंबर की पुष्टि',
+    Wishlist: 'विशलिस्ट',
   },
   header: {
     cart: 'कार्ट',
@@ -609,5 +611,13 @@ export const hi: Catalogue = {
     none: 'इन विकल्पों से कोई सामान नहीं मिला।',
     categoryCount: '{{count}} सामान',
     categoryCountOne: '1 सामान',
+  },
+  wishlist: {
+    title: 'विशलिस्ट',
+    add: '{{name}} को विशलिस्ट में जोड़ें',
+    remove: '{{name}} को विशलिस्ट से हटाएँ',
+    empty: 'आपकी विशलिस्ट खाली है। किसी सामान पर दिल दबाकर उसे यहाँ रखें।',
+    failed: 'विशलिस्ट अपडेट नहीं हो सकी। कृपया फिर से कोशिश करें।',
+    notMoved: 'साइन इन से पहले रखे गए सामान अभी विशलिस्ट में नहीं जुड़ सके। वे इसी फ़ोन पर रहेंगे।',
   },
 };

@@ -218,6 +218,15 @@ export const routeTable = {
     component: lazyScreen(() => account().then((m) => m.VerificationScreen)),
     header: 'standard',
   },
+  Wishlist: {
+    file: 'screens/account/Wishlist.tsx',
+    shows: 'the products kept for later, from the account page; a guest gets the sign-in sheet',
+    component: signInFirst(
+      lazyScreen(() => account().then((m) => m.Wishlist)),
+      'guest.gateAccount',
+    ),
+    header: 'standard',
+  },
 } satisfies Record<RouteName, RouteRow>;
 
 export interface NamedRouteRow extends RouteRow {

@@ -32,6 +32,7 @@ export const Routes = {
   InformationPage: 'InformationPage',
   OrderSummary: 'OrderSummary',
   UserVerification: 'UserVerification',
+  Wishlist: 'Wishlist',
 } as const;
 
 export type RouteName = keyof typeof Routes;
@@ -85,6 +86,7 @@ export type RootStackParamList = {
   InformationPage: { links: LinkRecord[] };
   OrderSummary: undefined;
   UserVerification: { userphone: string };
+  Wishlist: undefined;
 };
 
 /** Props of the screen registered under route `T`. */

@@ -5,6 +5,7 @@ import { checkoutWords } from './checkout';
 import { ordersWords } from './orders';
 import { productWords } from './product';
 import { shopWords } from './shop';
+import { wishlistWords } from './wishlist';
 import { en } from '../en';
 
 /** The whole English catalogue, start words and every flow's (for checks, never the app). */
@@ -17,6 +18,7 @@ export const allEnglish = {
   ...accountWords,
   ...checkoutWords,
   ...shopWords,
+  ...wishlistWords,
 };
 
 /** Which words module holds each flow's area of the catalogue. */
@@ -28,4 +30,5 @@ export const areaModules: Record<string, string> = {
   ...Object.fromEntries(Object.keys(accountWords).map((k) => [k, 'account'])),
   ...Object.fromEntries(Object.keys(checkoutWords).map((k) => [k, 'checkout'])),
   ...Object.fromEntries(Object.keys(shopWords).map((k) => [k, 'shop'])),
+  ...Object.fromEntries(Object.keys(wishlistWords).map((k) => [k, 'wishlist'])),
 };

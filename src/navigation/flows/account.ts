@@ -8,3 +8,4 @@ export { PoliciesPage } from '../../screens/account/PoliciesPage';
 export { Register } from '../../screens/account/Register';
 export { Review } from '../../screens/account/Review';
 export { VerificationScreen } from '../../screens/account/VerificationScreen';
+export { Wishlist } from '../../screens/account/Wishlist';

@@ -21,6 +21,7 @@ import { useApi } from '../../core/useApi';
 import { useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { accountWords } from '../../i18n/words/account';
+import { wishlistWords } from '../../i18n/words/wishlist';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { bottomPadding } from '../../ui/insets';
@@ -30,6 +31,7 @@ import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
 
 addWords(accountWords);
+addWords(wishlistWords);
 
 const LOG_PREFIX = 'Error fetching data:';
 /** the installed app's own version, beside the server's */
@@ -128,6 +130,7 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
 
   const rows: { label: string; icon: IconName; onPress: () => void }[] = [
     { label: t('account.myOrders'), icon: 'list-outline', onPress: () => openRoute('Myorder') },
+    { label: t('wishlist.title'), icon: 'heart-outline', onPress: () => openRoute('Wishlist') },
     {
       label: t('account.informative'),
       icon: 'information-circle-outline',

@@ -18,6 +18,7 @@ import { MrpText, PriceGroup, PriceText, rupees } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { useLargerText } from '../../ui/textScale';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
+import { WishHeart } from '../../ui/WishHeart';
 
 addWords(browseWords);
 
@@ -88,6 +89,7 @@ export const ProductRow = memo(function ProductRow({ item, onOpen, onToggle, loo
           {outOfStock ? <Text style={styles.outOfStock}>{outOfStockText()}</Text> : null}
         </View>
       </Pressable>
+      <WishHeart productId={item.id} productName={name} />
       <CartIconButton
         inCart={inCart}
         productName={name}

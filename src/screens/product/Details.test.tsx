@@ -132,7 +132,8 @@ describe('Details', () => {
     const net = fakeFetch({ '*': { json: product(1) } });
     await renderDetails({ url });
     await screen.findByText('Steel Bottle 1');
-    expect(net.sent.map((r) => r.path)).toEqual([path]);
+    // The heart reads the wishlist beside it.
+    expect(net.sent.map((r) => r.path).filter((p) => p !== '/v1/wishlist')).toEqual([path]);
   });
 
   it('draws what the list showed at once, then the answer with its descriptions', async () => {
@@ -273,6 +274,7 @@ describe('Details', () => {
     const net = fakeFetch({
       '/public/v1/product/*': { json: product(4) },
       '/v1/cart': { json: { status: true } },
+      '/v1/wishlist': { json: { status: true, data: { products: [] } } },
     });
     await renderDetails({ id: 4 });
     await screen.findByText('Steel Bottle 4');

@@ -37,6 +37,7 @@ import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, radius, spacing } from '../../ui/theme';
 import { useDialog } from '../../ui/useDialog';
+import { WishHeart } from '../../ui/WishHeart';
 import { toggleInCart } from '../cart/cartToggle';
 
 addWords(productWords);
@@ -209,9 +210,12 @@ export function Details({ navigation, route }: DetailsProps) {
           </View>
 
           <View style={[styles.body, wide && { width: bodyWidth }]}>
-            <Text style={detailsTitle} testID="product-title" role="heading" aria-level={1}>
-              {fieldText(details.product_name)}
-            </Text>
+            <View style={styles.titleRow}>
+              <Text style={[detailsTitle, styles.title]} testID="product-title" role="heading" aria-level={1}>
+                {fieldText(details.product_name)}
+              </Text>
+              <WishHeart productId={loadedId} productName={fieldText(details.product_name)} />
+            </View>
             {rest && (
               <LazyDescription html={String(details.short_description ?? '')} contentWidth={contentWidth} />
             )}
@@ -262,6 +266,8 @@ export function Details({ navigation, route }: DetailsProps) {
 }
 
 const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  title: { flex: 1 },
   screen: { flex: 1, backgroundColor: colors.white },
   columns: { flexDirection: 'row', alignItems: 'flex-start' },
   scroll: { paddingBottom: spacing.lg },

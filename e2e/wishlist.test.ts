@@ -1,0 +1,34 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { button, closeSessionsAfterEach, openApp, see, shown, signIn, type Session } from './harness';
+
+let s: Session | undefined;
+closeSessionsAfterEach();
+
+describe('wishlist', () => {
+  it('keeps a product with its heart, lists it from the account page and lets it go', async () => {
+    s = await openApp();
+    const { page } = s;
+    await signIn(page);
+    await button(page, 'Search').click({ timeout: 30000 });
+    const field = shown(page.getByPlaceholder('Search'));
+    await field.fill('masala chai');
+    await field.press('Enter');
+    const heart = shown(page.getByRole('button', { name: /^Add .+ to wishlist$/ })).first();
+    await heart.waitFor();
+    const name = (await heart.getAttribute('aria-label'))!.replace(/^Add (.+) to wishlist$/, '$1');
+    await heart.click();
+    await shown(page.getByRole('button', { name: `Remove ${name} from wishlist`, exact: true })).waitFor();
+
+    await page.goto(new URL('/', page.url()).href);
+    await shown(page.getByRole('button').filter({ has: page.getByText('Account', { exact: true }) }))
+      .last()
+      .click({ timeout: 30000 });
+    await see(page, 'Wishlist').click();
+    await shown(page.getByTestId('wishlist')).getByText(name, { exact: true }).waitFor();
+    await shown(page.getByRole('button', { name: `Remove ${name} from wishlist`, exact: true })).click();
+    await see(page, 'Your wishlist is empty. Tap the heart on a product to keep it here.').waitFor();
+    assert.deepEqual(s.errors, []);
+  });
+});

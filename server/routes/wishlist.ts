@@ -1,0 +1,88 @@
+import type { FastifyInstance } from 'fastify';
+
+import { ownUser, type Ctx } from '../context.ts';
+import { ApiError, badRequest, id, idValue, jsonBody, refusal } from '../lib/http.ts';
+import type { User } from '../shop.ts';
+import { productSummary } from '../views.ts';
+
+export const maxWishes = 200;
+
+export function wishlistRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { shop } = ctx;
+  // Keyed by the account itself: a deleted account's list goes with it. Newest first.
+  const lists = new WeakMap<User, number[]>();
+  const listOf = (user: User) => {
+    let list = lists.get(user);
+    if (!list) {
+      list = [];
+      lists.set(user, list);
+    }
+    return list;
+  };
+  const answer = (request: Parameters<Ctx['origin']>[0], user: User) => {
+    const origin = ctx.origin(request);
+    const products = listOf(user).flatMap((pid) => {
+      const p = shop.catalogue.products.get(pid);
+      return p ? [productSummary(origin, p)] : [];
+    });
+    return { status: true, data: { products } };
+  };
+  const known = (productId: number) => {
+    if (!shop.catalogue.products.has(productId)) throw new ApiError(404, 'Product not found');
+    return productId;
+  };
+  const add = (list: number[], productId: number) => {
+    if (list.includes(productId)) return;
+    if (list.length >= maxWishes) {
+      throw refusal(`Your wishlist can hold at most ${maxWishes} products. Please remove some first.`);
+    }
+    list.unshift(productId);
+  };
+
+  app.post('/v1/wishlist', { onRequest: ctx.auth }, async (request) => {
+    const user = ownUser(request, jsonBody(request));
+    return answer(request, user);
+  });
+
+  app.post('/v1/wishlist/add', { onRequest: ctx.auth }, async (request) => {
+    const body = jsonBody(request);
+    const user = ownUser(request, body);
+    add(listOf(user), known(id(body, 'product_id')));
+    return answer(request, user);
+  });
+
+  app.post('/v1/wishlist/remove', { onRequest: ctx.auth }, async (request) => {
+    const body = jsonBody(request);
+    const user = ownUser(request, body);
+    const productId = id(body, 'product_id');
+    lists.set(
+      user,
+      listOf(user).filter((p) => p !== productId),
+    );
+    return answer(request, user);
+  });
+
+  /** A guest's list joins the account's at sign-in: the guest's order, after what the account had. */
+  app.post('/v1/wishlist/merge', { onRequest: ctx.auth }, async (request) => {
+    const body = jsonBody(request);
+    const user = ownUser(request, body);
+    const given = body.product_ids;
+    if (!Array.isArray(given) || given.length > maxWishes) {
+      throw badRequest(`product_ids must be a list of at most ${maxWishes} ids`);
+    }
+    const list = listOf(user);
+    // Oldest first, so the newest guest choice ends up on top; unknown products are dropped.
+    for (const entry of [...given].reverse()) {
+      let productId: number;
+      try {
+        productId = idValue(entry, 'product_id');
+      } catch {
+        continue;
+      }
+      if (!shop.catalogue.products.has(productId) || list.includes(productId)) continue;
+      if (list.length >= maxWishes) break;
+      list.unshift(productId);
+    }
+    return answer(request, user);
+  });
+}
