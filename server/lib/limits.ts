@@ -188,6 +188,14 @@ export class Backoff {
     this.failures.set(key, { count, last: at });
   }
 
+  /** Takes back one failure counted ahead (the try turned out right). */
+  refund(key: string): void {
+    const e = this.live(key);
+    if (!e) return;
+    if (e.count <= 1) this.failures.delete(key);
+    else e.count -= 1;
+  }
+
   clear(key: string): void {
     this.failures.delete(key);
   }

@@ -139,17 +139,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       known ? 0 : perAccount.waitFor(account),
       known ? 0 : perAddress.waitFor(address),
     );
-    const refuse = () => {
-      perPair.fail(pair);
-      perAccount.fail(account);
-      perAddress.fail(address);
-      return invalidLogin;
-    };
-    if (login.length > 200 || password.length > 200) return refuse();
+    // Counted as a failure before the password check, which waits: tries sent all at once
+    // cannot all pass the bar before the first of them is counted. A right one is given back.
+    perPair.fail(pair);
+    perAccount.fail(account);
+    perAddress.fail(address);
+    if (login.length > 200 || password.length > 200) return invalidLogin;
     const user = login.includes('@') ? shop.findByEmail(login) : shop.findByPhone(normalisePhone(login));
     const ok = await verifyPassword(password, user ? user.passwordHash : await decoyHash);
-    if (!user || !ok) return refuse();
+    if (!user || !ok) return invalidLogin;
     perPair.clear(pair);
+    perAccount.refund(account);
+    perAddress.refund(address);
     knownPairs.add(pair);
     return {
       status: true,

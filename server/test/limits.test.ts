@@ -299,6 +299,14 @@ describe('sign-in throttling (default limits)', () => {
     shop.clock.now += 2 * 3600 * minute;
   });
 
+  test('tries sent all at once are counted before any password is checked', async () => {
+    const burst = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => signIn('198.51.100.77', 'burst@example.in', `guess-${i}`)),
+    );
+    assert.equal(burst.filter((r) => r.status === 200).length, defaultLimits.signInPerPair);
+    shop.clock.now += 25 * 3600 * 1000;
+  });
+
   test('many addresses against one account meet a much higher bar, which a known pair passes', async () => {
     await signIn('192.0.2.20', business.email, demo.password);
     let answered = 0;
