@@ -187,7 +187,8 @@ export function usePaymentFlow(
       const release = holdRecovery();
       const paid = await payAtGateway(placement).finally(release);
       if (paid.kind === 'failed') {
-        await clearPaymentInProgress(orderId);
+        // Only a payment the gateway said it did not take is over; a lost answer may hide one.
+        if (paid.failure.noMoneyTaken) await clearPaymentInProgress(orderId);
         return send({ type: 'gatewayFailed', failure: paid.failure });
       }
       send({ type: 'gatewayPaid' });

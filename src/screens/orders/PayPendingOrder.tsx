@@ -16,6 +16,7 @@ import { ordersWords } from '../../i18n/words/orders';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
+import { failureOf } from '../checkout/gatewayTypes';
 import { captureFailure, loadGateway } from '../checkout/paymentCalls';
 import { GATEWAY_QUIET_MS } from '../checkout/usePaymentFlow';
 
@@ -119,7 +120,8 @@ export function PayPendingOrder({ order, onPaid }: { order: PayableOrder; onPaid
         paymentId = (await gateway.openCheckout(gatewayOptions(details))).razorpay_payment_id;
       } catch (failure) {
         logError('Payment not completed:', failure);
-        await clearPaymentInProgress(orderId as Id);
+        // Only a payment the gateway said it did not take is over; a lost answer may hide one.
+        if (failureOf(failure).noMoneyTaken) await clearPaymentInProgress(orderId as Id);
         const code = isObject(failure) ? failure.code : undefined;
         return say(code === 'NOT_OPENED' ? t('checkout.gatewayNoOpen') : t('orders.paymentNotDone'));
       } finally {
