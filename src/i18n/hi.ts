@@ -309,6 +309,7 @@ export const hi: Catalogue = {
     recent: 'हाल की खोजें',
     popular: 'लोकप्रिय खोजें',
     removeRecent: '{{query}} को हाल की खोजों से हटाएँ',
+    suggestionsList: 'सुझाव',
   },
   login: {
     identifier: 'ईमेल या मोबाइल नंबर',

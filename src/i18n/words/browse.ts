@@ -14,5 +14,6 @@ export const browseWords = {
     recent: 'Recent searches',
     popular: 'Popular searches',
     removeRecent: 'Remove {{query}} from recent searches',
+    suggestionsList: 'Suggestions',
   },
 } as const;

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
+import { useCallback, useRef, useState, type ComponentRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ListingBar } from './ListingBar';
 import { PRODUCT_ROW_HEIGHT, productKey, ProductRow } from './ProductRow';
 import { SearchStart, SuggestionRow } from './SearchRows';
+import { SUGGESTIONS_ID, useSuggestionKeys } from './suggestionKeys';
 import { useSearch } from './useSearch';
 import { useSearchStart } from './useSearchStart';
 import type { Id } from '../../core/ids';
@@ -19,6 +20,7 @@ import { useGoToRoute, useOpenRoute } from '../../navigation/useOpenRoute';
 import { noResultsLine, noResultsPicture } from '../../ui/a11yWords';
 import { autofill } from '../../ui/autofill';
 import { CustomAlert } from '../../ui/CustomAlert';
+import { Main, ScreenReaderHeading } from '../../ui/Landmarks';
 import { Pressable } from '../../ui/Pressable';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
@@ -65,6 +67,10 @@ export function SearchPage(_props: SearchPageProps) {
   );
   useReloadCartOnFocus();
   const larger = useLargerText();
+  const field = useRef<ComponentRef<typeof TextInput>>(null);
+  const [focused, setFocused] = useState(false);
+  useSuggestionKeys(useCallback(() => field.current as unknown as HTMLElement | null, []));
+  const suggesting = !resultsMode && query.trim() !== '' && suggestions.length > 0;
 
   const handleMoreButton = useCallback((id: Id) => open('Details', { id }), [open]);
   const handleAddToCart = useCallback((id: Id) => void toggleInCart(id, 1), []);
@@ -77,6 +83,8 @@ export function SearchPage(_props: SearchPageProps) {
   } else if (!resultsMode) {
     body = (
       <FlatList
+        nativeID={SUGGESTIONS_ID}
+        aria-label={t('search.suggestionsList')}
         data={suggestions}
         keyExtractor={(item, index) => `${item}#${index}`}
         keyboardShouldPersistTaps="handled"
@@ -147,10 +155,17 @@ export function SearchPage(_props: SearchPageProps) {
         >
           <Ionicons aria-hidden name="arrow-back" size={22} color={colors.white} />
         </Pressable>
-        <View style={styles.field}>
+        <View style={[styles.field, focused && styles.fieldFocused]}>
           <Ionicons aria-hidden name="search" size={18} color={colors.muted} />
           <TextInput
+            ref={field}
             style={styles.input}
+            role="combobox"
+            aria-expanded={suggesting}
+            aria-controls={suggesting ? SUGGESTIONS_ID : undefined}
+            aria-autocomplete="list"
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             value={query}
             onChangeText={handleOnChange}
             onSubmitEditing={() => search()}
@@ -168,7 +183,10 @@ export function SearchPage(_props: SearchPageProps) {
           <Text style={styles.searchText}>{t('search.button')}</Text>
         </Pressable>
       </View>
-      <View style={styles.fill}>{body}</View>
+      <Main>
+        <ScreenReaderHeading>{t('pageTitles.SearchPage')}</ScreenReaderHeading>
+        {body}
+      </Main>
       <CustomAlert {...dialog.props} />
     </View>
   );
@@ -196,7 +214,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     backgroundColor: colors.white,
   },
-  // The white box already marks the field; the browser's focus ring would draw a second one.
+  // The white box marks the field; while it has the focus a dark ring round the box shows it
+  // (the browser's own ring would sit inside the box).
+  fieldFocused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: colors.text, outlineOffset: 1 },
   input: { flex: 1, minHeight: touchTarget, fontSize: fontSize.md, color: colors.text, outlineWidth: 0 },
   searchButton: {
     minHeight: touchTarget,
