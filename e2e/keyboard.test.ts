@@ -194,6 +194,27 @@ describe('keyboard', () => {
     await focusIs('after a page turn', onHeading);
   });
 
+  it('reaches the search suggestions with the arrows and comes back with Escape', async () => {
+    s = await openApp();
+    const { page } = s;
+    await signIn(page);
+    await button(page, 'Search').click();
+    const field = shown(page.getByRole('combobox', { name: /Search/ }));
+    await field.fill('tea');
+    await shown(page.getByTestId('search-suggestion')).first().waitFor();
+    assert.equal(await field.getAttribute('aria-expanded'), 'true');
+    const list = await field.getAttribute('aria-controls');
+    assert.ok(list && (await page.locator(`#${list}`).count()) === 1, 'the field names the list it controls');
+    await page.keyboard.press('ArrowDown');
+    const first = await focused(page);
+    assert.equal(first.role, 'button');
+    assert.match(first.name, /tea/i);
+    await page.keyboard.press('ArrowDown');
+    assert.notEqual((await focused(page)).name, first.name);
+    await page.keyboard.press('Escape');
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('role')), 'combobox');
+  });
+
   it('turns the product pictures with the arrow keys once the pager has the focus', async () => {
     s = await openApp();
     const { page } = s;

@@ -4,8 +4,9 @@ import { Platform } from 'react-native';
 /** The web id of the suggestion list the search field controls. */
 export const SUGGESTIONS_ID = 'search-suggestions';
 
+// the rows shown under the field: the shop's suggestions, or the recent and popular searches
 const rows = () =>
-  [...document.querySelectorAll<HTMLElement>(`#${SUGGESTIONS_ID} [data-testid="search-suggestion"]`)].filter(
+  [...document.querySelectorAll<HTMLElement>('[data-testid="search-suggestion"]')].filter(
     (el) => el.offsetParent !== null,
   );
 
@@ -23,7 +24,8 @@ export function useSuggestionKeys(field: () => HTMLElement | null) {
       const list = rows();
       const at = document.activeElement as HTMLElement | null;
       const index = at ? list.indexOf(at) : -1;
-      if (at === input && e.key === 'ArrowDown' && list.length) {
+      const inField = at !== null && (at === input || at.getAttribute('role') === 'combobox');
+      if (inField && e.key === 'ArrowDown' && list.length) {
         e.preventDefault();
         list[0].focus();
       } else if (index >= 0 && e.key === 'ArrowDown') {
@@ -37,7 +39,8 @@ export function useSuggestionKeys(field: () => HTMLElement | null) {
         list[index - 1].focus();
       }
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // on the way down: the web's text field stops its keys from bubbling
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [field]);
 }
