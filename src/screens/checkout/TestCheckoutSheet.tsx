@@ -6,6 +6,7 @@ import { asFailure, asResult, type GatewayOptions, type GatewayResult } from './
 import { apiUrl, authHeader, bearer, withTimeLimit } from '../../core/api';
 import { fieldText } from '../../core/productFields';
 import { t as words, useTranslation } from '../../i18n';
+import { amountText } from '../../i18n/format';
 import { addWords } from '../../i18n/t';
 import { checkoutWords } from '../../i18n/words/checkout';
 import { BottomSheet } from '../../ui/BottomSheet';
@@ -67,7 +68,7 @@ export function paiseText(amount: unknown): string {
   const paise = typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : amount;
   if (typeof paise !== 'number' || !Number.isSafeInteger(paise) || paise < 0)
     return `₹${String(amount ?? '')}`;
-  return `₹${Math.floor(paise / 100)}.${String(paise % 100).padStart(2, '0')}`;
+  return `₹${amountText(`${Math.floor(paise / 100)}.${String(paise % 100).padStart(2, '0')}`)}`;
 }
 
 /** Draws the open test checkout, if any. Unmounting it closes the checkout as cancelled. */

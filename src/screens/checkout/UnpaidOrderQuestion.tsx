@@ -7,6 +7,7 @@ import { clearPaymentInProgress, readPaymentInProgress } from '../../core/paymen
 import { checkPaymentInProgress, type RecoveredPayment } from '../../core/paymentRecovery';
 import { read, STORE_READ_ERROR, StoreKeys } from '../../core/store';
 import { useTranslation } from '../../i18n';
+import { amountText } from '../../i18n/format';
 import { addWords } from '../../i18n/t';
 import { checkoutWords } from '../../i18n/words/checkout';
 import { NavigationActions, type NavigationAction } from '../../navigation/appNavigation';
@@ -65,7 +66,7 @@ export function useUnpaidFirst(payNow: () => void, leave: (action: NavigationAct
       </Text>
       <Text style={styles.message}>
         {asked && unpaid
-          ? t('checkout.unpaidOrder', { id: String(asked.orderId), amount: asked.amount })
+          ? t('checkout.unpaidOrder', { id: String(asked.orderId), amount: amountText(asked.amount) })
           : asked
             ? recoveredText(asked)
             : ''}
