@@ -118,6 +118,7 @@ onPhones('roles, names and states on Android and iOS', () => {
   });
 
   it('the tab bar: four named tabs, the current one selected', async () => {
+    await signedIn();
     await renderScreen('Muchcategories', () => <Layout />);
     const selected = (name: string) =>
       screen.getByRole('button', { name }).props.accessibilityState?.selected as boolean;

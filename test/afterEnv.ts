@@ -10,4 +10,6 @@ beforeEach(() => {
   const { resetCartStoreForTests } = require('../src/core/cartStore') as typeof CartStore;
   resetCartStoreForTests();
   require('../src/core/rootAlert').resetRootAlertsForTests();
+  // who uses the app is known only once a test's start has said (a guest left by the last test is not)
+  require('../src/core/session').setSessionState(null);
 });
