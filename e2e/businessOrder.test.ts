@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { payNow, paymentStepReady } from './checkoutDrive';
 import {
@@ -17,6 +18,13 @@ import {
 } from './harness';
 
 let s: Session | undefined;
+
+/** A screenshot once the step has slid in. */
+async function shot(page: Page, name: string) {
+  if (!process.env.E2E_SHOTS) return;
+  await page.waitForTimeout(700);
+  await screenshot(page, name);
+}
 closeSessionsAfterEach();
 
 const GSTIN = '27AAPFM1234C1ZJ';
@@ -59,7 +67,7 @@ describe('a business order', () => {
       ),
     );
     assert.ok(await button(page, 'Continue').isDisabled());
-    await screenshot(page, 'i42-field-error');
+    await shot(page, 'i42-field-error');
     await field('GST Number (optional)').fill(GSTIN);
     await button(page, 'Continue').click();
 
@@ -68,7 +76,7 @@ describe('a business order', () => {
     await see(page, `GSTIN: ${GSTIN}`).waitFor();
     await see(page, 'Journey Traders').waitFor();
     await see(page, /^\d+%( \/ \d+%)*$/).waitFor();
-    await screenshot(page, 'i42-summary');
+    await shot(page, 'i42-summary');
     await button(page, 'Continue').click();
 
     await paymentStepReady(page);
@@ -82,7 +90,7 @@ describe('a business order', () => {
     await see(page, 'GST in this order').waitFor();
     await see(page, `GSTIN: ${GSTIN}`).waitFor();
     await see(page, /^CGST ₹\d+\.\d\d \+ SGST ₹\d+\.\d\d$/).waitFor();
-    await screenshot(page, 'i42-business-order-details');
+    await shot(page, 'i42-business-order-details');
     assert.equal((await storage(page)).address_gst, GSTIN);
     assert.deepEqual(s.errors, []);
   });
