@@ -3,7 +3,17 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { fillServerCart, payNow, serverOrders, toPaymentStep } from './checkoutDrive';
-import { BASE, button, closeSessionsAfterEach, openApp, see, shown, storage, type Session } from './harness';
+import {
+  BASE,
+  button,
+  closeSessionsAfterEach,
+  openApp,
+  screenshot,
+  see,
+  shown,
+  storage,
+  type Session,
+} from './harness';
 
 // No order for an amount the user did not see, no payment lost when the page goes away
 // as the gateway answers, and paying an older order leaves today's cart alone.
@@ -94,6 +104,7 @@ describe('payment money', () => {
       timeout: 10_000,
     });
     await see(again, `Order ID: ${order.order_id}`).waitFor();
+    await screenshot(again, 'i38-paid-told');
     await button(again, 'OK').click();
     assert.equal(await shown(again.getByRole('button', { name: 'Pay now' })).count(), 0);
     const deadline = Date.now() + 10_000;
@@ -122,9 +133,11 @@ describe('payment money', () => {
     ).waitFor({
       timeout: 10_000,
     });
+    await screenshot(page, 'i38-unpaid-told');
     await button(page, 'OK').click();
     await see(page, `Order ID: ${order.order_id}`).waitFor();
     await shown(page.getByRole('button', { name: 'Pay now' })).waitFor();
+    await screenshot(page, 'i38-unpaid-details');
     // Pay Now on a new checkout asks about it first.
     assert.notEqual((await storage(page)).payment_in_progress, undefined);
   });
