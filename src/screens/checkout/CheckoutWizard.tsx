@@ -3,6 +3,7 @@ import { Animated, StyleSheet, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddressForm } from './AddressForm';
+import { toOrderHistory } from './afterCheckout';
 import {
   checkoutReducer,
   initialCheckout,
@@ -14,7 +15,6 @@ import {
 import { PaymentPage } from './PaymentPage';
 import { StepIndicator, type WizardStep } from './StepIndicator';
 import { SummaryPage } from './SummaryPage';
-import { toOrderHistory } from './usePaymentFlow';
 import { addWords, t } from '../../i18n/t';
 import { checkoutWords } from '../../i18n/words/checkout';
 import { useNavigation } from '../../navigation/appNavigation';

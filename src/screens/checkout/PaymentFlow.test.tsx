@@ -5,7 +5,7 @@ import { AppState, Platform, type AppStateStatus } from 'react-native';
 import RazorpayCheckout from 'react-native-razorpay';
 
 import { AMOUNT_CHANGED } from './checkoutMachine';
-import { GATEWAY_QUIET_MS } from './usePaymentFlow';
+import { GATEWAY_QUIET_MS } from './gatewayTypes';
 import { fakeFetch } from '../../../test/fakeFetch';
 import {
   booked,

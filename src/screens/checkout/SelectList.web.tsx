@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SelectListProps } from './SelectList.types';
+import { matching } from './selectMatching';
 import type { CountryOption } from '../../core/checkoutApi';
 import { useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';
@@ -14,19 +15,6 @@ import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 export type { SelectListProps };
 
 addWords(checkoutWords);
-
-// Matches like the phone build's drop-down: case, spaces and accents do not count.
-const folded = (text: string) =>
-  text
-    .toLowerCase()
-    .replace(/\s/g, '')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '');
-
-export function matching<T extends CountryOption>(options: T[], query: string): T[] {
-  const key = folded(query);
-  return key ? options.filter((o) => folded(String(o.value)).includes(key)) : options;
-}
 
 interface KeyEvent {
   key?: string;

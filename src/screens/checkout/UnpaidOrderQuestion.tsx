@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { toOrderHistory } from './usePaymentFlow';
+import { toOrderHistory } from './afterCheckout';
 import { logError } from '../../core/log';
 import { clearPaymentInProgress, readPaymentInProgress } from '../../core/paymentInProgress';
 import { checkPaymentInProgress, type RecoveredPayment } from '../../core/paymentRecovery';

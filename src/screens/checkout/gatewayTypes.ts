@@ -66,3 +66,6 @@ export function failureOf(value: unknown): PaymentFailure {
   const cancelled = code === 'PAYMENT_CANCELLED' || code === '2';
   return { reason, cancelled, noMoneyTaken: cancelled || DECLINED.has(code) };
 }
+
+/** How long the gateway may stay open without an answer before the step offers a way out. */
+export const GATEWAY_QUIET_MS = 60_000;

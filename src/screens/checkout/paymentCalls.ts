@@ -131,7 +131,10 @@ export type GatewayOutcome =
   { kind: 'paid'; paymentId: string } | { kind: 'failed'; failure: PaymentFailure };
 
 /** The gateway's payment id, or what it said when the payment failed or was closed. */
-export async function payAtGateway(placement: Extract<Placement, { kind: 'pay' }>): Promise<GatewayOutcome> {
+/** A placement the gateway is to be opened for. */
+export type PayPlacement = Extract<Placement, { kind: 'pay' }>;
+
+export async function payAtGateway(placement: PayPlacement): Promise<GatewayOutcome> {
   try {
     const gateway = await loadGateway();
     const result = await gateway.openCheckout(gatewayOptions(placement.rzpDetails));

@@ -3,7 +3,9 @@ import { useCallback, useEffect, useRef, useState, type ComponentType, type Disp
 import { AppState } from 'react-native';
 
 import { canCalculate, readOrderInputs, type StoredOrder } from './addressStore';
+import { toCart } from './afterCheckout';
 import { isHolding, totalOf, type CheckoutAction, type CheckoutState } from './checkoutMachine';
+import { GATEWAY_QUIET_MS } from './gatewayTypes';
 import {
   calcOutcome,
   calcRequest,
@@ -14,14 +16,13 @@ import {
   payAtGateway,
   payByCod,
   placeOrder,
+  type PayPlacement,
 } from './paymentCalls';
 import { useLeaveGuard } from './useLeaveGuard';
 import { refusedField } from '../../core/addressChecks';
 import { forceSignOut } from '../../core/api';
 import { whenCartSettled } from '../../core/cart';
-import type { Id } from '../../core/ids';
 import { logError } from '../../core/log';
-import type { Placement } from '../../core/ordersApi';
 import { clearPaymentInProgress, notePaymentStarted } from '../../core/paymentInProgress';
 import { holdRecovery } from '../../core/paymentRecovery';
 import { raiseRootAlert } from '../../core/rootAlert';
@@ -33,35 +34,7 @@ import { NavigationActions } from '../../navigation/appNavigation';
 
 addWords(cartWords);
 
-/** How long the gateway may stay open without an answer before the step offers a way out. */
-export const GATEWAY_QUIET_MS = 60_000;
-
-/** The order just placed, with the order history and the home feed below it. */
-const toPlacedOrder = (orderId: Id) =>
-  NavigationActions.reset({
-    index: 2,
-    routes: [{ name: 'HomeScreens' }, { name: 'Myorder' }, { name: 'OrderDetails', params: { orderId } }],
-  });
-
-const toHome = NavigationActions.reset({ index: 0, routes: [{ name: 'HomeScreens' }] });
-
-/** Where the order-placed sheet's buttons lead. */
-export const afterOrder = { details: toPlacedOrder, home: toHome };
-
-export const toOrderHistory = NavigationActions.reset({
-  index: 1,
-  routes: [{ name: 'HomeScreens' }, { name: 'Myorder' }],
-});
-
-/** The order history after a lost placement answer: it tells the order may exist. */
-export const toOrderHistoryUnsure = NavigationActions.reset({
-  index: 1,
-  routes: [{ name: 'HomeScreens' }, { name: 'Myorder', params: { mayBePlaced: true } }],
-});
-
-type PayPlacement = Extract<Placement, { kind: 'pay' }>;
-
-const toCart = NavigationActions.reset({ index: 1, routes: [{ name: 'HomeScreens' }, { name: 'Cart' }] });
+export { afterOrder, toOrderHistory, toOrderHistoryUnsure } from './afterCheckout';
 
 /**
  * Runs what the payment state asks for: waits for the cart, calculates, places, opens the

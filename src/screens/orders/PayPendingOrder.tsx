@@ -16,9 +16,8 @@ import { ordersWords } from '../../i18n/words/orders';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing } from '../../ui/theme';
-import { failureOf } from '../checkout/gatewayTypes';
+import { failureOf, GATEWAY_QUIET_MS } from '../checkout/gatewayTypes';
 import { captureFailure, loadGateway } from '../checkout/paymentCalls';
-import { GATEWAY_QUIET_MS } from '../checkout/usePaymentFlow';
 
 addWords(ordersWords);
 addWords(checkoutWords);
