@@ -95,20 +95,22 @@ export function ListingBar({ listing, count, onChange }: ListingBarProps) {
             {t('listing.price')}
           </Text>
           <View style={styles.prices}>
-            <TextField
-              style={styles.price}
-              value={draft.minPrice}
-              placeholder={t('listing.minPrice')}
-              keyboardType="numeric"
-              onChangeText={(minPrice) => setDraft((d) => ({ ...d, minPrice }))}
-            />
-            <TextField
-              style={styles.price}
-              value={draft.maxPrice}
-              placeholder={t('listing.maxPrice')}
-              keyboardType="numeric"
-              onChangeText={(maxPrice) => setDraft((d) => ({ ...d, maxPrice }))}
-            />
+            <View style={styles.price}>
+              <TextField
+                value={draft.minPrice}
+                placeholder={t('listing.minPrice')}
+                keyboardType="numeric"
+                onChangeText={(minPrice) => setDraft((d) => ({ ...d, minPrice }))}
+              />
+            </View>
+            <View style={styles.price}>
+              <TextField
+                value={draft.maxPrice}
+                placeholder={t('listing.maxPrice')}
+                keyboardType="numeric"
+                onChangeText={(maxPrice) => setDraft((d) => ({ ...d, maxPrice }))}
+              />
+            </View>
           </View>
           <Text style={styles.heading} accessibilityRole="header">
             {t('listing.pack')}
@@ -159,5 +161,5 @@ const styles = StyleSheet.create({
   check: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: touchTarget },
   checkText: { fontSize: fontSize.md, color: colors.text },
   prices: { flexDirection: 'row', gap: spacing.sm },
-  price: { flex: 1 },
+  price: { flex: 1, minWidth: 0 },
 });
