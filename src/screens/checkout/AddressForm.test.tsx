@@ -98,11 +98,21 @@ describe('AddressForm fills in', () => {
     expect(await read('address_gst')).toBe('27AAPFM1234C1ZJ');
   });
 
-  it('keeps a stored address over the account, and a person gets no company', async () => {
+  it.each([
+    ['a person', { ...business, is_business: false, name: 'Someone Else' }],
+    ['a business whose GST number the last order left out', business],
+  ])('keeps a stored address over the account of %s', async (_, account) => {
     await multiWrite(stored);
-    await openCheckout({}, { ...business, is_business: false, name: 'Someone Else' });
+    await openCheckout({}, account);
     await waitFor(() => expect(valueOf('First Name *')).toBe('Asha'));
     expect(valueOf('Company Name (optional)')).toBe('Rao Stores');
+    expect(valueOf('GST Number (optional)')).toBe('');
+  });
+
+  it('a person gets no company or GST number for a first address', async () => {
+    await openCheckout({}, { ...business, is_business: false });
+    await waitFor(() => expect(valueOf('First Name *')).toBe('Rohan Kumar'));
+    expect(valueOf('Company Name (optional)')).toBe('');
     expect(valueOf('GST Number (optional)')).toBe('');
   });
 

@@ -66,7 +66,9 @@ export function useAddressValues(checkoutData: unknown) {
           for (const [field, value] of Object.entries(stored) as [AddressField, string][]) {
             if (!edited.current.has(field)) next[field] = value;
           }
-          if (account) Object.assign(next, fromAccount(next, account));
+          // Only a first address takes the account's details: a stored one says what the user chose.
+          const first = !stored.firstName && !stored.lastName && !stored.phone && !stored.address;
+          if (account && first) Object.assign(next, fromAccount(next, account));
           const only = countryOptions.length === 1 ? countryOptions[0] : null;
           if (only && !edited.current.has('countryCode') && next.countryCode !== only.key) {
             next.countryCode = only.key;
