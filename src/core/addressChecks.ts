@@ -1,4 +1,4 @@
-import { addWords } from '../i18n/t';
+import { addWords } from './userText';
 import { checkoutWords } from '../i18n/words/checkout';
 
 // The words of what the checks find come with them, for every form that shows them.

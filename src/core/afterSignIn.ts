@@ -5,7 +5,7 @@ import { mergeGuestLines, readGuestCart, storeGuestCart } from './guestCart';
 import { addSignInStep, runSignInSteps } from './signInSteps';
 // Its own step: what a guest wished for joins the account's wishlist.
 import './wishlist';
-import { t } from '../i18n';
+import { userText } from './userText';
 
 /**
  * The guest's cart joins the account's: its lines go to the server cart in the order they
@@ -23,9 +23,9 @@ export async function moveGuestCart(): Promise<string[]> {
   kept = kept.filter((l) => !gone.includes(l));
   await storeGuestCart(kept);
   await followServerCart();
-  const said = result.refused.map(({ message }) => t('guest.lineRefused', { message }));
-  if (gone.length > 0) said.push(t('guest.linesGone', { count: gone.length }));
-  if (kept.length > 0) said.push(t('guest.linesKept', { count: kept.length }));
+  const said = result.refused.map(({ message }) => userText('guest.lineRefused', { message }));
+  if (gone.length > 0) said.push(userText('guest.linesGone', { count: gone.length }));
+  if (kept.length > 0) said.push(userText('guest.linesKept', { count: kept.length }));
   return said;
 }
 

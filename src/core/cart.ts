@@ -2,8 +2,7 @@ import { apiExchange, CallTimeout, forceSignOut, isForcedSignOut } from './api';
 import type { Id } from './ids';
 import { logError } from './log';
 import { multiRead, STORE_READ_ERROR, StoreKeys } from './store';
-import { serverText } from './userText';
-import { t } from '../i18n';
+import { serverText, userText } from './userText';
 
 /** One line of the server cart. */
 export interface CartLine {
@@ -74,7 +73,7 @@ async function sendCartCall({ product_id, quantity }: UpdateCartArgs): Promise<C
   } catch (error) {
     logError('Error fetching data:', error);
     const timedOut = error instanceof CallTimeout;
-    return { kind: 'unknown', result: null, message: t('failure.cartChange'), timedOut };
+    return { kind: 'unknown', result: null, message: userText('failure.cartChange'), timedOut };
   }
 }
 

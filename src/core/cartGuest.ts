@@ -4,8 +4,7 @@ import { publish, tellCartNotice } from './cartState';
 import { readGuestCart, storeGuestCart, withQuantity, type GuestLine } from './guestCart';
 import type { Id } from './ids';
 import { logError } from './log';
-import { storageFailure } from './store';
-import { t } from '../i18n';
+import { storageFailure, userText } from './userText';
 
 // A guest's half of the cart operations: the lines stay on the device until a sign-in
 // adds them to the server cart (afterSignIn.ts).
@@ -33,7 +32,7 @@ async function changeGuest(change: (lines: GuestLine[]) => GuestLine[]): Promise
     return true;
   } catch (error) {
     logError('Error adding item to cart:', error);
-    tellCartNotice(storageFailure(error) ?? t('failure.cartNotSaved'));
+    tellCartNotice(storageFailure(error) ?? userText('failure.cartNotSaved'));
     return false;
   }
 }

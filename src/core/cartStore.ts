@@ -17,11 +17,10 @@ import {
 } from './cartSync';
 import { hasId, type Id } from './ids';
 import { logError } from './log';
-import { isGuest } from './session';
-import { multiRead, parseIdList, storageFailure, StoreKeys, write } from './store';
-import { failureText } from './userText';
-import { t } from '../i18n';
 import { isInStock } from './productFields';
+import { isGuest } from './session';
+import { multiRead, parseIdList, StoreKeys, write } from './store';
+import { failureText, storageFailure, userText } from './userText';
 
 // The cart operations the screens run; the state they read is in cartState.ts, the
 // server's side in cartSync.ts.
@@ -42,7 +41,7 @@ export {
 export { LATE_CHANGE_MS, resetCartStoreForTests } from './cartSync';
 
 /** Said when the phone would not keep the cart list. */
-export const cartNotSaved = () => t('failure.cartNotSaved');
+export const cartNotSaved = () => userText('failure.cartNotSaved');
 
 /**
  * Reloads the list and the count from the store (each time a screen with cart marks
@@ -109,13 +108,13 @@ const failure = (error: unknown): CartResult => ({
   ok: false,
   message:
     (error instanceof StoreFailure ? storageFailure(error.cause) : null) ??
-    t('failure.cartAdd', { reason: failureText(error) }),
+    userText('failure.cartAdd', { reason: failureText(error) }),
 });
 
 /** Puts the product in the cart with this quantity; the screen then opens checkout. */
 export function handleBuyNow(productId: Id, quantity: number, outOfStock: unknown): Promise<CartResult> {
   if (!isInStock(outOfStock)) {
-    return Promise.resolve({ ok: false, message: t('failure.outOfStock') });
+    return Promise.resolve({ ok: false, message: userText('failure.outOfStock') });
   }
   if (isGuest()) return serial(() => setGuestQuantity(productId, quantity)).then(guestResult);
   return op(async (): Promise<CartResult> => {

@@ -1,8 +1,7 @@
 import { UnreadableAnswer, type ApiReply } from './api';
-import { ServerRefusal } from './userText';
-import { t } from '../i18n';
 import { isId, type Id } from './ids';
 import { fieldText } from './productFields';
+import { ServerRefusal, userText } from './userText';
 
 // Paths and answer readers of the payment and order calls. A reader fails only
 // where the screen cannot go on without the member; the message is what the
@@ -139,7 +138,7 @@ export function readPlacement(reply: ApiReply): Placement {
     const said = reply.message;
     return {
       kind: 'cartChanged',
-      message: typeof said === 'string' && said !== '' ? said : t('failure.cartChanged'),
+      message: typeof said === 'string' && said !== '' ? said : userText('failure.cartChanged'),
     };
   }
   if (reply.status !== true) {
@@ -174,7 +173,7 @@ export function readCapture(reply: ApiReply): { ok: true } | { ok: false; messag
   const said = reply.message;
   return {
     ok: false,
-    message: typeof said === 'string' && said !== '' ? said : t('failure.paymentUnconfirmed'),
+    message: typeof said === 'string' && said !== '' ? said : userText('failure.paymentUnconfirmed'),
   };
 }
 

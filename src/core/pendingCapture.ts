@@ -5,7 +5,7 @@ import { logError } from './log';
 import { captureBody, OrderPaths, readCapture } from './ordersApi';
 import { raiseRootAlert } from './rootAlert';
 import { multiRead, read, remove, STORE_READ_ERROR, StoreKeys, write } from './store';
-import { t } from '../i18n';
+import { userText } from './userText';
 
 // A payment the gateway took is the only link between the money and the order until
 // the server has captured it, so it is kept in the store from before the capture is
@@ -199,7 +199,8 @@ async function retryAll(endSession: boolean): Promise<void> {
       return;
     }
     if (outcome.kind === 'captured') for (const listener of [...listeners]) listener(outcome);
-    if (outcome.kind === 'refused') raiseRootAlert({ title: t('dialog.alert'), message: outcome.message });
+    if (outcome.kind === 'refused')
+      raiseRootAlert({ title: userText('dialog.alert'), message: outcome.message });
   }
 }
 

@@ -9,9 +9,9 @@ import {
   read,
   STORAGE_BLOCKED,
   STORAGE_FULL,
-  storageFailure,
   write,
 } from './store';
+import { storageFailure } from './userText';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

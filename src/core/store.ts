@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import { tokenVault } from './tokenVault';
-import { t } from '../i18n/t';
 
 /** Every key the app keeps on the device. */
 export const StoreKeys = {
@@ -192,11 +191,4 @@ export function storageFault(error: unknown): 'full' | 'blocked' | null {
     return 'blocked';
   }
   return null;
-}
-
-/** The user's words for a storage fault, in the language now chosen; null for other failures. */
-export function storageFailure(error: unknown): string | null {
-  const fault = storageFault(error);
-  if (fault === null) return null;
-  return t(fault === 'full' ? 'failure.storageFull' : 'failure.storageBlocked');
 }

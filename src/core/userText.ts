@@ -1,6 +1,6 @@
 import { CallTimeout, isTooManyAttempts, StatusFailure, type StatusTexts, UnreadableAnswer } from './api';
 import { storageFault } from './store';
-import { t, type CatalogueKey } from '../i18n';
+import { t, type CatalogueKey, type TextValues } from '../i18n';
 import { countText } from '../i18n/format';
 
 // The one place a failure becomes words for the user. The raw error goes to the log line
@@ -45,6 +45,19 @@ const kindKeys: Record<Exclude<FailureKind, 'status'>, CatalogueKey> = {
   unreadable: 'failure.unreadable',
   other: 'failure.other',
 };
+
+/** A catalogue text for the user, in the language now chosen: core's one way to words. */
+export function userText(key: CatalogueKey, values?: TextValues): string {
+  return t(key, values);
+}
+
+export { addWords } from '../i18n/t';
+
+/** The words for a store that would not keep a value, or null when the failure is another. */
+export function storageFailure(error: unknown): string | null {
+  const storage = storageFault(error);
+  return storage ? t(storage === 'full' ? 'failure.storageFull' : 'failure.storageBlocked') : null;
+}
 
 /** What the user reads for a failed call or step, in the language now chosen. */
 export function failureText(error: unknown): string {

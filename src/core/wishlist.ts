@@ -7,9 +7,7 @@ import { raiseRootAlert } from './rootAlert';
 import { isGuest } from './session';
 import { addSignInStep } from './signInSteps';
 import { parseIdList, read, remove, STORE_READ_ERROR, StoreKeys, write } from './store';
-import { failureText, serverText } from './userText';
-import { t } from '../i18n';
-import { addWords } from '../i18n/t';
+import { addWords, failureText, serverText, userText } from './userText';
 import { wishlistWords } from '../i18n/words/wishlist';
 
 addWords(wishlistWords);
@@ -155,7 +153,7 @@ export async function toggleWishlist(id: Id): Promise<Outcome> {
 export async function handleWish(id: Id): Promise<void> {
   const result = await toggleWishlist(id);
   if (result.ok === false)
-    raiseRootAlert({ title: t('dialog.error'), message: result.message, key: 'wishlist' });
+    raiseRootAlert({ title: userText('dialog.error'), message: result.message, key: 'wishlist' });
 }
 
 /**
@@ -173,7 +171,7 @@ export async function moveGuestWishlist(): Promise<string[]> {
     await remove(StoreKeys.guestWishlist);
     return [];
   }
-  return result.ok === false ? [t('wishlist.notMoved')] : [];
+  return result.ok === false ? [userText('wishlist.notMoved')] : [];
 }
 
 addSignInStep('wishlist', moveGuestWishlist);

@@ -16,7 +16,7 @@ import { useAddressValues } from './useAddressValues';
 import { useBookChoice } from './useBookChoice';
 import { addressChecks, type CheckedField, type RefusedField } from '../../core/addressChecks';
 import { logError } from '../../core/log';
-import { storageFailure } from '../../core/store';
+import { storageFailure } from '../../core/userText';
 import { useTranslation, type CatalogueKey } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { checkoutWords } from '../../i18n/words/checkout';
