@@ -8,7 +8,9 @@ const cover = (element: unknown, covered: boolean) => {
   // a page element (not a test renderer's stand-in)
   if (!el?.style) return;
   el.inert = covered;
-  el.style.visibility = covered ? 'hidden' : '';
+  // not drawn while covered, its layout kept for the way back (visibility would restyle
+  // every element of the feed each way)
+  el.style.contentVisibility = covered ? 'hidden' : '';
 };
 
 /**
