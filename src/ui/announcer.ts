@@ -2,9 +2,9 @@ import { Platform } from 'react-native';
 
 import { stepReached } from './a11yWords';
 import { speak } from './speak';
+import type { Politeness } from './speak.types';
 
-/** Polite waits for the screen reader to finish; assertive (errors) cuts in. */
-export type Politeness = 'polite' | 'assertive';
+export type { Politeness } from './speak.types';
 
 type Listener = (message: string, politeness: Politeness) => void;
 const listeners = new Set<Listener>();

@@ -1,6 +1,6 @@
 import { AccessibilityInfo } from 'react-native';
 
-import type { Politeness } from './announcer';
+import type { Politeness } from './speak.types';
 
 // Taken at load: the message is said from a timer, when a lazy lookup may come too late.
 const info = AccessibilityInfo;

@@ -1,4 +1,4 @@
-import type { Politeness } from './announcer';
+import type { Politeness } from './speak.types';
 
 const regions = new Map<Politeness, HTMLElement>();
 const CLEAR_MS = 5000;
