@@ -3,11 +3,17 @@
 // Fastify's inject, which can give them addresses loopback cannot have (a whole IPv6 /64,
 // 100 IPv4 hosts). Every loop is bounded; ORDERS (30000) sets the size of the order flood.
 import { buildServer } from '../server/app.ts';
+import { defaultSettings } from '../server/settings.ts';
 
 const orders = Number(process.env.ORDERS ?? 30_000);
 const clock = { now: Date.now() };
 const quiet = () => {};
+// UNPAID_ORDERS (default: the setting's 5) raises the cap, to see the flood without it.
+const unpaid = process.env.UNPAID_ORDERS
+  ? { orderCaps: { ...defaultSettings.orderCaps, unpaidOrders: Number(process.env.UNPAID_ORDERS) } }
+  : {};
 const app = await buildServer({
+  ...unpaid,
   otpCode: null,
   webDir: '/nonexistent',
   requestLog: false,
