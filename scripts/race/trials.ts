@@ -19,6 +19,8 @@ interface Trial {
   trial: number;
   delayMs: number;
   asked: number;
+  /** placements the shop refused because the cart changed after its price check */
+  refused: number;
   shown: string[];
   orders: { id: number; total: string; status: string }[];
   payments: Record<string, number>;
@@ -37,14 +39,20 @@ async function detailTotal(page: Page, orderId: number) {
 }
 
 async function one(trial: number): Promise<Trial> {
-  const delayMs = Math.round(random() * 1500);
+  // from before the Pay Now price check to after the placement
+  const delayMs = Math.round(random() * 3000);
   const s = await openApp();
-  const result: Trial = { trial, delayMs, asked: 0, shown: [], orders: [], payments: {} };
+  const result: Trial = { trial, delayMs, asked: 0, refused: 0, shown: [], orders: [], payments: {} };
   try {
     const a = s.page;
     // every payment the gateway took, per order, in either tab
     s.context.on('response', async (r) => {
-      if (new URL(r.url()).pathname !== '/test-gateway/pay' || r.status() !== 200) return;
+      const path = new URL(r.url()).pathname;
+      if (path === '/v1/placeorder') {
+        const answer = (await r.json().catch(() => ({}))) as { cart_changed?: unknown };
+        if (answer.cart_changed === true) result.refused += 1;
+      }
+      if (path !== '/test-gateway/pay' || r.status() !== 200) return;
       const body = JSON.parse(r.request().postData() ?? '{}') as { order_id?: string };
       result.payments[String(body.order_id)] = (result.payments[String(body.order_id)] ?? 0) + 1;
     });
@@ -101,13 +109,14 @@ async function main() {
     const r = await one(t);
     results.push(r);
     console.log(
-      `trial ${t}: "+" after ${r.delayMs} ms, asked again ${r.asked}×, shown ${r.shown.join(' → ')}, ` +
+      `trial ${t}: "+" after ${r.delayMs} ms, asked again ${r.asked}× (shop refused ${r.refused}), shown ${r.shown.join(' → ')}, ` +
         `orders ${r.orders.map((o) => `${o.id} ₹${o.total} ${o.status}`).join(', ')}${r.problem ? ` — ${r.problem}` : ''}`,
     );
   }
   const bad = results.filter((r) => r.problem);
   console.log(
-    `${trials} trials: ${results.filter((r) => r.asked > 0).length} asked again, ` +
+    `${trials} trials: ${results.filter((r) => r.asked > 0).length} asked again ` +
+      `(${results.filter((r) => r.refused > 0).length} by the shop's refusal), ` +
       `${bad.length} with a problem (amount ordered ≠ shown, an order paid twice, or stuck)`,
   );
   process.exit(bad.length ? 1 : 0);

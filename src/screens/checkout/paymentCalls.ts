@@ -16,6 +16,8 @@ import {
   readPlacement,
   type Placement,
 } from '../../core/ordersApi';
+import { clearPaymentInProgress, notePaymentStarted } from '../../core/paymentInProgress';
+import { holdRecovery } from '../../core/paymentRecovery';
 import { capturePayment, type CaptureOutcome } from '../../core/pendingCapture';
 import { fieldText } from '../../core/productFields';
 import type { CallResult } from '../../core/useApi';
@@ -143,6 +145,24 @@ export async function payAtGateway(placement: PayPlacement): Promise<GatewayOutc
     logError('Payment not completed:', failure);
     return { kind: 'failed', failure: failureOf(failure) };
   }
+}
+
+/**
+ * The gateway, with the order written down before it opens (an app ended during the hand-off
+ * still knows which order was being paid) and while nothing else asks about it.
+ */
+export async function payWrittenDown(
+  userId: string,
+  placement: Extract<Placement, { kind: 'pay' }>,
+  shownAmount: string,
+): Promise<GatewayOutcome> {
+  const { orderId } = placement;
+  await notePaymentStarted({ user_id: userId, order_id: orderId, amount: placement.amount || shownAmount });
+  const release = holdRecovery();
+  const paid = await payAtGateway(placement).finally(release);
+  // Only a payment the gateway said it did not take is over; a lost answer may hide one.
+  if (paid.kind === 'failed' && paid.failure.noMoneyTaken) await clearPaymentInProgress(orderId);
+  return paid;
 }
 
 export type CodOutcome =

@@ -13,7 +13,7 @@ import {
   captureFailure,
   followCartQuietly,
   loadGateway,
-  payAtGateway,
+  payWrittenDown,
   payByCod,
   placeOrder,
   type PayPlacement,
@@ -23,8 +23,7 @@ import { refusedField } from '../../core/addressChecks';
 import { forceSignOut } from '../../core/api';
 import { whenCartSettled } from '../../core/cart';
 import { logError } from '../../core/log';
-import { clearPaymentInProgress, notePaymentStarted } from '../../core/paymentInProgress';
-import { holdRecovery } from '../../core/paymentRecovery';
+import { clearPaymentInProgress } from '../../core/paymentInProgress';
 import { raiseRootAlert } from '../../core/rootAlert';
 import { STORE_READ_ERROR } from '../../core/store';
 import { useApi } from '../../core/useApi';
@@ -151,19 +150,9 @@ export function usePaymentFlow(
     async (placement: PayPlacement) => {
       if (!order) return;
       const { orderId } = placement;
-      // Written down first: an app ended during the hand-off still knows which order was paid.
-      await notePaymentStarted({
-        user_id: order.inputs.user_id,
-        order_id: orderId,
-        amount: placement.amount || totalOf(latest.current.shown),
-      });
-      const release = holdRecovery();
-      const paid = await payAtGateway(placement).finally(release);
-      if (paid.kind === 'failed') {
-        // Only a payment the gateway said it did not take is over; a lost answer may hide one.
-        if (paid.failure.noMoneyTaken) await clearPaymentInProgress(orderId);
-        return send({ type: 'gatewayFailed', failure: paid.failure });
-      }
+      const shown = totalOf(latest.current.shown);
+      const paid = await payWrittenDown(order.inputs.user_id, placement, shown);
+      if (paid.kind === 'failed') return send({ type: 'gatewayFailed', failure: paid.failure });
       send({ type: 'gatewayPaid' });
       const outcome = await capture(order, paid.paymentId, orderId);
       if (outcome.kind === 'signedOut') return endSession();
