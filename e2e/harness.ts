@@ -228,6 +228,34 @@ export async function screenshot(page: Page, name: string) {
   if (process.env.E2E_SHOTS) await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }
 
+/**
+ * Polls `check` until it holds (a state to wait for, never a guessed pause); fails naming
+ * `what` after `timeoutMs`.
+ */
+export async function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 15_000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Empties the polite live region, so that `heard` waits for a message said from now on. */
+export async function forgetHeard(page: Page) {
+  await page.evaluate(() => {
+    const region = document.querySelector('[data-testid="live-polite"]');
+    if (region) region.textContent = '';
+  });
+}
+
+/** Waits for the screen reader's polite message (the web's live region) to say `text`. */
+export async function heard(page: Page, text: string) {
+  await page.waitForFunction(
+    (t) => document.querySelector('[data-testid="live-polite"]')?.textContent === t,
+    text,
+  );
+}
+
 /** Writes keys into the page's store, as an earlier visit left them; the app reads them on its next read. */
 export async function seedStore(page: Page, pairs: Record<string, string>): Promise<void> {
   await page.evaluate((p) => {

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { BASE, closeSessionsAfterEach, openApp, screenshot, signIn, storage, type Session } from './harness';
+import {
+  BASE,
+  closeSessionsAfterEach,
+  openApp,
+  screenshot,
+  signIn,
+  storage,
+  until,
+  type Session,
+} from './harness';
 
 let s: Session | undefined;
 closeSessionsAfterEach();
@@ -74,10 +83,11 @@ describe('home feed', () => {
     const stored = await storage(page);
     const ids = JSON.parse(stored.cartItems) as unknown[];
     assert.equal(stored.cart_quantity, '2');
-    // the changes are not awaited by the screen: give the server a moment
-    await page.waitForTimeout(500);
-    const lines = await serverCart(stored);
-    for (const id of ids) assert.ok(lines.includes(id), `server cart holds ${String(id)}`);
+    // the changes are not awaited by the screen: the server cart follows them
+    await until(async () => {
+      const lines = await serverCart(stored);
+      return ids.every((id) => lines.includes(id));
+    }, 'the server cart holds both');
 
     await page.reload();
     await page.getByText('Hurry Up! Offer ends in:').waitFor();
@@ -91,9 +101,11 @@ describe('home feed', () => {
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('cartItems') ?? '[]').length === 1);
     await page.getByText('Added', { exact: true }).first().click();
     await page.waitForFunction(() => localStorage.getItem('cart_quantity') === '0');
-    await page.waitForTimeout(500);
-    const after = await serverCart(await storage(page));
-    for (const id of ids) assert.ok(!after.includes(id));
+    const kept = await storage(page);
+    await until(async () => {
+      const after = await serverCart(kept);
+      return ids.every((id) => !after.includes(id));
+    }, 'the server cart holds neither');
   });
 
   it('shows the cached home page when the API fails', async () => {

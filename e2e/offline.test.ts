@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { closeSessionsAfterEach, openApp, screenshot, shown } from './harness';
+import { closeSessionsAfterEach, forgetHeard, heard, openApp, screenshot, shown } from './harness';
 
 closeSessionsAfterEach();
 
@@ -20,17 +20,19 @@ describe('offline alert', () => {
     await page.getByText('OK', { exact: true }).click();
     await alert.waitFor({ state: 'detached' });
 
+    await forgetHeard(page);
     await context.setOffline(false);
-    // the monitor reports within a second; give it a margin
-    await page.waitForTimeout(2500);
+    // the app has heard the network return once it says so
+    await heard(page, 'Back online');
     assert.equal(await alert.count(), 0, 'coming back online must not open the alert');
     await page.getByText('Get started').click();
     await page.getByPlaceholder('Email or Mobile').waitFor();
 
     await context.setOffline(true);
     await alert.waitFor();
+    await forgetHeard(page);
     await context.setOffline(false);
-    await page.waitForTimeout(1500);
+    await heard(page, 'Back online');
     assert.equal(await alert.count(), 1, 'an open alert stays when the network returns');
   });
 });

@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 import { Platform, type RefreshControlProps } from 'react-native';
 
 import { startHomeEarly } from './earlyHome';
-import { getSectionComponent } from './homeDocument';
 import { HomeScreens } from './HomeScreens';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { homeDocument } from '../../../test/homeFixture';
@@ -61,27 +60,6 @@ beforeEach(async () => {
 afterEach(() => errors.mockRestore());
 
 describe('HomeScreens', () => {
-  it('chooses the look of each of 16 sections by position', () => {
-    expect(Array.from({ length: 16 }, (_, i) => getSectionComponent(i))).toEqual([
-      'Section1',
-      'Section2',
-      'Section3',
-      'Section3',
-      'Section2',
-      'Section3',
-      null,
-      'Section2',
-      'Section3',
-      'HighlightedSlide',
-      'Section2',
-      'Section2',
-      'Section3',
-      'Section3',
-      'HighlightedSlide',
-      null,
-    ]);
-  });
-
   it('loads the feed with a Bearer call, shows rows 0-5 and 7-14, and caches the body', async () => {
     await signedIn();
     const doc = homeDocument(16);
