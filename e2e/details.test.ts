@@ -15,6 +15,7 @@ import {
   CART,
   see,
   button,
+  until,
 } from './harness';
 import { priceLines } from '../src/screens/product/detailsPricing';
 
@@ -128,13 +129,15 @@ describe('product details', () => {
     await close.waitFor();
     const viewer = shown(page.getByTestId('details-zoom')).first();
     // the zoom view slides in: wait until it has settled
-    let box = (await viewer.boundingBox())!;
-    for (let settled = false; !settled;) {
-      await page.waitForTimeout(150);
-      const next = (await viewer.boundingBox())!;
-      settled = next.y === box.y;
-      box = next;
-    }
+    // (checked 0.1 s apart: the first look only notes where it stands)
+    let y = NaN;
+    await until(async () => {
+      const next = (await viewer.boundingBox())!.y;
+      const still = next === y;
+      y = next;
+      return still;
+    }, 'the zoom view stands still');
+    const box = (await viewer.boundingBox())!;
     // the gesture detector's view carries the zoom transform
     const scaled = '[data-testid="details-zoom"] [data-testid="root"]';
     const scaleOf = () =>

@@ -18,6 +18,7 @@ import {
   type Session,
   see,
   button,
+  until,
 } from './harness';
 
 closeSessionsAfterEach();
@@ -138,8 +139,8 @@ describe('the web app under its security policy', () => {
       document.body.appendChild(script);
     });
     await page.waitForFunction(() => !('injected' in window));
-    await page.waitForTimeout(200);
     // (one report per policy in force: the <meta> and the header)
+    await until(() => s.errors.length > 0, 'the page reports the blocked script');
     const seen = s.errors.splice(0);
     assert.ok(seen.length > 0);
     assert.deepEqual(new Set(seen), new Set(['securitypolicyviolation: script-src-elem inline']));
@@ -159,8 +160,13 @@ describe('the web app under its security policy', () => {
       }),
     );
     await page.goto('http://framing.example/');
-    await page.waitForTimeout(1500);
-    const framed = page.frames().find((f) => f !== page.mainFrame());
+    const frameOf = () => page.frames().find((f) => f !== page.mainFrame());
+    // the frame ends refused (a console report or Chromium's error page)
+    await until(
+      () => refused.length > 0 || Boolean(frameOf()?.url().startsWith('chrome-error:')),
+      'the frame is refused',
+    );
+    const framed = frameOf();
     assert.ok(framed);
     const drawn = await framed.evaluate(() => document.body?.innerText ?? '').catch(() => '');
     assert.ok(!drawn.includes('Get started'), 'the shop is not drawn inside another site');

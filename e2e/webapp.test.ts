@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { chromium, type Page } from 'playwright-core';
 
-import { BASE, closeSessionsAfterEach, openApp, screenshot, shown, signIn, storage } from './harness';
+import { BASE, closeSessionsAfterEach, openApp, screenshot, shown, signIn, storage, until } from './harness';
 
 closeSessionsAfterEach();
 
@@ -118,7 +118,7 @@ describe('the web app on a phone', () => {
         });
         return { cached, records };
       });
-    for (let i = 0; i < 50 && (await kept()).records === 0; i++) await page.waitForTimeout(200);
+    await until(async () => (await kept()).records > 0, 'the device keeps a record');
     const before = await kept();
     assert.ok(before.cached > 0 && before.records > 0, JSON.stringify(before));
     // The server ends the session under the order history's call.
@@ -129,11 +129,11 @@ describe('the web app on a phone', () => {
     await page.getByText('My Orders').click();
     await page.getByPlaceholder('Email or Mobile').waitFor();
     assert.equal((await storage(page)).token, undefined);
-    let after = await kept();
-    for (let i = 0; i < 50 && (after.cached > 0 || after.records > 0); i++) {
-      await page.waitForTimeout(200);
-      after = await kept();
-    }
+    await until(async () => {
+      const left = await kept();
+      return left.cached === 0 && left.records === 0;
+    }, 'sign-out empties the device copies');
+    const after = await kept();
     const urls = await page.evaluate(async () =>
       (await caches.has('pictures')) ? (await (await caches.open('pictures')).keys()).map((r) => r.url) : [],
     );
