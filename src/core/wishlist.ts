@@ -67,13 +67,12 @@ export function useInWishlist(id: Id | undefined): boolean {
   return useWishlist(useCallback((s: WishState) => id !== undefined && hasId(s.ids, id), [id]));
 }
 
+// One read for the hearts per session, also when it fails (an API without the list must
+// not be asked again for every row that scrolls in); the Wishlist screen reads again.
 let reading: Promise<unknown> | null = null;
 /** Reads the list once for the hearts on screen; again after a sign-in or sign-out. */
 export function ensureWishlist(): Promise<unknown> {
-  if (state.loaded) return Promise.resolve();
-  reading ??= loadWishlist().finally(() => {
-    reading = null;
-  });
+  reading ??= state.loaded ? Promise.resolve() : loadWishlist();
   return reading;
 }
 
@@ -163,7 +162,7 @@ export async function handleWish(id: Id): Promise<void> {
 export async function moveGuestWishlist(): Promise<string[]> {
   const ids = await guestIds();
   if (ids.length === 0) {
-    publish({ ids: [], products: null, loaded: false });
+    forgetWishlist();
     return [];
   }
   const result = await send(WishlistPaths.merge, { product_ids: ids });
@@ -178,6 +177,7 @@ addSignInStep('wishlist', moveGuestWishlist);
 
 /** The list belongs to whoever was signed in: it goes with the session. */
 export function forgetWishlist(): void {
+  reading = null;
   publish({ ids: [], products: null, loaded: false });
 }
 subscribeForcedSignOut(forgetWishlist);
