@@ -26,6 +26,7 @@ const navigatorOnly = {
 };
 const noRawText = require('./eslint/no-raw-text');
 const noWordTable = require('./eslint/no-word-table');
+const noImportCircle = require('./eslint/no-import-circle');
 
 module.exports = defineConfig([
   expoConfig,
@@ -74,9 +75,10 @@ module.exports = defineConfig([
   },
   {
     // The layers: ui is a leaf (it knows no route, screen or cart), core knows no screen or
-    // route, and no module reaches itself again through its imports.
+    // route, and no module reaches itself again through its imports (type-only ones too).
     files: ['src/**/*.ts', 'src/**/*.tsx', 'App.tsx', 'index.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { 'local-circle': { rules: { 'no-import-circle': noImportCircle } } },
     rules: {
       'import/no-restricted-paths': [
         'error',
@@ -102,6 +104,7 @@ module.exports = defineConfig([
         },
       ],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      'local-circle/no-import-circle': 'error',
     },
   },
   {

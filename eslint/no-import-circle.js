@@ -1,0 +1,73 @@
+// No module may reach itself again through its imports, type-only ones included
+// (import/no-cycle skips `import type`). Each platform's resolution is checked: a file
+// imports `./X.web` on the web and `./X.native` on the phones, where they exist.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const PLATFORMS = ['web', 'native'];
+const EXTS = ['.ts', '.tsx'];
+const SOURCE = /(?:^|\n)\s*(?:import|export)\b[^'"]*?\bfrom\s*['"](\.[^'"]+)['"]/g;
+const BARE = /(?:^|\n)\s*import\s*['"](\.[^'"]+)['"]/g;
+
+function resolve(from, spec, platform) {
+  const base = path.resolve(path.dirname(from), spec);
+  const candidates = [
+    ...EXTS.map((e) => `${base}.${platform}${e}`),
+    ...EXTS.map((e) => base + e),
+    ...EXTS.map((e) => path.join(base, `index${e}`)),
+  ];
+  return candidates.find((c) => fs.existsSync(c)) ?? null;
+}
+
+function importsOf(file, platform, text = fs.readFileSync(file, 'utf8')) {
+  const specs = [...text.matchAll(SOURCE), ...text.matchAll(BARE)].map((m) => m[1]);
+  return specs.map((s) => resolve(file, s, platform)).filter(Boolean);
+}
+
+const otherSide = (file, platform) =>
+  new RegExp(`\\.${platform === 'web' ? 'native' : 'web'}\\.tsx?$`).test(file);
+
+/** Whether `to` leads back to `from` on this platform (depth-first over the files it imports). */
+function leadsBack(from, to, platform, cache) {
+  const seen = new Set();
+  const stack = [to];
+  while (stack.length) {
+    const file = stack.pop();
+    if (file === from) return true;
+    if (seen.has(file) || otherSide(file, platform) || /\.test\.tsx?$/.test(file)) continue;
+    seen.add(file);
+    let next = cache.get(`${platform}:${file}`);
+    if (!next) {
+      next = importsOf(file, platform);
+      cache.set(`${platform}:${file}`, next);
+    }
+    stack.push(...next);
+  }
+  return false;
+}
+
+const cache = new Map();
+
+module.exports = {
+  meta: {
+    type: 'problem',
+    messages: { circle: 'Import circle: {{target}} leads back to this file ({{platform}}).' },
+    schema: [],
+  },
+  create(context) {
+    const file = context.filename;
+    const check = (node) => {
+      const spec = node.source?.value;
+      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+      for (const platform of PLATFORMS) {
+        if (otherSide(file, platform)) continue;
+        const target = resolve(file, spec, platform);
+        if (target && leadsBack(file, target, platform, cache)) {
+          context.report({ node, messageId: 'circle', data: { target: spec, platform } });
+          return;
+        }
+      }
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+  },
+};
