@@ -390,7 +390,7 @@ export class Shop {
    * Records a genuine payment on its order and captures it: what the shop does on the
    * gateway's notification, and on the app's capture, whichever comes first.
    */
-  capture(payment: IssuedPayment): 'captured' | 'already' | 'refused' {
+  capture(payment: IssuedPayment, takeLines = true): 'captured' | 'already' | 'refused' {
     const order = this.orders.find((o) => o.orderId === payment.orderId);
     if (!order || order.paymentMethod !== 'online' || payment.amountPaise !== order.totalPaise)
       return 'refused';
@@ -399,7 +399,7 @@ export class Shop {
     payment.captured = true;
     order.paymentId = payment.paymentId;
     order.status = 'Processing';
-    this.removeOrderedLines(order);
+    if (takeLines) this.removeOrderedLines(order);
     return 'captured';
   }
 

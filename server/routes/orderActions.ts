@@ -75,6 +75,10 @@ export function orderActionRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!cancellable.has(order.status)) {
       throw refusal('This order has already shipped and can no longer be cancelled.');
     }
+    // A payment the gateway took but the shop has not captured yet is the customer's money all
+    // the same: it is captured now, so that the cancellation refunds it.
+    const taken = shop.paymentOf(order.orderId);
+    if (taken && !order.paymentId && order.status === 'Pending payment') shop.capture(taken, false);
     const paid = order.paymentMethod === 'online' && order.paymentId !== '';
     order.status = 'Cancelled';
     order.cancellation = { reason, at: shop.now(), refundPaise: paid ? order.totalPaise : 0 };

@@ -150,6 +150,23 @@ describe("the gateway's notification", () => {
     assert.deepEqual(await cartLines(), [[1004, 1]]);
   });
 
+  test('an order cancelled while its payment is being confirmed refunds that payment', async () => {
+    const { orderId } = await paidOrder();
+    const cancelled = await post('/v1/cancelorder', {
+      user_id: String(s.userId),
+      order_id: orderId,
+      reason: 'ordered_by_mistake',
+    });
+    assert.equal(cancelled.json.status, true, cancelled.json.message);
+    assert.equal(
+      cancelled.json.data.refund?.amount,
+      (await detail(orderId)).total_amount,
+      'the taken payment is refunded',
+    );
+    shop.clock.now += NOTIFY_MS;
+    assert.equal((await detail(orderId)).order_status, 'Cancelled');
+  });
+
   test('a paid order past the unpaid-order time limit is captured, not cancelled', async () => {
     const { orderId } = await paidOrder();
     shop.clock.now += 31 * 60 * 1000;
