@@ -26,8 +26,9 @@ export function HomeFeedList<Row extends { key: string; kind: string }>({
     return { ...last };
   });
   const restored = useRef(start.offset === 0);
-  // Once the feed has settled, rows are mounted further ahead in idle time, so that a
-  // section is drawn before it scrolls in.
+  // Once the feed has settled, the rest of its rows (about ten screens) are mounted in
+  // idle time, so that a section is drawn before it scrolls in; off screen the browser
+  // neither lays them out nor paints them (content-visibility).
   const [ahead, setAhead] = useState(false);
   useEffect(() => {
     let live = true;
@@ -51,7 +52,7 @@ export function HomeFeedList<Row extends { key: string; kind: string }>({
       // beyond the visible area (a wider window kept the start busy drawing sections no one sees)
       initialNumToRender={start.rows}
       maxToRenderPerBatch={1}
-      windowSize={ahead ? 9 : 3}
+      windowSize={ahead ? 21 : 3}
       showsVerticalScrollIndicator={false}
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
         last.offset = event.nativeEvent.contentOffset.y;
