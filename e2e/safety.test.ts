@@ -13,6 +13,7 @@ import {
   type Session,
   seedStore,
   signedInWithOneInCart,
+  until,
 } from './harness';
 
 closeSessionsAfterEach();
@@ -273,8 +274,7 @@ describe('safety', () => {
     for (next = 0; next < terms.length; next++) {
       // Each change of order type asks for a new calculation, with the next address.
       if (next > 0) await page.getByRole('radio', { name: types[(next - 1) % 2] }).click();
-      for (let t = 0; answered <= next && t < 200; t++) await page.waitForTimeout(50);
-      assert.ok(answered > next, `calculation ${next} not answered`);
+      await until(() => answered > next, `calculation ${next} answered`, 10_000);
       await page.waitForTimeout(200);
       await paymentStepReady(page);
       await shown(page.getByText('Terms And Conditions', { exact: true }))
