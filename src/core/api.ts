@@ -1,4 +1,5 @@
 import { config } from '../config';
+import type { CatalogueKey } from '../i18n';
 import { clearImageCaches } from './deviceCopies';
 import { fullReset, homeKeepingReset, read, StoreKeys } from './store';
 
@@ -80,11 +81,27 @@ export class CallTimeout extends Error {
   }
 }
 
-/** A failure status turned into the call's fixed text. */
+// The catalogue key of each fixed text (the user reads it in the language chosen).
+const statusKeys: Record<(typeof StatusTexts)[keyof typeof StatusTexts], CatalogueKey> = {
+  'Network response was not ok': 'status.notOk',
+  'Something Went Wrong 1!': 'status.wrong1',
+  'Something Went Wrong 2!': 'status.wrong2',
+  'Something Went Wrong 3!': 'status.wrong3',
+  'Failed to fetch orders': 'status.ordersFailed',
+  'Failed to fetch order': 'status.orderFailed',
+  'Invalid credentials': 'status.invalidCredentials',
+  'Something went wrong': 'status.somethingWrong',
+  'Request Failed!': 'status.requestFailed',
+};
+
+/** A failure status turned into the call's fixed text (for the log) and its words' key (for the user). */
 export class StatusFailure extends Error {
+  readonly words: CatalogueKey | null;
+
   constructor(text: string) {
     super(text);
     this.name = 'StatusFailure';
+    this.words = statusKeys[text as keyof typeof statusKeys] ?? null;
   }
 }
 

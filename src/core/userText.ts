@@ -1,4 +1,4 @@
-import { CallTimeout, isTooManyAttempts, StatusFailure, type StatusTexts, UnreadableAnswer } from './api';
+import { CallTimeout, isTooManyAttempts, StatusFailure, UnreadableAnswer } from './api';
 import { storageFault } from './store';
 import { t, type CatalogueKey, type TextValues } from '../i18n';
 import { countText } from '../i18n/format';
@@ -16,19 +16,6 @@ export class ServerRefusal extends Error {
     this.name = 'ServerRefusal';
   }
 }
-
-// The fixed texts of the status check, by the words the calls throw.
-const statusKeys: Record<(typeof StatusTexts)[keyof typeof StatusTexts], CatalogueKey> = {
-  'Network response was not ok': 'status.notOk',
-  'Something Went Wrong 1!': 'status.wrong1',
-  'Something Went Wrong 2!': 'status.wrong2',
-  'Something Went Wrong 3!': 'status.wrong3',
-  'Failed to fetch orders': 'status.ordersFailed',
-  'Failed to fetch order': 'status.orderFailed',
-  'Invalid credentials': 'status.invalidCredentials',
-  'Something went wrong': 'status.somethingWrong',
-  'Request Failed!': 'status.requestFailed',
-};
 
 export function failureKind(error: unknown): FailureKind {
   if (error instanceof CallTimeout) return 'timeLimit';
@@ -66,15 +53,12 @@ export function failureText(error: unknown): string {
     const wait = error.retryAfterSeconds;
     return wait === null ? t('failure.tooMany') : t('failure.tooManyWait', { wait: waitText(wait) });
   }
-  const storage = storageFault(error);
-  if (storage) return t(storage === 'full' ? 'failure.storageFull' : 'failure.storageBlocked');
+  const storage = storageFailure(error);
+  if (storage) return storage;
   if (error instanceof UnreadableAnswer) return t(error.words);
-  const kind = failureKind(error);
-  if (kind === 'status') {
-    const key = statusKeys[(error as Error).message as keyof typeof statusKeys];
-    return key ? t(key) : (error as Error).message;
-  }
-  return t(kindKeys[kind]);
+  if (error instanceof StatusFailure) return error.words ? t(error.words) : error.message;
+  // what is left is never a status failure
+  return t(kindKeys[failureKind(error) as Exclude<FailureKind, 'status'>]);
 }
 
 /**
