@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { payNow, serverOrders, toPaymentStep } from '../../e2e/checkoutDrive';
+import { serverOrders, toPaymentStep } from '../../e2e/checkoutDrive';
 import { BASE, button, CART, openApp, see, shown, storage } from '../../e2e/harness';
 
 // The trials of scripts/paymentRace.mjs; each one is a new shopper with one product.
@@ -64,11 +64,19 @@ async function one(trial: number): Promise<Trial> {
     await plus.waitFor({ timeout: 30_000 });
 
     result.shown.push(await amountOn(a));
+    // the terms ticked and Pay Now pressable first, so the delay counts from the press
+    await shown(a.getByRole('checkbox')).first().click();
+    const pay = button(a, 'Pay Now');
+    await a.waitForFunction(() =>
+      [...document.querySelectorAll('[role="button"]')].some(
+        (el) => el.textContent === 'Pay Now' && el.getAttribute('aria-disabled') !== 'true',
+      ),
+    );
     const tapped = (async () => {
       await b.waitForTimeout(delayMs);
       await plus.click();
     })();
-    await payNow(a);
+    await pay.click();
     for (let round = 0; round < 4; round++) {
       const sheet = shown(a.getByTestId('test-checkout'));
       const asked = see(a, /^Your cart changed/);

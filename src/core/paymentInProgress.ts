@@ -13,6 +13,8 @@ export interface PaymentInProgress {
   amount: string;
   /** when the gateway opened, milliseconds since 1970 */
   started_at: number;
+  /** a start after the kill has shown the order's details once already */
+  shown?: boolean;
 }
 
 const KEY = StoreKeys.paymentInProgress;
@@ -27,13 +29,14 @@ export function recordOf(raw: string | null): PaymentInProgress | null {
     return null;
   }
   if (v === null || typeof v !== 'object') return null;
-  const { user_id, order_id, amount, started_at } = v as Record<string, unknown>;
+  const { user_id, order_id, amount, started_at, shown } = v as Record<string, unknown>;
   if (typeof user_id !== 'string' || user_id === '' || !isId(order_id) || order_id === '') return null;
   return {
     user_id,
     order_id,
     amount: typeof amount === 'string' ? amount : '',
     started_at: typeof started_at === 'number' ? started_at : 0,
+    ...(shown === true ? { shown: true } : {}),
   };
 }
 
@@ -53,6 +56,16 @@ export async function readPaymentInProgress(userId: string | null): Promise<Paym
 export async function notePaymentStarted(record: Omit<PaymentInProgress, 'started_at'>): Promise<void> {
   try {
     await write(KEY, JSON.stringify({ ...record, started_at: Date.now() }));
+  } catch (error) {
+    logError(SAVE_ERROR, error);
+  }
+}
+
+/** The order's details were opened for it at a start: later starts only tell. */
+export async function markPaymentShown(orderId: Id): Promise<void> {
+  try {
+    const record = recordOf(await read(KEY));
+    if (record && record.order_id === orderId) await write(KEY, JSON.stringify({ ...record, shown: true }));
   } catch (error) {
     logError(SAVE_ERROR, error);
   }

@@ -24,6 +24,8 @@ export interface RecoveredPayment {
   state: PaymentState;
   orderId: Id;
   amount: string;
+  /** a start has opened the order's details for this record already */
+  shown: boolean;
 }
 
 // A checkout open in this run answers for itself: its outcome is on its way.
@@ -86,5 +88,5 @@ export async function checkPaymentInProgress(): Promise<RecoveredPayment | null>
   else if (status === 'Cancelled') state = 'expired';
   else state = 'paid';
   if (state === 'paid' || state === 'expired') await clearPaymentInProgress(orderId);
-  return { state, orderId, amount };
+  return { state, orderId, amount, shown: record.shown === true };
 }

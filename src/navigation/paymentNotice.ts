@@ -1,4 +1,5 @@
 import { withNavigator } from './handover';
+import { markPaymentShown } from '../core/paymentInProgress';
 import { checkPaymentInProgress, type RecoveredPayment } from '../core/paymentRecovery';
 import { retryPendingCaptures } from '../core/pendingCapture';
 import { raiseRootAlert } from '../core/rootAlert';
@@ -35,7 +36,10 @@ export async function tellLastPayment({
   if (told.has(key)) return;
   told.add(key);
   raiseRootAlert({ title: t('orders.lastPayment'), message: recoveredText(found) });
-  if (open) withNavigator((nav) => nav.navigate('OrderDetails', { orderId: found.orderId }));
+  if (!open || found.shown) return;
+  withNavigator((nav) => nav.navigate('OrderDetails', { orderId: found.orderId }));
+  // An order left unpaid is told at each start, but its details open only the first time.
+  await markPaymentShown(found.orderId);
 }
 
 /** Test support. */
