@@ -16,6 +16,8 @@ import {
   removeToggleOf,
   CART,
   see,
+  shopCall,
+  serverCartOf,
 } from './harness';
 
 let s: Session | undefined;
@@ -31,24 +33,7 @@ interface Line {
 
 const button = (page: Page, name: string | RegExp) => shown(page.getByRole('button', { name })).first();
 
-async function api<T>(path: string, token: string, body?: object): Promise<T> {
-  const res = await fetch(`${BASE}${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return (await res.json()) as T;
-}
-
-async function serverCart(stored: Record<string, string>): Promise<Line[]> {
-  const reply = await api<{ data: Line[] }>('/v1/cart', stored.token, {
-    cookie_id: stored.cookie_id,
-    user_id: stored.user_id,
-    product_id: 0,
-    quantity: 1,
-  });
-  return reply.data;
-}
+const serverCart = (stored: Record<string, string>) => serverCartOf<Line>(stored);
 
 const cents = (amount: string) => Math.round(Number(amount) * 100);
 const rupees = (c: number) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`;
@@ -70,7 +55,7 @@ const total = (page: Page) => shown(page.getByTestId('cart-total')).first();
 /** A new shopper signed in through the API, the session left where the app looks for it. */
 async function seedSession(page: Page) {
   const account = await newAccount();
-  const login = await api<{ data: { token: string; id: number; cookie_id: string } }>('/v1/login', '', {
+  const login = await shopCall<{ data: { token: string; id: number; cookie_id: string } }>('/v1/login', '', {
     email: account.email,
     password: account.password,
   });
@@ -149,13 +134,18 @@ describe('cart screen', () => {
     const { token, id, cookie_id } = await seedSession(page);
     let outOfStock: { id: number; product_name: string } | undefined;
     for (let p = 0; !outOfStock && p < 20; p++) {
-      const listed = await api<{
+      const listed = await shopCall<{
         data: { products: { id: number; product_name: string; out_of_stock: number }[] };
       }>(`/v1/categories/0/1/${p}`, token);
       outOfStock = listed.data.products.find((x) => x.out_of_stock === 1);
     }
     assert.ok(outOfStock, 'the catalogue has an out-of-stock product');
-    await api('/v1/cart', token, { cookie_id, user_id: String(id), product_id: outOfStock.id, quantity: 1 });
+    await shopCall('/v1/cart', token, {
+      cookie_id,
+      user_id: String(id),
+      product_id: outOfStock.id,
+      quantity: 1,
+    });
     await page.goto(BASE);
 
     await openCart(page);

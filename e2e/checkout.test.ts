@@ -13,6 +13,7 @@ import {
   type Session,
   CART,
   see,
+  shopCall,
 } from './harness';
 
 let s: Session | undefined;
@@ -33,28 +34,19 @@ const button = (page: Page, name: string | RegExp) => shown(page.getByRole('butt
 const field = (page: Page, placeholder: string) =>
   shown(page.getByPlaceholder(placeholder, { exact: true })).first();
 
-async function api<T>(path: string, token: string, body?: object): Promise<T> {
-  const res = await fetch(`${BASE}${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return (await res.json()) as T;
-}
-
 const cents = (amount: string) => Math.round(Number(amount) * 100);
 const rupees = (c: number) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`;
 
 /** A new shopper signed in through the API with two products in the server cart. */
 async function shopperWithCart(page: Page) {
   const account = await newAccount();
-  const login = await api<{ data: { token: string; id: number; cookie_id: string; email: string } }>(
+  const login = await shopCall<{ data: { token: string; id: number; cookie_id: string; email: string } }>(
     '/v1/login',
     '',
     { email: account.email, password: account.password },
   );
   const { token, id, cookie_id } = login.data;
-  const home = await api<{ data: { section_data: { id: number; out_of_stock?: number }[][] } }>(
+  const home = await shopCall<{ data: { section_data: { id: number; out_of_stock?: number }[][] } }>(
     '/v1/home',
     token,
   );
@@ -62,7 +54,7 @@ async function shopperWithCart(page: Page) {
   let lines: Line[] = [];
   for (const [i, product_id] of ids.entries()) {
     lines = (
-      await api<{ data: Line[] }>('/v1/cart', token, {
+      await shopCall<{ data: Line[] }>('/v1/cart', token, {
         cookie_id,
         user_id: String(id),
         product_id,
@@ -80,7 +72,7 @@ async function shopperWithCart(page: Page) {
     },
     { token, id, cookie_id, ids },
   );
-  const checkout = await api<{ data: { state_list: State[] } }>('/v1/checkout', token);
+  const checkout = await shopCall<{ data: { state_list: State[] } }>('/v1/checkout', token);
   return { lines, states: checkout.data.state_list };
 }
 

@@ -16,6 +16,7 @@ import {
   button,
   seedStore,
   signedInWithOneInCart,
+  serverCartOf,
 } from './harness';
 
 // The amount shown is the amount ordered, a gateway whose code does not arrive, and a
@@ -24,15 +25,7 @@ import {
 let s: Session | undefined;
 closeSessionsAfterEach();
 
-async function serverCart(page: Page): Promise<{ product_id: number; quantity: number }[]> {
-  const st = await storage(page);
-  const res = await fetch(`${BASE}/v1/cart`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${st.token}` },
-    body: JSON.stringify({ cookie_id: st.cookie_id, user_id: st.user_id, product_id: 0, quantity: 1 }),
-  });
-  return ((await res.json()) as { data: { product_id: number; quantity: number }[] }).data;
-}
+const serverCart = async (page: Page) => serverCartOf(await storage(page));
 
 /** Signed in as a new shopper with one product in the cart and an address stored. */
 async function shopperWithCart(page: Page, account?: { email: string; password: string }) {

@@ -16,6 +16,7 @@ import {
   see,
   button,
   until,
+  shopCall,
 } from './harness';
 import { priceLines } from '../src/screens/product/detailsPricing';
 
@@ -38,17 +39,8 @@ interface ProductReply {
   data: { details: Details; pack_ofs: { id: number; packofnum: string }[] };
 }
 
-async function api<T>(path: string, token: string, body?: object): Promise<T> {
-  const res = await fetch(`${BASE}${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return (await res.json()) as T;
-}
-
 const product = (token: string, key: number | string) =>
-  api<ProductReply>(`/public/v1/product/${encodeURIComponent(String(key))}`, token, {
+  shopCall<ProductReply>(`/public/v1/product/${encodeURIComponent(String(key))}`, token, {
     recently_viewed: '[]',
   });
 
@@ -92,7 +84,7 @@ describe('product details', () => {
     await signIn(page);
     await button(page, CART).waitFor();
     const token = (await storage(page)).token;
-    const home = await api<{ data: { section_data: { id: number; product_name: string }[][] } }>(
+    const home = await shopCall<{ data: { section_data: { id: number; product_name: string }[][] } }>(
       '/v1/home',
       token,
     );
@@ -188,7 +180,7 @@ describe('product details', () => {
     s = await openApp('/favicon.ico');
     const { page } = s;
     const token = await seededSession(page);
-    const home = await api<{ data: { section_data: { id: number }[][] } }>('/v1/home', token);
+    const home = await shopCall<{ data: { section_data: { id: number }[][] } }>('/v1/home', token);
     const { details } = (await product(token, home.data.section_data.flat()[1].id)).data;
     const asked: string[] = [];
     page.on('request', (r) => asked.push(new URL(r.url()).pathname));
@@ -221,12 +213,12 @@ describe('product details', () => {
     let held: number[] = [];
     let slug = '';
     await seededSession(page, async (login) => {
-      const home = await api<{ data: { section_data: { id: number }[][] } }>('/v1/home', login.token);
+      const home = await shopCall<{ data: { section_data: { id: number }[][] } }>('/v1/home', login.token);
       const ids = [...new Set(home.data.section_data.flat().map((p) => p.id))];
       // Another device put two products in this cart.
       held = ids.slice(0, 2);
       for (const product_id of held) {
-        await api('/v1/cart', login.token, {
+        await shopCall('/v1/cart', login.token, {
           cookie_id: login.cookie_id,
           user_id: String(login.id),
           product_id,

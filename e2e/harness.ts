@@ -228,6 +228,29 @@ export async function screenshot(page: Page, name: string) {
   if (process.env.E2E_SHOTS) await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }
 
+/** A call to the shop's API as this session's token: POST with a body, GET without. */
+export async function shopCall<T>(path: string, token: string, body?: object): Promise<T> {
+  const res = await fetch(`${BASE}${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return (await res.json()) as T;
+}
+
+/** The server cart's lines for a session as the app stores it (a read: product 0). */
+export async function serverCartOf<Line = { product_id: number; quantity: number }>(
+  stored: Record<string, string>,
+): Promise<Line[]> {
+  const reply = await shopCall<{ data: Line[] }>('/v1/cart', stored.token, {
+    cookie_id: stored.cookie_id,
+    user_id: stored.user_id,
+    product_id: 0,
+    quantity: 1,
+  });
+  return reply.data;
+}
+
 /**
  * Polls `check` until it holds (a state to wait for, never a guessed pause); fails naming
  * `what` after `timeoutMs`.

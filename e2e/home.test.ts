@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
-  BASE,
   closeSessionsAfterEach,
   openApp,
   screenshot,
@@ -10,25 +9,14 @@ import {
   storage,
   until,
   type Session,
+  serverCartOf,
 } from './harness';
 
 let s: Session | undefined;
 closeSessionsAfterEach();
 
-async function serverCart(stored: Record<string, string>): Promise<unknown[]> {
-  const res = await fetch(`${BASE}/v1/cart`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${stored.token}` },
-    body: JSON.stringify({
-      cookie_id: stored.cookie_id,
-      user_id: stored.user_id,
-      product_id: 0,
-      quantity: 1,
-    }),
-  });
-  const body = (await res.json()) as { data: { product_id: unknown }[] };
-  return body.data.map((line) => line.product_id);
-}
+const serverCart = async (stored: Record<string, string>) =>
+  (await serverCartOf(stored)).map((line) => line.product_id as unknown);
 
 async function openHome(): Promise<Session> {
   const session = await openApp();
