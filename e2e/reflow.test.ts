@@ -98,6 +98,90 @@ function splitPrices(page: Page): Promise<string[]> {
 }
 
 /**
+ * Texts cut by their own box or a box around it (a line cap, a fixed height, a hidden
+ * overflow) and texts drawn over one another. Rows meant to scroll sideways are left out.
+ */
+function clippedText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    // rows the browser skips while off screen keep a guessed size: lay them out as drawn
+    for (const el of document.querySelectorAll<HTMLElement>('*')) {
+      if (getComputedStyle(el).contentVisibility === 'auto') el.style.contentVisibility = 'visible';
+    }
+    const sidewaysRow = (el: Element) => {
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const cs = getComputedStyle(p);
+        if (cs.overflowX === 'auto' || cs.overflowX === 'scroll') {
+          if (cs.overflowY !== 'auto' && cs.overflowY !== 'scroll') return true;
+        }
+      }
+      return false;
+    };
+    // a bar fixed over a scrolling list covers its rows on purpose: only neighbours in one scroller count
+    const scroller = (el: Element) => {
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const o = getComputedStyle(p).overflowY;
+        if (o === 'auto' || o === 'scroll') return p;
+      }
+      return null;
+    };
+    const boxes: { el: Element; r: DOMRect; text: string; in: Element | null }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const el = node.parentElement;
+      if (!text || !el || el.closest('[aria-hidden="true"], [data-testid^="live-"]')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const r = range.getBoundingClientRect();
+      const own = el.getBoundingClientRect();
+      // hidden words for screen readers sit in a 1 px box on purpose
+      if (r.width === 0 || r.height === 0 || own.width <= 1 || own.height <= 1 || sidewaysRow(el)) continue;
+      const what = text.slice(0, 30);
+      const cs = getComputedStyle(el);
+      if (
+        cs.overflow !== 'visible' &&
+        (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)
+      ) {
+        found.push(`"${what}" cut by its box`);
+        continue;
+      }
+      for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+        const ps = getComputedStyle(p);
+        if (ps.overflowY === 'auto' || ps.overflowY === 'scroll') break;
+        if (ps.overflow !== 'hidden') continue;
+        const b = p.getBoundingClientRect();
+        // sideways by the text's own box: the spaces that end a wrapped line hang past it
+        if (
+          r.bottom > b.bottom + 1 ||
+          own.right > b.right + 1 ||
+          r.top < b.top - 1 ||
+          own.left < b.left - 1
+        ) {
+          found.push(`"${what}" cut by a box around it`);
+        }
+        break;
+      }
+      // line by line: a wrapped phrase's outer box covers its neighbours on the same lines
+      for (const line of range.getClientRects()) {
+        if (line.width > 0 && line.height > 0) boxes.push({ el, r: line, text: what, in: scroller(el) });
+      }
+    }
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i];
+        const b = boxes[j];
+        if (a.in !== b.in || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+        const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        if (x > 2 && y > 2) found.push(`"${a.text}" over "${b.text}"`);
+      }
+    }
+    return found;
+  });
+}
+
+/**
  * The control scrolls into the window and nothing covers it there: a tap at its centre
  * lands on it (a grey, disabled one included).
  */
@@ -204,6 +288,44 @@ describe('reflow: every screen scrolls to every control and never sideways', () 
       await page.getByText('Policy Pages').waitFor();
       await look('account');
       await reach(shown(page.getByRole('switch', { name: 'Larger text' })), 'account: Larger text', problems);
+
+      assert.deepEqual(problems, []);
+      assert.deepEqual(s.errors, []);
+    });
+  }
+});
+
+describe('larger text and text spacing: no text cut or drawn over another', () => {
+  for (const layout of layouts.filter((l) => l.spacing || l.largerText)) {
+    it(`${layout.name}: home, details, search results, category products`, async () => {
+      s = await openIn(layout);
+      const { page } = s;
+      const problems: string[] = [];
+      const texts = async (screen: string) => {
+        // the feed draws its later rows between frames
+        await page.waitForTimeout(1500);
+        for (const p of await clippedText(page)) problems.push(`${screen}: ${p}`);
+        await screenshot(page, `text-${layout.name}-${screen}`);
+      };
+      await signIn(page);
+      await shown(page.getByTestId('product-tile')).first().waitFor();
+      await texts('home');
+      await shown(page.getByTestId('product-tile')).first().click();
+      await shown(page.getByTestId('product-title')).waitFor();
+      await texts('details');
+
+      await page.goto(BASE);
+      await button(page, 'Search').click();
+      await shown(page.getByPlaceholder('Search')).fill('tea');
+      await page.keyboard.press('Enter');
+      await shown(page.getByTestId('search-results')).waitFor();
+      await texts('search results');
+
+      await page.goto(BASE);
+      await button(page, 'Categories').click();
+      await shown(button(page, 'Show products')).first().click();
+      await button(page, 'Next page').waitFor();
+      await texts('category products');
 
       assert.deepEqual(problems, []);
       assert.deepEqual(s.errors, []);

@@ -16,7 +16,6 @@ import { pictureSource } from '../../ui/pictureSizes';
 import { Pressable } from '../../ui/Pressable';
 import { MrpText, PriceGroup, PriceText, rupees } from '../../ui/Price';
 import { Text } from '../../ui/Text';
-import { useLargerText } from '../../ui/textScale';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 import { WishHeart } from '../../ui/WishHeart';
 
@@ -43,7 +42,6 @@ export const ProductRow = memo(function ProductRow({ item, onOpen, onToggle, loo
     typeof item.main_image_url === 'string' && item.main_image_url !== '' ? item.main_image_url : null;
   const discount = fieldText(item.discount_percentage);
   const search = look === 'search';
-  const larger = useLargerText();
   const off = discount ? (
     <Text style={[styles.discount, search && styles.discountBold]}>
       {search
@@ -60,7 +58,7 @@ export const ProductRow = memo(function ProductRow({ item, onOpen, onToggle, loo
   const outOfStock = isOutOfStock(item.out_of_stock);
   // The picture, name and prices open the product; the cart button stands beside them.
   return (
-    <View style={[styles.row, larger && styles.grows]}>
+    <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
@@ -79,9 +77,7 @@ export const ProductRow = memo(function ProductRow({ item, onOpen, onToggle, loo
           ) : null}
         </View>
         <View style={styles.body}>
-          <Text style={styles.name} numberOfLines={outOfStock ? 2 : 3} ellipsizeMode="tail">
-            {name}
-          </Text>
+          <Text style={styles.name}>{name}</Text>
           <PriceGroup price={item.product_price} mrp={item.mrp_price} style={styles.lines}>
             <Line first={mrp} second={off} />
             <Line first={label} second={price} />
@@ -121,12 +117,11 @@ function Line({
   );
 }
 
-export const PRODUCT_ROW_HEIGHT = 120;
-
 const styles = StyleSheet.create({
-  grows: { height: undefined, minHeight: PRODUCT_ROW_HEIGHT, paddingVertical: spacing.sm },
+  // Rows grow with larger text and wider spacing: a name is never cut, the list measures each row.
   row: {
-    height: PRODUCT_ROW_HEIGHT,
+    minHeight: 120,
+    paddingVertical: spacing.sm,
     flexDirection: 'row',
     alignItems: 'center',
     paddingRight: spacing.md,

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ListingBar } from './ListingBar';
-import { PRODUCT_ROW_HEIGHT, productKey, ProductRow } from './ProductRow';
+import { productKey, ProductRow } from './ProductRow';
 import { SearchStart, SuggestionRow } from './SearchRows';
 import { SUGGESTIONS_ID, useSuggestionKeys } from './suggestionKeys';
 import { useSearch } from './useSearch';
@@ -102,15 +102,6 @@ export function SearchPage(_props: SearchPageProps) {
         data={results}
         keyExtractor={productKey}
         keyboardShouldPersistTaps="handled"
-        getItemLayout={
-          larger
-            ? undefined
-            : (_, index) => ({
-                length: PRODUCT_ROW_HEIGHT,
-                offset: PRODUCT_ROW_HEIGHT * index,
-                index,
-              })
-        }
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={3}
@@ -179,9 +170,21 @@ export function SearchPage(_props: SearchPageProps) {
             {...autofill('off')}
           />
         </View>
-        <Pressable accessibilityRole="button" style={styles.searchButton} onPress={() => search()}>
-          <Text style={styles.searchText}>{t('search.button')}</Text>
-        </Pressable>
+        {larger ? (
+          // larger text leaves no room for the word beside the field: the icon keeps its name
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('search.button')}
+            style={styles.icon}
+            onPress={() => search()}
+          >
+            <Ionicons aria-hidden name="search" size={22} color={colors.white} />
+          </Pressable>
+        ) : (
+          <Pressable accessibilityRole="button" style={styles.searchButton} onPress={() => search()}>
+            <Text style={styles.searchText}>{t('search.button')}</Text>
+          </Pressable>
+        )}
       </View>
       <Main>
         <ScreenReaderHeading>{t('pageTitles.SearchPage')}</ScreenReaderHeading>
@@ -206,6 +209,7 @@ const styles = StyleSheet.create({
   icon: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
   field: {
     flex: 1,
+    minWidth: 0,
     minHeight: touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
@@ -217,8 +221,16 @@ const styles = StyleSheet.create({
   // The white box marks the field; while it has the focus a dark ring round the box shows it
   // (the browser's own ring would sit inside the box).
   fieldFocused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: colors.text, outlineOffset: 1 },
-  input: { flex: 1, minHeight: touchTarget, fontSize: fontSize.md, color: colors.text, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: touchTarget,
+    fontSize: fontSize.md,
+    color: colors.text,
+    outlineWidth: 0,
+  },
   searchButton: {
+    flexShrink: 0,
     minHeight: touchTarget,
     paddingHorizontal: spacing.md,
     justifyContent: 'center',

@@ -134,6 +134,7 @@ const styles = StyleSheet.create({
   hurry: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.md, marginBottom: spacing.sm },
   clock: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'baseline',
     alignSelf: 'flex-start',
     backgroundColor: colors.white,

@@ -14,6 +14,7 @@ import { cartButtonLabel, outOfStockText } from '../../ui/CartIconButton';
 import { Pressable } from '../../ui/Pressable';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
+import { useLargerText } from '../../ui/textScale';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 
 export interface SectionProps {
@@ -44,6 +45,7 @@ const CartTextButton = memo(function CartTextButton({
   onToggle: (id: Id) => void;
 }) {
   const inCart = useInCart(productId);
+  const stacked = useLargerText();
   const blocked = outOfStock && !inCart;
   const { t } = useTranslation();
   return (
@@ -58,22 +60,18 @@ const CartTextButton = memo(function CartTextButton({
       }
       accessibilityState={blocked ? { disabled: true } : undefined}
       disabled={blocked}
-      style={[styles.button, styles.cart, blocked && styles.blocked]}
+      style={[styles.button, styles.cart, blocked && styles.blocked, stacked && styles.whole]}
       onPress={() => onToggle(productId)}
     >
       {blocked ? (
-        <Text style={styles.buttonText} numberOfLines={1}>
-          {outOfStockText()}
-        </Text>
+        <Text style={styles.buttonText}>{outOfStockText()}</Text>
       ) : inCart ? (
         <View style={styles.added}>
           <Text style={styles.buttonText}>{t('home.added')} </Text>
           <Ionicons aria-hidden name="checkmark" size={14} color={colors.white} />
         </View>
       ) : (
-        <Text style={styles.buttonText} numberOfLines={1}>
-          {t('home.addToCart')}
-        </Text>
+        <Text style={styles.buttonText}>{t('home.addToCart')}</Text>
       )}
     </Pressable>
   );
@@ -84,6 +82,8 @@ const CartTextButton = memo(function CartTextButton({
 const Tile = memo(function Tile({ product, onOpen, onToggle, width }: TileProps) {
   const name = productName(product.product_name);
   const { t } = useTranslation();
+  // larger words need the tile's whole width for each button
+  const stacked = useLargerText();
   return (
     <View style={[styles.tile, width !== undefined && { width }]}>
       <TileOpener
@@ -98,11 +98,11 @@ const Tile = memo(function Tile({ product, onOpen, onToggle, width }: TileProps)
         <PriceText value={product.product_price} />
         <MrpText value={product.mrp_price} />
       </PriceGroup>
-      <View style={styles.buttons}>
+      <View style={[styles.buttons, stacked && styles.stacked]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={name ? t('home.detailsOf', { name }) : t('home.details')}
-          style={[styles.button, styles.details]}
+          style={[styles.button, styles.details, stacked && styles.whole]}
           onPress={() => onOpen(product.id)}
         >
           <Text style={styles.buttonText}>{t('home.details')}</Text>
@@ -172,7 +172,9 @@ const styles = StyleSheet.create({
   picture: { width: 150, height: 150, alignSelf: 'center' },
   name: { fontSize: fontSize.sm, color: colors.text, marginTop: spacing.xs, minHeight: 34 },
   prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginTop: 4, flexWrap: 'wrap' },
-  buttons: { flexDirection: 'row', gap: 4, marginTop: spacing.sm },
+  buttons: { flexDirection: 'row', gap: 4, marginTop: 'auto', paddingTop: spacing.sm },
+  stacked: { flexDirection: 'column' },
+  whole: { flexGrow: 0, flexBasis: 'auto' },
   button: {
     flex: 1,
     minHeight: touchTarget,
@@ -180,10 +182,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 2,
+    paddingVertical: 4,
   },
   details: { backgroundColor: colors.black, flex: 0.8 },
   cart: { backgroundColor: colors.brand, flex: 1.2 },
   blocked: { backgroundColor: colors.muted },
   added: { flexDirection: 'row', alignItems: 'center' },
-  buttonText: { color: colors.white, fontSize: fontSize.xs, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: fontSize.xs, fontWeight: 'bold', textAlign: 'center' },
 });

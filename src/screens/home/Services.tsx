@@ -8,6 +8,7 @@ import { useTranslation } from '../../i18n';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
+import { useLargerText } from '../../ui/textScale';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 
 export interface ServicesProps {
@@ -23,6 +24,8 @@ const label = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? 
 export const Services = memo(function Services({ singleitems, mainitems }: ServicesProps) {
   const open = useOpenRoute();
   const { t } = useTranslation();
+  // larger names wrap in full: the row scrolls sideways, so its cards may grow down
+  const larger = useLargerText();
 
   const shortcut = (entry: CategoryEntry | undefined, slot: number) =>
     entry ? (
@@ -38,7 +41,7 @@ export const Services = memo(function Services({ singleitems, mainitems }: Servi
           contentFit="cover"
           accessibilityLabel=""
         />
-        <Text style={styles.shortcutTitle} numberOfLines={2}>
+        <Text style={styles.shortcutTitle} numberOfLines={larger ? undefined : 2}>
           {label(entry.title)}
         </Text>
       </Pressable>
@@ -74,7 +77,7 @@ export const Services = memo(function Services({ singleitems, mainitems }: Servi
           style={styles.card}
           onPress={() => open('Muchcategories', { id: entry.id })}
         >
-          <Text style={styles.cardTitle} numberOfLines={1}>
+          <Text style={styles.cardTitle} numberOfLines={larger ? undefined : 1}>
             {label(entry.title)}
           </Text>
           <Image

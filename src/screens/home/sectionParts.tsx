@@ -76,9 +76,8 @@ export function TileOpener({
       ) : (
         picture
       )}
-      <Text style={nameStyle} numberOfLines={2}>
-        {name}
-      </Text>
+      {/* never capped: larger text and wider spacing would cut the pack size off the end */}
+      <Text style={nameStyle}>{name}</Text>
     </Pressable>
   );
 }

@@ -77,6 +77,9 @@ const domVisitors: RenderHTMLProps['domVisitors'] = {
 };
 
 const renderersProps: RenderHTMLProps['renderersProps'] = {
+  // the marker's box follows its text ("12." at twice the size is not cut)
+  ol: { enableDynamicMarkerBoxWidth: true },
+  ul: { enableDynamicMarkerBoxWidth: true },
   a: {
     onPress: (_event, href) => {
       void openExternal(href);
@@ -125,9 +128,28 @@ const justifiedTagsStyles: MixedStyleRecord = {
   p: { fontSize: 15, lineHeight: 24, textAlign: 'justify' },
 };
 
+/** The same tag styles with their sizes drawn `scale` times larger. */
+export function scaledTagsStyles(record: MixedStyleRecord, scale: number): MixedStyleRecord {
+  return Object.fromEntries(
+    Object.entries(record).map(([tag, style]) => {
+      const next = { ...style };
+      if (typeof style?.fontSize === 'number') next.fontSize = style.fontSize * scale;
+      if (typeof style?.lineHeight === 'number') next.lineHeight = style.lineHeight * scale;
+      return [tag, next];
+    }),
+  );
+}
+
 const baseStyle = { color: colors.black };
-// The web has no font scale: larger text draws the description's base size larger.
-const largerWebBase = { color: colors.black, fontSize: 14 * WEB_TEXT_SCALE };
+// The web has no font scale: larger text draws the description's sizes larger, headings and paragraphs too.
+// a line height with it: list markers otherwise keep a 14 px one and are cut
+const largerWebBase = {
+  color: colors.black,
+  fontSize: 14 * WEB_TEXT_SCALE,
+  lineHeight: 14 * 1.3 * WEB_TEXT_SCALE,
+};
+const largerWebTags = scaledTagsStyles(tagsStyles, WEB_TEXT_SCALE);
+const largerWebJustified = scaledTagsStyles(justifiedTagsStyles, WEB_TEXT_SCALE);
 const fixedText = scaleProps(false);
 const scalingText = scaleProps(true);
 
@@ -137,15 +159,18 @@ export const HtmlDescription = memo(function HtmlDescription({
   contentWidth,
   justify = false,
 }: HtmlDescriptionProps) {
-  const larger = useLargerText();
+  const scaling = useLargerText();
+  const larger = scaling && Platform.OS === 'web';
   const source = useMemo(() => ({ html: `<section>${html}</section>`, baseUrl: config.siteUrl }), [html]);
   return (
     <RenderHTML
       source={source}
       contentWidth={contentWidth}
-      tagsStyles={justify ? justifiedTagsStyles : tagsStyles}
-      baseStyle={larger && Platform.OS === 'web' ? largerWebBase : baseStyle}
-      defaultTextProps={larger ? scalingText : fixedText}
+      tagsStyles={
+        larger ? (justify ? largerWebJustified : largerWebTags) : justify ? justifiedTagsStyles : tagsStyles
+      }
+      baseStyle={larger ? largerWebBase : baseStyle}
+      defaultTextProps={scaling ? scalingText : fixedText}
       ignoredDomTags={IGNORED_TAGS}
       allowedStyles={ALLOWED_STYLES}
       ignoreDomNode={ignoreDomNode}
