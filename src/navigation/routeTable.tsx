@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { fetchAhead } from './fetchAhead';
+import { whenIdle } from './firstContent';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
 import { signInFirst } from './SignInGate';
@@ -249,4 +250,7 @@ export const routeRows: NamedRouteRow[] = (Object.keys(routeTable) as RouteName[
  */
 export function fetchLikelyNext(): void {
   fetchAhead([details, cartScreen, search] as LazyScreen[]);
+  // The product screens' own code is small (the HTML renderer is a chunk apart): it runs
+  // in idle time, so that a first product tap waits for no evaluation either.
+  whenIdle(() => void details.preload());
 }
