@@ -17,6 +17,7 @@ import {
   type Session,
   CART,
   button,
+  see,
 } from './harness';
 import { rng } from '../test/rng';
 
@@ -54,6 +55,26 @@ const go = (page: Page, path: string) => page.goto(`${BASE}${path}`);
 
 // One row per endpoint the app calls; a screen that lands gets its row here.
 /** A payment-step call, reached by driving a one-product cart through checkout as far as `upTo`. */
+/**
+ * The home feed, as a shopper gets there after an earlier case left a payment unfinished: the
+ * app tells where it stands first (and, at the first start, opens that order).
+ */
+async function homePastLastPayment(page: Page) {
+  for (let start = 0; start < 2; start++) {
+    await go(page, '/');
+    const told = see(page, 'Your last payment');
+    const home = button(page, CART);
+    const first = await Promise.race([
+      told.waitFor({ timeout: 20_000 }).then(() => 'told'),
+      home.waitFor({ timeout: 20_000 }).then(() => 'home'),
+    ]).catch(() => 'home');
+    // the dialog may come a moment after the feed
+    if (first === 'home') await told.waitFor({ timeout: 1500 }).catch(() => undefined);
+    if (await told.count()) await button(page, 'OK').click();
+    if (!new URL(page.url()).pathname.startsWith('/OrderDetails')) return;
+  }
+}
+
 function checkoutRow(name: string, path: string, upTo: 'summary' | 'pay' | 'gateway'): Endpoint {
   return {
     name,
@@ -63,7 +84,7 @@ function checkoutRow(name: string, path: string, upTo: 'summary' | 'pay' | 'gate
     store: { ...ADDRESS, cartItems: '[1002]', cart_quantity: '1' },
     prepare: (page) => fillServerCart(page),
     trigger: async (page) => {
-      await go(page, '/');
+      await homePastLastPayment(page);
       await throughSummary(page);
       if (upTo === 'summary') return;
       await paymentStepReady(page);
