@@ -64,7 +64,7 @@ describe('starting the app', () => {
           .getEntriesByType('resource')
           .find((e) => e.name.includes('/_expo/static/js/web/index-'));
         const since = script ? performance.now() - script.responseEnd : 0;
-        if (script && document.querySelector('[aria-label="Banner 1"]')) resolve(since);
+        if (script && document.querySelector('[aria-label="Monsoon Chai Fest"]')) resolve(since);
         else if (since > 5000 || performance.now() > 30000) reject(new Error('no banner in 5 s'));
         else requestAnimationFrame(check);
       };

@@ -29,7 +29,7 @@ describe('home feed', () => {
   it('shows banners, shortcuts, the countdown and the sections from the server', async () => {
     s = await openHome();
     const { page } = s;
-    await page.getByRole('button', { name: 'Banner 1' }).waitFor();
+    await page.getByRole('button', { name: 'Monsoon Chai Fest' }).waitFor();
     await page.getByText('More', { exact: true }).waitFor();
     for (const tab of ['Home', 'Categories', 'Order', 'Account'])
       await page.getByText(tab, { exact: true }).waitFor();

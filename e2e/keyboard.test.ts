@@ -194,6 +194,38 @@ describe('keyboard', () => {
     await focusIs('after a page turn', onHeading);
   });
 
+  it('stops twice on a home tile and once on a cart line', async () => {
+    s = await openApp();
+    const { page } = s;
+    await signIn(page);
+    const tiles = shown(page.getByTestId('product-tile'));
+    await tiles.first().waitFor();
+    const [first, second] = await tiles.evaluateAll((els) =>
+      els.slice(0, 2).map((e) => (e as HTMLElement).innerText.trim()),
+    );
+    await tabTo(page, first);
+    // the picture, name and Details are one stop; the cart button is the other
+    const stops = [];
+    for (let i = 0; i < 2; i++) {
+      await page.keyboard.press('Tab');
+      stops.push((await focused(page)).name);
+    }
+    assert.match(stops[0], ADD_TO_CART);
+    assert.equal(stops[1], second);
+
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('cartItems') || '[]').length === 1);
+    await page.goto(BASE);
+    await button(page, CART).click();
+    await shown(page.getByTestId('cart-line')).first().waitFor();
+    const line = await tabTo(page, first);
+    assert.equal(line.role, 'link');
+    await page.keyboard.press('Tab');
+    assert.match((await focused(page)).name, /^Remove /);
+    assert.deepEqual(s.errors, []);
+  });
+
   it('reaches the search suggestions with the arrows and comes back with Escape', async () => {
     s = await openApp();
     const { page } = s;

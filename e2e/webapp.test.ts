@@ -184,7 +184,7 @@ describe('the web app on a phone', () => {
     await shown(page.getByText('No Internet Connection', { exact: true })).waitFor();
     await page.getByText('OK', { exact: true }).click();
     await page.getByText(OFFER).waitFor();
-    await page.getByRole('button', { name: 'Banner 1' }).waitFor();
+    await page.getByRole('button', { name: 'Monsoon Chai Fest' }).waitFor();
     assert.ok(answers.includes('/v1/home'), 'the home call went to the network');
     // the banner picture comes from the worker's picture cache
     await page.waitForFunction(() =>

@@ -28,7 +28,7 @@ const noop = () => undefined;
 const onPhones = Platform.OS === 'web' ? describe.skip : describe;
 
 onPhones('roles, names and states on Android and iOS', () => {
-  it('a tile: one button for picture and name, the cart button beside it naming the product', async () => {
+  it('a tile: two stops, one button for picture, name and Details, the cart button beside it', async () => {
     fakeFetch({ '/v1/cart': { json: { status: true } } });
     const [product] = homeDocument(1, 1).data.section_data[0];
     await renderInStack(<Section1 items={[product]} details={null} />);
@@ -38,7 +38,11 @@ onPhones('roles, names and states on Android and iOS', () => {
     // nothing pressable inside the product's button
     expect(within(open).queryAllByRole('button')).toHaveLength(0);
     expect(screen.getByLabelText('Price ₹101, was ₹151')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Details of Product 1' })).toBeTruthy();
+    // "Details" opens what the name opens: a wider place to tap, not another stop
+    expect(screen.getAllByRole('button')).toEqual([
+      open,
+      screen.getByRole('button', { name: 'Add to cart, Product 1' }),
+    ]);
     await fireEvent.press(screen.getByRole('button', { name: 'Add to cart, Product 1' }));
     expect(await screen.findByRole('button', { name: 'Added, remove from cart, Product 1' })).toBeTruthy();
   });
@@ -66,6 +70,9 @@ onPhones('roles, names and states on Android and iOS', () => {
         />
       </>,
     );
+    // the picture and the name: one link
+    expect(screen.getAllByRole('link', { name: 'Masala Chai' })).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Masala Chai' })).toBeNull();
     for (const name of [
       'Decrease quantity of Masala Chai',
       'Increase quantity of Masala Chai',

@@ -12,6 +12,8 @@ const sectionCount = 16;
 const sectionSize = 12;
 const maxRecent = 20;
 
+export const dealTitle = 'Deal of the Day';
+
 export const banners = [
   {
     n: 1,
@@ -78,6 +80,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
         banners: banners.map((b) => ({
           id: byName(b.categoryName).id,
           image: `${origin}/images/banners/${b.n}.svg`,
+          // the words drawn on the picture, for those who cannot see it
+          title: b.title,
         })),
         singles: singles.map((c) => ({ id: c.id, title: c.name, image: categoryImageUrl(origin, c) })),
         maincategories: [...cat.categories.values()]
@@ -87,6 +91,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
           offertime: dealEnds(),
           save: '40%',
           image: `${origin}/images/deal.svg`,
+          title: dealTitle,
           category: dealCategory.id,
         },
       },

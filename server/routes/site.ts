@@ -19,7 +19,7 @@ import {
 import { cleanHtml, esc, sitePage, sitePageCsp } from '../lib/html.ts';
 import { deliveryDate, discountPercent, imageUrl, orderDate, productSummary, withOrigin } from '../views.ts';
 import { policyPages, support } from './account.ts';
-import { banners } from './catalogue.ts';
+import { banners, dealTitle } from './catalogue.ts';
 
 const bannerWebp = readFileSync(new URL('../assets/banner-2-600.webp', import.meta.url));
 
@@ -118,7 +118,7 @@ export function siteRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/images/deal.svg', async (_request, reply) =>
-    sendSvg(reply, dealSvg('Deal of the Day', 'Save up to 40% on spices and masalas', '#C62828')),
+    sendSvg(reply, dealSvg(dealTitle, 'Save up to 40% on spices and masalas', '#C62828')),
   );
   app.get('/images/logo.svg', async (_request, reply) => sendSvg(reply, logoSvg()));
 

@@ -213,7 +213,6 @@ export const en = {
     added: 'Added',
     addToCart: 'Add to cart',
     details: 'Details',
-    detailsOf: 'Details of {{name}}',
     showAll: 'Show all',
   },
   // Words said or shown for accessibility (ui/a11yWords): announcements, the larger-text

@@ -198,7 +198,6 @@ export const hi: Catalogue = {
     added: 'जुड़ गया',
     addToCart: 'कार्ट में डालें',
     details: 'जानकारी',
-    detailsOf: '{{name}} की जानकारी',
     showAll: 'सभी देखें',
   },
   product: {

@@ -26,3 +26,17 @@ export function Pressable({ style, android_ripple, ...props }: PressableProps) {
     />
   );
 }
+
+/**
+ * A second, larger place to tap for the control beside it (a picture, a "Details" button
+ * that opens what the name opens): left out of the Tab order and of what screen readers
+ * read, so the pair is one stop with one name.
+ */
+export const touchOnly = {
+  focusable: false,
+  // the web's Pressable reads its own tabIndex, not focusable
+  tabIndex: -1,
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /** Palette, spacing and type sizes of the app. */
 export const colors = {
   // A deeper shade of the shop's orange: white on it and it on white both read at 5 : 1.
@@ -36,5 +38,5 @@ export const fontSize = { xs: 12, sm: 13, md: 15, lg: 17, xl: 20, xxl: 26 } as c
 
 export const radius = { sm: 6, md: 10, lg: 16, pill: 999 } as const;
 
-/** Smallest comfortable touch target. */
-export const touchTarget = 44;
+/** Smallest comfortable touch target: Android asks 48 dp, iOS and the web 44. */
+export const touchTarget = Platform.OS === 'android' ? 48 : 44;

@@ -10,7 +10,7 @@ import { useTranslation } from '../../i18n';
 import { amountText } from '../../i18n/format';
 import { addWords } from '../../i18n/t';
 import { cartWords } from '../../i18n/words/cart';
-import { Pressable } from '../../ui/Pressable';
+import { Pressable, touchOnly } from '../../ui/Pressable';
 import { rupees } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { useLargerText } from '../../ui/textScale';
@@ -60,7 +60,7 @@ export const CartLineCard = memo(function CartLineCard({
         </Text>
       ) : null}
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" accessibilityLabel={name} style={styles.picture} onPress={open}>
+        <Pressable {...touchOnly} style={styles.picture} onPress={open}>
           {uri ? (
             <Image
               source={{ uri }}
@@ -72,7 +72,7 @@ export const CartLineCard = memo(function CartLineCard({
           ) : null}
         </Pressable>
         <View style={styles.body}>
-          <Pressable accessibilityRole="button" onPress={open} style={styles.nameBox}>
+          <Pressable accessibilityRole="link" onPress={open} style={styles.nameBox}>
             <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
               {name}
             </Text>

@@ -29,6 +29,9 @@ const TURN_MS = 3000;
 // The web has no momentum-end event: a page counts as settled once scrolling pauses.
 const WEB_REST_MS = 150;
 
+/** The words a banner's picture carries, when the home answer gives them. */
+const bannerName = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
 /** Full-width banners that turn every 3 s, with one dot per banner. */
 export const Carousel = memo(function Carousel({ items }: CarouselProps) {
   const open = useOpenRoute();
@@ -110,7 +113,9 @@ export const Carousel = memo(function Carousel({ items }: CarouselProps) {
           <Pressable
             key={`${String(banner.id)}-${i}`}
             accessibilityRole="button"
-            accessibilityLabel={t('home.banner', { n: i + 1 })}
+            accessibilityLabel={bannerName(banner.title) || t('home.banner', { n: i + 1 })}
+            // inset: the row's hidden overflow would cut a ring drawn outside the banner
+            style={(state) => ((state as { focused?: boolean }).focused ? styles.focusRing : undefined)}
             // a banner reached by the keyboard is the one shown
             onFocus={() => i !== activeDotIndex && show(i)}
             onPress={() => open('Muchcategories', { id: banner.id })}
@@ -161,6 +166,7 @@ export const Carousel = memo(function Carousel({ items }: CarouselProps) {
 });
 
 const styles = StyleSheet.create({
+  focusRing: { outlineWidth: 3, outlineStyle: 'solid', outlineColor: colors.text, outlineOffset: -3 },
   dots: {
     position: 'absolute',
     bottom: 0,

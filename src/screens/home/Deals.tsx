@@ -16,6 +16,8 @@ export interface DealsProps {
   dealimage: string;
   save: string;
   dealcatid: Id | '';
+  /** the words on the deal picture */
+  dealtitle?: string;
   /** drawn again by the navigator taking over the first screen: the clock goes on as shown */
   continued?: boolean;
 }
@@ -64,6 +66,7 @@ export const Deals = memo(function Deals({
   dealimage,
   save,
   dealcatid,
+  dealtitle = '',
   continued = false,
 }: DealsProps) {
   const open = useOpenRoute();
@@ -105,7 +108,7 @@ export const Deals = memo(function Deals({
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('home.deal')}
+        accessibilityLabel={dealtitle || t('home.deal')}
         onPress={() => {
           // Before the first load there is no deal to open.
           if (dealcatid !== '') open('Muchcategories', { id: dealcatid });

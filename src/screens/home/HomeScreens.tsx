@@ -122,6 +122,7 @@ const HomeTop = memo(function HomeTop({ page, continued }: { page: HomePage; con
         dealimage={page.dealimage}
         save={page.save}
         dealcatid={page.dealcatid}
+        dealtitle={page.dealtitle}
         continued={continued}
       />
     </View>

@@ -87,6 +87,20 @@ describe('Carousel', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Banner 2' }));
     expect(screen.getByText('Muchcategories {"id":901}')).toBeTruthy();
   });
+
+  it('names a banner by the words its picture carries, else by its place', async () => {
+    const worded = [
+      { ...banners[0], title: 'Monsoon Chai Fest' },
+      { ...banners[1], title: '  ' },
+      banners[2],
+    ];
+    await renderInStack(<Carousel items={worded} />);
+    for (const name of ['Monsoon Chai Fest', 'Banner 2', 'Banner 3']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    await renderInStack(<Deals timer="" dealimage="" save="" dealcatid={42} dealtitle="Deal of the Day" />);
+    expect(screen.getByRole('button', { name: 'Deal of the Day' })).toBeTruthy();
+  });
 });
 
 describe('Services', () => {

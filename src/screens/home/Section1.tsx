@@ -11,7 +11,7 @@ import { isOutOfStock } from '../../core/productFields';
 import { useTranslation } from '../../i18n';
 import { addedRemoveLabel, addToCartLabel } from '../../ui/a11yWords';
 import { cartButtonLabel, outOfStockText } from '../../ui/CartIconButton';
-import { Pressable } from '../../ui/Pressable';
+import { Pressable, touchOnly } from '../../ui/Pressable';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
 import { Text } from '../../ui/Text';
 import { useLargerText } from '../../ui/textScale';
@@ -100,8 +100,7 @@ const Tile = memo(function Tile({ product, onOpen, onToggle, width }: TileProps)
       </PriceGroup>
       <View style={[styles.buttons, stacked && styles.stacked]}>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={name ? t('home.detailsOf', { name }) : t('home.details')}
+          {...touchOnly}
           style={[styles.button, styles.details, stacked && styles.whole]}
           onPress={() => onOpen(product.id)}
         >

@@ -36,6 +36,8 @@ export interface HomePage {
   save: string;
   dealimage: string;
   dealcatid: Id | '';
+  /** the words on the deal picture; none names it "Deal" */
+  dealtitle: string;
 }
 
 export const emptyHomePage: HomePage = {
@@ -48,6 +50,7 @@ export const emptyHomePage: HomePage = {
   save: '',
   dealimage: '',
   dealcatid: '',
+  dealtitle: '',
 };
 
 export type SectionKind = 'Section1' | 'Section2' | 'Section3' | 'HighlightedSlide';
@@ -118,5 +121,6 @@ export function parseHomeDocument(doc: unknown): HomePage {
     save: text(deal.save),
     dealimage: text(deal.image),
     dealcatid: isId(deal.category) && given(deal.category) ? deal.category : '',
+    dealtitle: text(deal.title),
   };
 }
