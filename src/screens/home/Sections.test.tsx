@@ -106,7 +106,7 @@ describe('home sections', () => {
 
   it.each([
     ['the tile', () => screen.getByText('Product 1')],
-    ['"Details"', () => screen.getByText('Details')],
+    ['"Details"', () => screen.getByText('Details', { includeHiddenElements: true })],
   ])('%s opens the product', async (_case, target) => {
     await drawn(<Section1 items={products(1)} details={details} />);
     await fireEvent.press(target());
