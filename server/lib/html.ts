@@ -24,7 +24,9 @@ export function sitePage(title: string, body: string): string {
 body{font-family:system-ui,-apple-system,Segoe UI,Roboto,sans-serif;margin:0;color:#1F1F1F;background:#fafafa}
 header{background:#B85000;color:#fff;padding:14px 20px;font-weight:700;font-size:20px}
 header a{color:#fff;text-decoration:none}
-main{max-width:760px;margin:0 auto;padding:20px;background:#fff;min-height:70vh}
+main{max-width:760px;margin:0 auto;padding:20px;background:#fff;min-height:70vh;overflow-wrap:anywhere}
+img{max-width:100%;height:auto}table{display:block;max-width:100%;overflow-x:auto}
+@media (max-width:400px){main{padding:12px}header{padding:12px}}
 h1{font-size:26px}h2{font-size:20px}
 table{border-collapse:collapse}td,th{border:1px solid #E6E6E6;padding:6px 10px;text-align:left}
 .muted{color:#6B6B6B}.price{font-size:22px;font-weight:700}.mrp{text-decoration:line-through;color:#6B6B6B}
@@ -100,5 +102,24 @@ export function cleanHtml(html: string): string {
     allowedSchemesByTag: { img: ['http', 'https', 'data'] },
     allowProtocolRelative: false,
     disallowedTagsMode: 'discard',
+  });
+}
+
+/**
+ * The page's headings in order under its own title of level `top - 1`: a heading goes one
+ * level under the nearest shallower one before it, siblings stay siblings (an h1 title
+ * followed by h4, h4, h6 reads h2, h2, h3).
+ */
+export function headingsFrom(html: string, top: number): string {
+  const outline: { from: number; to: number }[] = [];
+  const open: number[] = [];
+  return html.replace(/<(\/?)h([1-6])\b/gi, (_m, close: string, level: string) => {
+    if (close) return `</h${open.pop() ?? level}`;
+    const from = Number(level);
+    while (outline.length && outline[outline.length - 1].from >= from) outline.pop();
+    const to = Math.min(6, outline.length ? outline[outline.length - 1].to + 1 : top);
+    outline.push({ from, to });
+    open.push(to);
+    return `<h${to}`;
   });
 }

@@ -16,7 +16,7 @@ import {
   viewsPerProduct,
   type ImageSize,
 } from '../data/images.ts';
-import { cleanHtml, esc, sitePage, sitePageCsp } from '../lib/html.ts';
+import { cleanHtml, esc, headingsFrom, sitePage, sitePageCsp } from '../lib/html.ts';
 import { deliveryDate, discountPercent, imageUrl, orderDate, productSummary, withOrigin } from '../views.ts';
 import { policyPages, support } from './account.ts';
 import { banners, dealTitle } from './catalogue.ts';
@@ -79,8 +79,7 @@ export function productPage(origin: string, p: Product): string {
 <p class="muted">SKU: ${esc(p.sku)}</p>
 <p><span class="price">₹${esc(s.product_price)}</span> <span class="mrp">₹${esc(s.mrp_price)}</span> ${discountPercent(p)}% off (incl. ${p.gst}% GST)</p>
 <p>${p.outOfStock ? '<strong>Out of stock</strong>' : 'In stock'}</p>
-${cleanHtml(withOrigin(p.shortHtml, origin))}
-${cleanHtml(withOrigin(p.longHtml, origin))}`;
+${headingsFrom(cleanHtml(withOrigin(p.shortHtml, origin)) + '\n' + cleanHtml(withOrigin(p.longHtml, origin)), 2)}`;
 }
 
 export function siteRoutes(app: FastifyInstance, ctx: Ctx): void {

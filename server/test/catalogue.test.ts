@@ -321,6 +321,13 @@ describe('site pages', () => {
     const slug = (await product('1001')).json.data.details.slug;
     const page = await shop.call('GET', `/product/${slug}`);
     assert.match(page.text, /KST-\d\d-01001/);
+    // under the one h1 the description's headings go on from h2 without a gap
+    const levels = [...page.text.matchAll(/<h([1-6])\b/g)].map((m) => Number(m[1]));
+    assert.equal(levels[0], 1);
+    assert.ok(levels.length > 1, 'the description has headings');
+    levels
+      .slice(1)
+      .forEach((level, i) => assert.ok(level >= 2 && level <= levels[i] + 1, `h${levels[i]} then h${level}`));
     assert.equal((await shop.call('GET', '/product/no-such-page')).status, 404);
 
     const res = await fetch(`${shop.base}/uploads/banner/banner-2-600.webp`);

@@ -3,7 +3,7 @@ import { get } from 'node:http';
 import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import { cleanHtml } from '../lib/html.ts';
+import { cleanHtml, headingsFrom } from '../lib/html.ts';
 import { defaultLimits, settingsFromEnv } from '../settings.ts';
 import { business, demo, orderBody, relaxedOrderCaps, startShop, type Answer, type Shop } from './helpers.ts';
 
@@ -656,4 +656,24 @@ describe('a safe reference server', () => {
       await shop.close();
     }
   });
+});
+
+test("a page's headings go on from its title without a gap, siblings kept", () => {
+  for (const [html, levels] of [
+    ['<h4>a</h4><p>x</p><h4>b</h4><h6>c</h6>', [2, 2, 3]],
+    ['<h2>a</h2><h1>b</h1><h3>c</h3>', [2, 2, 3]],
+    ['<h1>a</h1><h2>b</h2><h3>c</h3><h4>d</h4><h5>e</h5><h6>f</h6>', [2, 3, 4, 5, 6, 6]],
+  ] as const) {
+    const out = headingsFrom(html, 2);
+    assert.deepEqual(
+      [...out.matchAll(/<h(\d)>/g)].map((m) => Number(m[1])),
+      levels,
+      html,
+    );
+    assert.deepEqual(
+      [...out.matchAll(/<\/h(\d)>/g)].map((m) => Number(m[1])),
+      levels,
+      'closed alike',
+    );
+  }
 });
