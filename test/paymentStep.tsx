@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { fakeFetch, type SentRequest } from './fakeFetch';
 import { renderScreen } from './renderScreen';
 import { fullReset, multiRead, multiWrite } from '../src/core/store';
+import type { RootStackParamList } from '../src/navigation/routes';
 import { PaymentPage } from '../src/screens/checkout/PaymentPage';
 
 // The payment step on its own, with a signed-in user, a stored address and a two-line cart.
@@ -120,4 +122,20 @@ export async function resetPaymentStore() {
   await AsyncStorage.clear();
   await fullReset();
   await multiWrite(STORED);
+}
+
+/** The step as a screen above home, with its navigator at hand. */
+export async function openAsScreen(routes: Routes) {
+  const nav = createNavigationContainerRef<RootStackParamList>();
+  const net = fakeFetch(routes);
+  await renderScreen('HomeScreens', () => <Text>home feed</Text>, {
+    routes: { Checkout: Step },
+    navigationRef: nav,
+  });
+  await act(() => nav.navigate('Checkout'));
+  const tryBack = async () => {
+    await act(() => nav.goBack());
+    return nav.getCurrentRoute()?.name;
+  };
+  return { nav, net, tryBack };
 }

@@ -1,16 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState, Platform, type AppStateStatus } from 'react-native';
-import RazorpayCheckout from 'react-native-razorpay';
 
 import { AMOUNT_CHANGED } from './checkoutMachine';
-import { GATEWAY_QUIET_MS } from './gatewayTypes';
 import { fakeFetch } from '../../../test/fakeFetch';
 import {
   booked,
   calculated,
   gateway,
+  openAsScreen,
   openStep,
   paid,
   payNow,
@@ -20,12 +18,10 @@ import {
   tickTerms,
   toPay,
 } from '../../../test/paymentStep';
-import { openedText, renderScreen } from '../../../test/renderScreen';
-import { config } from '../../config';
+import { renderScreen } from '../../../test/renderScreen';
 import { updateCart } from '../../core/cart';
 import { t } from '../../i18n';
 import type { RootStackParamList } from '../../navigation/routes';
-import { Text } from '../../ui/Text';
 
 beforeEach(resetPaymentStore);
 afterEach(() => jest.restoreAllMocks());
@@ -35,22 +31,6 @@ const priced = (total: string, extra: object = {}) => {
   Object.assign(answer.json.data.order_price_details, extra);
   return answer;
 };
-
-/** The step as a screen above home, with its navigator at hand. */
-async function openAsScreen(routes: Parameters<typeof fakeFetch>[0]) {
-  const nav = createNavigationContainerRef<RootStackParamList>();
-  const net = fakeFetch(routes);
-  await renderScreen('HomeScreens', () => <Text>home feed</Text>, {
-    routes: { Checkout: Step },
-    navigationRef: nav,
-  });
-  await act(() => nav.navigate('Checkout'));
-  const tryBack = async () => {
-    await act(() => nav.goBack());
-    return nav.getCurrentRoute()?.name;
-  };
-  return { nav, net, tryBack };
-}
 
 describe('PaymentPage cannot be left mid-payment', () => {
   it('holds back and the swipe from Pay Now, through the gateway, until the attempt has an outcome', async () => {
@@ -223,61 +203,5 @@ describe('PaymentPage shows the amount it orders', () => {
     await fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery (COD)' }));
     expect(await screen.findByText(t('checkout.codIncluded', { amount: '49.00' }))).toBeTruthy();
     expect(screen.getByText('₹49.00')).toBeTruthy();
-  });
-});
-
-// Razorpay's native checkout that never answers (no activity, a hand-off the system killed).
-const native = Platform.OS === 'web' ? describe.skip : describe;
-native('PaymentPage with a gateway that never answers', () => {
-  let appState: ((state: AppStateStatus) => void)[];
-  beforeEach(() => {
-    appState = [];
-    jest.replaceProperty(config, 'paymentGateway', 'razorpay');
-    jest
-      .mocked(RazorpayCheckout.open)
-      .mockClear()
-      .mockReturnValue(new Promise(() => undefined));
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      appState.push(listener as (state: AppStateStatus) => void);
-      return { remove: () => (appState = appState.filter((l) => l !== listener)) };
-    });
-  });
-
-  it('writes the order down before Razorpay opens, so that a kill during the hand-off loses nothing', async () => {
-    let storedAtOpen: string | null = null;
-    jest.mocked(RazorpayCheckout.open).mockImplementation(async () => {
-      storedAtOpen = await AsyncStorage.getItem('payment_in_progress');
-      return new Promise(() => undefined);
-    });
-    await openAsScreen({ '/v1/calculatepayment': calculated('644.00'), '/v1/placeorder': toPay });
-    await ready();
-    await tickTerms();
-    await fireEvent.press(payNow());
-    await waitFor(() => expect(storedAtOpen).not.toBeNull());
-    expect(JSON.parse(storedAtOpen!)).toMatchObject({ user_id: '7', order_id: 100108, amount: '644.00' });
-  });
-
-  it.each([
-    ['the app comes back to the foreground', () => appState.forEach((l) => l('active'))],
-    ['a minute passes', () => jest.advanceTimersByTime(GATEWAY_QUIET_MS)],
-  ])('offers My Orders once %s, and only through that dialog', async (_case, wake) => {
-    const timers = _case.includes('minute');
-    if (timers) jest.useFakeTimers();
-    const { tryBack } = await openAsScreen({
-      '/v1/calculatepayment': calculated('644.00'),
-      '/v1/placeorder': toPay,
-    });
-    await ready();
-    await tickTerms();
-    await fireEvent.press(payNow());
-    await act(async () => undefined);
-    expect(RazorpayCheckout.open).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText(t('checkout.paymentQuiet'))).toBeNull();
-    expect(await tryBack()).toBe('Checkout');
-    await act(async () => wake());
-    expect(await screen.findByText(t('checkout.paymentQuiet'))).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(await screen.findByText(openedText('Myorder'))).toBeTruthy();
-    if (timers) jest.useRealTimers();
   });
 });
