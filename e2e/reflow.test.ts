@@ -265,9 +265,30 @@ describe('reflow: every screen scrolls to every control and never sideways', () 
       await button(page, 'Zoom').click();
       await button(page, 'Close Zoom View').waitFor();
       await look('zoom');
-      for (const name of ['Zoom in', 'Zoom out', 'Close Zoom View']) {
+      for (const name of [
+        'Zoom in',
+        'Zoom out',
+        'Move up',
+        'Move down',
+        'Move left',
+        'Move right',
+        'Close Zoom View',
+      ]) {
         await reach(button(page, name), `zoom: ${name}`, problems);
       }
+      // one tap moves the zoomed picture, no drag
+      const placed = () =>
+        page.getByTestId('details-zoom-image').evaluate((el) => {
+          const moves: string[] = [];
+          for (let p: Element | null = el; p; p = p.parentElement) moves.push(getComputedStyle(p).transform);
+          return moves.join(' ');
+        });
+      await button(page, 'Zoom in').click();
+      await page.waitForTimeout(400);
+      const before = await placed();
+      await button(page, 'Move left').click();
+      await page.waitForTimeout(400);
+      if ((await placed()) === before) problems.push('zoom: Move left left the picture in place');
       await button(page, 'Close Zoom View').click();
       await reach(button(page, /^Add to cart$|^Remove from cart$/), 'details: cart button', problems);
       await button(page, /^Add to cart$/).click();

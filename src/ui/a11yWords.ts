@@ -58,6 +58,13 @@ export const playSlides = () => t('a11y.playSlides');
 export const showSlide = (n: number, of: number) => t('a11y.showSlide', { n, count: of });
 export const zoomIn = () => t('a11y.zoomIn');
 export const zoomOut = () => t('a11y.zoomOut');
+/** One tap moves a zoomed picture: no drag needed. */
+export const panWords = {
+  up: () => t('a11y.panUp'),
+  down: () => t('a11y.panDown'),
+  left: () => t('a11y.panLeft'),
+  right: () => t('a11y.panRight'),
+};
 
 // Registration radio: the state in words beside the colour
 export const selected = () => t('a11y.selected');

@@ -8,7 +8,7 @@ import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-tool
 import { useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { productWords } from '../../i18n/words/product';
-import { zoomIn, zoomOut } from '../../ui/a11yWords';
+import { panWords, zoomIn, zoomOut } from '../../ui/a11yWords';
 import { isReducedMotion } from '../../ui/motion';
 import { Pressable } from '../../ui/Pressable';
 import { colors, radius, spacing, touchTarget } from '../../ui/theme';
@@ -28,6 +28,14 @@ export interface ZoomViewerProps {
 const MAX_SCALE = 6;
 const STEP = 1.5;
 const PAN_STEP = 40;
+// "up" shows what lies above: the picture moves down
+const PAN = {
+  up: { dy: PAN_STEP },
+  down: { dy: -PAN_STEP },
+  left: { dx: PAN_STEP },
+  right: { dx: -PAN_STEP },
+} as const;
+const PAN_ICONS = { up: 'arrow-up', down: 'arrow-down', left: 'arrow-back', right: 'arrow-forward' } as const;
 
 /** Zooms by `factor` about the centre, or pans by (dx, dy), kept inside the picture's edges. */
 function move(zoom: ResumableZoomRefType, { factor = 1, dx = 0, dy = 0 }) {
@@ -85,10 +93,10 @@ export function ZoomViewer({ uri, frame, image, testID }: ZoomViewerProps) {
       const zoom = zoomRef.current;
       if (!zoom) return;
       const step: Record<string, Parameters<typeof move>[1]> = {
-        ArrowLeft: { dx: PAN_STEP },
-        ArrowRight: { dx: -PAN_STEP },
-        ArrowUp: { dy: PAN_STEP },
-        ArrowDown: { dy: -PAN_STEP },
+        ArrowLeft: PAN.left,
+        ArrowRight: PAN.right,
+        ArrowUp: PAN.up,
+        ArrowDown: PAN.down,
         '+': { factor: STEP },
         '=': { factor: STEP },
         '-': { factor: 1 / STEP },
@@ -126,6 +134,16 @@ export function ZoomViewer({ uri, frame, image, testID }: ZoomViewerProps) {
             accessibilityLabel={t('product.zoomable')}
           />
         </ResumableZoom>
+        <View style={[styles.buttons, styles.pan]}>
+          {(['left', 'up', 'down', 'right'] as const).map((way) => (
+            <ZoomButton
+              key={way}
+              label={panWords[way]()}
+              icon={PAN_ICONS[way]}
+              onPress={() => zoomRef.current && move(zoomRef.current, PAN[way])}
+            />
+          ))}
+        </View>
         <View style={styles.buttons}>
           <ZoomButton
             label={zoomOut()}
@@ -149,7 +167,7 @@ function ZoomButton({
   onPress,
 }: {
   label: string;
-  icon: 'add' | 'remove';
+  icon: 'add' | 'remove' | (typeof PAN_ICONS)[keyof typeof PAN_ICONS];
   onPress: () => void;
 }) {
   return (
@@ -167,6 +185,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: spacing.sm,
   },
+  pan: { right: undefined, bottom: undefined, left: spacing.sm, top: spacing.sm },
   button: {
     width: touchTarget,
     height: touchTarget,
