@@ -354,6 +354,42 @@ describe('larger text and text spacing: no text cut or drawn over another', () =
   }
 });
 
+/** The largest scrolling box on the screen, as a share of the window's height. */
+function scrollShare(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let best = 0;
+    for (const el of document.querySelectorAll('*')) {
+      const o = getComputedStyle(el).overflowY;
+      if ((o === 'auto' || o === 'scroll') && el.scrollHeight > el.clientHeight) {
+        const r = el.getBoundingClientRect();
+        const seen = Math.min(r.bottom, window.innerHeight) - Math.max(r.top, 0);
+        best = Math.max(best, seen / window.innerHeight);
+      }
+    }
+    return best;
+  });
+}
+
+describe('400 % zoom: the bars scroll with a product list', () => {
+  it('320 × 256: half the window scrolls, and the pager is reached', async () => {
+    s = await openApp();
+    const { page } = s;
+    await signIn(page);
+    await page.setViewportSize({ width: 320, height: 256 });
+    await button(page, 'Categories').click();
+    await shown(button(page, 'Show products')).first().click();
+    await button(page, 'Next page').waitFor({ state: 'attached' });
+    await page.waitForTimeout(600);
+    const problems: string[] = [];
+    const share = await scrollShare(page);
+    if (share < 0.5) problems.push(`product list: ${Math.round(share * 100)} % of the window scrolls`);
+    await reach(button(page, 'Next page'), 'product list: Next page', problems);
+    await screenshot(page, 'reflow-400-product-list');
+    assert.deepEqual(problems, []);
+    assert.deepEqual(s.errors, []);
+  });
+});
+
 /** The open dialog's box lies inside the window, and the focus starts inside it. */
 async function dialogFits(page: Page, what: string, problems: string[]) {
   // the box slides up as it opens

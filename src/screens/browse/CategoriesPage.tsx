@@ -62,6 +62,10 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
   const openProduct = useCallback((id: Id) => open('Details', { id }), [open]);
   const toggleProduct = useCallback((id: Id) => void toggleInCart(id, 1), []);
 
+  // A short window (400 % zoom, a phone on its side) keeps no fixed bars over the list: the
+  // breadcrumb, the listing bar and the pager scroll with it, so the list keeps its room.
+  const short = useWindowDimensions().height < SHORT_WINDOW;
+  const crumbs = <BreadCrumb items={breadcrumb} onItemClick={showCategory} />;
   let content;
   if (loading) {
     content = <Spinner />;
@@ -78,6 +82,7 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
           <CategoryTile item={item} onOpen={showCategory} onShowProducts={showProducts} />
         )}
         contentContainerStyle={styles.tiles}
+        ListHeaderComponent={short ? crumbs : undefined}
         initialNumToRender={12}
         windowSize={5}
       />
@@ -85,10 +90,40 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
   } else {
     const first = place.page <= 1;
     const last = place.page >= pageCount;
+    const bar = <ListingBar listing={place.listing} count={resultCount} onChange={setListing} />;
+    const pager =
+      pageCount > 1 ? (
+        <View style={styles.pager}>
+          <PageArrow
+            icon="chevron-back"
+            label={t('common.previousPage')}
+            disabled={first}
+            onPress={() => turnPage(-1)}
+          />
+          <Text style={styles.pageText}>
+            {t('common.pageOf', { page: countText(place.page), count: countText(pageCount) })}
+          </Text>
+          <PageArrow
+            icon="chevron-forward"
+            label={t('common.nextPage')}
+            disabled={last}
+            onPress={() => turnPage(1)}
+          />
+        </View>
+      ) : null;
     content = (
       <View style={styles.fill}>
-        <ListingBar listing={place.listing} count={resultCount} onChange={setListing} />
+        {short ? null : bar}
         <FlatList
+          ListHeaderComponent={
+            short ? (
+              <>
+                {crumbs}
+                {bar}
+              </>
+            ) : undefined
+          }
+          ListFooterComponent={short && pager ? pager : undefined}
           key={`columns-${columns}`}
           numColumns={columns}
           data={products}
@@ -102,25 +137,7 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
           windowSize={3}
           style={styles.fill}
         />
-        {pageCount > 1 ? (
-          <View style={styles.pager}>
-            <PageArrow
-              icon="chevron-back"
-              label={t('common.previousPage')}
-              disabled={first}
-              onPress={() => turnPage(-1)}
-            />
-            <Text style={styles.pageText}>
-              {t('common.pageOf', { page: countText(place.page), count: countText(pageCount) })}
-            </Text>
-            <PageArrow
-              icon="chevron-forward"
-              label={t('common.nextPage')}
-              disabled={last}
-              onPress={() => turnPage(1)}
-            />
-          </View>
-        ) : null}
+        {short ? null : pager}
       </View>
     );
   }
@@ -131,13 +148,16 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
       <TopHeader back />
       <Main>
         <ScreenReaderHeading>{current || t('browse.allCategories')}</ScreenReaderHeading>
-        <BreadCrumb items={breadcrumb} onItemClick={showCategory} />
+        {short && !loading && !failed ? null : crumbs}
         <View style={styles.fill}>{content}</View>
       </Main>
       <Layout />
     </View>
   );
 }
+
+/** Windows under this height (CSS px / dp) scroll their bars with the list. */
+const SHORT_WINDOW = 480;
 
 function PageArrow({
   icon,
