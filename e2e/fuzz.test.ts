@@ -3,7 +3,14 @@ import { describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { freshContact, register, requestReset, submitCode } from './accountDrive';
-import { ADDRESS, fillServerCart, payNow, paymentStepReady, throughSummary } from './checkoutDrive';
+import {
+  ADDRESS,
+  fillServerCart,
+  payNow,
+  paymentStepReady,
+  serverOrders,
+  throughSummary,
+} from './checkoutDrive';
 import { drawMutation } from './fuzz/mutations';
 import {
   BASE,
@@ -54,7 +61,6 @@ const tab = (page: Page, name: string) => shown(page.getByText(name, { exact: tr
 const go = (page: Page, path: string) => page.goto(`${BASE}${path}`);
 
 // One row per endpoint the app calls; a screen that lands gets its row here.
-/** A payment-step call, reached by driving a one-product cart through checkout as far as `upTo`. */
 /**
  * The home feed, as a shopper gets there after an earlier case left a payment unfinished: the
  * app tells where it stands first (and, at the first start, opens that order).
@@ -75,6 +81,7 @@ async function homePastLastPayment(page: Page) {
   }
 }
 
+/** A payment-step call, reached by driving a one-product cart through checkout as far as `upTo`. */
 function checkoutRow(name: string, path: string, upTo: 'summary' | 'pay' | 'gateway'): Endpoint {
   return {
     name,
@@ -82,7 +89,15 @@ function checkoutRow(name: string, path: string, upTo: 'summary' | 'pay' | 'gate
     match: (p) => p === path,
     signedIn: true,
     store: { ...ADDRESS, cartItems: '[1002]', cart_quantity: '1' },
-    prepare: (page) => fillServerCart(page),
+    prepare: async (page) => {
+      if (upTo === 'gateway') {
+        // The gateway's notice of the last case's payment reaches the shop first (its stand-in takes
+        // it in on the next order read, 2 s on): taken in mid-checkout, it would take this case's line.
+        await page.waitForTimeout(2_200);
+        await serverOrders(page);
+      }
+      await fillServerCart(page);
+    },
     trigger: async (page) => {
       await homePastLastPayment(page);
       await throughSummary(page);
