@@ -24,11 +24,22 @@ const sentryModules = ['sentry.ts', 'sentry.web.ts'].map((f) => path.join(__dirn
 const sentryOff = path.join(__dirname, 'src', 'core', 'sentryOff.ts');
 const crashReportsOn = Boolean(process.env.EXPO_PUBLIC_SENTRY_DSN);
 
+// Phone bundles: only the drop-down of react-native-element-dropdown, and in a release bundle no
+// worklets version check (it runs in development only) — both bring modules nothing runs.
+const dropdownOnly = path.join(__dirname, 'metro', 'dropdownOnly.js');
+const selectList = /[\\/]src[\\/]screens[\\/]checkout[\\/]SelectList\.tsx$/;
+const workletsCheck = 'react-native-reanimated/scripts/validate-worklets-version';
+const workletsCheckOk = path.join(__dirname, 'metro', 'workletsVersionOk.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const narrowed = rootImports.find(
     (r) => r.root === moduleName && inLibrary(r.library, context.originModulePath),
   );
   if (narrowed) return { type: 'sourceFile', filePath: path.join(__dirname, narrowed.standIn) };
+  if (moduleName === 'react-native-element-dropdown' && selectList.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: dropdownOnly };
+  }
+  if (!context.dev && moduleName === workletsCheck) return { type: 'sourceFile', filePath: workletsCheckOk };
   if (platform === 'web' && moduleName === '@expo/vector-icons/Ionicons') {
     return { type: 'sourceFile', filePath: webIcons };
   }
