@@ -20,9 +20,11 @@ export function useBookChoice(
   const [bookError, setBookError] = useState<string | null>(null);
   const statesNow = useRef(stateOptions);
   const valuesNow = useRef(values);
+  const pickedNow = useRef(picked);
   useEffect(() => {
     statesNow.current = stateOptions;
     valuesNow.current = values;
+    pickedNow.current = picked;
   });
   const withCharge = (entry: SavedAddress) => {
     const state = statesNow.current.find((o) => o.key === entry.state_id);
@@ -38,8 +40,10 @@ export function useBookChoice(
   const { book, keep, remove, makeDefault } = useAddressBook((list) => {
     const v = valuesNow.current;
     const fallback = list.find((a) => a.is_default);
-    // No address stored or typed yet (a new phone, after sign-out): the default one.
-    if (fallback && !v.address.trim() && !v.city.trim() && !v.pincode.trim()) choose(fallback);
+    // No address stored or typed yet (a new phone, after sign-out): the default one — but never
+    // over a new address the user has started (its form is empty too, until typed).
+    const startedNew = pickedNow.current === null;
+    if (fallback && !startedNew && !v.address.trim() && !v.city.trim() && !v.pincode.trim()) choose(fallback);
   });
   const chosen =
     picked !== undefined ? picked : (book?.find((a) => sameAddress(a, fieldsOf(values)))?.address_id ?? null);
