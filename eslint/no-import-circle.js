@@ -9,8 +9,8 @@ const EXTS = ['.ts', '.tsx'];
 const SOURCE = /(?:^|\n)\s*(?:import|export)\b[^'"]*?\bfrom\s*['"](\.[^'"]+)['"]/g;
 const BARE = /(?:^|\n)\s*import\s*['"](\.[^'"]+)['"]/g;
 
-function resolve(from, spec, platform) {
-  const base = path.resolve(path.dirname(from), spec);
+function resolve(from, importPath, platform) {
+  const base = path.resolve(path.dirname(from), importPath);
   const candidates = [
     ...EXTS.map((e) => `${base}.${platform}${e}`),
     ...EXTS.map((e) => base + e),
@@ -57,13 +57,13 @@ module.exports = {
   create(context) {
     const file = context.filename;
     const check = (node) => {
-      const spec = node.source?.value;
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+      const importPath = node.source?.value;
+      if (typeof importPath !== 'string' || !importPath.startsWith('.')) return;
       for (const platform of PLATFORMS) {
         if (otherSide(file, platform)) continue;
-        const target = resolve(file, spec, platform);
+        const target = resolve(file, importPath, platform);
         if (target && leadsBack(file, target, platform, cache)) {
-          context.report({ node, messageId: 'circle', data: { target: spec, platform } });
+          context.report({ node, messageId: 'circle', data: { target: importPath, platform } });
           return;
         }
       }
