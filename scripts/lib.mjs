@@ -102,3 +102,29 @@ export function findChromium() {
   }
   return null;
 }
+
+/**
+ * Starts the dev shop on a free port with the test run's limits, runs `args` (an npx command) against
+ * it with E2E_BASE_URL and CHROMIUM_PATH set, stops the shop and gives the command's exit status.
+ */
+export async function runAgainstShop(args, env, chromium) {
+  const { spawnSync } = await import('node:child_process');
+  const port = await freePort();
+  const base = `http://localhost:${port}`;
+  const server = startServer({ PORT: String(port), OTP_CODE: '1234', HOST: '127.0.0.1', ...testRunLimits }, [
+    'ignore',
+    'ignore',
+    'inherit',
+  ]);
+  try {
+    await waitForHttp(`${base}/v1/support`);
+    const res = spawnSync('npx', args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, E2E_BASE_URL: base, CHROMIUM_PATH: chromium, ...env },
+    });
+    return res.status ?? 1;
+  } finally {
+    server.stop();
+  }
+}

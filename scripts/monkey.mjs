@@ -1,18 +1,8 @@
 // npm run monkey -- --actions N --seed S [--faults] [--orders] [--guest] [--reuse-export]: a seeded monkey
 // on the web build and the dev shop server (e2e/monkey/monkey.ts); exits non-zero on any finding.
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import {
-  exportWeb,
-  findChromium,
-  freePort,
-  root,
-  startServer,
-  testRunLimits,
-  waitForHttp,
-  webDir,
-} from './lib.mjs';
+import { exportWeb, findChromium, root, runAgainstShop, webDir } from './lib.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -28,33 +18,16 @@ if (!chromium) {
 }
 if (!flag('reuse-export') || !existsSync(`${root}/${webDir}/index.html`)) exportWeb();
 
-const port = await freePort();
-const base = `http://localhost:${port}`;
-const server = startServer({ PORT: String(port), HOST: '127.0.0.1', OTP_CODE: '1234', ...testRunLimits }, [
-  'ignore',
-  'ignore',
-  'inherit',
-]);
-let status = 1;
-try {
-  await waitForHttp(`${base}/v1/support`);
-  const res = spawnSync('npx', ['tsx', 'e2e/monkey/monkey.ts'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      E2E_BASE_URL: base,
-      CHROMIUM_PATH: chromium,
-      MONKEY_ACTIONS: option('actions', '300'),
-      MONKEY_SEED: option('seed', String(Date.now() % 100000)),
-      MONKEY_FAULTS: flag('faults') ? '1' : '0',
-      MONKEY_ORDERS: flag('orders') ? '1' : '0',
-      // a guest start: forced with --guest, else every third seed
-      ...(flag('guest') && { MONKEY_GUEST: '1' }),
-    },
-  });
-  status = res.status ?? 1;
-} finally {
-  server.stop();
-}
+const status = await runAgainstShop(
+  ['tsx', 'e2e/monkey/monkey.ts'],
+  {
+    MONKEY_ACTIONS: option('actions', '300'),
+    MONKEY_SEED: option('seed', String(Date.now() % 100000)),
+    MONKEY_FAULTS: flag('faults') ? '1' : '0',
+    MONKEY_ORDERS: flag('orders') ? '1' : '0',
+    // a guest start: forced with --guest, else every third seed
+    ...(flag('guest') && { MONKEY_GUEST: '1' }),
+  },
+  chromium,
+);
 process.exit(status);
