@@ -1,24 +1,36 @@
 import { config } from '../config';
-import type { CatalogueKey } from '../i18n';
+import type { CatalogueKey, EnglishText } from '../i18n';
 import { clearImageCaches } from './deviceCopies';
 import { fullReset, homeKeepingReset, read, StoreKeys } from './store';
 
+type StatusKey = Extract<CatalogueKey, `status.${string}`>;
+
+/** A call's fixed failure text: the catalogue key the user reads, and its English words for the log. */
+export interface StatusText {
+  readonly key: StatusKey;
+  readonly text: string;
+}
+
+// The text has to be the key's own English words, so that the log and an English screen agree.
+const status = <K extends StatusKey>(key: K, text: EnglishText<K>): StatusText => ({ key, text });
+
 /** Fixed failure texts of calls that test the HTTP status first. */
 export const StatusTexts = {
-  home: 'Network response was not ok',
-  product: 'Network response was not ok',
-  calculatePayment: 'Something Went Wrong 2!',
-  placeOrder: 'Something Went Wrong 3!',
-  paymentCapture: 'Something Went Wrong 1!',
-  orders: 'Failed to fetch orders',
-  order: 'Failed to fetch order',
-  login: 'Invalid credentials',
-  search: 'Invalid credentials',
-  register: 'Something went wrong',
-  sendCode: 'Invalid credentials',
-  checkCode: 'Request Failed!',
-  resetPassword: 'Request Failed!',
-} as const;
+  home: status('status.notOk', 'Network response was not ok'),
+  product: status('status.notOk', 'Network response was not ok'),
+  calculatePayment: status('status.wrong2', 'Something Went Wrong 2!'),
+  placeOrder: status('status.wrong3', 'Something Went Wrong 3!'),
+  paymentCapture: status('status.wrong1', 'Something Went Wrong 1!'),
+  orders: status('status.ordersFailed', 'Failed to fetch orders'),
+  order: status('status.orderFailed', 'Failed to fetch order'),
+  login: status('status.invalidCredentials', 'Invalid credentials'),
+  search: status('status.invalidCredentials', 'Invalid credentials'),
+  register: status('status.somethingWrong', 'Something went wrong'),
+  sendCode: status('status.invalidCredentials', 'Invalid credentials'),
+  checkCode: status('status.requestFailed', 'Request Failed!'),
+  resetPassword: status('status.requestFailed', 'Request Failed!'),
+  signOut: status('status.signOutFailed', 'Sign-out failed on the server'),
+} as const satisfies Record<string, StatusText>;
 
 /** What the user sees when the server throttles them (HTTP 429) without saying for how long. */
 export const TOO_MANY_TEXT = 'Too many attempts. Please wait a few minutes and try again.';
@@ -53,7 +65,7 @@ export interface ApiRequest {
   body?: object;
   auth: Auth;
   /** when set, a non-2xx status fails with this text before the body is read */
-  statusText?: string;
+  statusText?: StatusText;
 }
 
 /** Answer fields every call may read; the payload is the caller's to check. */
@@ -81,27 +93,14 @@ export class CallTimeout extends Error {
   }
 }
 
-// The catalogue key of each fixed text (the user reads it in the language chosen).
-const statusKeys: Record<(typeof StatusTexts)[keyof typeof StatusTexts], CatalogueKey> = {
-  'Network response was not ok': 'status.notOk',
-  'Something Went Wrong 1!': 'status.wrong1',
-  'Something Went Wrong 2!': 'status.wrong2',
-  'Something Went Wrong 3!': 'status.wrong3',
-  'Failed to fetch orders': 'status.ordersFailed',
-  'Failed to fetch order': 'status.orderFailed',
-  'Invalid credentials': 'status.invalidCredentials',
-  'Something went wrong': 'status.somethingWrong',
-  'Request Failed!': 'status.requestFailed',
-};
-
-/** A failure status turned into the call's fixed text (for the log) and its words' key (for the user). */
+/** A failure status: the call's fixed text is the message (for the log), its key what the user reads. */
 export class StatusFailure extends Error {
-  readonly words: CatalogueKey | null;
+  readonly words: StatusKey;
 
-  constructor(text: string) {
-    super(text);
+  constructor(status: StatusText) {
+    super(status.text);
     this.name = 'StatusFailure';
-    this.words = statusKeys[text as keyof typeof statusKeys] ?? null;
+    this.words = status.key;
   }
 }
 
@@ -169,7 +168,7 @@ export async function apiExchange(req: ApiRequest): Promise<{ httpStatus: number
 }
 
 /** An answer read by the shared conventions: the optional status check, then a JSON object. */
-export async function readReply(response: Response, statusText?: string): Promise<ApiReply> {
+export async function readReply(response: Response, statusText?: StatusText): Promise<ApiReply> {
   if (response.status === 429)
     throw new TooManyAttempts(retryAfterSeconds(response.headers.get('Retry-After')));
   if (statusText !== undefined && !response.ok) throw new StatusFailure(statusText);

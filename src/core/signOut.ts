@@ -1,5 +1,5 @@
 import { AccountPaths, endsSession } from './accountApi';
-import { apiCall, type ApiReply } from './api';
+import { apiCall, StatusTexts, type ApiReply } from './api';
 import { logError } from './log';
 import { read, remove, StoreKeys, write } from './store';
 import { signOutVault } from './tokenVault';
@@ -9,7 +9,6 @@ import { signOutVault } from './tokenVault';
 // ends on the server a little later. Only a readable refusal keeps the user signed in.
 
 const LOG_PREFIX = 'Error fetching data:';
-const HTTP_FAILED = 'Sign-out failed on the server';
 
 export type SignOutOutcome =
   /** the server ended the session (or had already) */
@@ -20,7 +19,7 @@ export type SignOutOutcome =
   | 'untold';
 
 const askServer = (token: string | null): Promise<ApiReply> =>
-  apiCall({ path: AccountPaths.logout, auth: { kind: 'bearer', token }, statusText: HTTP_FAILED });
+  apiCall({ path: AccountPaths.logout, auth: { kind: 'bearer', token }, statusText: StatusTexts.signOut });
 
 /** Sends the sign-out call and says what became of it; failures are logged. */
 export async function signOutOfServer(token: string | null): Promise<SignOutOutcome> {

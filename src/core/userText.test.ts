@@ -40,12 +40,6 @@ describe('failureText', () => {
       new UnreadableAnswer('no lists', 'failure.invalidStructure'),
       'Invalid response data structure',
     ],
-    ['a status check', new StatusFailure(StatusTexts.login), 'Invalid credentials'],
-    [
-      'a status check of the payment',
-      new StatusFailure(StatusTexts.calculatePayment),
-      'Something Went Wrong 2!',
-    ],
     ['the server refusing in its own words', new ServerRefusal('Pincode not served'), 'Pincode not served'],
     ['anything else', new Error('disk gone'), 'Something went wrong'],
     ['a thrown text', 'boom', 'Something went wrong'],
@@ -58,12 +52,39 @@ describe('failureText', () => {
     expect(failureText(new TypeError('Failed to fetch'))).toBe(
       'कृपया अपना इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।',
     );
-    expect(failureText(new StatusFailure(StatusTexts.orders))).toBe('ऑर्डर नहीं मिल सके');
     expect(failureText(new ServerRefusal('Pincode not served'))).toBe('Pincode not served');
     expect(failureText(new UnreadableAnswer('no lists', 'failure.invalidStructure'))).toBe(
       'जवाब के डेटा की संरचना अमान्य है',
     );
     expect(serverText('  ', 'failure.cartChange')).toBe('आपकी कार्ट अपडेट नहीं हो सकी। कृपया फिर से कोशिश करें।');
+  });
+});
+
+// Keyed by call, so that a new call does not typecheck until its words are here.
+const statusWords: Record<keyof typeof StatusTexts, [english: string, hindi: string]> = {
+  home: ['Network response was not ok', 'सर्वर से सही जवाब नहीं मिला'],
+  product: ['Network response was not ok', 'सर्वर से सही जवाब नहीं मिला'],
+  calculatePayment: ['Something Went Wrong 2!', 'कुछ गड़बड़ हो गई (2)!'],
+  placeOrder: ['Something Went Wrong 3!', 'कुछ गड़बड़ हो गई (3)!'],
+  paymentCapture: ['Something Went Wrong 1!', 'कुछ गड़बड़ हो गई (1)!'],
+  orders: ['Failed to fetch orders', 'ऑर्डर नहीं मिल सके'],
+  order: ['Failed to fetch order', 'ऑर्डर नहीं मिल सका'],
+  login: ['Invalid credentials', 'लॉगिन जानकारी गलत है'],
+  search: ['Invalid credentials', 'लॉगिन जानकारी गलत है'],
+  register: ['Something went wrong', 'कुछ गड़बड़ हो गई'],
+  sendCode: ['Invalid credentials', 'लॉगिन जानकारी गलत है'],
+  checkCode: ['Request Failed!', 'अनुरोध पूरा नहीं हो सका!'],
+  resetPassword: ['Request Failed!', 'अनुरोध पूरा नहीं हो सका!'],
+  signOut: ['Sign-out failed on the server', 'सर्वर पर साइन-आउट नहीं हो सका'],
+};
+
+describe("a refused status reads as the call's fixed text", () => {
+  // English is what the user has always read and what the log line says; Hindi translates it
+  it.each(Object.entries(statusWords))('%s', async (call, [english, hindi]) => {
+    const failure = new StatusFailure(StatusTexts[call as keyof typeof StatusTexts]);
+    expect([failure.message, failureText(failure)]).toEqual([english, english]);
+    await chooseLanguage('hi');
+    expect([failure.message, failureText(failure)]).toEqual([english, hindi]);
   });
 });
 

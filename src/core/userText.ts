@@ -55,8 +55,7 @@ export function failureText(error: unknown): string {
   }
   const storage = storageFailure(error);
   if (storage) return storage;
-  if (error instanceof UnreadableAnswer) return t(error.words);
-  if (error instanceof StatusFailure) return error.words ? t(error.words) : error.message;
+  if (error instanceof UnreadableAnswer || error instanceof StatusFailure) return t(error.words);
   // what is left is never a status failure
   return t(kindKeys[failureKind(error) as Exclude<FailureKind, 'status'>]);
 }

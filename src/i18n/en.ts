@@ -82,6 +82,7 @@ export const en = {
     invalidCredentials: 'Invalid credentials',
     somethingWrong: 'Something went wrong',
     requestFailed: 'Request Failed!',
+    signOutFailed: 'Sign-out failed on the server',
   },
   errorScreen: {
     title: 'Something went wrong',
@@ -276,3 +277,14 @@ type Leaves<T, P extends string = ''> = {
 
 /** Every key of the catalogue, "area.name". */
 export type CatalogueKey = Leaves<AllEnglish>;
+
+type At<T, K extends string> = K extends `${infer Head}.${infer Rest}`
+  ? Head extends keyof T
+    ? At<T[Head], Rest>
+    : never
+  : K extends keyof T
+    ? T[K]
+    : never;
+
+/** A key's English words exactly as written here, for code that keeps a fixed text beside its key. */
+export type EnglishText<K extends CatalogueKey> = At<AllEnglish, K>;

@@ -69,6 +69,7 @@ export const hi: Catalogue = {
     invalidCredentials: 'लॉगिन जानकारी गलत है',
     somethingWrong: 'कुछ गड़बड़ हो गई',
     requestFailed: 'अनुरोध पूरा नहीं हो सका!',
+    signOutFailed: 'सर्वर पर साइन-आउट नहीं हो सका',
   },
   errorScreen: {
     title: 'कुछ गड़बड़ हो गई',

@@ -37,7 +37,7 @@ export {
   type TextValues,
   type Translate,
 } from './t';
-export type { Catalogue, CatalogueKey } from './en';
+export type { Catalogue, CatalogueKey, EnglishText } from './en';
 
 // Hindi is its own chunk on the web: English starts without it.
 const loaders: Record<Exclude<Language, 'en'>, () => Promise<Catalogue>> = {

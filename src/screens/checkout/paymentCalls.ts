@@ -3,10 +3,10 @@ import type { Calculation, OrderType } from './checkoutMachine';
 import type { GatewayHost, openCheckout } from './gateway';
 import { failureOf, type PaymentFailure } from './gatewayTypes';
 import { refusedField, type RefusedField } from '../../core/addressChecks';
-import { apiCall, StatusTexts, type ApiReply } from '../../core/api';
+import { apiCall, StatusFailure, StatusTexts, type ApiReply, type StatusText } from '../../core/api';
 import { cartAfterOrder } from '../../core/cartStore';
 import type { Id } from '../../core/ids';
-import { errorMessage, logError } from '../../core/log';
+import { logError } from '../../core/log';
 import {
   calculateBody,
   gatewayOptions,
@@ -34,8 +34,10 @@ addWords(checkoutWords);
  * The call's fixed status text, or the plain connection message for any other failure: an
  * order whose answer was lost may still exist. The exception's own text only goes to the log.
  */
-export const lostAnswerText = (error: unknown, statusText: string) =>
-  errorMessage(error) === statusText ? failureText(error) : t('failure.network');
+export const lostAnswerText = (error: unknown, statusText: StatusText) =>
+  error instanceof StatusFailure && error.words === statusText.key
+    ? failureText(error)
+    : t('failure.network');
 
 export const codFlag = (type: OrderType): 'yes' | 'no' => (type === 'COD' ? 'yes' : 'no');
 
