@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { BASE, CART, shown, storage, see, button, seedStore, signedInWithOneInCart } from './harness';
+import { BASE, CART, shown, storage, see, button, seedStore, signedInWithOneInCart, until } from './harness';
 
 // Drives through the checkout wizard as a shopper would; shared by the journeys that need
 // to reach the summary or the payment step.
@@ -28,6 +28,10 @@ async function typeAddressByHand(page: Page) {
     shown(page.getByPlaceholder(placeholder, { exact: true }))
       .first()
       .fill(value);
+  // The account's name fills an empty form when the checkout data lands; typing before it
+  // would run into that fill (the journeys' accounts all carry a name).
+  const firstName = shown(page.getByPlaceholder('First Name *', { exact: true })).first();
+  await until(async () => (await firstName.inputValue()) !== '', 'the account details in the address form');
   await fill('First Name *', 'Asha');
   await fill('Last Name *', 'Rao');
   await fill('Phone *', '9876543210');
