@@ -18,6 +18,7 @@ import {
   see,
   button,
   seedStore,
+  settled,
 } from './harness';
 
 let s: Session | undefined;
@@ -27,8 +28,7 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /** Critical and serious findings of axe on what the page shows now, one line each. */
 async function audit(page: Page, screen: string): Promise<string[]> {
-  // Let entry animations and late answers settle.
-  await page.waitForTimeout(700);
+  await settled(page);
   // One run at a time: axe refuses a second run on the same page.
   const rest = await new AxeBuilder({ page }).withTags(TAGS).disableRules(['color-contrast']).analyze();
   const contrast = await new AxeBuilder({ page }).withTags(TAGS).withRules(['color-contrast']).analyze();
@@ -129,8 +129,9 @@ describe('accessibility (axe, WCAG 2.1 A and AA)', () => {
     await see(page, 'OK').click();
     await see(page, 'We have sent a code to this mobile number:').waitFor();
     // The closed dialog leaves the focus to the screen its OK opened.
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     await page.getByLabel('OTP digit 1').click();
-    await page.waitForTimeout(600);
+    await settled(page);
     assert.equal(await focusedName(page), 'OTP digit 1');
     await a.check('code entry');
     a.done();

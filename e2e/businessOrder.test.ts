@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { payNow, paymentStepReady } from './checkoutDrive';
 import {
@@ -19,12 +18,6 @@ import {
 
 let s: Session | undefined;
 
-/** A screenshot once the step has slid in. */
-async function shot(page: Page, name: string) {
-  if (!process.env.E2E_SHOTS) return;
-  await page.waitForTimeout(700);
-  await screenshot(page, name);
-}
 closeSessionsAfterEach();
 
 const GSTIN = '27AAPFM1234C1ZJ';
@@ -67,7 +60,7 @@ describe('a business order', () => {
       ),
     );
     assert.ok(await button(page, 'Continue').isDisabled());
-    await shot(page, 'i42-field-error');
+    await screenshot(page, 'i42-field-error');
     await field('GST Number (optional)').fill(GSTIN);
     await button(page, 'Continue').click();
 
@@ -76,7 +69,7 @@ describe('a business order', () => {
     await see(page, `GSTIN: ${GSTIN}`).waitFor();
     await see(page, 'Journey Traders').waitFor();
     await see(page, /^\d+%( \/ \d+%)*$/).waitFor();
-    await shot(page, 'i42-summary');
+    await screenshot(page, 'i42-summary');
     await button(page, 'Continue').click();
 
     await paymentStepReady(page);
@@ -90,7 +83,7 @@ describe('a business order', () => {
     await see(page, 'GST in this order').waitFor();
     await see(page, `GSTIN: ${GSTIN}`).waitFor();
     await see(page, /^CGST ₹\d+\.\d\d \+ SGST ₹\d+\.\d\d$/).waitFor();
-    await shot(page, 'i42-business-order-details');
+    await screenshot(page, 'i42-business-order-details');
     assert.equal((await storage(page)).address_gst, GSTIN);
     assert.deepEqual(s.errors, []);
   });

@@ -13,6 +13,7 @@ import {
   type Session,
   see,
   button,
+  settled,
 } from './harness';
 
 let s: Session | undefined;
@@ -24,7 +25,7 @@ const tab = (page: Page, label: string) =>
 
 /** Heap in use after a forced garbage collection, and the page's element count. */
 async function footprint(page: Page) {
-  await page.waitForTimeout(800);
+  await settled(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');

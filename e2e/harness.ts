@@ -224,8 +224,48 @@ export async function storage(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...window.localStorage }));
 }
 
+/** A picture of the page once it has settled (sheets slid in, pictures drawn); only with E2E_SHOTS. */
 export async function screenshot(page: Page, name: string) {
-  if (process.env.E2E_SHOTS) await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+  if (!process.env.E2E_SHOTS) return;
+  await settled(page);
+  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+}
+
+/**
+ * Waits until the page has stopped changing by itself: fonts loaded, the pictures on screen
+ * drawn, no finite CSS animation running, and nothing moved or faded by script between two
+ * frames (Animated on the web writes inline styles every frame; spinners loop forever and
+ * do not count).
+ */
+export async function settled(page: Page, timeoutMs = 10_000) {
+  await until(
+    () =>
+      page.evaluate(async () => {
+        if (document.fonts.status !== 'loaded') return false;
+        for (const img of document.images) {
+          const r = img.getBoundingClientRect();
+          const onScreen = r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+          if (onScreen && !img.complete) return false;
+        }
+        for (const a of document.getAnimations()) {
+          const finite = a.effect?.getComputedTiming().endTime !== Infinity;
+          if (finite && (a.pending || a.playState === 'running')) return false;
+        }
+        // and the same number of elements (a list still drawing its rows adds some each frame);
+        // written inline: a named helper here would not survive the trip into the page
+        const looks: string[] = [];
+        for (let look = 0; look < 2; look++) {
+          if (look) for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
+          const moving = [...document.querySelectorAll('[style]')]
+            .map((el) => el.getAttribute('style') ?? '')
+            .filter((style) => /opacity|transform/.test(style));
+          looks.push(`${moving.join('|')} ${document.getElementsByTagName('*').length}`);
+        }
+        return looks[0] === looks[1];
+      }),
+    'the page settled (fonts, pictures, animations)',
+    timeoutMs,
+  );
 }
 
 /** A call to the shop's API as this session's token: POST with a body, GET without. */

@@ -52,7 +52,6 @@ describe('home feed', () => {
       const scroller = [el, ...el.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 10);
       scroller?.scrollBy(0, 1400);
     });
-    await page.waitForTimeout(500);
     await screenshot(page, 'home-sections');
   });
 

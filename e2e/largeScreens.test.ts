@@ -13,6 +13,7 @@ import {
   shown,
   signIn,
   see,
+  settled,
 } from './harness';
 
 closeSessionsAfterEach();
@@ -73,7 +74,7 @@ describe('large screens and landscape', () => {
       const { page } = await openApp('/', { viewport: { width: size.width, height: size.height } });
       const start = shown(page.getByRole('button', { name: 'Get started' }));
       await start.waitFor();
-      await page.waitForTimeout(2100); // the logo's and the panel's entry effects
+      await settled(page); // the logo's and the panel's entry effects
       await checkFits(page, 'welcome');
       const biggest = await page
         .getByText('Kestrova', { exact: true })
@@ -98,7 +99,7 @@ describe('large screens and landscape', () => {
       await page.setViewportSize({ width: size.width, height: size.height });
       await signIn(page);
       await page.getByText('Hurry Up! Offer ends in:').waitFor();
-      await page.waitForTimeout(500);
+      await settled(page);
       await checkFits(page, 'home');
       await screenshot(page, `${size.name}-home`);
       await page.getByTestId('home-feed').evaluate((el) => {
@@ -107,7 +108,7 @@ describe('large screens and landscape', () => {
         );
         scroller?.scrollBy(0, 1200);
       });
-      await page.waitForTimeout(500);
+      await settled(page);
       await checkFits(page, 'home sections');
       await screenshot(page, `${size.name}-home-sections`);
 

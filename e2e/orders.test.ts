@@ -14,13 +14,6 @@ import {
   button,
 } from './harness';
 
-/** A screenshot once the sheets have slid in. */
-async function shot(page: Page, name: string) {
-  if (!process.env.E2E_SHOTS) return;
-  await page.waitForTimeout(700);
-  await screenshot(page, name);
-}
-
 let s: Session | undefined;
 closeSessionsAfterEach();
 
@@ -37,7 +30,7 @@ describe('order history', () => {
     await tab(page, 'Order').click({ timeout: 30000 });
     await see(page, 'My Orders').waitFor();
     await see(page, /^Order ID: /).waitFor();
-    await shot(page, 'orders-list');
+    await screenshot(page, 'orders-list');
 
     // Chips: exact status texts pick a colour, anything else is amber.
     const chip = async (status: string) =>
@@ -53,7 +46,7 @@ describe('order history', () => {
     const track = button(page, `Track Order - ${number}`);
     await track.waitFor();
     await see(page, /^Sub Total: ₹/).waitFor();
-    await shot(page, 'order-details');
+    await screenshot(page, 'order-details');
     const [popup] = await Promise.all([context.waitForEvent('page'), track.click()]);
     await popup.waitForLoadState();
     assert.equal(new URL(popup.url()).pathname.replace(/\/$/, ''), `/track/${number}`);
@@ -72,7 +65,7 @@ describe('order history', () => {
     await signIn(page);
     await tab(page, 'Order').click({ timeout: 30000 });
     await shown(page.getByTestId('empty-orders')).waitFor();
-    await shot(page, 'orders-empty');
+    await screenshot(page, 'orders-empty');
     let failures = 1;
     await page.route('**/v1/userorders', (route) =>
       failures-- > 0 ? route.fulfill({ status: 500, body: 'oops' }) : route.continue(),

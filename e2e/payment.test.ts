@@ -17,13 +17,6 @@ import {
   button,
 } from './harness';
 
-/** A screenshot once the sheets have slid in. */
-async function shot(page: Page, name: string) {
-  if (!process.env.E2E_SHOTS) return;
-  await page.waitForTimeout(700);
-  await screenshot(page, name);
-}
-
 let s: Session | undefined;
 closeSessionsAfterEach();
 
@@ -55,7 +48,7 @@ describe('payment', () => {
     await until(async () => ((await amount.innerText()) !== prepaid ? true : undefined));
     await payNow(page);
     await see(page, 'Verify your phone to pay cash on delivery').waitFor();
-    await shot(page, 'payment-cod-verify');
+    await screenshot(page, 'payment-cod-verify');
     assert.equal((await serverOrders(page)).length, 0, 'nothing was placed');
     assert.equal((await storage(page)).cartItems?.length > 2, true, 'the cart is kept');
     await see(page, 'OK').click();
@@ -85,14 +78,14 @@ describe('payment', () => {
       await page.getByRole('radio', { name: 'Cash on Delivery (COD)' }).getAttribute('aria-checked'),
       'true',
     );
-    await shot(page, 'payment-step');
+    await screenshot(page, 'payment-step');
 
     await payNow(page);
     await see(page, 'Order Status').waitFor();
     const idText = await see(page, /^Order Id: \d+$/).innerText();
     const orderId = Number(idText.replace('Order Id: ', ''));
     await see(page, 'Thank you for ordering!').waitFor();
-    await shot(page, 'payment-order-status');
+    await screenshot(page, 'payment-order-status');
     const stored = await storage(page);
     assert.equal(stored.cartItems, '');
     assert.equal(stored.cart_quantity, '0');
@@ -105,7 +98,7 @@ describe('payment', () => {
     await button(page, 'Close').click();
     await see(page, 'My Orders').waitFor();
     await see(page, `Order ID: ${orderId}`).waitFor();
-    await shot(page, 'orders-after-cod');
+    await screenshot(page, 'orders-after-cod');
     await see(page, `Order ID: ${orderId}`).click();
     await see(page, `Order ID: ${orderId}`).waitFor();
     await see(page, /^Sub Total: ₹/).waitFor();
@@ -125,7 +118,7 @@ describe('payment', () => {
     await shown(page.getByTestId('test-checkout')).waitFor();
     // The sheet asks for the server's amount, in paise shown as rupees.
     await see(page, total).waitFor();
-    await shot(page, 'payment-test-checkout');
+    await screenshot(page, 'payment-test-checkout');
     await button(page, 'Pay').click();
     await see(page, 'Order Status').waitFor();
     const [order] = await serverOrders(page);
@@ -143,7 +136,7 @@ describe('payment', () => {
     await button(page, 'Decline').click();
     await see(page, 'Order Falied').waitFor();
     await see(page, 'Please try again after sometime!').waitFor();
-    await shot(page, 'payment-order-failed');
+    await screenshot(page, 'payment-order-failed');
     assert.equal((await storage(page)).cartItems, cartBefore);
     const held = await serverOrders(page);
     assert.equal(held.length, 1);

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { ADDRESS, payNow, paymentStepReady, serverOrders, toPaymentStep } from './checkoutDrive';
 import {
@@ -24,12 +23,6 @@ let s: Session | undefined;
 closeSessionsAfterEach();
 
 const CONNECTION = 'Please check your connection and try again.';
-
-async function shot(page: Page, name: string) {
-  if (!process.env.E2E_SHOTS) return;
-  await page.waitForTimeout(700);
-  await screenshot(page, name);
-}
 
 describe('payment step recovery', () => {
   it('cannot be left while the order is being placed, and shows the result once placed', async () => {
@@ -56,7 +49,7 @@ describe('payment step recovery', () => {
     // Still the payment step, still placing.
     assert.equal(new URL(page.url()).pathname, path);
     await shown(page.getByTestId('loading')).first().waitFor();
-    await shot(page, 'payment-held-while-placing');
+    await screenshot(page, 'payment-held-while-placing');
 
     release();
     await see(page, 'Order Status').waitFor();
@@ -81,7 +74,7 @@ describe('payment step recovery', () => {
     await see(page, 'Error').waitFor();
     await see(page, CONNECTION).waitFor();
     assert.equal(await shown(page.getByText(/JSON|Unterminated|Failed to fetch/)).count(), 0);
-    await shot(page, 'payment-placement-lost');
+    await screenshot(page, 'payment-placement-lost');
     await button(page, 'OK').click();
 
     await see(page, 'My Orders').waitFor();
@@ -90,7 +83,7 @@ describe('payment step recovery', () => {
     await see(page, `Order ID: ${order.order_id}`).waitFor();
     await see(page, order.order_status).waitFor();
     await see(page, /^Your last order may have been placed/).waitFor();
-    await shot(page, 'orders-may-be-placed');
+    await screenshot(page, 'orders-may-be-placed');
     assert.equal((await storage(page)).cartItems, cartBefore, 'the local cart is left alone');
     // Back from the history is the home feed: the old payment step is gone.
     await button(page, 'Back').click();
@@ -169,7 +162,7 @@ describe('payment step recovery', () => {
     await see(page, 'Please remove the out-of-stock product.').waitFor();
     await see(page, 'Alert').waitFor();
     await see(page, 'Not in Stock! Please Remove to Checkout.').waitFor();
-    await shot(page, 'payment-out-of-stock-over-cart');
+    await screenshot(page, 'payment-out-of-stock-over-cart');
     await button(page, 'OK').click();
     await page
       .getByTestId('message-dialog')

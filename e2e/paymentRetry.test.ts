@@ -1,19 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { payNow, serverOrders, toPaymentStep } from './checkoutDrive';
 import { button, closeSessionsAfterEach, openApp, screenshot, see, storage, type Session } from './harness';
 
 let s: Session | undefined;
 closeSessionsAfterEach();
-
-/** A screenshot once the sheet has slid in. */
-async function shot(page: Page, name: string) {
-  if (!process.env.E2E_SHOTS) return;
-  await page.waitForTimeout(700);
-  await screenshot(page, name);
-}
 
 describe('a declined payment', () => {
   it('says why and that no money was taken, is tried again, then paid by cash on delivery', async () => {
@@ -26,7 +18,7 @@ describe('a declined payment', () => {
     await see(page, 'Order Falied').waitFor();
     await see(page, 'Payment declined by the test bank.').waitFor();
     await see(page, 'No money was taken.').waitFor();
-    await shot(page, 'i42-failed-payment');
+    await screenshot(page, 'i42-failed-payment');
     const [order] = await serverOrders(page);
     assert.equal(order.order_status, 'Pending payment');
 
@@ -38,7 +30,7 @@ describe('a declined payment', () => {
     await button(page, 'Pay cash on delivery').click();
     await see(page, 'Thank you for ordering!').waitFor();
     await see(page, `${order.order_id}`).waitFor();
-    await shot(page, 'i42-paid-by-cod');
+    await screenshot(page, 'i42-paid-by-cod');
     const held = await serverOrders(page);
     assert.deepEqual(
       held.map((o) => [o.order_id, o.order_status]),

@@ -18,6 +18,7 @@ import {
   type Session,
   see,
   button,
+  settled,
   until,
 } from './harness';
 
@@ -130,7 +131,7 @@ describe('the web app under its security policy', () => {
     await page.getByPlaceholder('Email or Mobile').waitFor();
     await page.getByText('Forgot Password').click();
     await page.getByPlaceholder('Your Phone').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     // The harness fails the test on any violation seen so far; it does see them:
     assert.deepEqual(s.errors, []);
     await page.evaluate(() => {
