@@ -109,7 +109,14 @@ describe('updateCart', () => {
         );
       },
     });
-    await Promise.all([1, 2, 3].map((product_id) => updateCart({ product_id, quantity: 1 })));
+    jest.useFakeTimers();
+    try {
+      const all = Promise.all([1, 2, 3].map((product_id) => updateCart({ product_id, quantity: 1 })));
+      await jest.advanceTimersByTimeAsync(70);
+      await all;
+    } finally {
+      jest.useRealTimers();
+    }
     expect(events).toEqual(['arrive 1', 'answer 1', 'arrive 2', 'answer 2', 'arrive 3', 'answer 3']);
   });
 });

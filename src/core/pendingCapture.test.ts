@@ -143,7 +143,14 @@ describe('retrying a kept capture', () => {
         return { json: { status: true } };
       },
     });
-    await Promise.all([retryPendingCaptures(), retryPendingCaptures()]);
+    jest.useFakeTimers();
+    try {
+      const both = Promise.all([retryPendingCaptures(), retryPendingCaptures()]);
+      await jest.advanceTimersByTimeAsync(20);
+      await both;
+    } finally {
+      jest.useRealTimers();
+    }
     expect(net.bodies('/v1/paymentcapture').map((b) => b.razorpay_payment_id)).toEqual(['pay_A', 'pay_B']);
     expect(most).toBe(1);
     expect(await keptIds()).toEqual([]);

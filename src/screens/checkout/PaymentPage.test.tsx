@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { paiseText } from './TestCheckoutSheet';
 import { fakeFetch } from '../../../test/fakeFetch';
+import { held } from '../../../test/held';
 import {
   calculated,
   openStep,
@@ -23,11 +24,13 @@ beforeEach(resetPaymentStore);
 
 describe('PaymentPage before placement', () => {
   it('reads the store, calculates once and is ready with the amount and promotion line', async () => {
+    const answer = held();
     const net = await openStep({
-      '/v1/calculatepayment': () => ({ ...calculated('644.00'), delayMs: 30 }),
+      '/v1/calculatepayment': () => answer.gate.then(() => calculated('644.00')),
     });
     expect(screen.getByText('Proceed to Pay ...')).toBeTruthy();
     expect(payNow()).toBeDisabled();
+    await answer.release();
     await ready();
     expect(screen.getByText('You save ₹162.00 on MRP with this order!')).toBeTruthy();
     expect(payNow()).toBeEnabled();
@@ -62,9 +65,14 @@ describe('PaymentPage before placement', () => {
 
   it('waits for good without a stored cart cookie', async () => {
     await multiWrite([['cookie_id', '']]);
-    const net = await openStep();
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(net.sent).toEqual([]);
+    jest.useFakeTimers();
+    try {
+      const net = await openStep();
+      await act(() => jest.advanceTimersByTimeAsync(10 * 60_000));
+      expect(net.sent).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
     expect(payNow()).toBeDisabled();
   });
 
@@ -83,14 +91,15 @@ describe('PaymentPage before placement', () => {
     const heard: string[] = [];
     const stop = subscribeAnnouncements((message) => heard.push(message));
     let n = 0;
+    const first = held();
     const net = await openStep({
       // The first answer comes last.
       '/v1/calculatepayment': () =>
-        ++n === 1 ? { ...calculated('111.00'), delayMs: 80 } : calculated(n === 2 ? '693.00' : '644.00'),
+        ++n === 1 ? first.gate.then(() => calculated('111.00')) : calculated(n === 2 ? '693.00' : '644.00'),
     });
     await fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery (COD)' }));
     await screen.findByText('Proceed to Pay ₹693.00');
-    await act(() => new Promise((r) => setTimeout(r, 120)));
+    await first.release();
     expect(screen.getByText('Proceed to Pay ₹693.00')).toBeTruthy();
     await fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery (COD)' }));
     await fireEvent.press(screen.getByRole('radio', { name: 'Prepaid' }));
@@ -109,11 +118,11 @@ describe('PaymentPage before placement', () => {
 
   it('opens only a web terms address, and only once it is known', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    await openStep({
-      '/v1/calculatepayment': () => ({ ...calculated('644.00'), delayMs: 30 }),
-    });
+    const answer = held();
+    await openStep({ '/v1/calculatepayment': () => answer.gate.then(() => calculated('644.00')) });
     await fireEvent.press(screen.getByText('Terms And Conditions'));
     expect(openURL).not.toHaveBeenCalled();
+    await answer.release();
     await ready();
     await fireEvent.press(screen.getByText('Terms And Conditions'));
     expect(openURL).toHaveBeenCalledWith('https://shop.test/terms-of-service/');

@@ -5,6 +5,7 @@ import { Platform, Share } from 'react-native';
 
 import { Details, visitedAfter } from './Details';
 import { fakeFetch, type SentRequest } from '../../../test/fakeFetch';
+import { held } from '../../../test/held';
 import { openedText, renderScreen } from '../../../test/renderScreen';
 import { signedIn } from '../../../test/signedIn';
 import { forgetGlancesForTests, rememberGlances } from '../../core/productGlance';
@@ -61,12 +62,6 @@ const productCalls = (sent: SentRequest[]) => sent.filter((r) => r.path.startsWi
 const cartCalls = (sent: SentRequest[]) => sent.filter((r) => r.path === '/v1/cart');
 
 /** A reply that waits until the test lets it go. */
-function held() {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((r) => (release = r));
-  return { gate, release: () => act(async () => release()) };
-}
-
 let errors: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -166,10 +161,17 @@ describe('Details', () => {
     ['the same id as text', { id: '77', product_name: 'Text id', product_price: 1 }],
   ])('draws the spinner, not a glance of %s', async (_case, record) => {
     rememberGlances([record]);
-    fakeFetch({ '/public/v1/product/*': { json: product(77), delayMs: 50 } });
+    const slow = held();
+    fakeFetch({
+      '/public/v1/product/*': async () => {
+        await slow.gate;
+        return { json: product(77) };
+      },
+    });
     await renderDetails({ id: 77 });
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getByTestId('loading')).toBeTruthy();
+    await slow.release();
     expect(await screen.findByRole('heading', { name: 'Steel Bottle 77' })).toBeTruthy();
   });
 
@@ -289,7 +291,7 @@ describe('Details', () => {
     await screen.findByLabelText('Remove from cart');
     await fireEvent.press(screen.getByLabelText('Increase quantity'));
     await fireEvent.press(screen.getByText('Buy Now @'));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await waitFor(() => expect(cartCalls(net.sent)).toHaveLength(3));
 
     expect(net.bodies('/v1/cart')).toEqual([
       { cookie_id: 'ck', user_id: '7', product_id: 4, quantity: 2 },
