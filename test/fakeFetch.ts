@@ -6,9 +6,17 @@ export interface SentRequest {
   body: string | undefined;
 }
 
+interface Timing {
+  /** answered this long after the request (fake timers: the test advances them) */
+  delayMs?: number;
+  /** answered only once this settles (a `held()` gate): the test chooses when */
+  after?: Promise<unknown>;
+  headers?: Record<string, string>;
+}
+
 type Answer =
-  | { status?: number; json: unknown; delayMs?: number; headers?: Record<string, string> }
-  | { status?: number; text: string; delayMs?: number; headers?: Record<string, string> }
+  | ({ status?: number; json: unknown } & Timing)
+  | ({ status?: number; text: string } & Timing)
   | { error: string };
 
 type Responder = Answer | ((req: SentRequest) => Answer | Promise<Answer>);
@@ -37,6 +45,7 @@ export function fakeFetch(routes: Record<string, Responder>) {
     const responder = routes[key];
     const answer = typeof responder === 'function' ? await responder(req) : responder;
     if ('error' in answer) throw new TypeError(answer.error);
+    if (answer.after) await answer.after;
     if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
     const body = 'json' in answer ? JSON.stringify(answer.json) : answer.text;
     return new Response(body, { status: answer.status ?? 200, headers: answer.headers });

@@ -6,6 +6,7 @@ import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { checkForUpdate, resetUpdatesForTests, runningUpdate, startUpdateChecks } from './updates.native';
 import { fakeFetch } from '../../test/fakeFetch';
+import { held } from '../../test/held';
 import { homeDocument } from '../../test/homeFixture';
 import { renderApp } from '../../test/renderApp';
 import { signedIn } from '../../test/signedIn';
@@ -84,7 +85,8 @@ phones('over-the-air updates', () => {
     await AsyncStorage.clear();
     await store.fullReset();
     await signedIn();
-    fakeFetch({ '/v1/home': { json: homeDocument(2), delayMs: 300 }, '*': { json: { status: false } } });
+    const home = held();
+    fakeFetch({ '/v1/home': { json: homeDocument(2), after: home.gate }, '*': { json: { status: false } } });
     // an update server that never answers
     native.checkForUpdateAsync.mockImplementation(never);
     holdSplash();
@@ -92,6 +94,7 @@ phones('over-the-air updates', () => {
     await renderApp();
     // still loading the feed: no check yet
     expect(native.checkForUpdateAsync).not.toHaveBeenCalled();
+    await home.release();
     expect(await screen.findByText('Section 0')).toBeTruthy();
     await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
     expect(native.checkForUpdateAsync).toHaveBeenCalledTimes(1);

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { holdSplash, resetSplashForTests } from './startSplash.native';
 import { fakeFetch } from '../../test/fakeFetch';
+import { held } from '../../test/held';
 import { homeDocument } from '../../test/homeFixture';
 import { renderApp } from '../../test/renderApp';
 import * as store from '../core/store';
@@ -37,18 +38,20 @@ phones('the native splash', () => {
     ]);
 
   it.each([
-    ['the feed', { json: homeDocument(2), delayMs: 500 }, 'Section 0'],
-    ['the failure', { status: 500, json: {}, delayMs: 500 }, 'Try again'],
+    ['the feed', { json: homeDocument(2) }, 'Section 0'],
+    ['the failure', { status: 500, json: {} }, 'Try again'],
   ])(
     'stays up while storage is read and the home call is out, and goes once %s is drawn',
     async (_c, home, shown) => {
       await signIn();
-      fakeFetch({ '/v1/home': home, '*': { json: { status: false } } });
+      const answer = held();
+      fakeFetch({ '/v1/home': { ...home, after: answer.gate }, '*': { json: { status: false } } });
       holdSplash();
       expect(preventAutoHideAsync).toHaveBeenCalledTimes(1);
       await renderApp();
       expect(shows(shown)).toBe(false);
       expect(hideAsync).not.toHaveBeenCalled();
+      await answer.release();
       expect(await screen.findAllByText(shown, {}, { timeout: 3000 })).not.toHaveLength(0);
       await waitFor(() => expect(hideAsync).toHaveBeenCalledTimes(1));
     },
@@ -58,7 +61,11 @@ phones('the native splash', () => {
     const cached = homeDocument(2);
     cached.data.section_detail.forEach((s, i) => (s.category_name = `Cached ${i}`));
     await signIn(JSON.stringify(cached));
-    fakeFetch({ '/v1/home': { json: homeDocument(2), delayMs: 4000 }, '*': { json: { status: false } } });
+    // the home call never answers here
+    fakeFetch({
+      '/v1/home': { json: homeDocument(2), after: held().gate },
+      '*': { json: { status: false } },
+    });
     holdSplash();
     await renderApp();
     expect(await screen.findAllByText('Cached 0')).not.toHaveLength(0);

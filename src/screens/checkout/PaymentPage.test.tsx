@@ -26,7 +26,7 @@ describe('PaymentPage before placement', () => {
   it('reads the store, calculates once and is ready with the amount and promotion line', async () => {
     const answer = held();
     const net = await openStep({
-      '/v1/calculatepayment': () => answer.gate.then(() => calculated('644.00')),
+      '/v1/calculatepayment': () => ({ ...calculated('644.00'), after: answer.gate }),
     });
     expect(screen.getByText('Proceed to Pay ...')).toBeTruthy();
     expect(payNow()).toBeDisabled();
@@ -95,7 +95,9 @@ describe('PaymentPage before placement', () => {
     const net = await openStep({
       // The first answer comes last.
       '/v1/calculatepayment': () =>
-        ++n === 1 ? first.gate.then(() => calculated('111.00')) : calculated(n === 2 ? '693.00' : '644.00'),
+        ++n === 1
+          ? { ...calculated('111.00'), after: first.gate }
+          : calculated(n === 2 ? '693.00' : '644.00'),
     });
     await fireEvent.press(screen.getByRole('radio', { name: 'Cash on Delivery (COD)' }));
     await screen.findByText('Proceed to Pay ₹693.00');
@@ -119,7 +121,7 @@ describe('PaymentPage before placement', () => {
   it('opens only a web terms address, and only once it is known', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const answer = held();
-    await openStep({ '/v1/calculatepayment': () => answer.gate.then(() => calculated('644.00')) });
+    await openStep({ '/v1/calculatepayment': () => ({ ...calculated('644.00'), after: answer.gate }) });
     await fireEvent.press(screen.getByText('Terms And Conditions'));
     expect(openURL).not.toHaveBeenCalled();
     await answer.release();

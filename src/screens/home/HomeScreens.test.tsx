@@ -6,6 +6,7 @@ import { Platform, type RefreshControlProps } from 'react-native';
 import { startHomeEarly } from './earlyHome';
 import { HomeScreens } from './HomeScreens';
 import { fakeFetch } from '../../../test/fakeFetch';
+import { held } from '../../../test/held';
 import { homeDocument } from '../../../test/homeFixture';
 import { renderInStack } from '../../../test/homeTestStack';
 import { renderApp } from '../../../test/renderApp';
@@ -199,12 +200,15 @@ describe('HomeScreens', () => {
     const g = globalThis as { localStorage?: Pick<Storage, 'getItem'> };
     g.localStorage = { getItem: (key) => stored[key] ?? null };
     try {
-      fakeFetch({ '/v1/home': { json: fresh, delayMs: 1500 } });
+      const answer = held();
+      fakeFetch({ '/v1/home': { json: fresh, after: answer.gate } });
       await renderApp();
       expect(screen.queryByTestId('loading')).toBeNull();
       expect(titles()).toEqual(['Section 0']);
       await drawWholeFeed();
-      await waitFor(() => expect(titles()).toEqual(after), { timeout: 5000 });
+      expect(titles()).toEqual(['Section 0', 'Section 1']);
+      await answer.release();
+      await waitFor(() => expect(titles()).toEqual(after));
     } finally {
       delete g.localStorage;
     }

@@ -162,12 +162,7 @@ describe('Details', () => {
   ])('draws the spinner, not a glance of %s', async (_case, record) => {
     rememberGlances([record]);
     const slow = held();
-    fakeFetch({
-      '/public/v1/product/*': async () => {
-        await slow.gate;
-        return { json: product(77) };
-      },
-    });
+    fakeFetch({ '/public/v1/product/*': { json: product(77), after: slow.gate } });
     await renderDetails({ id: 77 });
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getByTestId('loading')).toBeTruthy();
