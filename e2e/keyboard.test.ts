@@ -194,7 +194,7 @@ describe('keyboard', () => {
     await focusIs('after a page turn', onHeading);
   });
 
-  it('stops twice on a home tile and once on a cart line', async () => {
+  it('stops three times on a home tile and once on a cart line', async () => {
     s = await openApp();
     const { page } = s;
     await signIn(page);
@@ -204,14 +204,15 @@ describe('keyboard', () => {
       els.slice(0, 2).map((e) => (e as HTMLElement).innerText.trim()),
     );
     await tabTo(page, first);
-    // the picture, name and Details are one stop; the cart button is the other
+    // the picture, name and Details are one stop; the heart and the cart button the others
     const stops = [];
-    for (let i = 0; i < 2; i++) {
+    for (let i = 0; i < 3; i++) {
       await page.keyboard.press('Tab');
       stops.push((await focused(page)).name);
     }
-    assert.match(stops[0], ADD_TO_CART);
-    assert.equal(stops[1], second);
+    assert.match(stops[0], /^Add .+ to wishlist$/);
+    assert.match(stops[1], ADD_TO_CART);
+    assert.equal(stops[2], second);
 
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');

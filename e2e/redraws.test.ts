@@ -11,6 +11,7 @@ import {
   see,
   signIn,
   type Session,
+  until,
 } from './harness';
 
 let s: Session | undefined;
@@ -23,12 +24,21 @@ async function openHome(): Promise<Page> {
   return s.page;
 }
 
+const ADD_TO_WISHLIST = /^Add .+ to wishlist$/;
+const REMOVE_FROM_WISHLIST = /^Remove .+ from wishlist$/;
+
 /**
- * Taps the first "Add … to cart" inside `list` and back again; each time, every element
- * matching `each` in the list must still be the one it was (no tile or row drawn anew).
+ * Taps the first "Add … to cart" (or other toggle) inside `list` and back again; each time,
+ * every element matching `each` in the list must still be the one it was (no tile or row
+ * drawn anew).
  */
-async function toggleKeepsOthers(page: Page, list: string, each: string) {
-  for (const name of [ADD_TO_CART, REMOVE_FROM_CART]) {
+async function toggleKeepsOthers(
+  page: Page,
+  list: string,
+  each: string,
+  names: [RegExp, RegExp] = [ADD_TO_CART, REMOVE_FROM_CART],
+) {
+  for (const name of names) {
     const marked = await page.evaluate(
       ({ list, each }) => {
         (globalThis as { __kept?: Element[] }).__kept = [...document.querySelectorAll(`${list} ${each}`)];
@@ -37,9 +47,10 @@ async function toggleKeepsOthers(page: Page, list: string, each: string) {
       { list, each },
     );
     assert.ok(marked > 3, `${marked} elements to watch`);
-    const count = await page.evaluate(() => localStorage.getItem('cart_quantity'));
-    await page.locator(list).getByRole('button', { name }).first().click();
-    await page.waitForFunction((before) => localStorage.getItem('cart_quantity') !== before, count);
+    const toggle = await page.locator(list).getByRole('button', { name }).first().elementHandle();
+    const before = await toggle!.getAttribute('aria-label');
+    await toggle!.click();
+    await until(async () => (await toggle!.getAttribute('aria-label')) !== before, `"${before}" flipped`);
     // the server's answer and the settling of the stored list come after the mark
     await page.waitForTimeout(1500);
     const gone = await page.evaluate(
@@ -53,6 +64,14 @@ describe('what a tap redraws', () => {
   it('a cart toggle on the home feed leaves every other tile in place', async () => {
     const page = await openHome();
     await toggleKeepsOthers(page, '[data-testid="home-feed"]', '[data-testid="product-tile"]');
+  });
+
+  it('a heart on the home feed leaves every other tile in place', async () => {
+    const page = await openHome();
+    await toggleKeepsOthers(page, '[data-testid="home-feed"]', '[data-testid="product-tile"]', [
+      ADD_TO_WISHLIST,
+      REMOVE_FROM_WISHLIST,
+    ]);
   });
 
   it('a cart toggle in search results leaves every other row in place', async () => {

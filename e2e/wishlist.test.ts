@@ -31,4 +31,27 @@ describe('wishlist', () => {
     await see(page, 'Your wishlist is empty. Tap the heart on a product to keep it here.').waitFor();
     assert.deepEqual(s.errors, []);
   });
+
+  it("hearts a home tile; after a reload the late read fills that tile's heart", async () => {
+    s = await openApp();
+    const { page } = s;
+    await signIn(page);
+    const feed = page.getByTestId('home-feed');
+    const heart = shown(feed.getByRole('button', { name: /^Add .+ to wishlist$/ })).first();
+    await heart.waitFor({ timeout: 30000 });
+    const name = (await heart.getAttribute('aria-label'))!.replace(/^Add (.+) to wishlist$/, '$1');
+    await heart.click();
+    const kept = shown(feed.getByRole('button', { name: `Remove ${name} from wishlist`, exact: true }));
+    await kept.first().waitFor();
+
+    // a new start: the feed first, then the list, read once
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await page.reload();
+    await kept.first().waitFor({ timeout: 30000 });
+    const api = asked.filter((p) => p.startsWith('/v1/'));
+    assert.equal(api.filter((p) => p === '/v1/wishlist').length, 1, api.join(' '));
+    assert.ok(api.indexOf('/v1/home') < api.indexOf('/v1/wishlist'), api.join(' '));
+    assert.deepEqual(s.errors, []);
+  });
 });

@@ -28,7 +28,7 @@ const noop = () => undefined;
 const onPhones = Platform.OS === 'web' ? describe.skip : describe;
 
 onPhones('roles, names and states on Android and iOS', () => {
-  it('a tile: two stops, one button for picture, name and Details, the cart button beside it', async () => {
+  it('a tile: one button for picture, name and Details, then its heart and cart button', async () => {
     fakeFetch({ '/v1/cart': { json: { status: true } } });
     const [product] = homeDocument(1, 1).data.section_data[0];
     await renderInStack(<Section1 items={[product]} details={null} />);
@@ -41,6 +41,7 @@ onPhones('roles, names and states on Android and iOS', () => {
     // "Details" opens what the name opens: a wider place to tap, not another stop
     expect(screen.getAllByRole('button')).toEqual([
       open,
+      screen.getByRole('button', { name: 'Add Product 1 to wishlist' }),
       screen.getByRole('button', { name: 'Add to cart, Product 1' }),
     ]);
     await fireEvent.press(screen.getByRole('button', { name: 'Add to cart, Product 1' }));

@@ -62,6 +62,26 @@ export function wishlistRoutes(app: FastifyInstance, ctx: Ctx): void {
     return answer(request, user);
   });
 
+  // A guest's list lives on the device: this only names its products, in the order sent,
+  // without a session and storing nothing. Products no longer sold (and non-ids) are left out.
+  app.post('/public/v1/guestwishlist', async (request) => {
+    const given = jsonBody(request).product_ids;
+    if (!Array.isArray(given) || given.length > maxWishes) {
+      throw badRequest(`product_ids must be a list of at most ${maxWishes} ids`);
+    }
+    const origin = ctx.origin(request);
+    const products = given.flatMap((entry: unknown) => {
+      let p;
+      try {
+        p = shop.catalogue.products.get(idValue(entry, 'product_id'));
+      } catch {
+        return [];
+      }
+      return p ? [productSummary(origin, p)] : [];
+    });
+    return { status: true, data: { products } };
+  });
+
   /** A guest's list joins the account's at sign-in: the guest's order, after what the account had. */
   app.post('/v1/wishlist/merge', { onRequest: ctx.auth }, async (request) => {
     const body = jsonBody(request);

@@ -55,6 +55,19 @@ describe('the wishlist', () => {
     assert.equal((await post('/v1/wishlist/merge', demo, { product_ids: 'no' })).status, 400);
   });
 
+  test("a guest's list is named without a session, in its order", async () => {
+    const named = await shop.call('POST', '/public/v1/guestwishlist', {
+      body: { product_ids: ['1003', 424242, 1001, 'bad', null] },
+    });
+    assert.equal(named.status, 200);
+    assert.deepEqual(ids(named), [1003, 1001]);
+    for (const product_ids of ['no', Array.from({ length: maxWishes + 1 }, (_, i) => 1001 + i)]) {
+      const bad = await shop.call('POST', '/public/v1/guestwishlist', { body: { product_ids } });
+      assert.equal(bad.status, 400);
+      assert.equal(bad.json.status, false);
+    }
+  });
+
   test('has a size limit', async () => {
     const start = 1001;
     for (let i = 0; ids(await post('/v1/wishlist', other)).length < maxWishes; i++) {

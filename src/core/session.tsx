@@ -83,6 +83,8 @@ export function setSessionState(value: SessionState | null): void {
 }
 
 export const isGuest = () => sessionState === 'guest';
+/** Signed out and not browsing: nothing belongs to anyone yet. */
+export const isSignedOut = () => sessionState === 'signedOut';
 
 function subscribeSession(listener: () => void): () => void {
   sessionListeners.add(listener);

@@ -1,6 +1,14 @@
 import { setSessionState } from './session';
 import { fullReset, multiWrite, read } from './store';
-import { forgetWishlist, moveGuestWishlist, toggleWishlist, wishedIds as ids } from './wishlist';
+import {
+  ensureWishlist,
+  forgetWishlist,
+  loadWishlist,
+  moveGuestWishlist,
+  toggleWishlist,
+  wishedIds as ids,
+  wishedProducts as products,
+} from './wishlist';
 import { fakeFetch } from '../../test/fakeFetch';
 
 const listed = (...list: (number | string)[]) => ({
@@ -85,5 +93,56 @@ describe("a signed-in shopper's wishlist", () => {
     expect(ids()).toEqual([3]);
     expect(net.bodies('/v1/wishlist/add')).toEqual([{ user_id: '7', product_id: 3 }]);
     expect(net.bodies('/v1/wishlist/remove')).toEqual([{ user_id: '7', product_id: 3 }]);
+  });
+
+  it('keeps a heart tapped while the late read was out, whichever answer comes last', async () => {
+    setSessionState('signedIn');
+    let answerRead: () => void = () => undefined;
+    const readHeld = new Promise<void>((resolve) => (answerRead = resolve));
+    fakeFetch({
+      // the server read the list before the add reached it
+      '/v1/wishlist': async () => {
+        await readHeld;
+        return listed(9);
+      },
+      '/v1/wishlist/add': listed(3, 9),
+    });
+    const late = ensureWishlist();
+    expect(await toggleWishlist(3)).toEqual({ ok: true });
+    answerRead();
+    await late;
+    expect(ids()).toEqual([3, 9]);
+  });
+});
+
+describe("a guest's Wishlist screen", () => {
+  it.each([
+    {
+      name: 'lists what the shop still sells, under the ids the device keeps',
+      answer: { json: { status: true, data: { products: [{ id: 4, product_name: 'P4' }, { id: 5 }] } } },
+      ok: true,
+      shown: [{ id: 5 }, { id: '4', product_name: 'P4' }],
+    },
+    {
+      name: 'says a refusal',
+      answer: { json: { status: false, message: 'Busy' } },
+      ok: false,
+      shown: null,
+    },
+    { name: 'survives HTTP 500', answer: { status: 500, json: {} }, ok: false, shown: null },
+    { name: 'survives no answer', answer: { error: 'Network request failed' }, ok: false, shown: null },
+  ])('$name', async ({ answer, ok, shown }) => {
+    setSessionState('guest');
+    await multiWrite([['guest_wishlist', '[5,"4",8]']]);
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const net = fakeFetch({ '/public/v1/guestwishlist': answer });
+    expect((await loadWishlist(true)).ok).toBe(ok);
+    expect(net.sent.map((r) => [r.path, r.headers.Authorization])).toEqual([
+      ['/public/v1/guestwishlist', undefined],
+    ]);
+    expect(net.bodies('/public/v1/guestwishlist')).toEqual([{ product_ids: [5, '4', 8] }]);
+    expect(products()).toEqual(shown);
+    expect(ids()).toEqual([5, '4', 8]);
+    log.mockRestore();
   });
 });

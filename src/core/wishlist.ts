@@ -4,7 +4,7 @@ import { apiCall, bearer, forceSignOut, isForcedSignOut, subscribeForcedSignOut,
 import { hasId, isId, type Id } from './ids';
 import { logError } from './log';
 import { raiseRootAlert } from './rootAlert';
-import { isGuest } from './session';
+import { isGuest, isSignedOut } from './session';
 import { addSignInStep } from './signInSteps';
 import { parseIdList, read, remove, STORE_READ_ERROR, StoreKeys, write } from './store';
 import { addWords, failureText, serverText, userText } from './userText';
@@ -17,6 +17,7 @@ addWords(wishlistWords);
 
 export const WishlistPaths = {
   list: '/v1/wishlist',
+  guest: '/public/v1/guestwishlist',
   add: '/v1/wishlist/add',
   remove: '/v1/wishlist/remove',
   merge: '/v1/wishlist/merge',
@@ -35,7 +36,7 @@ export interface WishedProduct {
 
 interface WishState {
   ids: Id[];
-  /** the server's products for a signed-in shopper; null until read (and for a guest) */
+  /** the listed products (a guest's only once the Wishlist screen asked); null until read */
   products: WishedProduct[] | null;
   loaded: boolean;
 }
@@ -55,15 +56,22 @@ const subscribe = (l: () => void) => {
 
 /** The ids wished for now (newest first). */
 export const wishedIds = (): readonly Id[] => state.ids;
+/** The listed products, null until read. */
+export const wishedProducts = (): readonly WishedProduct[] | null => state.products;
 
 export function useWishlist<T>(select: (s: WishState) => T): T {
   const get = useCallback(() => select(state), [select]);
   return useSyncExternalStore(subscribe, get, get);
 }
 
-/** Whether this product is wished for: redraws only when that changes. */
-export function useInWishlist(id: Id | undefined): boolean {
-  useEffect(() => void ensureWishlist(), []);
+/**
+ * Whether this product is wished for: redraws only when that changes. `readList` false
+ * leaves the one read to the screen (the home feed asks once it has settled).
+ */
+export function useInWishlist(id: Id | undefined, readList = true): boolean {
+  useEffect(() => {
+    if (readList) void ensureWishlist();
+  }, [readList]);
   return useWishlist(useCallback((s: WishState) => id !== undefined && hasId(s.ids, id), [id]));
 }
 
@@ -72,6 +80,8 @@ export function useInWishlist(id: Id | undefined): boolean {
 let reading: Promise<unknown> | null = null;
 /** Reads the list once for the hearts on screen; again after a sign-in or sign-out. */
 export function ensureWishlist(): Promise<unknown> {
+  // at sign-in after a sign-out: the next shopper's list is read once they are in
+  if (isSignedOut()) return Promise.resolve();
   reading ??= state.loaded ? Promise.resolve() : loadWishlist();
   return reading;
 }
@@ -88,7 +98,13 @@ const productsOf = (reply: ApiReply): WishedProduct[] | null => {
 
 type Outcome = { ok: true } | { ok: false; message: string } | { ok: 'signedOut' };
 
+// Answers can arrive out of order (a late read, two quick hearts): each holds the whole
+// list as the server had it, so one sent before the last one shown is out of date.
+let sentCount = 0;
+let shownSent = 0;
+
 async function send(path: string, body: object): Promise<Outcome> {
+  const sent = ++sentCount;
   let userId: string | null;
   try {
     userId = await read(StoreKeys.userId);
@@ -104,7 +120,10 @@ async function send(path: string, body: object): Promise<Outcome> {
     }
     const products = reply.status === true ? productsOf(reply) : null;
     if (!products) return { ok: false, message: serverText(reply.message, 'wishlist.failed') };
-    publish({ products, ids: products.map((p) => p.id), loaded: true });
+    if (sent > shownSent) {
+      shownSent = sent;
+      publish({ products, ids: products.map((p) => p.id), loaded: true });
+    }
     return { ok: true };
   } catch (error) {
     logError('Error updating wishlist:', error);
@@ -116,18 +135,46 @@ async function guestIds(): Promise<Id[]> {
   return parseIdList(await read(StoreKeys.guestWishlist)) as Id[];
 }
 
-/** Reads the list: the server's, or the guest's on the device. Failures leave the last one. */
-export async function loadWishlist(): Promise<Outcome> {
-  if (isGuest()) {
-    try {
-      publish({ ids: await guestIds(), products: null, loaded: true });
-      return { ok: true };
-    } catch (error) {
-      logError(STORE_READ_ERROR, error);
-      return { ok: false, message: failureText(error) };
-    }
+/**
+ * Reads the list: the server's, or the guest's on the device. The Wishlist screen asks
+ * `withProducts` for a guest too: what the shop sells of the device's ids, in their order.
+ * Failures leave the last one.
+ */
+export async function loadWishlist(withProducts = false): Promise<Outcome> {
+  if (!isGuest()) return send(WishlistPaths.list, {});
+  let ids: Id[];
+  try {
+    ids = await guestIds();
+  } catch (error) {
+    logError(STORE_READ_ERROR, error);
+    return { ok: false, message: failureText(error) };
   }
-  return send(WishlistPaths.list, {});
+  publish({ ids, loaded: true });
+  if (!withProducts) return { ok: true };
+  if (ids.length === 0) {
+    publish({ products: [] });
+    return { ok: true };
+  }
+  try {
+    const reply = await apiCall({
+      path: WishlistPaths.guest,
+      auth: { kind: 'none' },
+      body: { product_ids: ids },
+    });
+    const listed = reply.status === true ? productsOf(reply) : null;
+    if (!listed) return { ok: false, message: serverText(reply.message, 'wishlist.failed') };
+    // Under the id the device keeps (the shop may write it as text or number); one the
+    // guest let go of while the call was out stays out.
+    const products = state.ids.flatMap((id) => {
+      const found = listed.find((p) => String(p.id) === String(id));
+      return found ? [{ ...found, id }] : [];
+    });
+    publish({ products });
+    return { ok: true };
+  } catch (error) {
+    logError('Error fetching data:', error);
+    return { ok: false, message: failureText(error) };
+  }
 }
 
 /** Adds or takes out one product; the answer says whether the change was kept. */
@@ -138,7 +185,9 @@ export async function toggleWishlist(id: Id): Promise<Outcome> {
       const now = await guestIds();
       const next = wished ? now.filter((x) => x !== id) : [id, ...now.filter((x) => x !== id)];
       await write(StoreKeys.guestWishlist, JSON.stringify(next));
-      publish({ ids: next, loaded: true });
+      // the screen's rows follow a removal; an added product shows there on its next read
+      const products = state.products?.filter((p) => hasId(next, p.id)) ?? null;
+      publish({ ids: next, products, loaded: true });
       return { ok: true };
     } catch (error) {
       logError('Error updating wishlist:', error);
@@ -170,6 +219,8 @@ export async function moveGuestWishlist(): Promise<string[]> {
     await remove(StoreKeys.guestWishlist);
     return [];
   }
+  // the guest's hearts are not the account's: the account's list is read afresh
+  forgetWishlist();
   return result.ok === false ? [userText('wishlist.notMoved')] : [];
 }
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Pressable } from './Pressable';
@@ -13,17 +13,20 @@ import { wishlistWords } from '../i18n/words/wishlist';
 addWords(wishlistWords);
 
 /** The heart of a product: kept in the wishlist or not; a tap changes it once the change is kept. */
-export function WishHeart({
+export const WishHeart = memo(function WishHeart({
   productId,
   productName,
+  readList = true,
   style,
 }: {
   productId: Id;
   productName: string;
+  /** false: the screen reads the list itself, when it suits it */
+  readList?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
   const { t } = useTranslation();
-  const wished = useInWishlist(productId);
+  const wished = useInWishlist(productId, readList);
   const [busy, setBusy] = useState(false);
   return (
     <Pressable
@@ -45,7 +48,7 @@ export function WishHeart({
       />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: {

@@ -16,6 +16,8 @@ export const colors = {
   backdrop: 'rgba(0,0,0,0.5)',
   dotIdle: 'rgba(255,255,255,0.4)',
   surface: '#F6F6F6',
+  // under a small control over a picture (the tiles' hearts)
+  veil: 'rgba(255,255,255,0.85)',
   link: '#1565C0',
   disabled: '#9E9E9E',
   // The order status chips keep the shop's own colours; the letters on each are the ones that read at

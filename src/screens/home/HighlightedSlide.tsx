@@ -4,7 +4,7 @@ import { Animated, type ScrollViewInstance, StyleSheet, useWindowDimensions, Vie
 import type { HomeProduct } from './homeDocument';
 import type { SectionProps } from './Section1';
 import { SectionHeader } from './SectionHeader';
-import { productName, TileOpener, TileCartIcon, useSectionActions } from './sectionParts';
+import { productName, TileHeart, TileOpener, TileCartIcon, useSectionActions } from './sectionParts';
 import type { Id } from '../../core/ids';
 import { isOutOfStock } from '../../core/productFields';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
@@ -43,6 +43,7 @@ const Card = memo(function Card({ product, index, pageWidth: W, scrollX, onOpen,
           outOfStock={isOutOfStock(product.out_of_stock)}
           style={styles.fill}
         />
+        <TileHeart productId={product.id} productName={name} />
         <PriceGroup price={product.product_price} mrp={product.mrp_price} style={styles.prices}>
           <PriceText value={product.product_price} />
           <Text> </Text>

@@ -11,7 +11,9 @@ import { homeDocument } from '../../../test/homeFixture';
 import { renderInStack } from '../../../test/homeTestStack';
 import { renderApp } from '../../../test/renderApp';
 import { signedIn } from '../../../test/signedIn';
+import { setSessionState } from '../../core/session';
 import { fullReset, multiWrite, read } from '../../core/store';
+import { forgetWishlist } from '../../core/wishlist';
 import type { AppStackScreenProps } from '../../navigation/routes';
 
 type HomeScreensProps = AppStackScreenProps<'HomeScreens'>;
@@ -231,5 +233,87 @@ describe('HomeScreens', () => {
       expect(JSON.parse((await read('home_page_data')) ?? 'null')).toEqual(homeDocument(2));
     }
     expect(net.sent.filter((r) => r.path === '/v1/home')).toHaveLength(1);
+  });
+});
+
+describe("the tiles' hearts", () => {
+  const listed = (...ids: number[]) => ({
+    json: { status: true, data: { products: ids.map((id) => ({ id, product_name: `Product ${id}` })) } },
+  });
+  const heart = (verb: 'Add' | 'Remove', id: number) =>
+    screen.findAllByRole('button', {
+      name: verb === 'Add' ? `Add Product ${id} to wishlist` : `Remove Product ${id} from wishlist`,
+    });
+
+  beforeEach(() => forgetWishlist());
+
+  it("reads a shopper's list once, only after the feed has settled, and fills the hearts", async () => {
+    // the cached page draws the tiles while the home call is out
+    await signedIn({ home_page_data: JSON.stringify(homeDocument(2)) });
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const net = fakeFetch({
+      '/v1/home': async () => {
+        await held;
+        return { json: homeDocument(2) };
+      },
+      '/v1/wishlist': listed(2),
+    });
+    await renderApp();
+    await heart('Add', 2);
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(net.sent.map((r) => r.path)).toEqual(['/v1/home']);
+
+    await act(async () => answer());
+    await heart('Remove', 2);
+    expect((await heart('Add', 1)).length).toBeGreaterThan(0);
+    expect(net.sent.map((r) => r.path)).toEqual(['/v1/home', '/v1/wishlist']);
+    expect(net.bodies('/v1/wishlist')).toEqual([{ user_id: '7' }]);
+  });
+
+  it.each([
+    ['HTTP 500', { status: 500, json: { status: false } }],
+    ['a body that is not JSON', { text: '<html>' }],
+    ['a refusal', { json: { status: false, message: 'Not now' } }],
+    ['products that are not a list', { json: { status: true, data: { products: 'none' } } }],
+    ['no network', { error: 'Network request failed' }],
+  ])('after %s the hearts stay empty and still work', async (_case, failed) => {
+    await signedIn();
+    let adds = 0;
+    const net = fakeFetch({
+      '/v1/home': { json: homeDocument(2) },
+      '/v1/wishlist': failed,
+      '/v1/wishlist/add': () =>
+        ++adds === 1 ? { json: { status: false, message: 'Please try later.' } } : listed(1),
+    });
+    await renderApp();
+    await waitFor(() => expect(net.sent.map((r) => r.path)).toContain('/v1/wishlist'));
+    const [first] = await heart('Add', 1);
+    await fireEvent.press(first);
+    // refused: said, and the heart never looked kept
+    await screen.findByText('Please try later.');
+    expect(screen.queryAllByRole('button', { name: 'Remove Product 1 from wishlist' })).toHaveLength(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await fireEvent.press((await heart('Add', 1))[0]);
+    await heart('Remove', 1);
+    expect(net.bodies('/v1/wishlist/add')).toEqual([
+      { user_id: '7', product_id: 1 },
+      { user_id: '7', product_id: 1 },
+    ]);
+    expect(net.sent.filter((r) => r.path === '/v1/wishlist')).toHaveLength(1);
+  });
+
+  it("fills a guest's hearts from the device with one read of it, and asks the shop nothing", async () => {
+    setSessionState('guest');
+    await multiWrite([['guest_wishlist', '[3]']]);
+    const reads = jest.spyOn(AsyncStorage, 'getItem');
+    const net = fakeFetch({ '/v1/home': { json: homeDocument(4) } });
+    await renderInStack(<HomeScreens {...({} as HomeScreensProps)} />);
+    await drawWholeFeed();
+    await heart('Remove', 3);
+    expect((await heart('Add', 4)).length).toBeGreaterThan(0);
+    expect(reads.mock.calls.filter(([key]) => key === 'guest_wishlist')).toHaveLength(1);
+    expect(net.sent.map((r) => r.path)).toEqual(['/v1/home']);
+    reads.mockRestore();
   });
 });

@@ -18,8 +18,9 @@ import { Section3 } from './Section3';
 import { Services } from './Services';
 import { homeFeedSettled, useHomeFeed } from './useHomeFeed';
 import { rememberGlances } from '../../core/productGlance';
+import { ensureWishlist } from '../../core/wishlist';
 import { warmDescription } from '../../navigation/descriptionChunk';
-import { markFirstContent } from '../../navigation/firstContent';
+import { markFirstContent, whenIdle } from '../../navigation/firstContent';
 import { Layout } from '../../navigation/Layout';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { firstScreenDrawn } from '../../navigation/startSplash';
@@ -163,7 +164,12 @@ const HomeList = memo(function HomeList({
 
 /** The signed-in user's first screen: banners, shortcuts, the deal and product sections. */
 export function HomeScreens(_props: HomeScreensProps) {
-  const { loading, failed, retry, page, refreshing, refresh, reload, continued } = useHomeFeed();
+  const { loading, failed, retry, page, refreshing, refresh, reload, continued, settled } = useHomeFeed();
+  // The tiles' hearts: the list is read once per session, in idle time after this feed's
+  // load, never beside the start's calls.
+  useEffect(() => {
+    if (settled) return whenIdle(() => void ensureWishlist());
+  }, [settled]);
   // Back after a long time away: a fresh page, the shown one staying meanwhile.
   useReloadOnReturn(failed ? retry : reload);
   // the feed, its cached copy or the failure is drawn: the native splash can go

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { HomeProduct, SectionDetail } from './homeDocument';
 import { SectionHeader } from './SectionHeader';
-import { productName, TileOpener, useSectionActions } from './sectionParts';
+import { productName, TileHeart, TileOpener, useSectionActions } from './sectionParts';
 import { useInCart } from '../../core/cartStore';
 import type { Id } from '../../core/ids';
 import { isOutOfStock } from '../../core/productFields';
@@ -94,6 +94,7 @@ const Tile = memo(function Tile({ product, onOpen, onToggle, width }: TileProps)
         contentFit="contain"
         nameStyle={styles.name}
       />
+      <TileHeart productId={product.id} productName={name} />
       <PriceGroup price={product.product_price} mrp={product.mrp_price} style={styles.prices}>
         <PriceText value={product.product_price} />
         <MrpText value={product.mrp_price} />

@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { HomeProduct } from './homeDocument';
 import type { SectionProps } from './Section1';
 import { SectionHeader } from './SectionHeader';
-import { productName, TileOpener, TileCartIcon, useSectionActions } from './sectionParts';
+import { productName, TileHeart, TileOpener, TileCartIcon, useSectionActions } from './sectionParts';
 import type { Id } from '../../core/ids';
 import { isOutOfStock } from '../../core/productFields';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
@@ -34,6 +34,7 @@ const Tile = memo(function Tile({ product, width, onOpen, onToggle }: TileProps)
         nameStyle={styles.name}
         outOfStock={isOutOfStock(product.out_of_stock)}
       />
+      <TileHeart productId={product.id} productName={name} />
       <View style={styles.foot}>
         <PriceGroup price={product.product_price} mrp={product.mrp_price} style={styles.prices}>
           <MrpText value={product.mrp_price} style={styles.mrp} />

@@ -13,6 +13,7 @@ import { pictureSource } from '../../ui/pictureSizes';
 import { Pressable } from '../../ui/Pressable';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius } from '../../ui/theme';
+import { WishHeart } from '../../ui/WishHeart';
 import { toggleInCart } from '../cart/cartToggle';
 
 /** A product's name, or nothing when the record has none that can be shown. */
@@ -125,7 +126,16 @@ export const TileCartIcon = memo(function TileCartIcon({
   );
 });
 
+/**
+ * A tile's heart, over the picture's upper left corner (the discount label has the right):
+ * it takes no room, so every tile keeps its size. The feed reads the list itself.
+ */
+export function TileHeart({ productId, productName: name }: { productId: Id; productName: string }) {
+  return <WishHeart productId={productId} productName={name} readList={false} style={styles.heart} />;
+}
+
 const styles = StyleSheet.create({
+  heart: { position: 'absolute', top: 2, left: 2, backgroundColor: colors.veil },
   picture: { alignItems: 'center' },
   // over the foot of the picture; the discount label keeps the top corner
   outOfStock: {

@@ -72,6 +72,8 @@ export interface HomeFeed {
   reload: () => void;
   /** the feed of the first screen, taken over as it stood (its list too) */
   continued: boolean;
+  /** this feed's first load has ended, however it ended (a feed taken over: at once) */
+  settled: boolean;
 }
 
 /**
@@ -92,6 +94,7 @@ export function useHomeFeed(): HomeFeed {
   const [loading, setLoading] = useState(first === null);
   const [refreshing, setRefreshing] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [settledHere, setSettledHere] = useState(carried !== null);
   const [page, setPage] = useState<HomePage>(first?.page ?? emptyHomePage);
   const shownPage = useRef(page);
   // The cache read right after a fresh page returns the same text: no second redraw then.
@@ -180,6 +183,7 @@ export function useHomeFeed(): HomeFeed {
         onShow =
           shown.current !== null && live.current ? { text: shown.current, page: shownPage.current } : null;
         settle();
+        if (live.current) setSettledHere(true);
       })();
     }
     return () => {
@@ -216,5 +220,15 @@ export function useHomeFeed(): HomeFeed {
     });
   }, [fetchTokenAndData]);
 
-  return { loading, failed, retry, page, refreshing, refresh, reload, continued: carried !== null };
+  return {
+    loading,
+    failed,
+    retry,
+    page,
+    refreshing,
+    refresh,
+    reload,
+    continued: carried !== null,
+    settled: settledHere,
+  };
 }
