@@ -19,8 +19,6 @@ import type { Id } from './ids';
 import { fullReset, multiRead, multiWrite, read, STORAGE_BLOCKED, STORAGE_FULL } from './store';
 import { fakeFetch } from '../../test/fakeFetch';
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
-
 const session = [
   ['token', 'tok'],
   ['user_id', '7'],
@@ -216,7 +214,7 @@ describe('local cart', () => {
       await multiWrite([['cartItems', '[4]']]);
       const net = fakeFetch({ '/v1/cart': { json: { status: true } } });
       expect(await handleBuyNow(9, 1, 1)).toEqual({ ok: false, message: 'Product is Out of Stock.' });
-      await settle();
+      await whenCartSettled();
       expect(await multiRead(['cartItems', 'cart_quantity'])).toEqual([
         ['cartItems', '[4]'],
         ['cart_quantity', null],
@@ -282,7 +280,7 @@ describe('local cart', () => {
     answer = { json: { status: true, data: [] } };
     // the next screen focus reads the unsettled cart again
     await reloadCart();
-    await settle();
+    await whenCartSettled();
     expect(getCart().ids).toEqual([]);
   });
 });
@@ -383,7 +381,7 @@ describe('a change the server does not take', () => {
     fakeFetch({ '/v1/cart': { error: 'Network request failed' } });
     const { notices, stop } = listen();
     await handleAddToCart(5, 1);
-    await settle();
+    await whenCartSettled();
     stop();
     expect(await read('cartItems')).toBe('[4,5]');
     expect(notices).toEqual([{ message: fallback, ids: null, lines: null }]);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NextPage } from './OrderDetails';
 import { fakeFetch } from '../../../test/fakeFetch';
@@ -19,8 +19,6 @@ const detail = (over: object = {}) => ({
   products: [{ product_id: 1001, product_name: 'Assam Tea 250 g', product_quantity: 2 }],
   ...over,
 });
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -103,7 +101,9 @@ describe("an order's actions on a bad answer", () => {
     ).toBeTruthy();
     expect(screen.getByTestId('order-status')).toHaveTextContent('Processing');
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await settle();
+    await waitFor(() =>
+      expect(screen.queryByText('This order has already shipped and can no longer be cancelled.')).toBeNull(),
+    );
     await fireEvent.press(screen.getByRole('radio', { name: 'I changed my mind' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Yes, cancel order' }));
     expect(await screen.findByText('Refund of ₹644.00 started')).toBeTruthy();

@@ -48,7 +48,6 @@ const detail = (over: object = {}) => ({
   ...over,
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const colourOf = (text: string, key: 'backgroundColor' | 'color') =>
   StyleSheet.flatten(screen.getByText(text).props.style)[key];
 
@@ -154,8 +153,13 @@ describe('order history', () => {
   it('asks nothing and keeps the spinner without a stored user id', async () => {
     await multiWrite([['user_id', '']]);
     const net = fakeFetch({});
-    await renderScreen('Myorder', MainPage);
-    await settle();
+    jest.useFakeTimers();
+    try {
+      await renderScreen('Myorder', MainPage);
+      await act(() => jest.advanceTimersByTimeAsync(10 * 60_000));
+    } finally {
+      jest.useRealTimers();
+    }
     expect(net.sent).toEqual([]);
     expect(screen.getByTestId('loading')).toBeTruthy();
   });

@@ -61,7 +61,9 @@ function product(id: number | string, over: Record<string, unknown> = {}) {
 const productCalls = (sent: SentRequest[]) => sent.filter((r) => r.path.startsWith('/public/v1/product/'));
 const cartCalls = (sent: SentRequest[]) => sent.filter((r) => r.path === '/v1/cart');
 
-/** A reply that waits until the test lets it go. */
+// "Nothing else happens" is looked at a second later, on a clock the test moves.
+const letTimePass = () => act(() => jest.advanceTimersByTimeAsync(1000));
+
 let errors: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -70,6 +72,7 @@ beforeEach(async () => {
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  jest.useRealTimers();
   errors.mockRestore();
   forgetGlancesForTests();
 });
@@ -181,6 +184,7 @@ describe('Details', () => {
   });
 
   it('does not reload on a return when nothing changed', async () => {
+    jest.useFakeTimers();
     await multiWrite([['visited_product_ids', '[3,5,8]']]);
     const net = fakeFetch({ '*': { json: product(5) } });
     await renderDetails({ id: 5 });
@@ -189,7 +193,7 @@ describe('Details', () => {
     await screen.findByText(openedText('Cart'));
     await act(async () => nav.goBack());
     await screen.findByText('Steel Bottle 5');
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await letTimePass();
     expect(productCalls(net.sent)).toHaveLength(1);
     expect(await read('visited_product_ids')).toBe('[3,5,8]');
   });
@@ -237,6 +241,7 @@ describe('Details', () => {
   });
 
   it('shows the newest product when an older reply arrives last, keeping the quantity', async () => {
+    jest.useFakeTimers();
     const slow = held();
     const net = fakeFetch({
       '/public/v1/product/1': { json: product(1) },
@@ -257,7 +262,7 @@ describe('Details', () => {
     await act(async () => nav.navigate('Details', { id: 3 }));
     await screen.findByText('Steel Bottle 3');
     await slow.release();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await letTimePass();
 
     expect(screen.queryByText('Stale pack')).toBeNull();
     expect(screen.getByText('Steel Bottle 3')).toBeTruthy();
@@ -268,6 +273,7 @@ describe('Details', () => {
   });
 
   it('follows the stepper, the cart toggle and Buy with the cart operations', async () => {
+    jest.useFakeTimers();
     const net = fakeFetch({
       '/public/v1/product/*': { json: product(4) },
       '/v1/cart': { json: { status: true } },
@@ -278,7 +284,7 @@ describe('Details', () => {
 
     await fireEvent.press(screen.getByLabelText('Decrease quantity'));
     await fireEvent.press(screen.getByLabelText('Increase quantity'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await letTimePass();
     expect(screen.getByTestId('quantity')).toHaveTextContent('2');
     expect(cartCalls(net.sent)).toHaveLength(0);
 
