@@ -1,6 +1,17 @@
 import type { Page } from 'playwright-core';
 
-import { BASE, CART, shown, storage, see, button, seedStore, signedInWithOneInCart, until } from './harness';
+import {
+  BASE,
+  CART,
+  shown,
+  storage,
+  see,
+  button,
+  seedStore,
+  shopCall,
+  signedInWithOneInCart,
+  until,
+} from './harness';
 
 // Drives through the checkout wizard as a shopper would; shared by the journeys that need
 // to reach the summary or the payment step.
@@ -100,6 +111,27 @@ export async function serverOrders(page: Page): Promise<OrderCard[]> {
     body: JSON.stringify({ user_id: stored.user_id }),
   });
   return ((await res.json()) as { data: OrderCard[] }).data;
+}
+
+/**
+ * No order of this page's shopper holds a payment the gateway took and the shop has not
+ * captured yet. Each read also lets in the stand-in gateway's notices that are due.
+ */
+export async function noPaymentUnconfirmed(page: Page): Promise<boolean> {
+  const stored = await storage(page);
+  for (const order of await serverOrders(page)) {
+    if (order.order_status !== 'Pending payment') continue;
+    const detail = await shopCall<{ data?: { payment_received?: unknown }[] }>(
+      '/v1/userorders',
+      stored.token,
+      {
+        user_id: stored.user_id,
+        order_id: order.order_id,
+      },
+    );
+    if (detail.data?.[0]?.payment_received === true) return false;
+  }
+  return true;
 }
 
 /**

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page, Route } from 'playwright-core';
+import type { Page, Request, Response, Route } from 'playwright-core';
 
 import { freshContact, register, requestReset, submitCode } from './accountDrive';
 import {
   ADDRESS,
   fillServerCart,
+  noPaymentUnconfirmed,
   payNow,
   paymentStepReady,
-  serverOrders,
   throughSummary,
 } from './checkoutDrive';
 import { drawMutation } from './fuzz/mutations';
@@ -25,6 +25,8 @@ import {
   CART,
   button,
   see,
+  settled,
+  until,
 } from './harness';
 import { rng } from '../test/rng';
 
@@ -54,6 +56,26 @@ interface Endpoint {
   prepare?: (page: Page, account: Account) => Promise<void>;
   /** drives the app, as a person would, until it makes that request */
   trigger: (page: Page, account: Account) => Promise<void>;
+}
+
+/**
+ * Watches for the answer to a request to `path` (or its failure) from now on; the function it
+ * gives waits for it.
+ */
+function answerTo(page: Page, path: string): () => Promise<void> {
+  let answered = false;
+  const seen = (request: Request) => {
+    if (new URL(request.url()).pathname === path) answered = true;
+  };
+  // an answer's head is enough: the body of one the app drops is never read to its end
+  const heard = (response: Response) => seen(response.request());
+  page.on('response', heard);
+  page.on('requestfailed', seen);
+  return () =>
+    until(() => answered, `the answer to ${path}`).finally(() => {
+      page.off('response', heard);
+      page.off('requestfailed', seen);
+    });
 }
 
 // Tab labels share their button with an icon glyph.
@@ -90,12 +112,9 @@ function checkoutRow(name: string, path: string, upTo: 'summary' | 'pay' | 'gate
     signedIn: true,
     store: { ...ADDRESS, cartItems: '[1002]', cart_quantity: '1' },
     prepare: async (page) => {
-      if (upTo === 'gateway') {
-        // The gateway's notice of the last case's payment reaches the shop first (its stand-in takes
-        // it in on the next order read, 2 s on): taken in mid-checkout, it would take this case's line.
-        await page.waitForTimeout(2_200);
-        await serverOrders(page);
-      }
+      // The gateway's notice of the last case's payment reaches the shop first (its stand-in takes
+      // it in on an order read, 2 s on): taken in mid-checkout, it would take this case's line.
+      if (upTo === 'gateway') await until(() => noPaymentUnconfirmed(page), 'the last payment is captured');
       await fillServerCart(page);
     },
     trigger: async (page) => {
@@ -161,8 +180,10 @@ const endpoints: Endpoint[] = [
     trigger: async (page) => {
       await go(page, '/');
       await button(page, 'Search').click();
+      // the suggestions' answer first, then the results'
+      const suggested = answerTo(page, '/v1/searchitem');
       await page.getByPlaceholder('Search').fill('tea');
-      await page.waitForTimeout(900);
+      await suggested();
       await page.getByPlaceholder('Search').press('Enter');
     },
   },
@@ -227,8 +248,10 @@ const endpoints: Endpoint[] = [
     signedIn: true,
     trigger: async (page) => {
       await go(page, '/');
+      const links = answerTo(page, '/v1/links');
       await tab(page, 'Account').click();
-      await page.waitForTimeout(800);
+      await links();
+      await settled(page);
       // the group drawn from the answer, and a tap on its first link
       await tab(page, 'Policy Pages').click();
       const first = shown(page.getByRole('button').filter({ hasNotText: /^$/ })).last();
@@ -329,13 +352,11 @@ async function problemOnScreen(s: Session, errorsBefore: number): Promise<string
 }
 
 /** Waits up to 2 s for the screen to change from `before`. */
-async function changed(page: Page, before: string): Promise<boolean> {
-  for (let waited = 0; waited < 2000; waited += 100) {
-    await page.waitForTimeout(100);
-    if (`${page.url()} ${await bodyText(page)}` !== before) return true;
-  }
-  return false;
-}
+const changed = (page: Page, before: string): Promise<boolean> =>
+  until(async () => `${page.url()} ${await bodyText(page)}` !== before, 'the screen changed', 2000).then(
+    () => true,
+    () => false,
+  );
 
 /**
  * Closes a dialog, then leaves by the back arrow or a tab; a payment sheet, which holds
@@ -463,14 +484,12 @@ describe(`answer fuzz (FUZZ_SEED=${SEED}, ${perEndpoint} per endpoint)`, { concu
           const mutation = drawMutation(r, DELAYS);
           let hits = 0;
           let inFlight = 0;
-          let lastAnswer = 0;
           const handler = async (route: Route) => {
             if (endpoint.only && !endpoint.only(route.request().postData() ?? '')) return route.continue();
             hits += 1;
             inFlight += 1;
             await mutation.apply(route).catch(() => undefined);
             inFlight -= 1;
-            lastAnswer = Date.now();
           };
           const matcher = (url: URL) => endpoint.match(url.pathname);
           await page.route(matcher, handler);
@@ -480,13 +499,11 @@ describe(`answer fuzz (FUZZ_SEED=${SEED}, ${perEndpoint} per endpoint)`, { concu
           try {
             await endpoint.prepare?.(page, account);
             await endpoint.trigger(page, account);
-            const end = Date.now() + 5000;
-            while (hits === 0 && Date.now() < end) await page.waitForTimeout(50);
-            if (mutation.name.startsWith('delay')) await page.waitForTimeout(11_000);
-            // Settle: every answer of the case given, and half a second for the screen to draw it.
-            while ((inFlight > 0 || Date.now() - lastAnswer < 500) && Date.now() < end + 15_000) {
-              await page.waitForTimeout(100);
-            }
+            // Settle: the case's request made, every answer of it given (a held one too), and the
+            // screen done drawing them.
+            await until(() => hits > 0, 'the mutated request is made', 5000).catch(() => undefined);
+            await until(() => inFlight === 0, 'every answer is given', 20_000).catch(() => undefined);
+            await settled(page).catch(() => undefined);
             tried += hits > 0 ? 1 : 0;
             const problem = (await problemOnScreen(s, errorsBefore)) ?? (await leave(page));
             const after = problem ?? (await problemOnScreen(s, errorsBefore));

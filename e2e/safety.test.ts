@@ -12,6 +12,7 @@ import {
   signIn,
   type Session,
   seedStore,
+  settled,
   signedInWithOneInCart,
   until,
 } from './harness';
@@ -64,6 +65,9 @@ async function watch(s: Session) {
 const openedAddresses = async (w: Awaited<ReturnType<typeof watch>>) =>
   (await w.openedNow()).map((entry) => entry.replace(/^new tab /, ''));
 
+/** How many addresses the app has refused to open so far (its log says so). */
+const refusals = (s: Session) => s.logs.filter((line) => line.startsWith('Refused to open link:')).length;
+
 const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned);
 
 describe('safety', () => {
@@ -86,14 +90,33 @@ describe('safety', () => {
       'y'.repeat(3000),
     ];
     const calls: string[] = [];
+    const isCall = (req: Request) => /^\/(v1|public)\//.test(new URL(req.url()).pathname);
+    const asking = new Set<Request>();
     page.on('request', (req) => {
-      const path = new URL(req.url()).pathname;
-      if (path.startsWith('/v1/') || path.startsWith('/public/')) calls.push(path);
+      if (!isCall(req)) return;
+      calls.push(new URL(req.url()).pathname);
+      asking.add(req);
     });
+    // an answer's head is enough: the body of one the app drops is never read to its end
+    page.on('response', (res) => asking.delete(res.request()));
+    page.on('requestfailed', (req) => asking.delete(req));
     for (const segment of segments) {
       calls.length = 0;
       await page.goto(`${BASE}/product/${segment}`);
-      await page.waitForTimeout(1200);
+      // The link is handled: the screen drawn, its calls answered, no spinner left.
+      await until(
+        () =>
+          page.evaluate(
+            () =>
+              document.body.innerText.trim() !== '' &&
+              ![...document.querySelectorAll('[data-testid="loading"]')].some(
+                (el) => (el as HTMLElement).offsetParent !== null,
+              ),
+          ),
+        `${segment.slice(0, 20)}: the screen drawn`,
+      );
+      await until(() => asking.size === 0, `${segment.slice(0, 20)}: its calls answered`);
+      await settled(page);
       assert.ok(
         (await page.evaluate(() => document.body.innerText.trim())).length > 0,
         `${segment}: blank page`,
@@ -153,16 +176,17 @@ describe('safety', () => {
         tried += 1;
       }
     }
-    // The one ordinary web link opens: the watch sees what the app opens.
-    await shown(page.getByText('Plain link', { exact: true }))
-      .first()
-      .click();
     const tap = shown(page.getByText('Tap here', { exact: true })).first();
     if (await tap.count()) {
       await tap.hover();
       await tap.click();
     }
-    await page.waitForTimeout(500);
+    // The one ordinary web link opens, last: once the watch sees it, every tap before it is handled.
+    await shown(page.getByText('Plain link', { exact: true }))
+      .first()
+      .click();
+    await until(async () => (await w.openedNow()).length > 0, 'the plain link opened');
+    await settled(page);
     assert.equal(await pwned(page), undefined);
     const drawn = await page.evaluate(
       () =>
@@ -199,8 +223,9 @@ describe('safety', () => {
         .first()
         .click();
       const track = shown(page.getByRole('button', { name: /^Track Order - / })).first();
+      const refused = refusals(s);
       await track.click();
-      await page.waitForTimeout(300);
+      await until(() => refusals(s) > refused, 'the tracking address refused');
       const ok = shown(page.getByRole('button', { name: 'OK', exact: true })).first();
       if (await ok.count()) await ok.click();
       await page.goBack();
@@ -244,7 +269,8 @@ describe('safety', () => {
       await page.goBack();
       await page.getByText('App Version: 1.0.0').waitFor();
     }
-    await page.waitForTimeout(300);
+    // the plain page was tapped last: once it is open, every tap before it is handled
+    await until(async () => (await openedAddresses(w)).length > 0, 'the plain page opened');
     assert.equal(tried, 3 * HOSTILE_SCHEMES.length);
     assert.equal(await pwned(page), undefined);
     assert.deepEqual(await openedAddresses(w), ['https://shop.example/policy']);
@@ -271,17 +297,22 @@ describe('safety', () => {
     await seedStore(page, ADDRESS);
     await throughSummary(page);
     const types = ['Cash on Delivery (COD)', 'Prepaid'];
+    const amount = shown(page.getByText(/^Proceed to Pay ₹/)).first();
+    let shownAmount = '';
     for (next = 0; next < terms.length; next++) {
       // Each change of order type asks for a new calculation, with the next address.
       if (next > 0) await page.getByRole('radio', { name: types[(next - 1) % 2] }).click();
       await until(() => answered > next, `calculation ${next} answered`, 10_000);
-      await page.waitForTimeout(200);
+      // the step shows that answer (a new order type, a new amount) before its terms are tapped
+      await until(async () => (await amount.innerText()) !== shownAmount, `calculation ${next} shown`);
+      shownAmount = await amount.innerText();
       await paymentStepReady(page);
       await shown(page.getByText('Terms And Conditions', { exact: true }))
         .first()
         .click();
     }
-    await page.waitForTimeout(300);
+    // the ordinary address was tapped last: once it is open, every tap before it is handled
+    await until(async () => (await openedAddresses(w)).length > 0, 'the ordinary terms opened');
     assert.equal(await pwned(page), undefined);
     assert.deepEqual(await openedAddresses(w), ['https://shop.example/terms']);
     assert.deepEqual(w.leaks, []);
