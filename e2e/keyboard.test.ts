@@ -185,6 +185,7 @@ describe('keyboard', () => {
     await focusIs('a product opened', onHeading);
 
     await button(page, 'Back').click();
+    await focusIs('back on the feed', onHeading);
     await button(page, 'Categories').click();
     await button(page, 'Show products').click();
     await button(page, 'Next page').waitFor();

@@ -9,6 +9,7 @@ import {
   openApp,
   REMOVE_FROM_CART,
   see,
+  shown,
   signIn,
   type Session,
   until,
@@ -104,6 +105,32 @@ describe('what a tap redraws', () => {
       () => (globalThis as { __kept?: Element[] }).__kept!.filter((e) => !e.isConnected).length,
     );
     assert.equal(gone, 0);
+    // the product has left: its address, its page and its heading
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByTestId('product-title').waitFor({ state: 'detached' });
+  });
+
+  it('back from a product switched in place shows the product before it, then the feed', async () => {
+    const page = await openHome();
+    const tiles = page.getByTestId('product-tile');
+    const nameOf = async (i: number) => (await tiles.nth(i).innerText()).split('\n').filter(Boolean).pop()!;
+    const [first, second] = [await nameOf(0), await nameOf(1)];
+    await tiles.nth(0).click();
+    await page.getByRole('heading', { name: first }).waitFor();
+    await button(page, 'Back').click();
+    await tiles.nth(1).click();
+    await page.getByRole('heading', { name: second }).waitFor();
+    // the first product's card in the recently viewed strip
+    const card = shown(page.getByRole('button').filter({ hasText: first })).last();
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await page.getByRole('heading', { name: first }).waitFor();
+    await button(page, 'Back').click();
+    await page.getByRole('heading', { name: second }).waitFor();
+    assert.equal(await see(page, 'Hurry Up! Offer ends in:').count(), 0);
+    await button(page, 'Back').click();
+    await see(page, 'Hurry Up! Offer ends in:').waitFor();
+    await page.getByTestId('product-title').waitFor({ state: 'detached' });
   });
 });
 

@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Image, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigation } from './appNavigation';
+import { backShowingHomeFirst } from './backFirst';
 import { t, useTranslation } from '../i18n';
 import { useReloadCartOnFocus } from './useCartReload';
 import { useGoToRoute } from './useOpenRoute';
@@ -46,11 +48,13 @@ export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
   const { isLoggedIn } = useAuth();
   const guest = useIsGuest();
   const larger = useLargerText();
+  const bar = useRef<ViewInstance>(null);
 
   // A product opened by web link is the only route: back then leads to the first screen.
   const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.reset({ index: 0, routes: [{ name: isLoggedIn ? 'HomeScreens' : 'Splash' }] });
+    if (navigation.canGoBack()) {
+      if (!backShowingHomeFirst(navigation, bar.current)) navigation.goBack();
+    } else navigation.reset({ index: 0, routes: [{ name: isLoggedIn ? 'HomeScreens' : 'Splash' }] });
   };
 
   // The badge takes the stored count each time a screen with the header gains focus.
@@ -60,6 +64,7 @@ export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
 
   return (
     <View
+      ref={bar}
       testID="top-header"
       // larger text may wrap the bar's content: it grows then
       style={[styles.bar, { [larger ? 'minHeight' : 'height']: BAR_HEIGHT + top, paddingTop: top }]}

@@ -1,4 +1,7 @@
+import { useEffect, useId } from 'react';
+
 import { usePreventRemove, useNavigation, type NavigationAction } from './appNavigation';
+import { holdStep } from './backFirst';
 
 const isBack = (action: NavigationAction) => action.type === 'GO_BACK' || action.type === 'POP';
 
@@ -9,6 +12,12 @@ const isBack = (action: NavigationAction) => action.type === 'GO_BACK' || action
  */
 export function useStepBack(inStep: boolean, stepBack: () => void) {
   const navigation = useNavigation();
+  const id = useId();
+  // the quick way back to the feed must not skip the step
+  useEffect(() => {
+    holdStep(id, inStep);
+    return () => holdStep(id, false);
+  }, [id, inStep]);
   usePreventRemove(inStep, ({ data }) => {
     if (isBack(data.action)) stepBack();
     else navigation.dispatch(data.action);

@@ -153,7 +153,7 @@ describe('SearchPage results', () => {
     await type(' tea ');
     await pass(220);
     await pressSearch();
-    // The suggestion request left the busy indicator on until the products arrive.
+    // busy from the tap until the products arrive
     expect(screen.getByTestId('loading')).toBeTruthy();
     await pass(220);
     expect(searches()).toEqual([

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useCallback, useRef, useState, type ComponentRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ListingBar } from './ListingBar';
@@ -82,15 +82,17 @@ export function SearchPage(_props: SearchPageProps) {
     );
   } else if (!resultsMode) {
     body = (
-      <FlatList
+      // a few rows of text: a plain list draws them in a fraction of a list view's time
+      <ScrollView
         nativeID={SUGGESTIONS_ID}
         aria-label={t('search.suggestionsList')}
-        data={suggestions}
-        keyExtractor={(item, index) => `${item}#${index}`}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: insets.bottom }}
-        renderItem={({ item }) => <SuggestionRow text={item} onPick={search} />}
-      />
+      >
+        {suggestions.map((item, index) => (
+          <SuggestionRow key={`${item}#${index}`} text={item} onPick={search} />
+        ))}
+      </ScrollView>
     );
   } else if (loading === 1) {
     body = <Spinner />;

@@ -36,6 +36,7 @@ export function useSearch() {
   const sentCount = useRef(0);
   const shownAnswer = useRef({ suggestions: 0, results: 0 });
   const call = useApi();
+  const changedAt = useRef(0);
 
   useEffect(() => {
     read(StoreKeys.token)
@@ -46,7 +47,9 @@ export function useSearch() {
 
     if (query.trim() === '') return;
     const asked = { query, wantSuggestions: !resultsMode, token: token.current, listing };
-    const timer = setTimeout(() => void fetchSuggestions(asked), SEARCH_DELAY_MS);
+    // counted from the key itself, not from this render after it
+    const waited = Date.now() - changedAt.current;
+    const timer = setTimeout(() => void fetchSuggestions(asked), Math.max(0, SEARCH_DELAY_MS - waited));
     return () => clearTimeout(timer);
 
     async function fetchSuggestions(ask: typeof asked) {
@@ -56,7 +59,8 @@ export function useSearch() {
         shownAnswer.current[kind] = mine;
         return true;
       };
-      setLoading(1);
+      // the busy indicator is the result view's; suggestions replace the list as they come
+      if (!ask.wantSuggestions) setLoading(1);
       const showError = (error: unknown) => {
         // A failed request must not leave the result view on the busy indicator.
         setLoading(0);
@@ -105,11 +109,15 @@ export function useSearch() {
   // A blank query sends nothing: the suggestions go, and since no answer will end
   // an earlier wait, neither may the busy indicator stay.
   const change = (text: string, mode: boolean) => {
+    changedAt.current = Date.now();
     if (text.trim() === '') {
       // nor may an answer still out bring them back
       shownAnswer.current.suggestions = ++sentCount.current;
       setSuggestions([]);
       setLoading(0);
+    } else if (mode && (text !== query || !resultsMode)) {
+      // a new search is busy from the tap, not from when its request goes out
+      setLoading(1);
     }
     setResultsMode(mode);
     setQuery(text);
