@@ -67,7 +67,8 @@ describe('crash reports', () => {
   it('sends nothing without a DSN', async () => {
     await startCrashReports('');
     logError('Error fetching data:', new Error('boom'));
-    await new Promise((r) => setTimeout(r, 300));
+    // a client, had one started, has sent what it holds once this resolves
+    await (await import('@sentry/react-native')).flush(5000);
     expect(envelopes).toEqual([]);
   });
 

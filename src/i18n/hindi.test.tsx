@@ -74,7 +74,17 @@ function expectAllHindi(where: string) {
   expect({ where, english, keys }).toEqual({ where, english: [], keys: [] });
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+// Until what is drawn stays the same over a turn of the event loop: late parts (lazy
+// chunks, the cart copy) in, without guessing how long they take.
+async function settle() {
+  let before = shownTexts().join('\n');
+  for (let turn = 0; turn < 50; turn++) {
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    const now = shownTexts().join('\n');
+    if (now === before) return;
+    before = now;
+  }
+}
 
 const product = {
   status: true,
