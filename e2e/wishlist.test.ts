@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { button, closeSessionsAfterEach, openApp, see, shown, signIn, type Session } from './harness';
+import {
+  button,
+  closeSessionsAfterEach,
+  openApp,
+  see,
+  shown,
+  signIn,
+  storage,
+  type Session,
+} from './harness';
 
 let s: Session | undefined;
 closeSessionsAfterEach();
@@ -52,6 +61,33 @@ describe('wishlist', () => {
     const api = asked.filter((p) => p.startsWith('/v1/'));
     assert.equal(api.filter((p) => p === '/v1/wishlist').length, 1, api.join(' '));
     assert.ok(api.indexOf('/v1/home') < api.indexOf('/v1/wishlist'), api.join(' '));
+    assert.deepEqual(s.errors, []);
+  });
+
+  it('a guest hearts a home tile, opens the Wishlist from sign-in, puts it in the cart and lets it go', async () => {
+    s = await openApp();
+    const { page } = s;
+    await see(page, 'Browse the shop').click();
+    const feed = page.getByTestId('home-feed');
+    const heart = shown(feed.getByRole('button', { name: /^Add .+ to wishlist$/ })).first();
+    await heart.waitFor({ timeout: 30000 });
+    const name = (await heart.getAttribute('aria-label'))!.replace(/^Add (.+) to wishlist$/, '$1');
+    await heart.click();
+    await shown(feed.getByRole('button', { name: `Remove ${name} from wishlist`, exact: true }))
+      .first()
+      .waitFor();
+    assert.equal((await storage(page)).guest_wishlist?.startsWith('['), true);
+
+    await see(page, 'Sign in').click();
+    await button(page, 'Your wishlist').click();
+    const list = shown(page.getByTestId('wishlist'));
+    await list.getByText(name, { exact: true }).waitFor();
+    await see(page, 'Your wishlist is kept on this phone. Sign in to keep it on all your devices.').waitFor();
+    await list.getByRole('button', { name: `Add ${name} to cart`, exact: true }).click();
+    await list.getByRole('button', { name: `Remove ${name} from cart`, exact: true }).waitFor();
+    await list.getByRole('button', { name: `Remove ${name} from wishlist`, exact: true }).click();
+    await see(page, 'Your wishlist is empty. Tap the heart on a product to keep it here.').waitFor();
+    assert.equal((await storage(page)).guest_wishlist, '[]');
     assert.deepEqual(s.errors, []);
   });
 });

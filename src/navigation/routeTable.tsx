@@ -221,11 +221,8 @@ export const routeTable = {
   },
   Wishlist: {
     file: 'screens/account/Wishlist.tsx',
-    shows: 'the products kept for later, from the account page; a guest gets the sign-in sheet',
-    component: signInFirst(
-      lazyScreen(() => account().then((m) => m.Wishlist)),
-      'guest.gateAccount',
-    ),
+    shows: "the products kept for later, from the account page; a guest's, kept on the phone, from sign-in",
+    component: lazyScreen(() => account().then((m) => m.Wishlist)),
     header: 'standard',
   },
 } satisfies Record<RouteName, RouteRow>;

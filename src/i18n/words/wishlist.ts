@@ -6,6 +6,8 @@ export const wishlistWords = {
     add: 'Add {{name}} to wishlist',
     remove: 'Remove {{name}} from wishlist',
     empty: 'Your wishlist is empty. Tap the heart on a product to keep it here.',
+    guestNote: 'Your wishlist is kept on this phone. Sign in to keep it on all your devices.',
+    open: 'Your wishlist',
     failed: 'Could not update your wishlist. Please try again.',
     notMoved:
       'The products you kept before signing in could not be added to your wishlist yet. They stay on this phone.',

@@ -17,13 +17,14 @@ import { apiCall } from '../../core/api';
 import { setCartCount, tellCart } from '../../core/cartStore';
 import { openExternal } from '../../core/links';
 import { retryPendingCaptures } from '../../core/pendingCapture';
-import { AuthContext, setSessionState } from '../../core/session';
+import { AuthContext, setSessionState, useIsGuest } from '../../core/session';
 import { multiWrite } from '../../core/store';
 import { useApi } from '../../core/useApi';
 import { failureText } from '../../core/userText';
 import { useTranslation, t } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { accountWords } from '../../i18n/words/account';
+import { wishlistWords } from '../../i18n/words/wishlist';
 import { browseAsGuest, carryOnAction, signInIsTheWayIn } from '../../navigation/guestNavigation';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
@@ -35,6 +36,7 @@ import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 import { useDialog } from '../../ui/useDialog';
 
 addWords(accountWords);
+addWords(wishlistWords);
 
 const fallbackSupport = (): Support => ({
   email: config.supportEmail,
@@ -46,6 +48,7 @@ const fallbackSupport = (): Support => ({
 export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) {
   const { setIsLoggedIn } = useContext(AuthContext);
   const openRoute = useOpenRoute();
+  const guest = useIsGuest();
   const { t } = useTranslation();
 
   const [identifier, setIdentifier] = useState('');
@@ -204,6 +207,19 @@ export function LoginScreen({ navigation }: AppStackScreenProps<'LoginScreen'>) 
         <Ionicons aria-hidden name="chevron-forward" size={16} color={colors.brand} />
       </Pressable>
 
+      {/* a guest has no account page: the products kept on this phone are reached from here */}
+      {guest && (
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.forgot, styles.withIcon]}
+          onPress={() => openRoute('Wishlist')}
+        >
+          <Ionicons aria-hidden name="heart-outline" size={18} color={colors.brand} />
+          <Text style={styles.forgotText}>{t('wishlist.open')}</Text>
+          <Ionicons aria-hidden name="chevron-forward" size={16} color={colors.brand} />
+        </Pressable>
+      )}
+
       {signInIsTheWayIn(navigation.getState()) && (
         <Pressable
           accessibilityRole="button"
@@ -257,6 +273,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
   },
   forgotText: { color: colors.brand, fontSize: fontSize.md, fontWeight: '600' },
+  withIcon: { gap: spacing.xs },
   support: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,21 +1,24 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { handleAddToCart, useInCart } from '../../core/cartStore';
 import type { Id } from '../../core/ids';
 import { fieldText, isOutOfStock } from '../../core/productFields';
+import { useIsGuest } from '../../core/session';
 import { loadWishlist, useWishlist, type WishedProduct } from '../../core/wishlist';
 import { useTranslation } from '../../i18n';
 import { addWords } from '../../i18n/t';
 import { wishlistWords } from '../../i18n/words/wishlist';
+import { useFocusEffect, useNavigation } from '../../navigation/appNavigation';
 import type { AppStackScreenProps } from '../../navigation/routes';
 import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { CartIconButton } from '../../ui/CartIconButton';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Pressable } from '../../ui/Pressable';
 import { PriceText } from '../../ui/Price';
+import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
@@ -25,24 +28,39 @@ addWords(wishlistWords);
 
 const selectProducts = (s: { products: WishedProduct[] | null }) => s.products;
 
-/** The products the shopper keeps for later: open one, put it in the cart, or let it go. */
+/**
+ * The products the shopper keeps for later: open one, put it in the cart, or let it go. A
+ * guest's are those kept on this phone.
+ */
 export function Wishlist(_props: Partial<AppStackScreenProps<'Wishlist'>>) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const open = useOpenRoute();
+  const guest = useIsGuest();
   const products = useWishlist(selectProducts);
   const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    void loadWishlist().then((r) => setFailed(r.ok === false));
-  }, [attempt]);
+  const live = useRef(true);
+  const load = useCallback(() => {
+    void loadWishlist(true).then((r) => live.current && setFailed(r.ok === false));
+  }, []);
+  // On every showing: a guest's hearts elsewhere change only the device's list.
+  useFocusEffect(
+    useCallback(() => {
+      live.current = true;
+      load();
+      return () => {
+        live.current = false;
+      };
+    }, [load]),
+  );
 
+  const note = guest ? <GuestNote /> : null;
   if (products === null) {
     return failed ? (
       <LoadFailed
         onRetry={() => {
           setFailed(false);
-          setAttempt((n) => n + 1);
+          load();
         }}
       />
     ) : (
@@ -53,6 +71,7 @@ export function Wishlist(_props: Partial<AppStackScreenProps<'Wishlist'>>) {
     return (
       <View style={styles.empty}>
         <Text style={styles.emptyText}>{t('wishlist.empty')}</Text>
+        {note}
       </View>
     );
   }
@@ -62,9 +81,26 @@ export function Wishlist(_props: Partial<AppStackScreenProps<'Wishlist'>>) {
       style={styles.screen}
       data={products}
       keyExtractor={(item, i) => `${String(item.id)}#${i}`}
+      ListHeaderComponent={note ?? undefined}
       contentContainerStyle={{ paddingBottom: insets.bottom + spacing.md }}
       renderItem={({ item }) => <WishRow item={item} onOpen={(id) => open('Details', { id })} />}
     />
+  );
+}
+
+/** A guest's list stays on this phone: signing in keeps it on every device. */
+function GuestNote() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  return (
+    <View style={styles.note}>
+      <Text style={styles.noteText}>{t('wishlist.guestNote')}</Text>
+      <PrimaryButton
+        label={t('common.signIn')}
+        variant="outline"
+        onPress={() => navigation.navigate('LoginScreen')}
+      />
+    </View>
   );
 }
 
@@ -106,6 +142,15 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: colors.white },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   emptyText: { fontSize: fontSize.md, color: colors.muted, textAlign: 'center' },
+  note: {
+    alignSelf: 'stretch',
+    gap: spacing.sm,
+    padding: spacing.md,
+    margin: spacing.md,
+    borderRadius: radius.sm,
+    backgroundColor: colors.brandLight,
+  },
+  noteText: { fontSize: fontSize.md, color: colors.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
