@@ -68,7 +68,7 @@ describe('crash reports', () => {
     await startCrashReports('');
     logError('Error fetching data:', new Error('boom'));
     // a client, had one started, has sent what it holds once this resolves
-    await (await import('@sentry/react-native')).flush(5000);
+    await (await import('@sentry/react-native')).flush();
     expect(envelopes).toEqual([]);
   });
 
