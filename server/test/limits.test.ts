@@ -648,8 +648,12 @@ describe('a safe reference server', () => {
           );
         });
         socket.on('error', () => undefined);
-        socket.on('close', () => resolve(Date.now() - started));
-        setTimeout(() => reject(new Error('still open after 5 s')), 5000);
+        // Node's own connection timer, not the shop's clock: this one runs on real time
+        const giveUp = setTimeout(() => reject(new Error('still open after 5 s')), 5000);
+        socket.on('close', () => {
+          clearTimeout(giveUp);
+          resolve(Date.now() - started);
+        });
       });
       assert.ok(closed < 3000, `closed after ${closed} ms`);
     } finally {
