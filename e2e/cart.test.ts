@@ -18,6 +18,7 @@ import {
   see,
   shopCall,
   serverCartOf,
+  until,
 } from './harness';
 
 let s: Session | undefined;
@@ -41,12 +42,14 @@ const totalOf = (lines: Line[]) => rupees(lines.reduce((sum, l) => sum + cents(l
 
 /** Until the server cart satisfies `ok` (the screen does not wait for its changes). */
 async function serverCartWhen(stored: Record<string, string>, ok: (lines: Line[]) => boolean) {
-  for (let i = 0; i < 50; i++) {
-    const lines = await serverCart(stored);
-    if (ok(lines)) return lines;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the server cart never reached the expected state');
+  return until(
+    async () => {
+      const lines = await serverCart(stored);
+      return ok(lines) ? lines : undefined;
+    },
+    'the server cart reached the expected state',
+    5000,
+  );
 }
 
 const quantities = (page: Page) => shown(page.getByTestId('cart-line-quantity')).allInnerTexts();

@@ -17,6 +17,8 @@ import {
   seedStore,
   signedInWithOneInCart,
   serverCartOf,
+  callsAnswered,
+  settled,
 } from './harness';
 
 // The amount shown is the amount ordered, a gateway whose code does not arrive, and a
@@ -79,7 +81,9 @@ describe('checkout money', () => {
     await see(page, 'The payment could not be loaded.').waitFor({ timeout: 20000 });
     await shown(page.getByRole('checkbox')).first().click();
     await button(page, 'Pay Now').click({ force: true });
-    await page.waitForTimeout(500);
+    // the press has played out: nothing moving, every call answered, and none of them a placement
+    await settled(page);
+    await callsAnswered(page);
     assert.equal(placed, 0);
     await page.unroute('**/_expo/static/js/web/gateway-*.js');
     await button(page, 'Try again').click();

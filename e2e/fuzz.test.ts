@@ -71,11 +71,12 @@ function answerTo(page: Page, path: string): () => Promise<void> {
   const heard = (response: Response) => seen(response.request());
   page.on('response', heard);
   page.on('requestfailed', seen);
-  return () =>
-    until(() => answered, `the answer to ${path}`).finally(() => {
+  return async () => {
+    await until(() => answered, `the answer to ${path}`).finally(() => {
       page.off('response', heard);
       page.off('requestfailed', seen);
     });
+  };
 }
 
 // Tab labels share their button with an icon glyph.

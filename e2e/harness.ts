@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { afterEach } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Request,
+} from 'playwright-core';
 
 export const BASE = process.env.E2E_BASE_URL ?? 'http://localhost:8080';
 export const DEMO = { email: 'demo@kestrova.in', mobile: '9876543210', password: 'kestrova123' };
@@ -109,11 +116,39 @@ export async function openApp(
     if (msg.type() === 'error' && REACT_ERROR.test(msg.text())) errors.push(`console: ${msg.text()}`);
   });
   await watchSecrets(context);
+  watchCalls(context);
   await watchPolicy(context, errors);
   const session: Session = { browser, context, page, errors, logs, close: () => browser.close() };
   open.push(session);
   await page.goto(`${BASE}${path}`);
   return session;
+}
+
+// The shop calls each page has made that have no answer yet.
+const unanswered = new WeakMap<Page, Set<Request>>();
+
+/** Keeps count of the context's calls to the shop still without an answer, for `callsAnswered`. */
+export function watchCalls(context: BrowserContext) {
+  const pageOf = (req: Request) => {
+    try {
+      return req.frame().page();
+    } catch {
+      return undefined; // a worker's request
+    }
+  };
+  context.on('request', (req) => {
+    const page = pageOf(req);
+    if (!page || !/^\/(v1|public\/v1)\//.test(new URL(req.url()).pathname)) return;
+    const open = unanswered.get(page) ?? new Set<Request>();
+    unanswered.set(page, open.add(req));
+  });
+  // an answer's head is enough: the body of one the app drops is never read to its end
+  const answered = (req: Request) => {
+    const page = pageOf(req);
+    if (page) unanswered.get(page)?.delete(req);
+  };
+  context.on('response', (res) => answered(res.request()));
+  context.on('requestfailed', answered);
 }
 
 /** Learns every token the server hands out and every password typed into the app. */
@@ -233,36 +268,34 @@ export async function screenshot(page: Page, name: string) {
 
 /**
  * Waits until the page has stopped changing by itself: fonts loaded, the pictures on screen
- * drawn, no finite CSS animation running, and nothing moved or faded by script between two
- * frames (Animated on the web writes inline styles every frame; spinners loop forever and
- * do not count).
+ * drawn, no finite CSS animation running, and two looks a poll apart the same — nothing moved
+ * or faded by script (Animated on the web writes inline styles every frame) and no element
+ * added (a list draws its later rows in batches). Spinners loop forever and do not count.
  */
 export async function settled(page: Page, timeoutMs = 10_000) {
+  let last: string | null = null;
   await until(
-    () =>
-      page.evaluate(async () => {
-        if (document.fonts.status !== 'loaded') return false;
+    async () => {
+      const look = await page.evaluate(() => {
+        if (document.fonts.status !== 'loaded') return null;
         for (const img of document.images) {
           const r = img.getBoundingClientRect();
           const onScreen = r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
-          if (onScreen && !img.complete) return false;
+          if (onScreen && !img.complete) return null;
         }
         for (const a of document.getAnimations()) {
           const finite = a.effect?.getComputedTiming().endTime !== Infinity;
-          if (finite && (a.pending || a.playState === 'running')) return false;
+          if (finite && (a.pending || a.playState === 'running')) return null;
         }
-        // and the same number of elements (a list still drawing its rows adds some each frame);
-        // written inline: a named helper here would not survive the trip into the page
-        const looks: string[] = [];
-        for (let look = 0; look < 2; look++) {
-          if (look) for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
-          const moving = [...document.querySelectorAll('[style]')]
-            .map((el) => el.getAttribute('style') ?? '')
-            .filter((style) => /opacity|transform/.test(style));
-          looks.push(`${moving.join('|')} ${document.getElementsByTagName('*').length}`);
-        }
-        return looks[0] === looks[1];
-      }),
+        const moving = [...document.querySelectorAll('[style]')]
+          .map((el) => el.getAttribute('style') ?? '')
+          .filter((style) => /opacity|transform/.test(style));
+        return `${moving.join('|')} ${document.getElementsByTagName('*').length}`;
+      });
+      const same = look !== null && look === last;
+      last = look;
+      return same;
+    },
     'the page settled (fonts, pictures, animations)',
     timeoutMs,
   );
@@ -292,15 +325,26 @@ export async function serverCartOf<Line = { product_id: number; quantity: number
 }
 
 /**
- * Polls `check` until it holds (a state to wait for, never a guessed pause); fails naming
- * `what` after `timeoutMs`.
+ * Polls `check` until it holds (a state to wait for, never a guessed pause) and gives what it
+ * gave then; fails naming `what` after `timeoutMs`.
  */
-export async function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 15_000) {
+export async function until<T>(
+  check: () => T | Promise<T>,
+  what: string,
+  timeoutMs = 15_000,
+): Promise<Exclude<T, undefined | null | false | 0 | ''>> {
   const end = Date.now() + timeoutMs;
-  while (!(await check())) {
+  for (;;) {
+    const value = await check();
+    if (value) return value as Exclude<T, undefined | null | false | 0 | ''>;
     if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/** Waits until every call the page has made to the shop has its answer (or has failed). */
+export async function callsAnswered(page: Page, timeoutMs = 15_000) {
+  await until(() => (unanswered.get(page)?.size ?? 0) === 0, 'every call to the shop is answered', timeoutMs);
 }
 
 /** Empties the polite live region, so that `heard` waits for a message said from now on. */

@@ -15,6 +15,7 @@ import {
   see,
   signIn,
   type Session,
+  until,
 } from './harness';
 
 let s: Session | undefined;
@@ -158,12 +159,10 @@ describe('keyboard', () => {
   it('starts the focus where each screen starts, and on the first field to mend', async () => {
     s = await openApp();
     const { page } = s;
-    const focusIs = async (what: string, test: () => boolean) => {
-      for (let waited = 0; !(await page.evaluate(test)); waited += 100) {
-        if (waited > 10_000) assert.fail(`${what}: the focus is on ${JSON.stringify(await focused(page))}`);
-        await new Promise((r) => setTimeout(r, 100));
-      }
-    };
+    const focusIs = (what: string, test: () => boolean) =>
+      until(() => page.evaluate(test), what, 10_000).catch(async () =>
+        assert.fail(`${what}: the focus is on ${JSON.stringify(await focused(page))}`),
+      );
     const onHeading = () => document.activeElement?.tagName === 'H1';
 
     // registration's check: one dialog, then the first wrong field

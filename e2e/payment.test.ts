@@ -15,20 +15,11 @@ import {
   type Session,
   see,
   button,
+  until,
 } from './harness';
 
 let s: Session | undefined;
 closeSessionsAfterEach();
-
-async function until<T>(probe: () => Promise<T | undefined>, ms = 10000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** Pay Now is neither on screen and pressable nor comes back. */
 async function payNowShut(page: Page) {
@@ -45,7 +36,7 @@ describe('payment', () => {
     const amount = see(page, /^Proceed to Pay ₹/);
     const prepaid = await amount.innerText();
     await page.getByRole('radio', { name: 'Cash on Delivery (COD)' }).click();
-    await until(async () => ((await amount.innerText()) !== prepaid ? true : undefined));
+    await until(async () => (await amount.innerText()) !== prepaid, 'the amount for cash on delivery');
     await payNow(page);
     await see(page, 'Verify your phone to pay cash on delivery').waitFor();
     await screenshot(page, 'payment-cod-verify');
@@ -70,7 +61,7 @@ describe('payment', () => {
     const cod = await until(async () => {
       const now = await amount.innerText();
       return now !== prepaid && !now.endsWith('...') ? now : undefined;
-    });
+    }, 'the amount for cash on delivery');
     // Cash on delivery costs ₹49.00 more at the dev shop.
     const cents = (t: string) => Math.round(Number(t.replace(/^Proceed to Pay ₹/, '')) * 100);
     assert.equal(cents(cod) - cents(prepaid), 4900);

@@ -13,6 +13,7 @@ import {
   shown,
   storage,
   type Session,
+  until,
 } from './harness';
 
 // No order for an amount the user did not see, no payment lost when the page goes away
@@ -107,11 +108,11 @@ describe('payment money', () => {
     await screenshot(again, 'i38-paid-told');
     await button(again, 'OK').click();
     assert.equal(await shown(again.getByRole('button', { name: 'Pay now' })).count(), 0);
-    const deadline = Date.now() + 10_000;
-    while ((await orderDetail(again, order.order_id)).order_status !== 'Processing') {
-      assert.ok(Date.now() < deadline, 'the shop captured the payment itself');
-      await again.waitForTimeout(300);
-    }
+    await until(
+      async () => (await orderDetail(again, order.order_id)).order_status === 'Processing',
+      'the shop captured the payment itself',
+      10_000,
+    );
     const orders = await serverOrders(again);
     assert.equal(orders.length, 1);
     const detail = await orderDetail(again, order.order_id);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ADDRESS, payNow, paymentStepReady, serverOrders, toPaymentStep } from './checkoutDrive';
+import { ADDRESS, payNow, serverOrders, toPaymentStep } from './checkoutDrive';
 import {
   CART,
   BASE,
@@ -15,6 +15,8 @@ import {
   button,
   seedStore,
   signedInWithOneInCart,
+  settled,
+  until,
 } from './harness';
 
 // The payment step against back presses, lost answers and an app started again.
@@ -29,9 +31,10 @@ describe('payment step recovery', () => {
     s = await openApp();
     const { page } = s;
     await toPaymentStep(page);
+    const amount = see(page, /^Proceed to Pay ₹\d+\.\d\d$/);
+    const prepaid = await amount.innerText();
     await page.getByRole('radio', { name: 'Cash on Delivery (COD)' }).click();
-    await page.waitForTimeout(300);
-    await paymentStepReady(page);
+    await until(async () => (await amount.innerText()) !== prepaid, 'the amount for cash on delivery');
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
     await page.route('**/v1/placeorder', async (route) => {
@@ -42,10 +45,13 @@ describe('payment step recovery', () => {
     await shown(page.getByTestId('loading')).first().waitFor();
     const path = new URL(page.url()).pathname;
 
+    // Each way back is refused: the browser's comes back to the step, the arrow's leaves
+    // nothing moving.
     await page.goBack();
-    await page.waitForTimeout(800);
+    await page.waitForURL((url) => url.pathname === path);
+    await settled(page);
     await button(page, 'Back').click();
-    await page.waitForTimeout(500);
+    await settled(page);
     // Still the payment step, still placing.
     assert.equal(new URL(page.url()).pathname, path);
     await shown(page.getByTestId('loading')).first().waitFor();

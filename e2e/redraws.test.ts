@@ -13,6 +13,8 @@ import {
   signIn,
   type Session,
   until,
+  callsAnswered,
+  settled,
 } from './harness';
 
 let s: Session | undefined;
@@ -53,7 +55,8 @@ async function toggleKeepsOthers(
     await toggle!.click();
     await until(async () => (await toggle!.getAttribute('aria-label')) !== before, `"${before}" flipped`);
     // the server's answer and the settling of the stored list come after the mark
-    await page.waitForTimeout(1500);
+    await callsAnswered(page);
+    await settled(page);
     const gone = await page.evaluate(
       () => (globalThis as { __kept?: Element[] }).__kept!.filter((e) => !e.isConnected).length,
     );
@@ -153,7 +156,7 @@ describe('what the screens download', () => {
     await see(page, 'Account').click();
     await see(page, 'Social Media Pages').click();
     await see(page, 'Facebook').waitFor();
-    await page.waitForTimeout(1000);
+    await settled(page);
     // every font file the page has fetched since it opened (the app never reloads)
     const fonts = await page.evaluate(() =>
       performance

@@ -15,6 +15,7 @@ import {
   settled,
   signedInWithOneInCart,
   until,
+  callsAnswered,
 } from './harness';
 
 closeSessionsAfterEach();
@@ -90,16 +91,10 @@ describe('safety', () => {
       'y'.repeat(3000),
     ];
     const calls: string[] = [];
-    const isCall = (req: Request) => /^\/(v1|public)\//.test(new URL(req.url()).pathname);
-    const asking = new Set<Request>();
     page.on('request', (req) => {
-      if (!isCall(req)) return;
-      calls.push(new URL(req.url()).pathname);
-      asking.add(req);
+      const path = new URL(req.url()).pathname;
+      if (path.startsWith('/v1/') || path.startsWith('/public/')) calls.push(path);
     });
-    // an answer's head is enough: the body of one the app drops is never read to its end
-    page.on('response', (res) => asking.delete(res.request()));
-    page.on('requestfailed', (req) => asking.delete(req));
     for (const segment of segments) {
       calls.length = 0;
       await page.goto(`${BASE}/product/${segment}`);
@@ -115,7 +110,7 @@ describe('safety', () => {
           ),
         `${segment.slice(0, 20)}: the screen drawn`,
       );
-      await until(() => asking.size === 0, `${segment.slice(0, 20)}: its calls answered`);
+      await callsAnswered(page);
       await settled(page);
       assert.ok(
         (await page.evaluate(() => document.body.innerText.trim())).length > 0,

@@ -311,7 +311,12 @@ describe('the web app on a phone', () => {
           : route.fulfill({ json: { status: 1, data } }),
       );
       await page.goto(`${BASE}/`);
-      await page.waitForTimeout(300);
+      // the frame's own home call has its answer and the frame has drawn from it
+      await page.evaluate(async () => {
+        const home = (window as unknown as { __kestrovaHome?: Promise<Response> }).__kestrovaHome;
+        await home?.then((r) => r.clone().json()).catch(() => undefined);
+        await new Promise(requestAnimationFrame);
+      });
       const drawn = await page
         .locator('#start-shell img.ks-pic')
         .evaluateAll((imgs) => imgs.map((i) => i.classList[1]));
@@ -351,6 +356,11 @@ describe('the web app on a phone', () => {
     const feed = await fresh.getByTestId('home-feed').elementHandle();
     assert.ok(feed);
     await fresh.getByRole('button', { name: /^Cart/ }).focus();
+    await fresh.evaluate(() => {
+      const w = window as unknown as { lastScroll: number };
+      w.lastScroll = performance.now();
+      document.addEventListener('scroll', () => (w.lastScroll = performance.now()), true);
+    });
     await fresh.mouse.move(195, 500);
     await fresh.mouse.wheel(0, 400);
     const scrolled = () =>
@@ -362,7 +372,15 @@ describe('the web app on a phone', () => {
       );
     await fresh.waitForFunction(scrolled);
     const offset = await fresh.evaluate(scrolled);
-    await fresh.waitForTimeout(300);
+    // The list takes its place from its end-of-scroll event, sent once no scroll event has
+    // come for 100 ms: wait past that quiet, measured from the page's own last scroll.
+    await until(
+      () =>
+        fresh.evaluate(
+          () => performance.now() - (window as unknown as { lastScroll: number }).lastScroll > 150,
+        ),
+      'the scroll ended',
+    );
     release();
     // the first screen's feed gives way to the navigator's
     await fresh.waitForFunction((el) => !el.isConnected, feed);
