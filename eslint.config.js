@@ -108,6 +108,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // The dev shop server and the scripts: no circles either.
+    files: ['server/**/*.ts', 'scripts/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.d.ts'],
+    plugins: { 'local-circle': { rules: { 'no-import-circle': noImportCircle } } },
+    rules: { 'local-circle/no-import-circle': 'error' },
+  },
+  {
     files: ['src/**/*.tsx', 'src/**/*.ts', 'App.tsx'],
     ignores: ['src/ui/Text.tsx', 'src/ui/TextInput.tsx'],
     rules: {

@@ -1,6 +1,7 @@
 // No module may reach itself again through its imports, type-only ones included
 // (import/no-cycle skips `import type`). Each platform's resolution is checked: a file
 // imports `./X.web` on the web and `./X.native` on the phones, where they exist.
+// Outside the app (server, scripts) there are no platform files and one look is enough.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -12,6 +13,8 @@ const BARE = /(?:^|\n)\s*import\s*['"](\.[^'"]+)['"]/g;
 function resolve(from, importPath, platform) {
   const base = path.resolve(path.dirname(from), importPath);
   const candidates = [
+    // the server and the scripts name the file itself ('./shop.ts')
+    ...(EXTS.includes(path.extname(base)) ? [base] : []),
     ...EXTS.map((e) => `${base}.${platform}${e}`),
     ...EXTS.map((e) => base + e),
     ...EXTS.map((e) => path.join(base, `index${e}`)),
@@ -47,6 +50,8 @@ function leadsBack(from, to, platform, cache) {
 }
 
 const cache = new Map();
+const isApp = (root, file) =>
+  !/^(server|scripts)\//.test(path.relative(root, file).split(path.sep).join('/'));
 
 module.exports = {
   meta: {
@@ -56,10 +61,11 @@ module.exports = {
   },
   create(context) {
     const file = context.filename;
+    const platforms = isApp(context.cwd, file) ? PLATFORMS : ['node'];
     const check = (node) => {
       const importPath = node.source?.value;
       if (typeof importPath !== 'string' || !importPath.startsWith('.')) return;
-      for (const platform of PLATFORMS) {
+      for (const platform of platforms) {
         if (otherSide(file, platform)) continue;
         const target = resolve(file, importPath, platform);
         if (target && leadsBack(file, target, platform, cache)) {

@@ -17,6 +17,9 @@ const files = {
   'e.ts': "import { f } from './f';\nexport const e = f;\n",
   'f.ts': 'export const f = 1;\n',
   'f.web.ts': "import { e } from './e';\nexport const f = e;\n",
+  // the server's way: the file named with its extension
+  'g.ts': "import type { H } from './h.ts';\nexport type G = H[];\n",
+  'h.ts': "import type { G } from './g.ts';\nexport type H = { g: G };\n",
 };
 for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
 const at = (name) => ({ code: files[name], filename: path.join(dir, name) });
@@ -28,5 +31,6 @@ new RuleTester({ languageOptions: { parser: tsParser } }).run('no-import-circle'
     { ...at('a.ts'), errors: [{ messageId: 'circle' }] },
     // a circle only the web's resolution makes
     { ...at('e.ts'), errors: [{ messageId: 'circle', data: { target: './f', platform: 'web' } }] },
+    { ...at('g.ts'), errors: [{ messageId: 'circle' }] },
   ],
 });
