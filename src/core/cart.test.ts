@@ -409,7 +409,8 @@ describe('a change the server does not take', () => {
 });
 
 async function waitForCalls(net: ReturnType<typeof fakeFetch>, n: number) {
-  for (let i = 0; i < 50 && net.sent.length < n; i++) await new Promise((r) => setTimeout(r, 5));
+  // turns of the event loop, not milliseconds: the calls follow each other without a timer
+  for (let i = 0; i < 200 && net.sent.length < n; i++) await new Promise((r) => setImmediate(r));
   expect(net.sent).toHaveLength(n);
 }
 
