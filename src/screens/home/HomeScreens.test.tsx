@@ -303,11 +303,11 @@ describe("the tiles' hearts", () => {
     expect(net.sent.filter((r) => r.path === '/v1/wishlist')).toHaveLength(1);
   });
 
-  it("fills a guest's hearts from the device with one read of it, and asks the shop nothing", async () => {
+  it("fills a guest's hearts from the device with one read of it; the account's once they sign in", async () => {
     setSessionState('guest');
     await multiWrite([['guest_wishlist', '[3]']]);
     const reads = jest.spyOn(AsyncStorage, 'getItem');
-    const net = fakeFetch({ '/v1/home': { json: homeDocument(4) } });
+    const net = fakeFetch({ '/v1/home': { json: homeDocument(4) }, '/v1/wishlist': listed(4) });
     await renderInStack(<HomeScreens {...({} as HomeScreensProps)} />);
     await drawWholeFeed();
     await heart('Remove', 3);
@@ -315,5 +315,12 @@ describe("the tiles' hearts", () => {
     expect(reads.mock.calls.filter(([key]) => key === 'guest_wishlist')).toHaveLength(1);
     expect(net.sent.map((r) => r.path)).toEqual(['/v1/home']);
     reads.mockRestore();
+
+    // signed in on top of this feed (the sign-in steps have let the guest's hearts go)
+    await signedIn();
+    forgetWishlist();
+    await act(async () => setSessionState('signedIn'));
+    await heart('Remove', 4);
+    expect(net.sent.map((r) => r.path)).toEqual(['/v1/home', '/v1/wishlist']);
   });
 });

@@ -18,6 +18,7 @@ import { Section3 } from './Section3';
 import { Services } from './Services';
 import { homeFeedSettled, useHomeFeed } from './useHomeFeed';
 import { rememberGlances } from '../../core/productGlance';
+import { useIsGuest } from '../../core/session';
 import { ensureWishlist } from '../../core/wishlist';
 import { warmDescription } from '../../navigation/descriptionChunk';
 import { markFirstContent, whenIdle } from '../../navigation/firstContent';
@@ -166,10 +167,11 @@ const HomeList = memo(function HomeList({
 export function HomeScreens(_props: HomeScreensProps) {
   const { loading, failed, retry, page, refreshing, refresh, reload, continued, settled } = useHomeFeed();
   // The tiles' hearts: the list is read once per session, in idle time after this feed's
-  // load, never beside the start's calls.
+  // load, never beside the start's calls; a guest who signs in on top of it gets theirs too.
+  const guest = useIsGuest();
   useEffect(() => {
     if (settled) return whenIdle(() => void ensureWishlist());
-  }, [settled]);
+  }, [settled, guest]);
   // Back after a long time away: a fresh page, the shown one staying meanwhile.
   useReloadOnReturn(failed ? retry : reload);
   // the feed, its cached copy or the failure is drawn: the native splash can go
