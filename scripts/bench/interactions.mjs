@@ -4,7 +4,14 @@
 // new name painted (and how many of the feed's tiles survive it as the same elements),
 // the last key → suggestions painted (the app only: the floor has no search), and the
 // frames dropped over 10 s of steady home-feed scrolling. Ratios are app ÷ floor.
+// The floor's 20 products are drawn once and then only scrolled over again, so its
+// scroll is also measured on a floor page with every product of the feed (as much new
+// content to draw as the app's feed). BENCH_PICTURES=raster serves the product pictures
+// as PNG to both pages: the dev shop's SVG pictures are parsed and painted on the main
+// thread, a shop's photographs are decoded off it.
+import { Buffer } from 'node:buffer';
 import { join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 
 import { buildInteractionsFloor } from './floor/build.mjs';
 import { median, seedSession, throttledPage } from './util.mjs';
@@ -204,9 +211,68 @@ function scrollFeed(page) {
   );
 }
 
+/** A square PNG as wide as the address asks (`w=`), a disc in a colour of the product's. */
+function rasterPicture(url) {
+  const w = Math.min(1500, Number(/[?&]w=(\d+)/.exec(url)?.[1] ?? 500));
+  const id = Number(/products\/(\d+)/.exec(url)?.[1] ?? 1);
+  const line = Buffer.alloc(1 + w * 3);
+  const raw = Buffer.alloc(line.length * w);
+  for (let y = 0; y < w; y++) {
+    for (let x = 0; x < w; x++) {
+      const inside = Math.hypot(x - w / 2, y - w / 2) < w / 3;
+      line.set(inside ? [(id * 37) % 256, (id * 91) % 256, 120] : [240, 240, 235], 1 + x * 3);
+    }
+    line.copy(raw, y * line.length);
+  }
+  const chunk = (type, data) => {
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc32(body));
+    return Buffer.concat([head, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(w, 0);
+  header.writeUInt32BE(w, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 2; // RGB
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const rasters = new Map();
+function servePictures(page) {
+  if (process.env.BENCH_PICTURES !== 'raster') return;
+  return page.route('**/images/products/**', (route) => {
+    const url = route.request().url();
+    if (!rasters.has(url)) rasters.set(url, rasterPicture(url));
+    return route.fulfill({ contentType: 'image/png', body: rasters.get(url) });
+  });
+}
+
+/** The floor with every product of the feed: its scroll, from a fresh start. */
+async function wholeFeedFloorScroll(browser, base) {
+  const { context, page } = await throttledPage(browser);
+  await seedSession(page, base);
+  await servePictures(page);
+  await page.goto(`${base}${FLOOR_PATH}?feed`);
+  await firstTile(page);
+  // about as long after its start as the app's scroll comes after its own
+  await page.waitForTimeout(10000);
+  const scroll = await scrollFeed(page);
+  await context.close();
+  return scroll;
+}
+
 async function round(browser, base, path, app) {
   const { context, page } = await throttledPage(browser);
   await seedSession(page, base);
+  await servePictures(page);
   await page.goto(`${base}${path}`);
   await firstTile(page);
   // the start's own work (fetched-ahead code, pictures) settles first, as after a user's first look
@@ -220,6 +286,7 @@ async function round(browser, base, path, app) {
   r.scroll = await scrollFeed(page);
   if (app) r.suggest = await suggestions(page);
   await context.close();
+  if (!app) r.wholeScroll = await wholeFeedFloorScroll(browser, base);
   return r;
 }
 
@@ -260,12 +327,26 @@ export async function run({ browser, base, webDir }) {
   figures['dropped frames over 10 s of feed scrolling: app per round'] = app
     .map((r) => r.scroll.dropped)
     .join(' ');
-  figures['dropped frames over 10 s of feed scrolling: floor per round'] = floor
+  figures['dropped frames over 10 s of feed scrolling: floor of the whole feed per round'] = floor
+    .map((r) => r.wholeScroll.dropped)
+    .join(' ');
+  figures['dropped frames over 10 s of feed scrolling: floor of 20 products (drawn once) per round'] = floor
     .map((r) => r.scroll.dropped)
     .join(' ');
-  figures['longest frame gap while scrolling, ms: app / floor (worst round)'] =
-    `${ms(Math.max(...app.map((r) => r.scroll.worst)))} / ${ms(Math.max(...floor.map((r) => r.scroll.worst)))}`;
-  figures['feed height scrolled over, px: app / floor'] =
-    `${app[0].scroll.height} / ${floor[0].scroll.height}`;
+  figures['dropped frames, medians: app / floor of the whole feed'] =
+    `${median(app.map((r) => r.scroll.dropped))} / ${median(floor.map((r) => r.wholeScroll.dropped))}`;
+  figures[
+    'longest frame gap while scrolling, ms: app / floor of the whole feed / floor of 20 (worst round)'
+  ] = [
+    app.map((r) => r.scroll.worst),
+    floor.map((r) => r.wholeScroll.worst),
+    floor.map((r) => r.scroll.worst),
+  ]
+    .map((w) => ms(Math.max(...w)))
+    .join(' / ');
+  figures['feed height scrolled over, px: app / floor of the whole feed / floor of 20'] =
+    `${app[0].scroll.height} / ${floor[0].wholeScroll.height} / ${floor[0].scroll.height}`;
+  figures['product pictures'] =
+    process.env.BENCH_PICTURES === 'raster' ? 'PNG (BENCH_PICTURES=raster)' : "the dev shop's SVG";
   return figures;
 }

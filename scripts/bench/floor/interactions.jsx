@@ -6,6 +6,9 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { AppRegistry, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 const brand = '#B85000';
+// ?feed: every product of the feed, so that a scroll over it draws as much new content as
+// the app's feed does (the 20 products are drawn once and then only scrolled over)
+const WHOLE_FEED = new URLSearchParams(location.search).has('feed');
 const str = (v) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 const auth = () => ({ Authorization: `Bearer ${localStorage.getItem('token')}` });
 
@@ -66,7 +69,7 @@ function Floor() {
   useEffect(() => {
     fetch('/v1/home', { headers: auth() })
       .then((res) => res.json())
-      .then((body) => setProducts(body.data.section_data.flat().slice(0, 20)));
+      .then((body) => setProducts(body.data.section_data.flat().slice(0, WHOLE_FEED ? undefined : 20)));
   }, []);
   const onToggle = useCallback(
     (id) => setCart((ids) => (ids.includes(id) ? ids.filter((i) => i !== id) : [...ids, id])),
