@@ -13,6 +13,8 @@ import {
   signIn,
   type Session,
   button,
+  newAccount,
+  until,
 } from './harness';
 
 let s: Session | undefined;
@@ -443,6 +445,156 @@ describe('400 % zoom: sheets and dialogs fit the window and scroll inside it', (
     await reach(button(page, 'Close'), 'order status sheet: Close', problems);
     await screenshot(page, 'reflow-400-order-status');
 
+    assert.deepEqual(problems, []);
+    assert.deepEqual(s.errors, []);
+  });
+});
+
+/**
+ * Every control of the screen shown, brought into the window as the focus brings it (to
+ * the nearest edge): those whose box then lies past the window, or whose centre another
+ * element (a fixed bar) covers.
+ */
+function unreached(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const name = (el: Element) =>
+      (
+        el.getAttribute('aria-label') ||
+        (el as HTMLInputElement).placeholder ||
+        (el as HTMLElement).innerText ||
+        el.getAttribute('data-testid') ||
+        el.tagName
+      )
+        .trim()
+        .replace(/\s+/g, ' ')
+        .slice(0, 40);
+    const controls = document.querySelectorAll<HTMLElement>(
+      'a[href], button, input, select, textarea, [tabindex="0"], [role="button"], [role="link"], ' +
+        '[role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="combobox"]',
+    );
+    // a box larger than the window on one side fills that side instead
+    const fits = (lo: number, hi: number, size: number) =>
+      hi - lo > size ? lo <= 1 && hi >= size - 1 : lo >= -1 && hi <= size + 1;
+    for (const el of controls) {
+      // the screens under this one stay mounted: hidden, covered (inert) or not drawn
+      if (!el.checkVisibility({ visibilityProperty: true }) || el.closest('[aria-hidden="true"], [inert]'))
+        continue;
+      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      const r = el.getBoundingClientRect();
+      if (!fits(r.left, r.right, window.innerWidth) || !fits(r.top, r.bottom, window.innerHeight)) {
+        found.push(
+          `${name(el)}: at ${Math.round(r.left)},${Math.round(r.top)}–${Math.round(r.right)},${Math.round(r.bottom)}`,
+        );
+        continue;
+      }
+      // a link that wraps inside a line of text is tested on its first line
+      const at = el.getClientRects()[0] ?? r;
+      const x = Math.min(Math.max(at.left + at.width / 2, 0), window.innerWidth - 1);
+      const y = Math.min(Math.max(at.top + at.height / 2, 0), window.innerHeight - 1);
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !(hit === el || el.contains(hit))) {
+        const over = hit?.closest('[data-testid], [role]');
+        found.push(
+          `${name(el)}: under ${over ? over.getAttribute('data-testid') || over.getAttribute('role') : 'nothing'}`,
+        );
+      }
+    }
+    return found;
+  });
+}
+
+/** Where each control stands, to tell when a screen has stopped moving. */
+const controlBoxes = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"], [role="link"], input, [role="radio"], [role="switch"]')]
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        return `${r.left},${r.top},${r.width},${r.height}`;
+      })
+      .join(' '),
+  );
+
+describe('400 % zoom: every control of every screen is reached', () => {
+  it('320 × 256: sign-in, register, home, search, details, cart, account', async () => {
+    s = await openIn({ name: '400', width: 320, height: 256 });
+    const { page } = s;
+    let account = { email: '', password: '' };
+    // each screen as the journey comes to it: how to get there from the one before
+    const screens: [string, () => Promise<unknown>][] = [
+      [
+        'sign-in',
+        async () => {
+          await page.getByText('Get started').click();
+          await page.getByPlaceholder('Email or Mobile').waitFor();
+        },
+      ],
+      ['register', () => button(page, 'Sign Up').click()],
+      ['register (business)', () => shown(page.getByRole('radio', { name: 'Register As Business' })).click()],
+      [
+        'home',
+        async () => {
+          account = await newAccount();
+          await page.goto(BASE);
+          await signIn(page, account.email, account.password);
+          await shown(page.getByTestId('product-tile')).first().waitFor();
+        },
+      ],
+      [
+        'search suggestions',
+        async () => {
+          await button(page, 'Search').click();
+          await shown(page.getByPlaceholder('Search')).fill('tea');
+          await shown(page.getByRole('button', { name: /tea/i }))
+            .first()
+            .waitFor();
+        },
+      ],
+      [
+        'search results',
+        async () => {
+          await page.keyboard.press('Enter');
+          await shown(page.getByTestId('search-results')).waitFor();
+        },
+      ],
+      [
+        'details',
+        async () => {
+          await shown(page.getByTestId('search-results')).getByRole('button', { name: /₹/ }).first().click();
+          await shown(page.getByTestId('product-title')).waitFor();
+        },
+      ],
+      [
+        'cart',
+        async () => {
+          await button(page, /^Add to cart$/).click();
+          await until(
+            async () => (await page.evaluate(() => localStorage.getItem('cartItems') ?? '[]')) !== '[]',
+            'the product is in the cart',
+          );
+          await button(page, CART).click();
+          await shown(page.getByTestId('cart-line')).first().waitFor();
+        },
+      ],
+      [
+        'account',
+        async () => {
+          await page.goto(BASE);
+          await button(page, 'Account').click();
+          await page.getByText('Policy Pages').waitFor();
+        },
+      ],
+    ];
+    const problems: string[] = [];
+    for (const [screen, open] of screens) {
+      await open();
+      let before = '';
+      await until(async () => before === (before = await controlBoxes(page)), `${screen} stands still`);
+      const share = await scrollShare(page);
+      if (share < 0.5) problems.push(`${screen}: ${Math.round(share * 100)} % of the window scrolls`);
+      for (const p of await unreached(page)) problems.push(`${screen}: ${p}`);
+      await screenshot(page, `reflow-400-${screen.replace(/\W+/g, '-')}`);
+    }
     assert.deepEqual(problems, []);
     assert.deepEqual(s.errors, []);
   });

@@ -39,6 +39,7 @@ import { t as translate, useTranslation } from '../i18n';
 import { focusAfterNavigation } from '../ui/focusHeading';
 import { Main } from '../ui/Landmarks';
 import { Pressable } from '../ui/Pressable';
+import { useShortWindow } from '../ui/shortWindow';
 import { Text } from '../ui/Text';
 import { colors, touchTarget } from '../ui/theme';
 
@@ -181,6 +182,8 @@ export function Router() {
     return () => setRootNavigator(null);
   }, [navigationRef]);
 
+  // the product screen draws its own header in a short window, where it scrolls away
+  const short = useShortWindow();
   // Made once: the back arrows and the one header element of every details route.
   const headers = useMemo(() => {
     const detailsHeader = <TopHeader back />;
@@ -204,7 +207,7 @@ export function Router() {
       none: { headerShown: false },
       standard,
       details: ({ navigation, route }) => ({
-        header: () => detailsHeader,
+        ...(short ? { headerShown: false } : { header: () => detailsHeader }),
         // On the web a covered screen is display: none, and back then lays the whole
         // feed out again; under a product the feed stays laid out and hides itself
         // (src/navigation/useInertWhenCovered.ts).
@@ -216,7 +219,7 @@ export function Router() {
       myOrders,
     };
     return byKind;
-  }, [t]);
+  }, [t, short]);
 
   // HomeScreens stays registered after sign-out so that sign-in can replace itself
   // with it at once; while signed out it is simply not the first row.

@@ -21,6 +21,8 @@ export interface TopHeaderProps {
   back?: boolean;
   /** false under the navigator's own header, which already keeps clear of the status bar */
   insetTop?: boolean;
+  /** drawn inside the main part's scrolling content (a short window), where it is no banner landmark */
+  inContent?: boolean;
 }
 
 /** The count exactly as held; nothing for null or a value that is not a count or a text. */
@@ -38,7 +40,7 @@ export function cartLabel(value: unknown): string {
 }
 
 /** The shop header: logo, cart button with its badge, search button. */
-export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
+export function TopHeader({ back = false, insetTop = true, inContent = false }: TopHeaderProps) {
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
   const top = insetTop ? insets.top : 0;
@@ -68,7 +70,7 @@ export function TopHeader({ back = false, insetTop = true }: TopHeaderProps) {
       testID="top-header"
       // larger text may wrap the bar's content: it grows then
       style={[styles.bar, { [larger ? 'minHeight' : 'height']: BAR_HEIGHT + top, paddingTop: top }]}
-      role="banner"
+      role={inContent ? undefined : 'banner'}
     >
       {back ? (
         <Pressable

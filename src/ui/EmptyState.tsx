@@ -1,5 +1,6 @@
 import { Image, type ImageSource } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PrimaryButton } from './PrimaryButton';
 import { Text } from './Text';
@@ -15,31 +16,38 @@ export interface EmptyStateProps {
   line: string;
   /** "Start shopping" */
   onStart: () => void;
+  /** drawn under it, scrolling with it (a screen's bar in a short window) */
+  after?: ReactNode;
 }
 
 /** A faded picture, what is empty in words, and the way on to the shop. */
-export function EmptyState({ picture, testID, size, title, line, onStart }: EmptyStateProps) {
+export function EmptyState({ picture, testID, size, title, line, onStart, after }: EmptyStateProps) {
   const { t } = useTranslation();
+  // it scrolls where the window is shorter than the picture and words (400 % zoom)
   return (
-    <View style={styles.root}>
-      <Image
-        source={picture}
-        testID={testID}
-        contentFit="contain"
-        style={{ width: size, height: size, opacity: 0.3 }}
-        accessibilityLabel={title}
-      />
-      <Text style={styles.title} role="heading" aria-level={2}>
-        {title}
-      </Text>
-      <Text style={styles.line}>{line}</Text>
-      <PrimaryButton label={t('common.startShopping')} style={styles.button} onPress={onStart} />
-    </View>
+    <ScrollView contentContainerStyle={styles.scroll}>
+      <View style={styles.root}>
+        <Image
+          source={picture}
+          testID={testID}
+          contentFit="contain"
+          style={{ width: size, height: size, opacity: 0.3 }}
+          accessibilityLabel={title}
+        />
+        <Text style={styles.title} role="heading" aria-level={2}>
+          {title}
+        </Text>
+        <Text style={styles.line}>{line}</Text>
+        <PrimaryButton label={t('common.startShopping')} style={styles.button} onPress={onStart} />
+      </View>
+      {after}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.sm },
+  scroll: { flexGrow: 1 },
+  root: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.sm },
   title: { fontSize: fontSize.lg, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
   line: { fontSize: fontSize.md, color: colors.muted, textAlign: 'center' },
   button: { alignSelf: 'stretch', marginTop: spacing.md },

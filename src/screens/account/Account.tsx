@@ -27,6 +27,7 @@ import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { bottomPadding } from '../../ui/insets';
 import { LargerTextSwitch } from '../../ui/LargerTextSwitch';
 import { Pressable } from '../../ui/Pressable';
+import { useShortWindow } from '../../ui/shortWindow';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, spacing, touchTarget } from '../../ui/theme';
 
@@ -150,6 +151,16 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
     },
   ];
 
+  const logout = (
+    <View style={styles.bottom}>
+      <Pressable accessibilityRole="button" style={styles.logout} onPress={() => void handleLogOut()}>
+        <Ionicons aria-hidden name="log-out-outline" size={22} color={colors.white} />
+        <Text style={styles.logoutText}>{t('account.logout')}</Text>
+      </Pressable>
+    </View>
+  );
+  // in a short window the sign-out button scrolls at the end of the page
+  const short = useShortWindow();
   return (
     <View style={styles.root}>
       <ScrollView
@@ -187,13 +198,9 @@ export function Account({ navigation }: AppStackScreenProps<'Account'>) {
         <LargerTextSwitch />
         <View style={styles.divider} />
         <DeleteAccount />
+        {short ? logout : null}
       </ScrollView>
-      <View style={styles.bottom}>
-        <Pressable accessibilityRole="button" style={styles.logout} onPress={() => void handleLogOut()}>
-          <Ionicons aria-hidden name="log-out-outline" size={22} color={colors.white} />
-          <Text style={styles.logoutText}>{t('account.logout')}</Text>
-        </Pressable>
-      </View>
+      {short ? null : logout}
     </View>
   );
 }

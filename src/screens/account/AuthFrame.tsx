@@ -6,6 +6,7 @@ import { CustomAlert, type CustomAlertProps } from '../../ui/CustomAlert';
 import { bottomPadding } from '../../ui/insets';
 import { KeyboardFrame, RevealScrollView } from '../../ui/KeyboardFrame';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { useShortWindow } from '../../ui/shortWindow';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
 import { useSlideUp } from '../../ui/useEntry';
 
@@ -22,19 +23,32 @@ interface AuthFrameProps {
 export function AuthFrame({ header, formStyle, dialog, children }: AuthFrameProps) {
   const panelStyle = useSlideUp(200, 500);
   const insets = useSafeAreaInsets();
+  const band = (
+    // the band's own top room covers a status bar up to this height
+    <View style={{ paddingTop: Math.max(0, insets.top - STATUS_BAR_ROOM) }} testID="auth-band">
+      {header}
+    </View>
+  );
+  const form = [formStyle, { paddingBottom: bottomPadding(formStyle) + insets.bottom }];
+  const short = useShortWindow();
   return (
     <KeyboardFrame style={styles.root}>
-      {/* the band's own top room covers a status bar up to this height */}
-      <View style={{ paddingTop: Math.max(0, insets.top - STATUS_BAR_ROOM) }} testID="auth-band">
-        {header}
-      </View>
-      <Animated.View style={[styles.panel, panelStyle]} role="main">
-        <RevealScrollView
-          contentContainerStyle={[formStyle, { paddingBottom: bottomPadding(formStyle) + insets.bottom }]}
-        >
-          {children}
+      {short ? (
+        // a short window scrolls the band away with the form
+        <RevealScrollView>
+          {band}
+          <Animated.View style={[styles.panel, panelStyle]} role="main">
+            <View style={form}>{children}</View>
+          </Animated.View>
         </RevealScrollView>
-      </Animated.View>
+      ) : (
+        <>
+          {band}
+          <Animated.View style={[styles.panel, styles.fill, panelStyle]} role="main">
+            <RevealScrollView contentContainerStyle={form}>{children}</RevealScrollView>
+          </Animated.View>
+        </>
+      )}
       <CustomAlert {...dialog} />
     </KeyboardFrame>
   );
@@ -82,8 +96,8 @@ export const frameStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.brand },
+  fill: { flex: 1 },
   panel: {
-    flex: 1,
     backgroundColor: colors.white,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,

@@ -21,6 +21,7 @@ import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { Main, ScreenReaderHeading } from '../../ui/Landmarks';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Pressable } from '../../ui/Pressable';
+import { useShortWindow } from '../../ui/shortWindow';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing, touchTarget } from '../../ui/theme';
@@ -62,9 +63,11 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
   const openProduct = useCallback((id: Id) => open('Details', { id }), [open]);
   const toggleProduct = useCallback((id: Id) => void toggleInCart(id, 1), []);
 
-  // A short window (400 % zoom, a phone on its side) keeps no fixed bars over the list: the
-  // breadcrumb, the listing bar and the pager scroll with it, so the list keeps its room.
-  const short = useWindowDimensions().height < SHORT_WINDOW;
+  // the header, breadcrumb, listing bar and pager scroll with a list in a short window
+  const short = useShortWindow();
+  // a spinner or a failure has no list to scroll: the bars stand above it
+  const inList = short && !loading && !failed;
+  const header = <TopHeader back inContent={inList} />;
   const crumbs = <BreadCrumb items={breadcrumb} onItemClick={showCategory} />;
   let content;
   if (loading) {
@@ -82,7 +85,14 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
           <CategoryTile item={item} onOpen={showCategory} onShowProducts={showProducts} />
         )}
         contentContainerStyle={styles.tiles}
-        ListHeaderComponent={short ? crumbs : undefined}
+        ListHeaderComponent={
+          short ? (
+            <>
+              {header}
+              {crumbs}
+            </>
+          ) : undefined
+        }
         initialNumToRender={12}
         windowSize={5}
       />
@@ -118,6 +128,7 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
           ListHeaderComponent={
             short ? (
               <>
+                {header}
                 {crumbs}
                 {bar}
               </>
@@ -145,19 +156,16 @@ export function CategoriesPage({ navigation, route }: CategoriesPageProps) {
   const current = breadcrumb.length ? fieldText(breadcrumb[breadcrumb.length - 1].category_name) : '';
   return (
     <View style={styles.screen}>
-      <TopHeader back />
+      {inList ? null : header}
       <Main>
         <ScreenReaderHeading>{current || t('browse.allCategories')}</ScreenReaderHeading>
-        {short && !loading && !failed ? null : crumbs}
+        {inList ? null : crumbs}
         <View style={styles.fill}>{content}</View>
       </Main>
       <Layout />
     </View>
   );
 }
-
-/** Windows under this height (CSS px / dp) scroll their bars with the list. */
-const SHORT_WINDOW = 480;
 
 function PageArrow({
   icon,

@@ -22,6 +22,7 @@ import { autofill } from '../../ui/autofill';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { Main, ScreenReaderHeading } from '../../ui/Landmarks';
 import { Pressable } from '../../ui/Pressable';
+import { useShortWindow } from '../../ui/shortWindow';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { TextInput } from '../../ui/TextInput';
@@ -75,6 +76,9 @@ export function SearchPage(_props: SearchPageProps) {
   const handleMoreButton = useCallback((id: Id) => open('Details', { id }), [open]);
   const handleAddToCart = useCallback((id: Id) => void toggleInCart(id, 1), []);
 
+  const listingBar = <ListingBar listing={listing} count={count} onChange={setListing} />;
+  // in a short window the listing bar scrolls with the results
+  const barInList = useShortWindow() && results.length > 0;
   let body = null;
   if (!resultsMode && query.trim() === '') {
     body = (
@@ -100,6 +104,7 @@ export function SearchPage(_props: SearchPageProps) {
     body = (
       <FlatList
         testID="search-results"
+        ListHeaderComponent={barInList ? listingBar : undefined}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
         data={results}
         keyExtractor={productKey}
@@ -127,10 +132,10 @@ export function SearchPage(_props: SearchPageProps) {
     );
   }
 
-  if (resultsMode && loading !== 1) {
+  if (resultsMode && loading !== 1 && !barInList) {
     body = (
       <View style={styles.fill}>
-        <ListingBar listing={listing} count={count} onChange={setListing} />
+        {listingBar}
         {body}
       </View>
     );

@@ -21,6 +21,7 @@ import { CustomAlert } from '../../ui/CustomAlert';
 import { EmptyState } from '../../ui/EmptyState';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { Pressable } from '../../ui/Pressable';
+import { useShortWindow } from '../../ui/shortWindow';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { useLargerText } from '../../ui/textScale';
@@ -79,9 +80,31 @@ export function Cart({ route }: Partial<AppStackScreenProps<'Cart'>>) {
     dialog.show(t('dialog.alert'), t('cart.removeOutOfStock'));
   };
 
+  // in a short window the checkout bar scrolls at the end of the lines
+  const short = useShortWindow();
   if (loading) return failed ? <LoadFailed onRetry={retry} /> : <Spinner />;
 
   const empty = lines.length === 0;
+  const bar = (
+    <View style={[styles.bar, { paddingBottom: spacing.md + insets.bottom }]} testID="checkout-bar">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: empty }}
+        disabled={empty}
+        testID="checkout-button"
+        style={[styles.checkout, empty && styles.checkoutDisabled]}
+        onPress={onCheckout}
+      >
+        <Text style={styles.total} testID="cart-total">
+          {t('cart.total', { total: amountText(total) })}
+        </Text>
+        <View style={styles.go}>
+          <Text style={styles.goText}>{t('cart.checkout')} </Text>
+          <Ionicons aria-hidden name="arrow-forward" size={22} color={colors.white} />
+        </View>
+      </Pressable>
+    </View>
+  );
   return (
     <View style={[styles.screen, empty && styles.screenEmpty]}>
       {notice ? (
@@ -107,6 +130,7 @@ export function Cart({ route }: Partial<AppStackScreenProps<'Cart'>>) {
           title={t('cart.empty')}
           line={t('cart.emptyLine')}
           onStart={() => navigation.navigate('HomeScreens')}
+          after={short ? bar : null}
         />
       ) : (
         <FlatList
@@ -118,6 +142,7 @@ export function Cart({ route }: Partial<AppStackScreenProps<'Cart'>>) {
           initialNumToRender={6}
           maxToRenderPerBatch={6}
           windowSize={3}
+          ListFooterComponent={short ? bar : undefined}
           renderItem={({ item, index }) => (
             <CartLineCard
               line={item}
@@ -130,24 +155,7 @@ export function Cart({ route }: Partial<AppStackScreenProps<'Cart'>>) {
           )}
         />
       )}
-      <View style={[styles.bar, { paddingBottom: spacing.md + insets.bottom }]} testID="checkout-bar">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: empty }}
-          disabled={empty}
-          testID="checkout-button"
-          style={[styles.checkout, empty && styles.checkoutDisabled]}
-          onPress={onCheckout}
-        >
-          <Text style={styles.total} testID="cart-total">
-            {t('cart.total', { total: amountText(total) })}
-          </Text>
-          <View style={styles.go}>
-            <Text style={styles.goText}>{t('cart.checkout')} </Text>
-            <Ionicons aria-hidden name="arrow-forward" size={22} color={colors.white} />
-          </View>
-        </Pressable>
-      </View>
+      {short ? null : bar}
       <CustomAlert {...dialog.props} />
     </View>
   );

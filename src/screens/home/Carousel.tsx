@@ -26,6 +26,7 @@ export interface CarouselProps {
 }
 
 const TURN_MS = 3000;
+const MIN_BANNER_HEIGHT = touchTarget * 3;
 // The web has no momentum-end event: a page counts as settled once scrolling pauses.
 const WEB_REST_MS = 150;
 
@@ -95,7 +96,8 @@ export const Carousel = memo(function Carousel({ items }: CarouselProps) {
   );
 
   if (count === 0) return null;
-  const bannerHeight = Math.round(height * 0.25);
+  // a quarter of the window, but never so low that the dots cover the middle of the banner
+  const bannerHeight = Math.max(Math.round(height * 0.25), MIN_BANNER_HEIGHT);
 
   return (
     <View style={{ height: bannerHeight }} {...holdProps}>

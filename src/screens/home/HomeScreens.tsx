@@ -30,6 +30,7 @@ import { useInertWhenCovered } from '../../navigation/useInertWhenCovered';
 import { useReloadOnReturn } from '../../navigation/useReloadOnReturn';
 import { Main } from '../../ui/Landmarks';
 import { LoadFailed } from '../../ui/LoadFailed';
+import { useShortWindow } from '../../ui/shortWindow';
 import { Spinner } from '../../ui/Spinner';
 import { colors } from '../../ui/theme';
 
@@ -136,11 +137,14 @@ const HomeList = memo(function HomeList({
   refreshing,
   onRefresh,
   continued,
+  withHeader,
 }: {
   page: HomePage;
   refreshing: boolean;
   onRefresh: () => void;
   continued: boolean;
+  /** the header scrolls with the feed (a short window) */
+  withHeader: boolean;
 }) {
   const rows = useMemo(() => sectionRows(page), [page]);
   // The product screens' description renderer runs once the feed has settled, in idle time.
@@ -154,7 +158,12 @@ const HomeList = memo(function HomeList({
     <HomeFeedList
       rows={rows}
       renderRow={renderRow}
-      header={<HomeTop page={page} continued={continued} />}
+      header={
+        <>
+          {withHeader && <TopHeader inContent />}
+          <HomeTop page={page} continued={continued} />
+        </>
+      }
       refreshing={refreshing}
       onRefresh={onRefresh}
       continued={continued}
@@ -180,16 +189,24 @@ export function HomeScreens(_props: HomeScreensProps) {
   }, [loading]);
   const root = useRef<ViewInstance>(null);
   useInertWhenCovered(root);
+  // a spinner or a failure has no feed to scroll: the header stands above it
+  const inFeed = useShortWindow() && !loading && !failed;
   return (
     <View ref={root} style={styles.screen}>
-      <TopHeader />
+      {inFeed ? null : <TopHeader />}
       <Main style={styles.body}>
         {loading ? (
           <Spinner />
         ) : failed ? (
           <LoadFailed onRetry={retry} />
         ) : (
-          <HomeList page={page} refreshing={refreshing} onRefresh={refresh} continued={continued} />
+          <HomeList
+            page={page}
+            refreshing={refreshing}
+            onRefresh={refresh}
+            continued={continued}
+            withHeader={inFeed}
+          />
         )}
       </Main>
       <Layout />

@@ -29,10 +29,12 @@ import { addWords } from '../../i18n/t';
 import { productWords } from '../../i18n/words/product';
 import { LazyDescription } from '../../navigation/descriptionChunk';
 import type { AppStackScreenProps } from '../../navigation/routes';
+import { TopHeader } from '../../navigation/TopHeader';
 import { useStepBack } from '../../navigation/useStepBack';
 import { copyText } from '../../ui/copyText';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { LoadFailed } from '../../ui/LoadFailed';
+import { useShortWindow } from '../../ui/shortWindow';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { colors, radius, spacing } from '../../ui/theme';
@@ -164,6 +166,10 @@ export function Details({ navigation, route }: DetailsProps) {
     }
   };
 
+  // The navigator draws the header above the screen; a short window draws it here, where it
+  // scrolls away with the product.
+  const header = useShortWindow() ? <TopHeader back inContent /> : null;
+
   const openZoom = (open: boolean) => {
     setZoomOpen(open);
     setZoomIndex(imageIndex);
@@ -175,12 +181,19 @@ export function Details({ navigation, route }: DetailsProps) {
     const glance = failed ? null : glanceOf(productId);
     return (
       <>
-        {failed ? (
-          <LoadFailed onRetry={retry} />
-        ) : glance ? (
-          <DetailsShell glance={glance} pictureWidth={pictureWidth} bodyWidth={bodyWidth} wide={wide} />
+        {glance ? (
+          <DetailsShell
+            glance={glance}
+            pictureWidth={pictureWidth}
+            bodyWidth={bodyWidth}
+            wide={wide}
+            header={header}
+          />
         ) : (
-          <Spinner />
+          <>
+            {header}
+            {failed ? <LoadFailed onRetry={retry} /> : <Spinner />}
+          </>
         )}
         {alert}
       </>
@@ -195,6 +208,7 @@ export function Details({ navigation, route }: DetailsProps) {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.scroll}>
+        {header}
         <View style={wide ? styles.columns : undefined}>
           <View style={{ width: pictureWidth }}>
             <ImagePager

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ProductGlance } from '../../core/productGlance';
@@ -13,15 +14,18 @@ export interface DetailsShellProps {
   pictureWidth: number;
   bodyWidth: number;
   wide: boolean;
+  /** the header, where it scrolls with the screen (a short window) */
+  header?: ReactNode;
 }
 
 /**
  * The top of a product's details drawn from what the list showed (picture, name,
  * price) in the tap's own frame; the answer then draws the whole screen in its place.
  */
-export function DetailsShell({ glance, pictureWidth, bodyWidth, wide }: DetailsShellProps) {
+export function DetailsShell({ glance, pictureWidth, bodyWidth, wide, header }: DetailsShellProps) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.scroll}>
+      {header}
       <View style={wide ? styles.columns : undefined}>
         {/* the size of the picture pager that takes its place */}
         <View style={{ width: pictureWidth, height: Math.round(pictureWidth * 0.9) }}>
