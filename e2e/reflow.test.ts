@@ -492,7 +492,11 @@ function unreached(page: Page): Promise<string[]> {
       const at = el.getClientRects()[0] ?? r;
       const x = Math.min(Math.max(at.left + at.width / 2, 0), window.innerWidth - 1);
       const y = Math.min(Math.max(at.top + at.height / 2, 0), window.innerHeight - 1);
+      // a disabled control takes no taps, but is seen there all the same
+      const events = el.style.pointerEvents;
+      el.style.setProperty('pointer-events', 'auto', 'important');
       const hit = document.elementFromPoint(x, y);
+      el.style.pointerEvents = events;
       if (!hit || !(hit === el || el.contains(hit))) {
         const over = hit?.closest('[data-testid], [role]');
         found.push(
@@ -516,7 +520,7 @@ const controlBoxes = (page: Page) =>
   );
 
 describe('400 % zoom: every control of every screen is reached', () => {
-  it('320 × 256: sign-in, register, home, search, details, cart, account', async () => {
+  it('320 × 256: sign-in, register, home, cart, search, details, account', async () => {
     s = await openIn({ name: '400', width: 320, height: 256 });
     const { page } = s;
     let account = { email: '', password: '' };
@@ -541,8 +545,16 @@ describe('400 % zoom: every control of every screen is reached', () => {
         },
       ],
       [
+        'cart (empty)',
+        async () => {
+          await button(page, CART).click();
+          await shown(page.getByTestId('empty-cart')).waitFor();
+        },
+      ],
+      [
         'search suggestions',
         async () => {
+          await page.goBack();
           await button(page, 'Search').click();
           await shown(page.getByPlaceholder('Search')).fill('tea');
           await shown(page.getByRole('button', { name: /tea/i }))

@@ -11,6 +11,7 @@ import { useOpenRoute } from '../../navigation/useOpenRoute';
 import { CartIconButton, outOfStockText } from '../../ui/CartIconButton';
 import { pictureSource } from '../../ui/pictureSizes';
 import { Pressable } from '../../ui/Pressable';
+import { useShortWindow } from '../../ui/shortWindow';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius } from '../../ui/theme';
 import { WishHeart } from '../../ui/WishHeart';
@@ -53,10 +54,12 @@ export function TileOpener({
   outOfStock = false,
   style,
 }: TileOpenerProps) {
+  // a lower picture in a short window, so that the whole opener fits above the tab bar
+  const short = useShortWindow();
   const picture = (
     <Image
       source={imageSource(product.main_image_url)}
-      style={pictureStyle}
+      style={[pictureStyle, short && styles.shortPicture]}
       contentFit={contentFit}
       accessibilityLabel=""
     />
@@ -136,6 +139,7 @@ export function TileHeart({ productId, productName: name }: { productId: Id; pro
 
 const styles = StyleSheet.create({
   heart: { position: 'absolute', top: 2, left: 2, backgroundColor: colors.veil },
+  shortPicture: { maxHeight: 112 },
   picture: { alignItems: 'center' },
   // over the foot of the picture; the discount label keeps the top corner
   outOfStock: {
