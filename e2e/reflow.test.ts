@@ -14,6 +14,7 @@ import {
   type Session,
   button,
   newAccount,
+  settled,
   until,
 } from './harness';
 
@@ -508,17 +509,6 @@ function unreached(page: Page): Promise<string[]> {
   });
 }
 
-/** Where each control stands, to tell when a screen has stopped moving. */
-const controlBoxes = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[role="button"], [role="link"], input, [role="radio"], [role="switch"]')]
-      .map((el) => {
-        const r = el.getBoundingClientRect();
-        return `${r.left},${r.top},${r.width},${r.height}`;
-      })
-      .join(' '),
-  );
-
 describe('400 % zoom: every control of every screen is reached', () => {
   it('320 × 256: sign-in, register, home, cart, search, details, account', async () => {
     s = await openIn({ name: '400', width: 320, height: 256 });
@@ -600,8 +590,7 @@ describe('400 % zoom: every control of every screen is reached', () => {
     const problems: string[] = [];
     for (const [screen, open] of screens) {
       await open();
-      let before = '';
-      await until(async () => before === (before = await controlBoxes(page)), `${screen} stands still`);
+      await settled(page);
       const share = await scrollShare(page);
       if (share < 0.5) problems.push(`${screen}: ${Math.round(share * 100)} % of the window scrolls`);
       for (const p of await unreached(page)) problems.push(`${screen}: ${p}`);
