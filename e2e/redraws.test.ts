@@ -119,17 +119,17 @@ describe('what a tap redraws', () => {
     const nameOf = async (i: number) => (await tiles.nth(i).innerText()).split('\n').filter(Boolean).pop()!;
     const [first, second] = [await nameOf(0), await nameOf(1)];
     await tiles.nth(0).click();
-    await page.getByRole('heading', { name: first }).waitFor();
+    await page.getByRole('heading', { name: first, level: 1 }).waitFor();
     await button(page, 'Back').click();
     await tiles.nth(1).click();
-    await page.getByRole('heading', { name: second }).waitFor();
+    await page.getByRole('heading', { name: second, level: 1 }).waitFor();
     // the first product's card in the recently viewed strip
     const card = shown(page.getByRole('button').filter({ hasText: first })).last();
     await card.scrollIntoViewIfNeeded();
     await card.click();
-    await page.getByRole('heading', { name: first }).waitFor();
+    await page.getByRole('heading', { name: first, level: 1 }).waitFor();
     await button(page, 'Back').click();
-    await page.getByRole('heading', { name: second }).waitFor();
+    await page.getByRole('heading', { name: second, level: 1 }).waitFor();
     assert.equal(await see(page, 'Hurry Up! Offer ends in:').count(), 0);
     await button(page, 'Back').click();
     await see(page, 'Hurry Up! Offer ends in:').waitFor();
