@@ -241,7 +241,7 @@ describe('reflow: every screen scrolls to every control and never sideways', () 
       }
       const problems: string[] = [];
       const look = async (screen: string) => {
-        await page.waitForTimeout(600);
+        await settled(page);
         for (const p of await sideways(page)) problems.push(`${screen}: ${p}`);
         await screenshot(page, `reflow-${layout.name}-${screen}`);
       };
@@ -287,10 +287,10 @@ describe('reflow: every screen scrolls to every control and never sideways', () 
           return moves.join(' ');
         });
       await button(page, 'Zoom in').click();
-      await page.waitForTimeout(400);
+      await settled(page);
       const before = await placed();
       await button(page, 'Move left').click();
-      await page.waitForTimeout(400);
+      await settled(page);
       if ((await placed()) === before) problems.push('zoom: Move left left the picture in place');
       await button(page, 'Close Zoom View').click();
       await reach(button(page, /^Add to cart$|^Remove from cart$/), 'details: cart button', problems);
@@ -327,7 +327,7 @@ describe('larger text and text spacing: no text cut or drawn over another', () =
       const problems: string[] = [];
       const texts = async (screen: string) => {
         // the feed draws its later rows between frames
-        await page.waitForTimeout(1500);
+        await settled(page);
         for (const p of await clippedText(page)) problems.push(`${screen}: ${p}`);
         await screenshot(page, `text-${layout.name}-${screen}`);
       };
@@ -382,7 +382,7 @@ describe('400 % zoom: the bars scroll with a product list', () => {
     await button(page, 'Categories').click();
     await shown(button(page, 'Show products')).first().click();
     await button(page, 'Next page').waitFor({ state: 'attached' });
-    await page.waitForTimeout(600);
+    await settled(page);
     const problems: string[] = [];
     const share = await scrollShare(page);
     if (share < 0.5) problems.push(`product list: ${Math.round(share * 100)} % of the window scrolls`);
@@ -396,7 +396,7 @@ describe('400 % zoom: the bars scroll with a product list', () => {
 /** The open dialog's box lies inside the window, and the focus starts inside it. */
 async function dialogFits(page: Page, what: string, problems: string[]) {
   // the box slides up as it opens
-  await page.waitForTimeout(400);
+  await settled(page);
   const found = await page.evaluate(() => {
     const boxes = [...document.querySelectorAll('[role="dialog"]')];
     const box = boxes[boxes.length - 1];

@@ -108,6 +108,10 @@ async function signInUnderFlood(port) {
   const alone = await signIns(15);
   let flooding = true;
   const statuses = {};
+  // the real sign-ins are timed once every flooder has had its first answer
+  let underWay = 0;
+  let allUnderWay;
+  const floodUnderWay = new Promise((resolve) => (allUnderWay = resolve));
   const flooder = async () => {
     for (let n = 0; flooding; n++) {
       const res = await post(
@@ -117,10 +121,11 @@ async function signInUnderFlood(port) {
         '127.0.0.2',
       );
       statuses[res.status] = (statuses[res.status] ?? 0) + 1;
+      if (n === 0 && ++underWay === 8) allUnderWay();
     }
   };
   const flood = Array.from({ length: 8 }, flooder);
-  await new Promise((r) => setTimeout(r, 1000));
+  await floodUnderWay;
   const during = await signIns(15);
   flooding = false;
   await Promise.all(flood);

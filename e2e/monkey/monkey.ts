@@ -5,7 +5,7 @@ import { writeFileSync, mkdirSync } from 'node:fs';
 import { chromium, type Page, type Route } from 'playwright-core';
 
 import { rng } from '../../test/rng';
-import { BASE, newAccount } from '../harness';
+import { BASE, callsAnswered, newAccount, settled, watchCalls } from '../harness';
 
 const ACTIONS = Number(process.env.MONKEY_ACTIONS ?? 300);
 const SEED = Number(process.env.MONKEY_SEED ?? 1);
@@ -50,6 +50,15 @@ const newTabs: string[] = [];
 const faults = { aborted: 0, delayed: 0, http500: 0, truncated: 0, answers: 0 };
 let action = 0;
 let page: Page;
+
+/**
+ * Until the last action has played out: its calls answered (a held answer too) and the screen
+ * still. Bounded, because the monkey goes on whatever the app does.
+ */
+const calm = () =>
+  callsAnswered(page, 8000)
+    .then(() => settled(page, 3000))
+    .catch(() => undefined);
 
 const where = () => {
   try {
@@ -214,21 +223,21 @@ async function signInHere(l: Look) {
     const browse = l.controls.find((c) => c.text.includes('Browse the shop'));
     if (browse) {
       await page.mouse.click(browse.x, browse.y);
-      await page.waitForTimeout(400);
+      await calm();
       return;
     }
   }
   if (guest && l.signIn && random.next() < 0.5) {
     // a guest who looked at the sign-in screen and went on browsing
     await page.goBack();
-    await page.waitForTimeout(400);
+    await calm();
     return;
   }
   guest = false;
   if (l.splash) {
     const start = l.controls.find((c) => c.text.includes('Get started'));
     if (start) await page.mouse.click(start.x, start.y);
-    await page.waitForTimeout(400);
+    await calm();
   }
   const field = page.locator('input[placeholder="Email or Mobile"]').filter({ visible: true }).first();
   if (!(await field.count())) return;
@@ -245,7 +254,7 @@ async function signInHere(l: Look) {
     .first()
     .click({ timeout: 15_000 })
     .catch(() => undefined);
-  await page.waitForTimeout(800);
+  await calm();
 }
 
 /* ---------- actions ---------- */
@@ -302,7 +311,7 @@ async function purchase() {
     page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
   await button('Add to cart').or(button('Remove from cart')).first().waitFor({ timeout: 10_000 });
   if (await button('Add to cart').count()) await button('Add to cart').click();
-  await page.waitForTimeout(600);
+  await calm();
   // The address form keeps the last address: typed by hand only the first time.
   const stored = (await page.evaluate("localStorage.getItem('address_first_name')")) as string | null;
   await throughSummary(page, { typeAddress: !stored });
@@ -318,7 +327,7 @@ async function purchase() {
   await button('Pay')
     .click({ timeout: 8000 })
     .catch(() => undefined);
-  await page.waitForTimeout(1500);
+  await calm();
 }
 
 /* ---------- heap and DOM ---------- */
@@ -340,7 +349,7 @@ async function goHome() {
     const tab = page.getByText('Home', { exact: true }).filter({ visible: true }).first();
     if (await tab.count()) await tab.click({ timeout: 3000 }).catch(() => undefined);
     else await page.goBack({ timeout: 5000 }).catch(() => undefined);
-    await page.waitForTimeout(500);
+    await calm();
   }
   return isHome();
 }
@@ -350,7 +359,7 @@ async function measure(): Promise<Sample> {
   // the feed at its top, so that the same rows are drawn at every checkpoint
   await page.mouse.move(195, 400);
   for (let i = 0; i < 3; i += 1) await page.mouse.wheel(0, -20_000);
-  await page.waitForTimeout(1000);
+  await calm();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -380,6 +389,7 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  watchCalls(context);
   await context.route(/\/(public\/)?v1\/|\/test-gateway\//, answer);
   page = await context.newPage();
   context.on('page', (p) => {
@@ -443,7 +453,8 @@ async function main() {
           }
         });
       } else await act(l);
-      await page.waitForTimeout(120);
+      // one frame drawn after the action, and on: the monkey also taps while answers are out
+      await page.evaluate(() => new Promise(requestAnimationFrame)).catch(() => undefined);
       await watchForStuck();
       if (action % EVERY === 0) await measure();
     } catch (error) {
