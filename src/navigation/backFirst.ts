@@ -35,8 +35,10 @@ export function backShowingHomeFirst(navigation: AppNavigation, from: unknown): 
   const own = from as HTMLElement | null;
   const layer = home && own?.parentElement ? layerOf(own, home) : null;
   if (!home || !layer) return false;
+  const shown = layer.style.display;
   layer.style.display = 'none';
-  cover(home, false);
+  // drawn now; it takes taps and the focus once it is the focused route again
+  home.style.contentVisibility = '';
   requestAnimationFrame(() =>
     setTimeout(() => {
       navigation.goBack();
@@ -44,7 +46,7 @@ export function backShowingHomeFirst(navigation: AppNavigation, from: unknown): 
       setTimeout(() => {
         const now = navigation.getState();
         if (now?.routes[now.index]?.key !== top.key) return;
-        layer.style.display = '';
+        layer.style.display = shown;
         cover(home, true);
       }, 0);
     }, 0),
