@@ -43,7 +43,7 @@ const Card = memo(function Card({ product, index, pageWidth: W, scrollX, onOpen,
           outOfStock={isOutOfStock(product.out_of_stock)}
           style={styles.fill}
         />
-        <TileHeart productId={product.id} productName={name} />
+        <TileHeart productId={product.id} productName={name} roomy />
         <PriceGroup price={product.product_price} mrp={product.mrp_price} style={styles.prices}>
           <PriceText value={product.product_price} />
           <Text> </Text>

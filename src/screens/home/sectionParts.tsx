@@ -133,12 +133,29 @@ export const TileCartIcon = memo(function TileCartIcon({
  * A tile's heart, over the picture's upper left corner (the discount label has the right):
  * it takes no room, so every tile keeps its size. The feed reads the list itself.
  */
-export function TileHeart({ productId, productName: name }: { productId: Id; productName: string }) {
-  return <WishHeart productId={productId} productName={name} readList={false} style={styles.heart} />;
+export function TileHeart({
+  productId,
+  productName: name,
+  roomy = false,
+}: {
+  productId: Id;
+  productName: string;
+  /** further in from the corner: a card's round corner would cut the circle */
+  roomy?: boolean;
+}) {
+  return (
+    <WishHeart
+      productId={productId}
+      productName={name}
+      readList={false}
+      style={roomy ? styles.roomyHeart : styles.heart}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   heart: { position: 'absolute', top: 2, left: 2, backgroundColor: colors.veil },
+  roomyHeart: { position: 'absolute', top: 8, left: 8, backgroundColor: colors.veil },
   shortPicture: { maxHeight: 112 },
   picture: { alignItems: 'center' },
   // over the foot of the picture; the discount label keeps the top corner
