@@ -153,3 +153,43 @@ export async function toPaymentStep(
   await throughSummary(page, { typeAddress });
   await paymentStepReady(page);
 }
+
+/** A cash order of the signed-in shopper, placed through the API; its id. */
+export async function placeCashOrder(page: Page, products: number[]): Promise<number> {
+  for (const id of products) await fillServerCart(page, id);
+  const stored = await storage(page);
+  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${stored.token}` };
+  const priced = {
+    user_id: stored.user_id,
+    cart_cookie_id: stored.cookie_id,
+    state_id: 'KA',
+    pincode: '560001',
+    is_cod: 'yes',
+    country_id: 'IN',
+    gst_number: '29ABCDE1234F1ZW',
+  };
+  // the server places only the cart its last price check showed
+  await fetch(`${BASE}/v1/calculatepayment`, { method: 'POST', headers, body: JSON.stringify(priced) });
+  const res = await fetch(`${BASE}/v1/placeorder`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({
+      ...priced,
+      first_name: 'Asha',
+      last_name: 'Rao',
+      street_address: '12 MG Road',
+      city_name: 'Bengaluru',
+      email: '',
+      phone: '9876543210',
+      company_name: 'Rao Stores',
+      order_note: '',
+    }),
+  });
+  const reply = (await res.json()) as {
+    status?: unknown;
+    data?: { order_id?: number; total_amount?: string };
+  };
+  if (reply.status !== true || !reply.data?.order_id)
+    throw new Error(`could not place an order: ${JSON.stringify(reply)}`);
+  return reply.data.order_id;
+}

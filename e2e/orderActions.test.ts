@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { fillServerCart } from './checkoutDrive';
+import { placeCashOrder } from './checkoutDrive';
 import {
-  BASE,
   button,
   closeSessionsAfterEach,
   openApp,
@@ -18,46 +17,6 @@ import {
 
 let s: Session | undefined;
 closeSessionsAfterEach();
-
-/** A cash order of the signed-in shopper, placed through the API; its id. */
-async function placeCashOrder(page: Page, products: number[]): Promise<number> {
-  for (const id of products) await fillServerCart(page, id);
-  const stored = await storage(page);
-  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${stored.token}` };
-  const priced = {
-    user_id: stored.user_id,
-    cart_cookie_id: stored.cookie_id,
-    state_id: 'KA',
-    pincode: '560001',
-    is_cod: 'yes',
-    country_id: 'IN',
-    gst_number: '29ABCDE1234F1ZW',
-  };
-  // the server places only the cart its last price check showed
-  await fetch(`${BASE}/v1/calculatepayment`, { method: 'POST', headers, body: JSON.stringify(priced) });
-  const res = await fetch(`${BASE}/v1/placeorder`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({
-      ...priced,
-      first_name: 'Asha',
-      last_name: 'Rao',
-      street_address: '12 MG Road',
-      city_name: 'Bengaluru',
-      email: '',
-      phone: '9876543210',
-      company_name: 'Rao Stores',
-      order_note: '',
-    }),
-  });
-  const reply = (await res.json()) as {
-    status?: unknown;
-    data?: { order_id?: number; total_amount?: string };
-  };
-  if (reply.status !== true || !reply.data?.order_id)
-    throw new Error(`could not place an order: ${JSON.stringify(reply)}`);
-  return reply.data.order_id;
-}
 
 const tab = (page: Page, label: string) =>
   shown(page.getByRole('button').filter({ has: page.getByText(label, { exact: true }) })).last();

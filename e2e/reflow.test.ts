@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { payNow, paymentStepReady, toPaymentStep } from './checkoutDrive';
+import { freshContact, register } from './accountDrive';
+import { ADDRESS, payNow, paymentStepReady, placeCashOrder, toPaymentStep } from './checkoutDrive';
 import {
   BASE,
   CART,
@@ -16,6 +17,8 @@ import {
   newAccount,
   settled,
   until,
+  see,
+  seedStore,
 } from './harness';
 
 let s: Session | undefined;
@@ -357,19 +360,24 @@ describe('larger text and text spacing: no text cut or drawn over another', () =
   }
 });
 
-/** The largest scrolling box on the screen, as a share of the window's height. */
+/**
+ * The largest scrolling box on the screen, as a share of the window's height; a whole
+ * window when nothing needs to scroll (a short list that fits).
+ */
 function scrollShare(page: Page): Promise<number> {
   return page.evaluate(() => {
     let best = 0;
+    let scrolls = false;
     for (const el of document.querySelectorAll('*')) {
       const o = getComputedStyle(el).overflowY;
       if ((o === 'auto' || o === 'scroll') && el.scrollHeight > el.clientHeight) {
+        scrolls = true;
         const r = el.getBoundingClientRect();
         const seen = Math.min(r.bottom, window.innerHeight) - Math.max(r.top, 0);
         best = Math.max(best, seen / window.innerHeight);
       }
     }
-    return best;
+    return scrolls ? best : 1;
   });
 }
 
@@ -509,94 +517,204 @@ function unreached(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Every screen of the app as a journey comes to it, and how to get there from the one
+ * before. One shopper signs in; a second registers, for the phone check.
+ */
+function reachScreens(page: Page): [string, () => Promise<unknown>][] {
+  let account = { email: '', phone: '', password: '' };
+  const accountRow = (name: string) =>
+    shown(page.getByText(name, { exact: true }))
+      .first()
+      .click();
+  const backToAccount = async () => {
+    await page.goBack();
+    await page.getByText('Policy Pages').waitFor();
+  };
+  return [
+    ['welcome', () => page.getByText('Get started').waitFor()],
+    [
+      'sign-in',
+      async () => {
+        await page.getByText('Get started').click();
+        await page.getByPlaceholder('Email or Mobile').waitFor();
+      },
+    ],
+    [
+      'password reset',
+      async () => {
+        account = await newAccount();
+        await button(page, 'Forgot Password').click();
+        await page.getByPlaceholder('Your Phone').waitFor();
+      },
+    ],
+    [
+      'password reset (code)',
+      async () => {
+        await page.getByPlaceholder('Your Phone').fill(account.phone);
+        await page.getByPlaceholder('Enter New Password').fill('journey-pass-2');
+        await page.getByPlaceholder('Confirm New Password').fill('journey-pass-2');
+        await button(page, 'Request Password Reset').click();
+        await page.getByLabel('OTP digit 1').waitFor();
+      },
+    ],
+    [
+      'register',
+      async () => {
+        await page.goto(BASE);
+        await page.getByText('Get started').click();
+        await button(page, 'Sign Up').click();
+      },
+    ],
+    ['register (business)', () => shown(page.getByRole('radio', { name: 'Register As Business' })).click()],
+    [
+      'phone verification',
+      async () => {
+        await page.goto(BASE);
+        await register(page, { ...freshContact(), password: 'journey-pass-1' });
+        await button(page, 'OK').click();
+        await page.getByText('We have sent a code to this mobile number:').waitFor();
+      },
+    ],
+    [
+      'home',
+      async () => {
+        await page.goto(BASE);
+        await signIn(page, account.email, account.password);
+        await shown(page.getByTestId('product-tile')).first().waitFor();
+        // the address of an earlier checkout, so that the form opens filled in
+        await seedStore(page, ADDRESS);
+      },
+    ],
+    [
+      'categories',
+      async () => {
+        await button(page, 'Categories').click();
+        await shown(button(page, 'Show products')).first().waitFor();
+      },
+    ],
+    [
+      'cart (empty)',
+      async () => {
+        await page.goBack();
+        await button(page, CART).click();
+        await shown(page.getByTestId('empty-cart')).waitFor();
+      },
+    ],
+    [
+      'search suggestions',
+      async () => {
+        await page.goBack();
+        await button(page, 'Search').click();
+        await shown(page.getByPlaceholder('Search')).fill('tea');
+        await shown(page.getByRole('button', { name: /tea/i }))
+          .first()
+          .waitFor();
+      },
+    ],
+    [
+      'search results',
+      async () => {
+        await page.keyboard.press('Enter');
+        await shown(page.getByTestId('search-results')).waitFor();
+      },
+    ],
+    [
+      'details',
+      async () => {
+        await shown(page.getByTestId('search-results')).getByRole('button', { name: /₹/ }).first().click();
+        await shown(page.getByTestId('product-title')).waitFor();
+      },
+    ],
+    [
+      'cart',
+      async () => {
+        // kept for later too, so that the wishlist has a row
+        await button(page, /^Add .+ to wishlist$/).click();
+        await button(page, /^Remove .+ from wishlist$/).waitFor();
+        await button(page, /^Add to cart$/).click();
+        await until(
+          async () => (await page.evaluate(() => localStorage.getItem('cartItems') ?? '[]')) !== '[]',
+          'the product is in the cart',
+        );
+        await button(page, CART).click();
+        await shown(page.getByTestId('cart-line')).first().waitFor();
+      },
+    ],
+    ['checkout address', () => shown(page.getByTestId('checkout-button')).first().click()],
+    [
+      'checkout summary',
+      async () => {
+        await button(page, 'Continue').click();
+        await see(page, 'Address:').waitFor();
+      },
+    ],
+    [
+      'checkout payment',
+      async () => {
+        await button(page, 'Continue').click();
+        await paymentStepReady(page);
+      },
+    ],
+    [
+      'account',
+      async () => {
+        await page.goto(BASE);
+        await button(page, 'Account').click();
+        await page.getByText('Policy Pages').waitFor();
+      },
+    ],
+    [
+      'wishlist',
+      async () => {
+        await accountRow('Wishlist');
+        await shown(page.getByTestId('wishlist')).getByRole('button').first().waitFor();
+      },
+    ],
+    [
+      'policy pages',
+      async () => {
+        await backToAccount();
+        await accountRow('Policy Pages');
+        await see(page, 'Privacy Policy').waitFor();
+      },
+    ],
+    [
+      'my orders',
+      async () => {
+        await placeCashOrder(page, [1002]);
+        await backToAccount();
+        await accountRow('My Orders');
+        await see(page, /^Order ID: /).waitFor();
+      },
+    ],
+    [
+      'order details',
+      async () => {
+        await see(page, /^Order ID: /).click();
+        await see(page, /^Sub Total: ₹/).waitFor();
+      },
+    ],
+  ];
+}
+
 describe('400 % zoom: every control of every screen is reached', () => {
-  it('320 × 256: sign-in, register, home, cart, search, details, account', async () => {
-    s = await openIn({ name: '400', width: 320, height: 256 });
-    const { page } = s;
-    let account = { email: '', password: '' };
-    // each screen as the journey comes to it: how to get there from the one before
-    const screens: [string, () => Promise<unknown>][] = [
-      [
-        'sign-in',
-        async () => {
-          await page.getByText('Get started').click();
-          await page.getByPlaceholder('Email or Mobile').waitFor();
-        },
-      ],
-      ['register', () => button(page, 'Sign Up').click()],
-      ['register (business)', () => shown(page.getByRole('radio', { name: 'Register As Business' })).click()],
-      [
-        'home',
-        async () => {
-          account = await newAccount();
-          await page.goto(BASE);
-          await signIn(page, account.email, account.password);
-          await shown(page.getByTestId('product-tile')).first().waitFor();
-        },
-      ],
-      [
-        'cart (empty)',
-        async () => {
-          await button(page, CART).click();
-          await shown(page.getByTestId('empty-cart')).waitFor();
-        },
-      ],
-      [
-        'search suggestions',
-        async () => {
-          await page.goBack();
-          await button(page, 'Search').click();
-          await shown(page.getByPlaceholder('Search')).fill('tea');
-          await shown(page.getByRole('button', { name: /tea/i }))
-            .first()
-            .waitFor();
-        },
-      ],
-      [
-        'search results',
-        async () => {
-          await page.keyboard.press('Enter');
-          await shown(page.getByTestId('search-results')).waitFor();
-        },
-      ],
-      [
-        'details',
-        async () => {
-          await shown(page.getByTestId('search-results')).getByRole('button', { name: /₹/ }).first().click();
-          await shown(page.getByTestId('product-title')).waitFor();
-        },
-      ],
-      [
-        'cart',
-        async () => {
-          await button(page, /^Add to cart$/).click();
-          await until(
-            async () => (await page.evaluate(() => localStorage.getItem('cartItems') ?? '[]')) !== '[]',
-            'the product is in the cart',
-          );
-          await button(page, CART).click();
-          await shown(page.getByTestId('cart-line')).first().waitFor();
-        },
-      ],
-      [
-        'account',
-        async () => {
-          await page.goto(BASE);
-          await button(page, 'Account').click();
-          await page.getByText('Policy Pages').waitFor();
-        },
-      ],
-    ];
-    const problems: string[] = [];
-    for (const [screen, open] of screens) {
-      await open();
-      await settled(page);
-      const share = await scrollShare(page);
-      if (share < 0.5) problems.push(`${screen}: ${Math.round(share * 100)} % of the window scrolls`);
-      for (const p of await unreached(page)) problems.push(`${screen}: ${p}`);
-      await screenshot(page, `reflow-400-${screen.replace(/\W+/g, '-')}`);
-    }
-    assert.deepEqual(problems, []);
-    assert.deepEqual(s.errors, []);
-  });
+  for (const largerText of [false]) {
+    it(`320 × 256${largerText ? ' with larger text' : ''}: every screen of the app`, async () => {
+      s = await openIn({ name: '400', width: 320, height: 256, largerText });
+      const { page } = s;
+      const problems: string[] = [];
+      for (const [screen, open] of reachScreens(page)) {
+        await open();
+        await settled(page);
+        const share = await scrollShare(page);
+        if (share < 0.5) problems.push(`${screen}: ${Math.round(share * 100)} % of the window scrolls`);
+        for (const p of await unreached(page)) problems.push(`${screen}: ${p}`);
+        if (largerText) for (const p of await clippedText(page)) problems.push(`${screen}: ${p}`);
+        await screenshot(page, `reflow-400${largerText ? '-larger' : ''}-${screen.replace(/\W+/g, '-')}`);
+      }
+      assert.deepEqual(problems, []);
+      assert.deepEqual(s.errors, []);
+    });
+  }
 });
