@@ -1,71 +1,124 @@
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Fragment, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { View, type ViewStyle } from 'react-native';
 
 import type { HomeFeedListProps } from './HomeFeedList.types';
 import { homeFeedSettled } from './useHomeFeed';
 import { whenIdle } from '../../navigation/firstContent';
 
-// How far the last list got (rows drawn, scrolled): a list that continues it starts there.
-const last = { rows: 1, offset: 0 };
+// How far the last list got (rows drawn, its box and where it was scrolled to): a list
+// that continues it starts there.
+const last: { rows: number; box: HTMLElement | null; offset: number } = { rows: 1, box: null, offset: 0 };
+const lastOffset = () => (last.box?.isConnected ? last.box.scrollTop : last.offset);
 
 /**
- * The feed's rows on the web. FlatList here: FlashList measures its cells with forced
- * layouts in the browser, which cost more at start than the recycling saves. A page
- * reload refreshes the feed on the web, so there is no pull to refresh.
+ * The feed's rows on the web: one plain scrolling box, no virtual list. The feed is a
+ * few screens of sections; a virtual list ran script on every scroll event and measured
+ * each row with forced layouts, which dropped frames on a slow phone. Here the rows
+ * after the first screen start as boxes of about their height and are drawn one per idle
+ * moment once the feed has settled (or at once when the user scrolls near them), so
+ * scrolling runs no script; off screen the browser skips their layout and paint
+ * (content-visibility on each row). A page reload refreshes the feed on the web, so
+ * there is no pull to refresh.
  */
 export function HomeFeedList<Row extends { key: string; kind: string }>({
   rows,
   renderRow,
+  rowHeight,
   header,
   style,
   continued = false,
 }: HomeFeedListProps<Row>) {
-  const list = useRef<FlatList<Row>>(null);
+  const box = useRef<HTMLElement | null>(null);
+  const next = useRef<HTMLElement | null>(null);
   const [start] = useState(() => {
-    if (!continued) Object.assign(last, { rows: 1, offset: 0 });
-    return { ...last };
+    if (!continued) Object.assign(last, { rows: 1, box: null, offset: 0 });
+    return { rows: last.rows, offset: lastOffset() };
   });
   const restored = useRef(start.offset === 0);
-  // Once the feed has settled, the rest of its rows (about ten screens) are mounted in
-  // idle time, so that a section is drawn before it scrolls in; off screen the browser
-  // neither lays them out nor paints them (content-visibility).
-  const [ahead, setAhead] = useState(false);
+  const [drawn, setDrawn] = useState(start.rows);
+  const shown = Math.min(drawn, rows.length);
   useEffect(() => {
+    last.rows = Math.max(last.rows, shown);
+  }, [shown]);
+  // drawn rows keep their elements, so drawing one more leaves the others alone
+  const elements = useMemo(
+    () => rows.map((row) => <Fragment key={row.key}>{renderRow(row)}</Fragment>),
+    [rows, renderRow],
+  );
+
+  // the next row ahead, in idle time once the start's own work is done
+  useEffect(() => {
+    if (shown >= rows.length) return;
     let live = true;
-    void homeFeedSettled().then(() => whenIdle(() => live && setAhead(true)));
+    let cancel: (() => void) | undefined;
+    void homeFeedSettled().then(() => {
+      if (live) cancel = whenIdle(() => setDrawn((n) => Math.max(n, shown + 1)));
+    });
     return () => {
       live = false;
+      cancel?.();
+    };
+  }, [shown, rows.length]);
+
+  // a user quicker than the idle time: the row a screen away is drawn now
+  useEffect(() => {
+    const root = box.current;
+    const target = next.current;
+    if (!root || !target || typeof IntersectionObserver === 'undefined') return;
+    const near = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setDrawn((n) => Math.max(n, shown + 1));
+      },
+      { root, rootMargin: '0px 0px 100% 0px' },
+    );
+    near.observe(target);
+    return () => near.disconnect();
+  }, [shown]);
+
+  // where it is scrolled to is read when asked, not on every scroll event
+  useLayoutEffect(() => {
+    const root = box.current;
+    last.box = root;
+    return () => {
+      if (root && last.box === root) {
+        last.offset = root.scrollTop;
+        last.box = null;
+      }
     };
   }, []);
 
+  // back to the place the first screen's list had, once the rows reach that far again
+  useLayoutEffect(() => {
+    const root = box.current;
+    if (restored.current || !root) return;
+    root.scrollTop = start.offset;
+    if (root.scrollTop >= start.offset - 1 || shown >= rows.length) restored.current = true;
+  }, [shown, rows.length, start.offset]);
+
   return (
-    <FlatList
-      ref={list}
-      data={rows}
-      renderItem={({ item, index }) => {
-        if (index >= last.rows) last.rows = index + 1;
-        return renderRow(item);
-      }}
-      keyExtractor={(row) => row.key}
-      ListHeaderComponent={header}
-      // a section fills most of a screen: the first alone, then one at a time up to a screen
-      // beyond the visible area (a wider window kept the start busy drawing sections no one sees)
-      initialNumToRender={start.rows}
-      maxToRenderPerBatch={1}
-      windowSize={ahead ? 21 : 3}
-      showsVerticalScrollIndicator={false}
-      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        last.offset = event.nativeEvent.contentOffset.y;
-      }}
-      scrollEventThrottle={100}
-      // back to the place the first screen's list had, once the rows reach that far again
-      onContentSizeChange={(_width, height) => {
-        if (restored.current) return;
-        list.current?.scrollToOffset({ offset: start.offset, animated: false });
-        if (height >= start.offset + 1) restored.current = true;
-      }}
-      style={style}
-      testID="home-feed"
-    />
+    <View ref={box as never} style={[styles.box, style]} testID="home-feed">
+      {header}
+      {rows.map((row, i) =>
+        i < shown ? (
+          elements[i]
+        ) : (
+          <View
+            key={row.key}
+            ref={i === shown ? (next as never) : undefined}
+            style={{ height: rowHeight?.(row) ?? 400 }}
+          />
+        ),
+      )}
+    </View>
   );
 }
+
+const styles = {
+  box: {
+    flex: 1,
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    // no scroll bar, as on a phone
+    scrollbarWidth: 'none',
+  } as ViewStyle,
+};

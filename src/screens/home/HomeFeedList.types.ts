@@ -5,6 +5,8 @@ import type { ViewStyle } from 'react-native';
 export interface HomeFeedListProps<Row> {
   rows: Row[];
   renderRow: (row: Row) => ReactElement;
+  /** about how tall a row stands before it is drawn */
+  rowHeight?: (row: Row) => number;
   /** banners, shortcuts and the deal: part of the list, they scroll with it */
   header: ReactElement;
   refreshing: boolean;

@@ -100,7 +100,7 @@ const LaterSection = memo(function LaterSection({ row }: { row: SectionRow }) {
 });
 
 // On the web the browser skips laying out and painting a row while it is off screen
-// (the feed keeps rows mounted ahead and behind), keeping the size it last had.
+// (the feed keeps every row mounted once drawn), keeping the size it last had.
 const offScreenSkipped = (row: SectionRow) =>
   Platform.OS === 'web'
     ? ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${placeHeight(row)}px` } as ViewStyle)
@@ -158,6 +158,7 @@ const HomeList = memo(function HomeList({
     <HomeFeedList
       rows={rows}
       renderRow={renderRow}
+      rowHeight={placeHeight}
       header={
         <>
           {withHeader && <TopHeader inContent />}
