@@ -8,10 +8,13 @@ import { productName, TileHeart, TileOpener, TileCartIcon, useSectionActions } f
 import type { Id } from '../../core/ids';
 import { isOutOfStock } from '../../core/productFields';
 import { DiscountLabel, MrpText, PriceGroup, PriceText } from '../../ui/Price';
+import { useShortWindow } from '../../ui/shortWindow';
 import { Text } from '../../ui/Text';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 
 const CARD_HEIGHT = 400;
+// a short window (400 % zoom, a phone on its side): the card's opener fits in it whole
+const SHORT_CARD_HEIGHT = 200;
 
 interface CardProps {
   product: HomeProduct;
@@ -20,9 +23,18 @@ interface CardProps {
   scrollX: Animated.Value;
   onOpen: (id: Id) => void;
   onToggle: (id: Id) => void;
+  short: boolean;
 }
 
-const Card = memo(function Card({ product, index, pageWidth: W, scrollX, onOpen, onToggle }: CardProps) {
+const Card = memo(function Card({
+  product,
+  index,
+  pageWidth: W,
+  scrollX,
+  onOpen,
+  onToggle,
+  short,
+}: CardProps) {
   // 0.9·W when centred, 0.64·W (0.8 × 0.8 × W) one page away and beyond.
   const name = productName(product.product_name);
   const width = scrollX.interpolate({
@@ -31,8 +43,8 @@ const Card = memo(function Card({ product, index, pageWidth: W, scrollX, onOpen,
     extrapolate: 'clamp',
   });
   return (
-    <View style={[styles.page, { width: W }]}>
-      <Animated.View style={[styles.card, { width }]}>
+    <View style={[styles.page, short && styles.shortPage, { width: W }]}>
+      <Animated.View style={[styles.card, short && styles.shortCard, { width }]}>
         <TileOpener
           product={product}
           name={name}
@@ -67,6 +79,7 @@ const Card = memo(function Card({ product, index, pageWidth: W, scrollX, onOpen,
 /** A pager of one product per page; the centred card is wide, its neighbours narrower. */
 export const HighlightedSlide = memo(function HighlightedSlide({ items, details }: SectionProps) {
   const { width: W } = useWindowDimensions();
+  const short = useShortWindow();
   const { handleMoreButton, handleAddToCart } = useSectionActions();
   const [scrollX] = useState(() => new Animated.Value(0));
   const pager = useRef<ScrollViewInstance>(null);
@@ -101,6 +114,7 @@ export const HighlightedSlide = memo(function HighlightedSlide({ items, details 
               scrollX={scrollX}
               onOpen={handleMoreButton}
               onToggle={handleAddToCart}
+              short={short}
             />
           ))}
         </Animated.ScrollView>
@@ -112,6 +126,8 @@ export const HighlightedSlide = memo(function HighlightedSlide({ items, details 
 const styles = StyleSheet.create({
   section: { backgroundColor: colors.surface, paddingBottom: spacing.md },
   page: { height: CARD_HEIGHT + spacing.md * 2, alignItems: 'center', justifyContent: 'center' },
+  shortPage: { height: SHORT_CARD_HEIGHT + spacing.md * 2 },
+  shortCard: { height: SHORT_CARD_HEIGHT },
   card: {
     height: CARD_HEIGHT,
     backgroundColor: colors.white,

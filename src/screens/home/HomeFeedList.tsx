@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { type LayoutChangeEvent, View, type ViewStyle } from 'react-native';
 
 import type { HomeFeedListProps } from './HomeFeedList.types';
 import { homeFeedSettled } from './useHomeFeed';
@@ -96,7 +96,18 @@ export function HomeFeedList<Row extends { key: string; kind: string }>({
   }, [shown, rows.length, start.offset]);
 
   return (
-    <View ref={box as never} style={[styles.box, style]} testID="home-feed">
+    <View
+      ref={box as never}
+      style={[styles.box, style]}
+      testID="home-feed"
+      // the rows that fit in the box as it is laid out (its size changes, not its scrolling)
+      onLayout={(e: LayoutChangeEvent) => {
+        let room = e.nativeEvent.layout.height;
+        let fit = 0;
+        while (fit < rows.length && room > 0) room -= rowHeight?.(rows[fit++]) ?? 400;
+        setDrawn((n) => Math.max(n, fit));
+      }}
+    >
       {header}
       {rows.map((row, i) =>
         i < shown ? (
