@@ -483,24 +483,39 @@ function unreached(page: Page): Promise<string[]> {
         '[role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="combobox"]',
     );
     // a box larger than the window on one side fills that side instead
-    const fits = (lo: number, hi: number, size: number) =>
-      hi - lo > size ? lo <= 1 && hi >= size - 1 : lo >= -1 && hi <= size + 1;
+    const fits = (lo: number, hi: number, from: number, to: number) =>
+      hi - lo > to - from ? lo <= from + 1 && hi >= to - 1 : lo >= from - 1 && hi <= to + 1;
+    // the part of the window the control's list shows: the bars outside it do not scroll
+    const shownPart = (el: Element) => {
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const o = getComputedStyle(p).overflowY;
+        if ((o === 'auto' || o === 'scroll') && p.scrollHeight > p.clientHeight + 1) {
+          const b = p.getBoundingClientRect();
+          return { top: Math.max(b.top, 0), bottom: Math.min(b.top + p.clientHeight, window.innerHeight) };
+        }
+      }
+      return { top: 0, bottom: window.innerHeight };
+    };
     for (const el of controls) {
       // the screens under this one stay mounted: hidden, covered (inert) or not drawn
       if (!el.checkVisibility({ visibilityProperty: true }) || el.closest('[aria-hidden="true"], [inert]'))
         continue;
       el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
       const r = el.getBoundingClientRect();
-      if (!fits(r.left, r.right, window.innerWidth) || !fits(r.top, r.bottom, window.innerHeight)) {
+      const part = shownPart(el);
+      if (!fits(r.left, r.right, 0, window.innerWidth) || !fits(r.top, r.bottom, part.top, part.bottom)) {
         found.push(
           `${name(el)}: at ${Math.round(r.left)},${Math.round(r.top)}–${Math.round(r.right)},${Math.round(r.bottom)}`,
         );
         continue;
       }
-      // a link that wraps inside a line of text is tested on its first line
+      // a link that wraps inside a line of text is tested on its first line, a control
+      // taller than its list in the part the list shows
       const at = el.getClientRects()[0] ?? r;
+      const top = Math.max(at.top, part.top);
+      const bottom = Math.min(at.bottom, part.bottom);
       const x = Math.min(Math.max(at.left + at.width / 2, 0), window.innerWidth - 1);
-      const y = Math.min(Math.max(at.top + at.height / 2, 0), window.innerHeight - 1);
+      const y = Math.min(Math.max((top + bottom) / 2, 0), window.innerHeight - 1);
       // a disabled control takes no taps, but is seen there all the same
       const events = el.style.pointerEvents;
       el.style.setProperty('pointer-events', 'auto', 'important');
@@ -699,7 +714,7 @@ function reachScreens(page: Page): [string, () => Promise<unknown>][] {
 }
 
 describe('400 % zoom: every control of every screen is reached', () => {
-  for (const largerText of [false]) {
+  for (const largerText of [false, true]) {
     it(`320 × 256${largerText ? ' with larger text' : ''}: every screen of the app`, async () => {
       s = await openIn({ name: '400', width: 320, height: 256, largerText });
       const { page } = s;

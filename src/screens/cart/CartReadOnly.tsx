@@ -24,6 +24,7 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { rupees } from '../../ui/Price';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
+import { useLargerText } from '../../ui/textScale';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 
 addWords(cartWords);
@@ -82,6 +83,8 @@ export function NewCart({ deliveryCharge, onShown }: NewCartProps) {
 
 function LineCard({ line }: { line: CartLine }) {
   const { t } = useTranslation();
+  // larger words leave no room for three figures side by side
+  const stacked = useLargerText();
   const uri =
     typeof line.main_image_url === 'string' && line.main_image_url !== '' ? line.main_image_url : null;
   return (
@@ -101,7 +104,7 @@ function LineCard({ line }: { line: CartLine }) {
           {asSent(line.product_name)}
         </Text>
       </View>
-      <View style={styles.pairs}>
+      <View style={[styles.pairs, stacked && styles.pairsStacked]}>
         <Pair label={t('cart.quantity')} value={amountText(asSent(line.quantity))} />
         <Pair label={t('cart.price')} value={rupees(line.product_price) || '₹'} />
         <Pair
@@ -157,6 +160,7 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   name: { flex: 1, marginLeft: spacing.md, fontSize: fontSize.md, fontWeight: '600', color: colors.text },
   pairs: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.sm },
+  pairsStacked: { flexDirection: 'column', gap: spacing.xs },
   pair: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
   pairLabel: { fontSize: fontSize.sm, color: colors.muted, marginRight: 4 },
   pairValue: { fontSize: fontSize.sm, fontWeight: 'bold', color: colors.text, flexShrink: 1 },

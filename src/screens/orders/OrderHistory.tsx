@@ -29,6 +29,7 @@ import { Pressable } from '../../ui/Pressable';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
+import { useLargerText } from '../../ui/textScale';
 import { colors, fontSize, radius, spacing } from '../../ui/theme';
 import { useDialog } from '../../ui/useDialog';
 
@@ -131,11 +132,13 @@ const OrderCardView = memo(function OrderCardView({
   const more = skipped(order.skippedproductcount);
   const { t } = useTranslation();
   const orderId = order.order_id;
+  // larger words leave no room for the amount beside the lines: it goes under them
+  const stacked = useLargerText();
   return (
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        style={styles.cardMain}
+        style={[styles.cardMain, stacked && styles.stacked]}
         onPress={() => isId(orderId) && onOpen(orderId)}
       >
         <View style={styles.left}>
@@ -162,7 +165,7 @@ const OrderCardView = memo(function OrderCardView({
             {t('orders.placedOn', { date: dateText(fieldText(order.order_date)) })}
           </Text>
         </View>
-        <View style={styles.right}>
+        <View style={[styles.right, stacked && styles.rightStacked]}>
           <Text style={styles.total}>
             {t('orders.amount', { amount: amountText(fieldText(order.total_amount)) })}
           </Text>
@@ -203,9 +206,17 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 4px rgba(0,0,0,0.12)',
   },
   cardMain: { flexDirection: 'row' },
+  stacked: { flexDirection: 'column' },
   buyAgain: { marginTop: spacing.sm },
   left: { flex: 1, gap: 3 },
   right: { alignItems: 'flex-end', justifyContent: 'space-between', marginLeft: spacing.sm, maxWidth: '40%' },
+  rightStacked: {
+    alignItems: 'flex-start',
+    marginLeft: 0,
+    marginTop: spacing.sm,
+    maxWidth: '100%',
+    gap: spacing.sm,
+  },
   line: { fontSize: fontSize.sm, color: colors.text },
   thumbs: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, marginVertical: 4 },
   thumb: {

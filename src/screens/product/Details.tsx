@@ -37,6 +37,7 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { useShortWindow } from '../../ui/shortWindow';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
+import { useLargerText } from '../../ui/textScale';
 import { colors, radius, spacing } from '../../ui/theme';
 import { useDialog } from '../../ui/useDialog';
 import { WishHeart } from '../../ui/WishHeart';
@@ -168,7 +169,12 @@ export function Details({ navigation, route }: DetailsProps) {
 
   // The navigator draws the header above the screen; a short window draws it here, where it
   // scrolls away with the product.
-  const header = useShortWindow() ? <TopHeader back inContent /> : null;
+  const short = useShortWindow();
+  const larger = useLargerText();
+  const header = short ? <TopHeader back inContent /> : null;
+  // With larger words the buy bar alone would take most of a short window: it then
+  // follows the price and scrolls with the product.
+  const barInContent = short && larger;
 
   const openZoom = (open: boolean) => {
     setZoomOpen(open);
@@ -204,6 +210,18 @@ export function Details({ navigation, route }: DetailsProps) {
   const lines = priceLines(details, quantity);
   const { images } = current;
   const contentWidth = bodyWidth - spacing.lg * 2;
+  const buyBar = (
+    <BuyBar
+      quantity={quantity}
+      inCart={inCart}
+      inStock={isInStock(details.out_of_stock)}
+      amount={lines.price}
+      onDeduct={() => handleDeductQty(loadedId)}
+      onAdd={() => handleAddQty(loadedId)}
+      onToggleCart={() => void toggleInCart(loadedId, quantityRef.current)}
+      onBuy={() => void handleBuy(loadedId, details.out_of_stock)}
+    />
+  );
 
   return (
     <View style={styles.screen}>
@@ -239,6 +257,7 @@ export function Details({ navigation, route }: DetailsProps) {
             )}
 
             <PriceBlock sku={details.product_sku} lines={lines} />
+            {barInContent ? buyBar : null}
 
             {rest && (
               <View style={styles.descriptionBox}>
@@ -257,16 +276,7 @@ export function Details({ navigation, route }: DetailsProps) {
         )}
       </ScrollView>
 
-      <BuyBar
-        quantity={quantity}
-        inCart={inCart}
-        inStock={isInStock(details.out_of_stock)}
-        amount={lines.price}
-        onDeduct={() => handleDeductQty(loadedId)}
-        onAdd={() => handleAddQty(loadedId)}
-        onToggleCart={() => void toggleInCart(loadedId, quantityRef.current)}
-        onBuy={() => void handleBuy(loadedId, details.out_of_stock)}
-      />
+      {barInContent ? null : buyBar}
 
       <ZoomSheet
         open={zoomOpen}
