@@ -33,13 +33,18 @@ const fixedHeight = (node: TestInstance) => {
 };
 
 /**
- * Texts that would clip at the larger size: a scaling text inside a box of fixed height.
+ * Texts that would clip at the larger size: a scaling text capped at some lines or inside a
+ * box of fixed height.
  * Icons keep their size (their glyph is a text that does not scale) and are left out.
  */
 function clipped(): string[] {
   const found: string[] = [];
   for (const text of hostTexts()) {
     if (text.props.allowFontScaling === false) continue;
+    if (text.props.numberOfLines) {
+      found.push(`"${String(text.props.children)}" capped at ${text.props.numberOfLines} lines`);
+      continue;
+    }
     for (let node = text.parent; node; node = node.parent) {
       const h = fixedHeight(node);
       // a list's cell not measured yet (its height comes from its content)
