@@ -478,7 +478,9 @@ function unreached(page: Page): Promise<string[]> {
         .trim()
         .replace(/\s+/g, ' ')
         .slice(0, 40);
-    const controls = document.querySelectorAll<HTMLElement>(
+    // an open sheet or dialog holds the focus: only its own controls are to be reached
+    const dialogs = [...document.querySelectorAll('[role="dialog"]')].filter((d) => d.checkVisibility());
+    const controls = (dialogs[dialogs.length - 1] ?? document).querySelectorAll<HTMLElement>(
       'a[href], button, input, select, textarea, [tabindex="0"], [role="button"], [role="link"], ' +
         '[role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="combobox"]',
     );
@@ -635,15 +637,31 @@ function reachScreens(page: Page): [string, () => Promise<unknown>][] {
       },
     ],
     [
+      'sort & filter sheet',
+      async () => {
+        await button(page, 'Sort & filter').click();
+        await button(page, 'Show results').waitFor();
+      },
+    ],
+    [
       'details',
       async () => {
+        await button(page, 'Show results').click();
         await shown(page.getByTestId('search-results')).getByRole('button', { name: /₹/ }).first().click();
         await shown(page.getByTestId('product-title')).waitFor();
       },
     ],
     [
+      'zoom view',
+      async () => {
+        await button(page, 'Zoom').click();
+        await see(page, 'Close Zoom View').waitFor();
+      },
+    ],
+    [
       'cart',
       async () => {
+        await see(page, 'Close Zoom View').click();
         // kept for later too, so that the wishlist has a row
         await button(page, /^Add .+ to wishlist$/).click();
         await button(page, /^Remove .+ from wishlist$/).waitFor();
