@@ -14,6 +14,7 @@ import { signedIn } from '../../../test/signedIn';
 import { setSessionState } from '../../core/session';
 import { fullReset, multiWrite, read } from '../../core/store';
 import { forgetWishlist } from '../../core/wishlist';
+import * as firstContent from '../../navigation/firstContent';
 import type { AppStackScreenProps } from '../../navigation/routes';
 
 type HomeScreensProps = AppStackScreenProps<'HomeScreens'>;
@@ -60,7 +61,10 @@ beforeEach(async () => {
   await fullReset();
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => errors.mockRestore());
+afterEach(() => {
+  errors.mockRestore();
+  jest.restoreAllMocks();
+});
 
 describe('HomeScreens', () => {
   it('loads the feed with a Bearer call, shows rows 0-5 and 7-14, and caches the body', async () => {
@@ -250,6 +254,11 @@ describe("the tiles' hearts", () => {
   it("reads a shopper's list once, only after the feed has settled, and fills the hearts", async () => {
     // the cached page draws the tiles while the home call is out
     await signedIn({ home_page_data: JSON.stringify(homeDocument(2)) });
+    // idle time comes at once here, so only the feed's own load can hold the read back
+    jest.spyOn(firstContent, 'whenIdle').mockImplementation((run) => {
+      run();
+      return () => undefined;
+    });
     let answer: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (answer = resolve));
     const net = fakeFetch({
@@ -261,7 +270,7 @@ describe("the tiles' hearts", () => {
     });
     await renderApp();
     await heart('Add', 2);
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    await act(async () => undefined);
     expect(net.sent.map((r) => r.path)).toEqual(['/v1/home']);
 
     await act(async () => answer());
