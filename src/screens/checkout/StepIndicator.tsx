@@ -54,7 +54,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.line,
   },
-  step: { alignItems: 'center', width: 90 },
+  // equal shares of the row: a larger title gets the room the row has
+  step: { alignItems: 'center', flex: 1 },
   circle: {
     width: 48,
     height: 48,
