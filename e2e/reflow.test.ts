@@ -7,6 +7,7 @@ import { ADDRESS, payNow, paymentStepReady, placeCashOrder, toPaymentStep } from
 import {
   BASE,
   CART,
+  ADD_TO_CART,
   closeSessionsAfterEach,
   openApp,
   screenshot,
@@ -551,9 +552,21 @@ function reachScreens(page: Page): [string, () => Promise<unknown>][] {
   return [
     ['welcome', () => page.getByText('Get started').waitFor()],
     [
+      'guest sign-in sheet',
+      async () => {
+        await see(page, 'Browse the shop').click();
+        await shown(page.getByRole('button', { name: ADD_TO_CART }))
+          .first()
+          .click();
+        await button(page, CART).click();
+        await button(page, /Checkout/).click();
+        await see(page, 'Sign in to continue').waitFor();
+      },
+    ],
+    [
       'sign-in',
       async () => {
-        await page.getByText('Get started').click();
+        await button(page, 'Sign In').click();
         await page.getByPlaceholder('Email or Mobile').waitFor();
       },
     ],
@@ -578,6 +591,8 @@ function reachScreens(page: Page): [string, () => Promise<unknown>][] {
     [
       'register',
       async () => {
+        // the guest's cart would move into the account at sign-in: the cart below starts empty
+        await page.evaluate(() => localStorage.removeItem('guest_cart'));
         await page.goto(BASE);
         await page.getByText('Get started').click();
         await button(page, 'Sign Up').click();
@@ -698,8 +713,17 @@ function reachScreens(page: Page): [string, () => Promise<unknown>][] {
       },
     ],
     [
+      'delete-account dialog',
+      async () => {
+        await see(page, 'Delete account').click();
+        await page.getByRole('dialog', { name: 'Delete your account?' }).waitFor();
+      },
+    ],
+    [
       'wishlist',
       async () => {
+        await button(page, 'Cancel').click();
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
         await accountRow('Wishlist');
         await shown(page.getByTestId('wishlist')).getByRole('button').first().waitFor();
       },
