@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { cartLine, cartServer } from '../test/cartServer';
 import { fakeFetch } from '../test/fakeFetch';
@@ -19,11 +19,16 @@ const windows = {
   'phone on its side': { width: 844, height: 390, scale: 3, fontScale: 1 },
 };
 
-/** Whether the element is part of a scroll view's content. */
+type Node = { type?: unknown; props?: { style?: unknown }; parent: unknown };
+
+/** Whether the element is part of a scroll view's content (the web feed is a plain box that scrolls). */
 function scrolls(element: { parent: unknown } | null): boolean {
-  for (let node = element?.parent as { type?: unknown; parent: unknown } | null; node;) {
+  for (let node = element?.parent as Node | null; node; node = node.parent as Node | null) {
     if (node.type === 'RCTScrollView') return true;
-    node = node.parent as typeof node;
+    const { overflowY } = (StyleSheet.flatten(node.props?.style as StyleProp<ViewStyle>) ?? {}) as {
+      overflowY?: string;
+    };
+    if (overflowY === 'auto' || overflowY === 'scroll') return true;
   }
   return false;
 }
