@@ -422,42 +422,50 @@ async function dialogFits(page: Page, what: string, problems: string[]) {
 }
 
 describe('400 % zoom: sheets and dialogs fit the window and scroll inside it', () => {
-  it('320 × 256: the message dialog, the test checkout and the order status sheet', async () => {
-    s = await openApp();
-    const { page } = s;
-    const problems: string[] = [];
-    const small = () => page.setViewportSize({ width: 320, height: 256 });
-    const usual = () => page.setViewportSize({ width: 390, height: 844 });
+  for (const largerText of [false, true]) {
+    it(`320 × 256${largerText ? ' with larger text' : ''}: the message dialog, the test checkout and the order status sheet`, async () => {
+      s = await openIn({ name: '400', width: 390, height: 844, largerText });
+      const { page } = s;
+      const problems: string[] = [];
+      const small = () => page.setViewportSize({ width: 320, height: 256 });
+      const usual = () => page.setViewportSize({ width: 390, height: 844 });
+      const cut = async (what: string) => {
+        if (largerText) for (const p of await clippedText(page)) problems.push(`${what}: ${p}`);
+      };
 
-    await small();
-    await page.getByText('Get started').click();
-    await button(page, 'Sign In').click();
-    await page.getByText('Invalid Input', { exact: true }).waitFor();
-    await dialogFits(page, 'message dialog', problems);
-    await reach(button(page, 'OK'), 'message dialog: OK', problems);
-    await button(page, 'OK').click();
-    await page.goto(BASE);
+      await small();
+      await page.getByText('Get started').click();
+      await button(page, 'Sign In').click();
+      await page.getByText('Invalid Input', { exact: true }).waitFor();
+      await dialogFits(page, 'message dialog', problems);
+      await cut('message dialog');
+      await reach(button(page, 'OK'), 'message dialog: OK', problems);
+      await button(page, 'OK').click();
+      await page.goto(BASE);
 
-    await usual();
-    await toPaymentStep(page);
-    await paymentStepReady(page);
-    await payNow(page);
-    await shown(page.getByTestId('test-checkout')).waitFor();
-    await small();
-    await dialogFits(page, 'test checkout', problems);
-    // the sheet starts on its title, not on a close cross that may lie off the window
-    const start = await page.evaluate(() => document.activeElement?.getAttribute('role'));
-    if (start !== 'heading') problems.push(`test checkout: the focus starts on a ${start}`);
-    await reach(button(page, 'Pay'), 'test checkout: Pay', problems);
-    await button(page, 'Pay').click();
-    await page.getByText('Order Status', { exact: true }).waitFor();
-    await dialogFits(page, 'order status sheet', problems);
-    await reach(button(page, 'Close'), 'order status sheet: Close', problems);
-    await screenshot(page, 'reflow-400-order-status');
+      await usual();
+      await toPaymentStep(page);
+      await paymentStepReady(page);
+      await payNow(page);
+      await shown(page.getByTestId('test-checkout')).waitFor();
+      await small();
+      await dialogFits(page, 'test checkout', problems);
+      await cut('test checkout');
+      // the sheet starts on its title, not on a close cross that may lie off the window
+      const start = await page.evaluate(() => document.activeElement?.getAttribute('role'));
+      if (start !== 'heading') problems.push(`test checkout: the focus starts on a ${start}`);
+      await reach(button(page, 'Pay'), 'test checkout: Pay', problems);
+      await button(page, 'Pay').click();
+      await page.getByText('Order Status', { exact: true }).waitFor();
+      await dialogFits(page, 'order status sheet', problems);
+      await reach(button(page, 'Close'), 'order status sheet: Close', problems);
+      await cut('order status sheet');
+      await screenshot(page, `reflow-400${largerText ? '-larger' : ''}-order-status`);
 
-    assert.deepEqual(problems, []);
-    assert.deepEqual(s.errors, []);
-  });
+      assert.deepEqual(problems, []);
+      assert.deepEqual(s.errors, []);
+    });
+  }
 });
 
 /**
