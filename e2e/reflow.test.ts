@@ -699,8 +699,18 @@ function reachScreens(page: Page): [string, () => Promise<unknown>][] {
     ],
     ['checkout address', () => shown(page.getByTestId('checkout-button')).first().click()],
     [
+      'state list',
+      async () => {
+        await shown(page.getByTestId('state-list')).first().click();
+        await shown(page.getByTestId('state-list-search')).first().waitFor();
+      },
+    ],
+    [
       'checkout summary',
       async () => {
+        // the list closes on a second press of its field
+        await shown(page.getByTestId('state-list')).first().click();
+        await shown(page.getByTestId('state-list-search')).first().waitFor({ state: 'detached' });
         await button(page, 'Continue').click();
         await see(page, 'Address:').waitFor();
       },
