@@ -770,6 +770,22 @@ function reachScreens(page: Page): [string, () => Promise<unknown>][] {
         await see(page, /^Sub Total: ₹/).waitFor();
       },
     ],
+    [
+      'cancel-order sheet',
+      async () => {
+        await button(page, 'Cancel order').click();
+        await shown(page.getByTestId('cancel-sheet')).waitFor();
+      },
+    ],
+    [
+      'buy-again notice',
+      async () => {
+        await button(page, 'Keep order').click();
+        await shown(page.getByTestId('cancel-sheet')).waitFor({ state: 'detached' });
+        await button(page, 'Buy again').click();
+        await shown(page.getByTestId('cart-notice')).waitFor();
+      },
+    ],
   ];
 }
 

@@ -189,6 +189,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
     paddingHorizontal: spacing.lg,
     flexDirection: 'row',
+    // with larger text in a narrow window "Checkout" goes under the amount instead of splitting it
+    flexWrap: 'wrap',
+    columnGap: spacing.md,
+    alignContent: 'center',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
