@@ -1,11 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ownUser, type Ctx } from '../context.ts';
-import { ApiError, badRequest, id, idValue, jsonBody, refusal } from '../lib/http.ts';
+import { ApiError, badRequest, id, idValue, jsonBody, refusal, type Body } from '../lib/http.ts';
 import type { User } from '../shop.ts';
 import { productSummary } from '../views.ts';
 
 export const maxWishes = 200;
+
+/** A guest's list as sent: a list of at most `maxWishes` entries (each checked as it is used). */
+function productIdsIn(body: Body): unknown[] {
+  const given = body.product_ids;
+  if (!Array.isArray(given) || given.length > maxWishes) {
+    throw badRequest(`product_ids must be a list of at most ${maxWishes} ids`);
+  }
+  return given;
+}
 
 export function wishlistRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { shop } = ctx;
@@ -65,10 +74,7 @@ export function wishlistRoutes(app: FastifyInstance, ctx: Ctx): void {
   // A guest's list lives on the device: this only names its products, in the order sent,
   // without a session and storing nothing. Products no longer sold (and non-ids) are left out.
   app.post('/public/v1/guestwishlist', async (request) => {
-    const given = jsonBody(request).product_ids;
-    if (!Array.isArray(given) || given.length > maxWishes) {
-      throw badRequest(`product_ids must be a list of at most ${maxWishes} ids`);
-    }
+    const given = productIdsIn(jsonBody(request));
     const origin = ctx.origin(request);
     const products = given.flatMap((entry: unknown) => {
       let p;
@@ -86,10 +92,7 @@ export function wishlistRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/v1/wishlist/merge', { onRequest: ctx.auth }, async (request) => {
     const body = jsonBody(request);
     const user = ownUser(request, body);
-    const given = body.product_ids;
-    if (!Array.isArray(given) || given.length > maxWishes) {
-      throw badRequest(`product_ids must be a list of at most ${maxWishes} ids`);
-    }
+    const given = productIdsIn(body);
     const list = listOf(user);
     // Oldest first, so the newest guest choice ends up on top; unknown products are dropped.
     for (const entry of [...given].reverse()) {
